@@ -1,0 +1,48 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native identifiers and service files are settings, never committed secrets.
+// Google's published test application ids keep the ads SDK quiet in development.
+const ANDROID_PACKAGE = process.env.VANTIRO_ANDROID_PACKAGE ?? 'app.vantiro.flights';
+const IOS_BUNDLE_ID = process.env.VANTIRO_IOS_BUNDLE_ID ?? 'app.vantiro.flights';
+const ADMOB_ANDROID_APP_ID =
+  process.env.VANTIRO_ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const ADMOB_IOS_APP_ID =
+  process.env.VANTIRO_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+const GOOGLE_SERVICES_FILE = process.env.VANTIRO_GOOGLE_SERVICES_JSON;
+const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const plugins: ExpoConfig['plugins'] = [
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+  ];
+  if (GOOGLE_SERVICES_FILE || GOOGLE_SERVICES_PLIST) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
+  }
+  return {
+    ...config,
+    name: 'Vantiro',
+    slug: 'vantiro',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/ic_app_icon.png',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: ANDROID_PACKAGE,
+      versionCode: 1,
+      ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
+    },
+    ios: {
+      bundleIdentifier: IOS_BUNDLE_ID,
+      buildNumber: '1',
+      ...(GOOGLE_SERVICES_PLIST ? { googleServicesFile: GOOGLE_SERVICES_PLIST } : {}),
+    },
+    web: {
+      name: 'Vantiro',
+      shortName: 'Vantiro',
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/ic_app_icon.png',
+    },
+    plugins,
+  };
+};

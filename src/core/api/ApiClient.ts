@@ -1,0 +1,120 @@
+import { config } from '../../config';
+import { isJsonObject, JsonObject } from '../../data/JsonCodec';
+import { ApiError } from './ApiError';
+
+export type QueryParams = readonly (readonly [name: string, value: string])[];
+
+export type HttpClientOptions = {
+  baseUrl: string;
+  /** Until the response headers arrive. */
+  connectTimeoutMs: number;
+  /** Until the whole body has arrived, counted from the headers. */
+  receiveTimeoutMs: number;
+  headers: Readonly<Record<string, string>>;
+  fetchImpl?: typeof fetch;
+};
+
+/**
+ * Joins the base address and a path, then collapses every doubled "/" after the scheme, so that
+ * paths with and without a leading "/" both land directly under the base.
+ */
+export function buildRequestUrl(baseUrl: string, path: string, query: QueryParams = []): string {
+  const joined = baseUrl + path;
+  const schemeEnd = joined.indexOf(':/');
+  const head = schemeEnd < 0 ? '' : joined.slice(0, schemeEnd + 2);
+  const rest = (schemeEnd < 0 ? joined : joined.slice(schemeEnd + 2)).replaceAll('//', '/');
+  const search = query
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return head + rest + (search ? `?${search}` : '');
+}
+
+const JSON_CONTENT_TYPE = /^[^;]*\/(?:[^;]*\+)?json\s*(?:;|$)/i;
+
+export function isJsonContentType(contentType: string | null): boolean {
+  return contentType !== null && JSON_CONTENT_TYPE.test(contentType.trim());
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      reject(new ApiError('timeout', `no answer within ${ms} ms`));
+    }, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** The shared HTTP client: base address, time-outs and default headers, JSON answers only. */
+export class HttpClient {
+  constructor(readonly options: HttpClientOptions) {}
+
+  get(path: string, query: QueryParams = []): Promise<JsonObject | null> {
+    return this.send('GET', buildRequestUrl(this.options.baseUrl, path, query));
+  }
+
+  post(path: string, body: unknown): Promise<JsonObject | null> {
+    return this.send('POST', buildRequestUrl(this.options.baseUrl, path), JSON.stringify(body));
+  }
+
+  /** Resolves with the answer's JSON object, or null for a body of JSON null. */
+  private async send(method: string, url: string, body?: string): Promise<JsonObject | null> {
+    const { connectTimeoutMs, receiveTimeoutMs, headers } = this.options;
+    const fetchImpl = this.options.fetchImpl ?? fetch;
+    const abort = new AbortController();
+
+    let response: Response;
+    try {
+      response = await withTimeout(
+        fetchImpl(url, { method, headers, body, signal: abort.signal }),
+        connectTimeoutMs,
+        () => abort.abort(),
+      );
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      throw new ApiError('connection', `${method} ${url} failed: ${String(error)}`);
+    }
+
+    let text: string;
+    try {
+      text = await withTimeout(response.text(), receiveTimeoutMs, () => abort.abort());
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      throw new ApiError('connection', `${method} ${url} body failed: ${String(error)}`);
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError('status', `${method} ${url} answered ${response.status}`, response.status);
+    }
+    if (text.length === 0 || !isJsonContentType(response.headers.get('content-type'))) {
+      throw new ApiError('format', `${method} ${url} answered no JSON`, response.status);
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new ApiError('format', `${method} ${url} answered malformed JSON: ${String(error)}`);
+    }
+    if (json === null) return null;
+    if (!isJsonObject(json)) {
+      throw new ApiError('format', `${method} ${url} answered JSON that is not an object`);
+    }
+    return json;
+  }
+}
+
+let shared: HttpClient | undefined;
+
+export const ApiClient = {
+  /** The one shared client, made on first use and never replaced. */
+  getDio(): HttpClient {
+    shared ??= new HttpClient({
+      baseUrl: config.apiBaseUrl,
+      connectTimeoutMs: config.connectTimeoutMs,
+      receiveTimeoutMs: config.receiveTimeoutMs,
+      headers: { 'Content-Type': 'application/json', VerifyCode: config.verifyCode },
+    });
+    return shared;
+  },
+};

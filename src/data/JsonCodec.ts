@@ -1,0 +1,104 @@
+/**
+ * Strict JSON field readers shared by every record codec. An absent key and null both read as
+ * undefined; any other JSON type than the expected one throws, so a record is never half-decoded.
+ */
+export type JsonObject = { [key: string]: unknown };
+
+export class JsonTypeError extends TypeError {
+  override name = 'JsonTypeError';
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function mismatch(key: string, expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(`"${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new JsonTypeError(`${what}: expected a JSON object, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function optString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw mismatch(key, 'string', value);
+  return value;
+}
+
+export function optBool(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw mismatch(key, 'boolean', value);
+  return value;
+}
+
+export function optInt(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch(key, 'integer', value);
+  return value;
+}
+
+export function optObject<T>(
+  json: JsonObject,
+  key: string,
+  decode: (value: JsonObject) => T,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw mismatch(key, 'object', value);
+  return decode(value);
+}
+
+/** A list whose every element must be an object; absent or null gives undefined, not []. */
+export function optList<T>(
+  json: JsonObject,
+  key: string,
+  decode: (value: JsonObject) => T,
+): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw mismatch(key, 'array', value);
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) throw mismatch(`${key}[${index}]`, 'object', element);
+    return decode(element);
+  });
+}
+
+export function requireString(json: JsonObject, key: string): string {
+  const value = optString(json, key);
+  if (value === undefined) throw mismatch(key, 'string', json[key]);
+  return value;
+}
+
+export function requireBool(json: JsonObject, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw mismatch(key, 'boolean', json[key]);
+  return value;
+}
+
+export function requireList<T>(
+  json: JsonObject,
+  key: string,
+  decode: (value: JsonObject) => T,
+): T[] {
+  const value = optList(json, key, decode);
+  if (value === undefined) throw mismatch(key, 'array', json[key]);
+  return value;
+}
+
+/** Writes an optional value the way the wire and the store expect: absent as null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}

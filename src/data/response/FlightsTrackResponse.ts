@@ -1,0 +1,17 @@
+import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
+import { JsonObject, optList } from '../JsonCodec';
+
+/** Answer of GetTrackFlights. */
+export class FlightsTrackResponse {
+  result?: FlightInfoBaseObj[];
+
+  static fromJson(json: JsonObject): FlightsTrackResponse {
+    const response = new FlightsTrackResponse();
+    response.result = optList(json, 'Result', FlightInfoBaseObj.fromJson);
+    return response;
+  }
+
+  toJson(): JsonObject {
+    return { Result: this.result?.map((flight) => flight.toJson()) ?? null };
+  }
+}

@@ -1,0 +1,29 @@
+import type { StorageBackend } from '../core/PreferencesStore';
+
+function local(): Storage {
+  const storage = (globalThis as { localStorage?: Storage }).localStorage;
+  if (!storage) throw new Error('localStorage is unavailable');
+  return storage;
+}
+
+export const storageBackend: StorageBackend = {
+  async getAllKeys() {
+    const storage = local();
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
+  },
+  async multiGet(keys) {
+    const storage = local();
+    return keys.map((key) => [key, storage.getItem(key)] as const);
+  },
+  async setItem(key, value) {
+    local().setItem(key, value);
+  },
+  async removeItem(key) {
+    local().removeItem(key);
+  },
+};
