@@ -10,8 +10,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/screenshots/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['jest.setup.js', '**/jest.config.js'],
+    languageOptions: { globals: { jest: 'readonly', module: 'writable', require: 'readonly' } },
   },
 ]);

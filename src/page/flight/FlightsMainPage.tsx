@@ -1,12 +1,329 @@
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { argb } from '../../common/Colors';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiService } from '../../core/api/ApiService';
+import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
+import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
+import { PageType } from '../../data/enum/PageType';
+import { cleanFocus } from '../../platform/focus';
+import { openPreferences } from '../../platform/preferences';
+import { FlightInfoListView } from '../../views/FlightListView';
+import { AppBarAction } from '../../views/AppBarAction';
+import { ToastHost } from '../../views/ToastHost';
+import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
-export function FlightsMainPage() {
+const PRIMARY = '#2196F3';
+
+function AirportStripItem({
+  state,
+  airport,
+}: {
+  state: FlightsMainPageState;
+  airport: AirportType;
+}) {
+  const isSelected = airport === state.selectedAirport;
   return (
-    <View style={{ flex: 1 }}>
-      <Appbar.Header>
-        <Appbar.Content title="即時航班" />
-      </Appbar.Header>
+    <Pressable
+      style={styles.stripItem}
+      onPress={() => state._onAirportTapped(airport)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      testID={`airport-${airport}`}
+    >
+      <View style={styles.stripLabelBox}>
+        <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
+          {AirportTypeExtension.airportName(airport)}
+        </Text>
+      </View>
+      <View style={[styles.stripBar, { backgroundColor: isSelected ? PRIMARY : 'transparent' }]} />
+    </Pressable>
+  );
+}
+
+function AirportStrip({ state }: { state: FlightsMainPageState }) {
+  const scrollRef = useRef<ScrollView>(null);
+  const controller = state.headerScrollController;
+
+  useEffect(() => {
+    const handle = { scrollTo: (x: number) => scrollRef.current?.scrollTo({ x, animated: false }) };
+    controller.attach(handle);
+    return () => controller.detach(handle);
+  }, [controller]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.notifyScrolled(event.nativeEvent.contentOffset.x);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.strip}
+      keyboardShouldPersistTaps="handled"
+      testID="airport-strip"
+      accessibilityLabel="機場列表"
+    >
+      {state.airports.map((airport) => (
+        <AirportStripItem key={airport} state={state} airport={airport} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function DirectionWord({
+  label,
+  isActive,
+  onPress,
+}: {
+  label: string;
+  isActive: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.directionWord}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isActive }}
+    >
+      <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Toolbar({ state }: { state: FlightsMainPageState }) {
+  const hint = `搜尋：航班 ${state.isArrival ? '出發地' : '目的地'}`;
+  return (
+    <View style={styles.toolbar}>
+      <MaterialIcons name="search" size={20} color={argb(0x61000000)} style={styles.toolbarIcon} />
+      <TextInput
+        value={state.searchController.text}
+        onChangeText={(text) => {
+          state.searchController.setText(text);
+        }}
+        onSelectionChange={() => state.searchController.notify()}
+        placeholder={hint}
+        placeholderTextColor={argb(0x61000000)}
+        style={styles.searchField}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        testID="search-input"
+        accessibilityLabel={hint}
+      />
+      <DirectionWord
+        label="起飛"
+        isActive={!state.isArrival}
+        onPress={() => state._onDirectionTapped(false)}
+      />
+      <View style={styles.directionRule} />
+      <DirectionWord
+        label="抵達"
+        isActive={state.isArrival}
+        onPress={() => state._onDirectionTapped(true)}
+      />
+      <Pressable
+        onPress={state._showFilterAlertDialog}
+        style={styles.toolbarIcon}
+        accessibilityRole="button"
+        accessibilityLabel="選擇類別"
+        testID="filter-button"
+      >
+        <MaterialIcons name="filter-list" size={24} color="#000000" />
+      </Pressable>
     </View>
   );
 }
+
+function FilterDialog({ state }: { state: FlightsMainPageState }) {
+  const options = state.filterDialogOptions;
+  return (
+    <Portal>
+      <Dialog
+        visible={options !== undefined}
+        onDismiss={() => state._onFilterDialogClosed()}
+        style={styles.dialog}
+      >
+        <Dialog.Title>選擇類別</Dialog.Title>
+        <Dialog.Content style={styles.dialogContent}>
+          {(options ?? []).map((type: FlightFilterType) => (
+            <TouchableRipple
+              key={type}
+              onPress={() => state._onFilterDialogClosed(type)}
+              style={styles.dialogOption}
+              accessibilityRole="menuitem"
+            >
+              <Text style={styles.dialogOptionText}>{FlightFilterTypeExtension.Title(type)}</Text>
+            </TouchableRipple>
+          ))}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function Content({ state }: { state: FlightsMainPageState }) {
+  if (state.showFlightInfoList.length > 0) {
+    return (
+      <FlightInfoListView
+        pageType={PageType.Home}
+        flightList={state.showFlightInfoList}
+        scrollController={state.listScrollController}
+        refreshCallback={state._onRefreshData}
+        itemClickCallback={state._startFlightInfoPage}
+        trackClickCallback={state._onTrackFlightsClick}
+        revision={state.getVersion()}
+      />
+    );
+  }
+  if (state.isLoading) return <View style={styles.fill} />;
+  return (
+    <View style={[styles.fill, styles.empty]}>
+      <Text style={styles.emptyText}>無法取得航班資訊</Text>
+      <Pressable
+        onPress={state._onRetryTapped}
+        accessibilityRole="button"
+        accessibilityLabel="重新載入"
+        testID="retry-button"
+      >
+        <MaterialIcons name="refresh" size={30} color={PRIMARY} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home page: one airport's flights in one direction, with search and filter. */
+export function FlightsMainPage() {
+  const navigation = useNavigation();
+  const [state] = useState(
+    () =>
+      new FlightsMainPageState({
+        api: () => new ApiService(ApiClient.getDio()),
+        openStore: openPreferences,
+        cleanFocus,
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => state._cleanFocus()}
+    >
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <AppBarAction
+          icon="menu"
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          accessibilityLabel="開啟選單"
+          testID="drawer-button"
+        />
+        <Appbar.Content title="即時航班" color="#FFFFFF" />
+        <AppBarAction
+          icon="refresh"
+          size={30}
+          onPress={state._onRefreshData}
+          accessibilityLabel="重新整理"
+          testID="refresh-button"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <AirportStrip state={state} />
+        <View style={[styles.rule, { backgroundColor: argb(0x1a000000) }]} />
+        <Toolbar state={state} />
+        <View style={[styles.rule, { backgroundColor: argb(0x10000000) }]} />
+        <View style={styles.content}>
+          <Content state={state} />
+        </View>
+        {state.isLoading ? (
+          <View style={styles.busy} pointerEvents="none">
+            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+          </View>
+        ) : null}
+      </View>
+      <FilterDialog state={state} />
+      <ToastHost scaffoldKey={state.scaffoldKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: PRIMARY },
+  body: { flex: 1 },
+  strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },
+  stripItem: { width: STRIP_ITEM_WIDTH, height: 50 },
+  stripLabelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stripLabel: { fontSize: 15, color: argb(0x8a000000), fontWeight: '400' },
+  stripLabelSelected: { color: argb(0xdd000000), fontWeight: '600' },
+  stripBar: { height: 3 },
+  rule: { height: 1 },
+  toolbar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 5,
+  },
+  toolbarIcon: { margin: 5 },
+  searchField: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 3,
+    marginVertical: 8,
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 3,
+    paddingLeft: 8,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: '#212121',
+  },
+  directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
+  direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
+  directionActive: { color: '#1565C0', fontWeight: '600' },
+  directionRule: {
+    width: 1,
+    marginVertical: 18,
+    alignSelf: 'stretch',
+    backgroundColor: argb(0x42000000),
+  },
+  content: { flex: 1, marginBottom: 3 },
+  fill: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 18, color: argb(0x8a000000), marginBottom: 5 },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: '#FFFFFF' },
+  dialogContent: { paddingHorizontal: 0 },
+  dialogOption: { paddingVertical: 12, paddingHorizontal: 24 },
+  dialogOptionText: { fontSize: 16, color: '#212121' },
+});

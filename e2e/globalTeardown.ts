@@ -1,0 +1,12 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { STATE_FILE } from './env';
+
+export default async function globalTeardown(): Promise<void> {
+  const { pid } = JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { pid: number };
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  rmSync(STATE_FILE, { force: true });
+}

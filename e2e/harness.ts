@@ -1,0 +1,77 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { findChromium } from './chromium';
+import { E2E_NOW, SCREENSHOT_DIR, STATE_FILE } from './env';
+
+export function baseUrl(): string {
+  return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { baseUrl: string }).baseUrl;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export type AppPage = { page: Page; context: BrowserContext; consoleErrors: string[] };
+
+/** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
+export async function openApp(
+  browser: Browser,
+  storage: Record<string, string> = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-TW',
+  });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, storage);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(baseUrl());
+  return { page, context, consoleErrors };
+}
+
+async function admin(method: string, route: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${baseUrl()}/__admin/${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`admin ${route}: ${response.status}`);
+}
+
+export type Fault = {
+  delayMs?: number;
+  status?: number;
+  body?: 'malformed' | 'array' | 'wrongType' | 'null' | 'html';
+  airportType?: string;
+};
+
+export const setFaults = (faults: Record<string, Fault>) => admin('POST', 'faults', faults);
+export const clearFaults = () => admin('DELETE', 'faults');
+export const setServerNow = (now: string) => admin('POST', 'now', { now });
+export const resetServerNow = () => setServerNow(E2E_NOW);
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}

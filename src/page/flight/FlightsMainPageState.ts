@@ -1,0 +1,332 @@
+import { AppCommon } from '../../common/AppCommon';
+import { Curves } from '../../common/Curves';
+import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
+import { ScaffoldKey } from '../../common/ScaffoldKey';
+import { ScrollController } from '../../common/ScrollController';
+import { TextController } from '../../common/TextController';
+import { ApiService } from '../../core/api/ApiService';
+import { AppDataManager } from '../../core/AppDataManager';
+import { PreferencesStore } from '../../core/PreferencesStore';
+import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
+import { FlightFilterType } from '../../data/enum/FlightFilterType';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { logError, LogUtil } from '../../util/LogUtil';
+
+export const STRIP_ITEM_WIDTH = 100;
+const STRIP_SCROLL_MS = 1000;
+const NO_LIVE_FLIGHTS_TOAST_MS = 1200;
+
+const BASE_FILTERS = [FlightFilterType.Now, FlightFilterType.Today, FlightFilterType.Revise];
+const TAOYUAN_FILTERS = [...BASE_FILTERS, FlightFilterType.BeforeDay, FlightFilterType.NextDay];
+
+export type FlightsMainServices = {
+  /** A new typed client over the shared HTTP client. */
+  api(): ApiService;
+  openStore(): Promise<PreferencesStore>;
+  /** Takes the input focus away from the search field, closing the keyboard. */
+  cleanFocus(): void;
+  openFlightInfo?(flight: FlightInfoBaseObj): void;
+};
+
+/** Where the strip puts an airport: its item 50 from the left edge. */
+export function stripOffsetOf(airport: AirportType): number {
+  return AirportTypeExtension.indexOf(airport) * STRIP_ITEM_WIDTH - 50;
+}
+
+/** The main page's data and logic; the view draws only from these fields. */
+export class FlightsMainPageState {
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly headerScrollController = new ScrollController();
+  readonly listScrollController = new ScrollController();
+  readonly searchController = new TextController();
+
+  _prefs: PreferencesStore | undefined;
+  selectedAirport: AirportType | undefined;
+  isArrival = false;
+  filterType = FlightFilterType.Now;
+  isLoading = false;
+  flightInfoList: FlightInfoBaseObj[] = [];
+  showFlightInfoList: FlightInfoBaseObj[] = [];
+  /** Options of the open filter dialog; undefined while it is closed. */
+  filterDialogOptions: FlightFilterType[] | undefined;
+
+  private latestRequest = 0;
+  private isDisposed = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly detachers: (() => void)[] = [];
+
+  constructor(private readonly services: FlightsMainServices) {}
+
+  readonly airports = AIRPORT_TYPES;
+
+  // ---- view binding ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    if (this.isDisposed) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  // ---- page start ----
+
+  initState(): void {
+    this._initController();
+    void this.services.openStore().then(
+      (prefs) => {
+        if (this.isDisposed) return;
+        this._prefs = prefs;
+        this._initDefaultConfig();
+      },
+      (error: unknown) => logError('SharedPreferences.getInstance', error),
+    );
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    for (const detach of this.detachers.splice(0)) detach();
+    this.listeners.clear();
+  }
+
+  _initController(): void {
+    this.detachers.push(
+      this.headerScrollController.addListener(() => this._cleanFocus()),
+      this.listScrollController.addListener(() => this._cleanFocus()),
+      this.searchController.addListener(() => {
+        this._updateFlightInfoList();
+        this.notify();
+      }),
+    );
+  }
+
+  _initDefaultConfig(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    this.selectedAirport = AppDataManager.getDefaultAirport(prefs);
+    this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
+    this.notify();
+    this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
+    const target = stripOffsetOf(this.selectedAirport);
+    if (target >= 0) {
+      this.headerScrollController.animateTo(target, STRIP_SCROLL_MS, Curves.fastOutSlowIn);
+    }
+  }
+
+  _cleanFocus(): void {
+    this.services.cleanFocus();
+  }
+
+  // ---- loading ----
+
+  _onRefreshData = (): void => {
+    if (this.selectedAirport === undefined) return;
+    this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
+  };
+
+  /** Selects and requests: a change is applied at once and never refused; a busy reload is. */
+  _getNowFlightsAPI(
+    airport: AirportType | undefined,
+    filterType: FlightFilterType,
+    isArrival: boolean,
+  ): void {
+    const prefs = this._prefs;
+    if (!prefs || this.selectedAirport === undefined || airport === undefined) return;
+
+    const isChange =
+      airport !== this.selectedAirport ||
+      filterType !== this.filterType ||
+      isArrival !== this.isArrival;
+
+    if (isChange) {
+      if (airport !== this.selectedAirport) {
+        // Set the airport first so the search listener's redraw already shows it.
+        this.selectedAirport = airport;
+        this.searchController.text = '';
+        this.headerScrollController.animateTo(
+          stripOffsetOf(airport),
+          STRIP_SCROLL_MS,
+          Curves.fastOutSlowIn,
+        );
+        AppDataManager.setDefaultAirport(prefs, airport);
+      }
+      if (isArrival !== this.isArrival) AppDataManager.setDefaultIsArrival(prefs, isArrival);
+      this.filterType = filterType;
+      this.selectedAirport = airport;
+      this.isArrival = isArrival;
+      this.flightInfoList = [];
+      this.showFlightInfoList = [];
+    } else if (this.isLoading) {
+      LogUtil.instance.log(`[ERROR]getNowFlightsAPI - isLoading = ${this.isLoading}`);
+      return;
+    }
+
+    this.isLoading = true;
+    this.notify();
+    this.request(airport, filterType, isArrival);
+  }
+
+  private request(airport: AirportType, filterType: FlightFilterType, isArrival: boolean): void {
+    const id = ++this.latestRequest;
+    const api = this.services.api();
+    const code = AirportTypeExtension.apiName(airport);
+    // An answer to a request that a later one superseded must not replace the newer board.
+    const isCurrent = () => !this.isDisposed && id === this.latestRequest;
+    const finish = () => {
+      this.isLoading = false;
+      this.notify();
+    };
+    const fail = (operation: string) => (error: unknown) => {
+      if (!isCurrent()) return;
+      finish();
+      logError(operation, error);
+    };
+
+    switch (filterType) {
+      case FlightFilterType.Now:
+        api
+          .getNowFlights(code, isArrival)
+          .then((answer) => {
+            if (!isCurrent()) return;
+            finish();
+            if (!answer?.result) return;
+            if (answer.resultCode === '0001') {
+              const word = this.selectedAirport === AirportType.AT03 ? '明日' : '今日';
+              AppCommon.showToast(
+                this.scaffoldKey,
+                `目前為「${word}航班」資訊，已無「即時航班」。`,
+                NO_LIVE_FLIGHTS_TOAST_MS,
+              );
+            }
+            this.replaceFlights(answer.result);
+          })
+          .catch(fail('getNowFlights'));
+        return;
+      case FlightFilterType.Today:
+      case FlightFilterType.Revise:
+        api
+          .getTodayFlights(code, isArrival)
+          .then((answer) => {
+            if (!isCurrent()) return;
+            finish();
+            if (!answer || (!answer.flightsBefore && !answer.flightsNow)) return;
+            this.replaceFlights([...(answer.flightsBefore ?? []), ...(answer.flightsNow ?? [])]);
+          })
+          .catch(fail('getTodayFlights'));
+        return;
+      case FlightFilterType.BeforeDay:
+      case FlightFilterType.NextDay:
+        api
+          .getFlightsOther(code, isArrival, filterType === FlightFilterType.BeforeDay)
+          .then((answer) => {
+            if (!isCurrent()) return;
+            finish();
+            if (!answer?.result) return;
+            this.replaceFlights(answer.result);
+          })
+          .catch(fail('getFlightsOther'));
+        return;
+    }
+  }
+
+  private replaceFlights(flights: FlightInfoBaseObj[]): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    FlightCommon.setFlightsInfoFromAPI(flights, AppDataManager.getTrackFlightList(prefs));
+    this.flightInfoList = flights;
+    this._updateFlightInfoList();
+    this.notify();
+  }
+
+  // ---- filter and search ----
+
+  _updateFlightInfoList(): void {
+    let flights = this.flightInfoList;
+    if (this.filterType === FlightFilterType.Revise) {
+      flights = flights.filter(
+        (flight) =>
+          flight.remarkColor !== undefined && REVISED_REMARK_COLORS.has(flight.remarkColor),
+      );
+    }
+    const text = this.searchController.text;
+    if (text.length > 0) {
+      const terms = text.toLowerCase().split(' ');
+      flights = flights.filter((flight) => this._isSearchFlightContains(terms, flight));
+    }
+    this.showFlightInfoList = flights === this.flightInfoList ? [...flights] : flights;
+  }
+
+  _isSearchFlightContains(terms: readonly string[], flight: FlightInfoBaseObj): boolean {
+    const airline = flight.airlineName ?? '';
+    const airport = flight.airportName ?? '';
+    const number = (flight.flightNumber ?? '').toLowerCase();
+    const byAirline = (term: string) => airline.includes(term) || number.includes(term);
+    const byAirport = (term: string) => airport.includes(term) || number.includes(term);
+    const [first, second, third] = terms;
+
+    if (first === undefined) return false;
+    if (terms.length > 2 && third) {
+      return byAirline(first) && byAirport(second ?? '') && byAirport(third);
+    }
+    if (terms.length === 2 && second) {
+      return (
+        (byAirline(first) && byAirport(second)) || (airport.includes(first) && byAirline(second))
+      );
+    }
+    return airline.includes(first) || number.includes(first) || airport.includes(first);
+  }
+
+  // ---- filter dialog ----
+
+  _showFilterAlertDialog = (): void => {
+    this._cleanFocus();
+    this.filterDialogOptions =
+      this.selectedAirport === AirportType.AT03 ? TAOYUAN_FILTERS : BASE_FILTERS;
+    this.notify();
+  };
+
+  _onFilterDialogClosed = (chosen?: FlightFilterType): void => {
+    this.filterDialogOptions = undefined;
+    this.notify();
+    if (chosen !== undefined && chosen !== this.filterType) {
+      this._getNowFlightsAPI(this.selectedAirport, chosen, this.isArrival);
+    }
+  };
+
+  // ---- taps ----
+
+  _onAirportTapped(airport: AirportType): void {
+    this._cleanFocus();
+    this._getNowFlightsAPI(airport, this.filterType, this.isArrival);
+  }
+
+  _onDirectionTapped(isArrival: boolean): void {
+    this._cleanFocus();
+    this._getNowFlightsAPI(this.selectedAirport, this.filterType, isArrival);
+  }
+
+  _onRetryTapped = (): void => {
+    this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
+  };
+
+  _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
+    this._cleanFocus();
+    this.services.openFlightInfo?.(flight);
+  };
+
+  /** Flips tracking of a row's flight and keeps the stored list in step. */
+  _onTrackFlightsClick = (flight: FlightInfoBaseObj): void => {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    flight.isTrack = !flight.isTrack;
+    if (flight.isTrack) AppDataManager.appendTrackFlight(prefs, flight);
+    else AppDataManager.removeTrackFlight(prefs, flight);
+    this.notify();
+  };
+}

@@ -1,0 +1,249 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { argb } from '../common/Colors';
+import { ScrollController } from '../common/ScrollController';
+import { AirlineTypeExtension } from '../data/enum/AirlineType';
+import { PageType } from '../data/enum/PageType';
+import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import {
+  _getFlightDateFormat,
+  _getFlightNumFormat,
+  _getTerminalMsg,
+  isTaoyuanFlight,
+  trackFlightLine,
+} from './FlightListTexts';
+import { imageAsset } from './ImageAssets';
+
+export const ROW_HEIGHT = 110;
+export const PULL_REFRESH_CLOSE_MS = 800;
+
+export type FlightInfoListViewProps = {
+  pageType: PageType;
+  flightList: FlightInfoBaseObj[];
+  scrollController?: ScrollController;
+  refreshCallback?: () => void;
+  itemClickCallback: (flight: FlightInfoBaseObj) => void;
+  trackClickCallback: (flight: FlightInfoBaseObj) => void;
+  /** Bumped by the page on every redraw so rows whose record changed in place draw again. */
+  revision?: number;
+};
+
+function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
+  const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
+  const source = icon === '' ? undefined : imageAsset(icon);
+  if (source === undefined) {
+    return <MaterialIcons name="flight" size={30} color="#607D8B" testID="airline-logo-generic" />;
+  }
+  return (
+    <Image
+      source={source}
+      style={styles.logo}
+      testID="airline-logo"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+type RowProps = {
+  flight: FlightInfoBaseObj;
+  pageType: PageType;
+  isTrack: boolean;
+  remarkColor: number | undefined;
+  onPress: (flight: FlightInfoBaseObj) => void;
+  onTrackPress: (flight: FlightInfoBaseObj) => void;
+};
+
+const FlightRow = memo(function FlightRow({
+  flight,
+  pageType,
+  isTrack,
+  remarkColor,
+  onPress,
+  onTrackPress,
+}: RowProps) {
+  const flightLine =
+    pageType === PageType.TrackFlight ? trackFlightLine(flight) : _getFlightNumFormat(flight);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(flight)}
+      testID="flight-row"
+      accessibilityLabel={`${flight.airlineName ?? ''} ${flight.flightNumber ?? ''} ${flight.airportName ?? ''} ${flight.remark ?? ''}`}
+    >
+      <View style={styles.column1}>
+        <AirlineLogo flight={flight} />
+        <Text style={styles.date}>{_getFlightDateFormat(flight)}</Text>
+        <Text style={styles.scheduled}>{flight.flightDate ?? ''}</Text>
+      </View>
+      <View style={styles.column2}>
+        <View style={styles.airlineBox}>
+          <Text style={styles.airline} numberOfLines={1}>
+            {flight.airlineName ?? ''}
+          </Text>
+        </View>
+        <Text
+          style={pageType === PageType.TrackFlight ? styles.trackLine : styles.flightLine}
+          numberOfLines={1}
+          testID="flight-number"
+        >
+          {flightLine}
+        </Text>
+      </View>
+      <View style={styles.column3}>
+        <Text style={styles.otherAirport} testID="other-airport">
+          {flight.airportName ?? ''}
+        </Text>
+        {isTaoyuanFlight(flight) ? (
+          <Text style={styles.terminal}>{_getTerminalMsg(flight)}</Text>
+        ) : null}
+      </View>
+      <Pressable
+        style={styles.column4}
+        onPress={() => onTrackPress(flight)}
+        testID="track-star"
+        accessibilityRole="button"
+        accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
+        accessibilityState={{ checked: isTrack }}
+      >
+        {isTrack ? (
+          <MaterialIcons name="star" size={27} color="#F9A825" />
+        ) : (
+          <MaterialIcons name="star-border" size={25} color="rgba(0, 0, 0, 0.867)" />
+        )}
+        <Text
+          style={[styles.remark, { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) }]}
+          numberOfLines={2}
+          testID="flight-remark"
+        >
+          {flight.remark ?? ''}
+        </Text>
+        <Text style={styles.estimated}>{flight.scheduleTime ?? ''}</Text>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const getItemLayout = (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** A virtualised list of flights with fixed-height rows and pull-down refresh. */
+export function FlightInfoListView({
+  pageType,
+  flightList,
+  scrollController,
+  refreshCallback,
+  itemClickCallback,
+  trackClickCallback,
+  revision,
+}: FlightInfoListViewProps) {
+  const [isRefreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (!scrollController) return;
+    const handle = {
+      scrollTo: (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
+    };
+    scrollController.attach(handle);
+    return () => scrollController.detach(handle);
+  }, [scrollController]);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const _onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshTimer.current = setTimeout(() => {
+      setRefreshing(false);
+      refreshCallback?.();
+    }, PULL_REFRESH_CLOSE_MS);
+  }, [refreshCallback]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      scrollController?.notifyScrolled(event.nativeEvent.contentOffset.y),
+    [scrollController],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<FlightInfoBaseObj>) => (
+      <FlightRow
+        flight={item}
+        pageType={pageType}
+        isTrack={item.isTrack === true}
+        remarkColor={item.remarkColor}
+        onPress={itemClickCallback}
+        onTrackPress={trackClickCallback}
+      />
+    ),
+    [pageType, itemClickCallback, trackClickCallback],
+  );
+
+  return (
+    <View style={styles.container}>
+      <FlatList
+        ref={listRef}
+        data={flightList}
+        extraData={revision}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={getItemLayout}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
+        testID="flight-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F2F2F2' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EEEEEE',
+    borderBottomWidth: 1,
+    borderBottomColor: '#DDDDDD',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  column1: { alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, minWidth: 48 },
+  logo: { width: 35, height: 35, borderRadius: 4 },
+  date: { fontSize: 12, color: '#9E9E9E' },
+  scheduled: { fontSize: 15, fontWeight: '600', color: argb(0xff106bff) },
+  column2: { flex: 1, justifyContent: 'space-between', paddingRight: 4 },
+  airlineBox: { flex: 1, justifyContent: 'center' },
+  airline: { fontSize: 18, color: '#212121' },
+  flightLine: { fontSize: 14, color: '#757575' },
+  trackLine: { fontSize: 13, color: '#757575' },
+  column3: { width: 80, alignItems: 'center', justifyContent: 'center' },
+  otherAirport: { fontSize: 15, fontWeight: '600', color: '#212121', textAlign: 'center' },
+  terminal: { fontSize: 12, color: '#9E9E9E', marginTop: 4 },
+  column4: { width: 70, alignItems: 'center', justifyContent: 'space-between' },
+  remark: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  estimated: { fontSize: 13, color: argb(0xff333333) },
+});

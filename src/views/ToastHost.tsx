@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { ScaffoldKey, Toast } from '../common/ScaffoldKey';
+
+/** The snack bar of one page: shows the toasts queued on its scaffold key. */
+export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  const [toast, setToast] = useState<Toast | undefined>(undefined);
+
+  useEffect(() => {
+    scaffoldKey.attach(setToast);
+    return () => scaffoldKey.detach();
+  }, [scaffoldKey]);
+
+  return (
+    <Snackbar
+      key={toast?.id}
+      visible={toast !== undefined}
+      onDismiss={() => undefined}
+      duration={Number.MAX_SAFE_INTEGER}
+      style={styles.snackbar}
+      testID="toast"
+    >
+      {toast?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({ snackbar: { marginBottom: 8 } });
