@@ -1,0 +1,186 @@
+import { AirportType } from '../../data/enum/AirportType';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
+import { LogUtil } from '../../util/LogUtil';
+import { AppDataManager, backupKeyOf } from '../AppDataManager';
+import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
+
+async function storeWith(initial: Record<string, string> = {}) {
+  const backend = new MemoryStorageBackend(initial);
+  return { backend, store: await PreferencesStore.open(backend) };
+}
+
+const flight = (number?: string) => {
+  const record = new FlightInfoBaseObj();
+  record.flightNumber = number;
+  return record;
+};
+
+describe('an empty store', () => {
+  test('reads every default and stays empty', async () => {
+    const { store, backend } = await storeWith();
+    expect(AppDataManager.getDefaultAirport(store)).toBe(AirportType.AT03);
+    expect(AppDataManager.getDefaultIsArrival(store)).toBe(false);
+    expect(AppDataManager.getDefaultIsPushNews(store)).toBe(true);
+    expect(AppDataManager.getTrackFlightList(store)).toEqual([]);
+    expect(AppDataManager.getSystemInfoMsg(store)).toBeUndefined();
+    expect(AppDataManager.getSystemInfoLastDate(store)).toBe('');
+    await store.flush();
+    expect(backend.data.size).toBe(0);
+  });
+
+  test('a setter writes the whole configuration', async () => {
+    const { store, backend } = await storeWith();
+    AppDataManager.setDefaultIsPushNews(store, false);
+    await store.flush();
+    expect(backend.data.get('SystemConfig')).toBe(
+      '{"dfAirport":"AT03","dfIsArrival":false,"isPushNews":false}',
+    );
+  });
+});
+
+describe('defaults', () => {
+  test('an unknown stored airport reads as Taoyuan', async () => {
+    const { store } = await storeWith({
+      SystemConfig: '{"dfAirport":"at02","dfIsArrival":true,"isPushNews":true}',
+    });
+    expect(AppDataManager.getDefaultAirport(store)).toBe(AirportType.AT03);
+    expect(AppDataManager.getDefaultIsArrival(store)).toBe(true);
+  });
+
+  test('writes persist across a reopen', async () => {
+    const { store, backend } = await storeWith();
+    AppDataManager.setDefaultAirport(store, AirportType.AT02);
+    AppDataManager.setDefaultIsArrival(store, true);
+    expect(AppDataManager.getDefaultAirport(store)).toBe(AirportType.AT02);
+    await store.flush();
+    const reopened = await PreferencesStore.open(backend);
+    expect(AppDataManager.getDefaultAirport(reopened)).toBe(AirportType.AT02);
+    expect(AppDataManager.getDefaultIsArrival(reopened)).toBe(true);
+  });
+});
+
+describe('tracked flights', () => {
+  test('append keeps duplicates; one remove drops every entry of that number', async () => {
+    const { store } = await storeWith();
+    AppDataManager.appendTrackFlight(store, flight('BR189'));
+    AppDataManager.appendTrackFlight(store, flight('CI100'));
+    AppDataManager.appendTrackFlight(store, flight('BR189'));
+    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual([
+      'BR189',
+      'CI100',
+      'BR189',
+    ]);
+    AppDataManager.removeTrackFlight(store, flight('BR189'));
+    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['CI100']);
+    AppDataManager.removeTrackFlight(store, flight('XX1'));
+    expect(AppDataManager.getTrackFlightList(store)).toHaveLength(1);
+  });
+
+  test('every read is a fresh list of tracked records, whatever was stored', async () => {
+    const stored = flight('BR189');
+    stored.isTrack = false;
+    const { store } = await storeWith();
+    AppDataManager.updateTrackFlightList(store, [stored, flight(undefined)]);
+    const first = AppDataManager.getTrackFlightList(store);
+    expect(first.map((f) => f.isTrack)).toEqual([true, true]);
+    expect(first[0]).not.toBe(AppDataManager.getTrackFlightList(store)[0]);
+    AppDataManager.removeTrackFlight(store, flight(undefined));
+    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['BR189']);
+  });
+});
+
+describe('system notice', () => {
+  test('round trip of the notice and the check date', async () => {
+    const { store } = await storeWith();
+    const notice = NewsMsgResponse.fromJson({
+      Title: 'T',
+      Msg: 'M',
+      VerInfo: { VerNow: '2.0', IsUpdate: true },
+    });
+    AppDataManager.setSystemInfoMsg(store, notice);
+    expect(AppDataManager.getSystemInfoMsg(store)).toEqual(notice);
+    expect(JSON.parse(store.getString('SystemInfoMsg')!)).toEqual({
+      Title: 'T',
+      Msg: 'M',
+      Url: null,
+      UrlT: null,
+      BtnT: null,
+      VerInfo: { VerNow: '2.0', IsUpdate: true, IsCheckVer: null },
+    });
+    AppDataManager.setSystemInfoLastDate(store);
+    expect(AppDataManager.getSystemInfoLastDate(store)).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+  });
+});
+
+describe('damaged stored texts', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    LogUtil.instance.setSink((line) => lines.push(line));
+  });
+  afterEach(() => LogUtil.instance.setSink(undefined));
+
+  test.each([
+    [
+      'SystemConfig',
+      'not json',
+      (s: PreferencesStore) => AppDataManager.getDefaultAirport(s),
+      AirportType.AT03,
+    ],
+    [
+      'SystemConfig',
+      '{"dfAirport":"AT02"}',
+      (s: PreferencesStore) => AppDataManager.getDefaultIsPushNews(s),
+      true,
+    ],
+    [
+      'SystemConfig',
+      '[1,2]',
+      (s: PreferencesStore) => AppDataManager.getDefaultIsArrival(s),
+      false,
+    ],
+    [
+      'TrackFlights',
+      '{"tracks":[{"RouteType":"x"}]}',
+      (s: PreferencesStore) => AppDataManager.getTrackFlightList(s),
+      [],
+    ],
+    [
+      'TrackFlights',
+      '{"tracks":null}',
+      (s: PreferencesStore) => AppDataManager.getTrackFlightList(s),
+      [],
+    ],
+    [
+      'SystemInfoMsg',
+      '{"VerInfo":3}',
+      (s: PreferencesStore) => AppDataManager.getSystemInfoMsg(s),
+      undefined,
+    ],
+  ])('%s holding %p reads as the default and is kept aside', async (key, text, read, expected) => {
+    const { store, backend } = await storeWith({ [key]: text });
+    expect(read(store)).toEqual(expected);
+    expect(lines[0]).toMatch(new RegExp(`^\\[ERROR\\]AppDataManager.read\\(${key}\\): `));
+    await store.flush();
+    expect(backend.data.get(backupKeyOf(key))).toBe(text);
+    expect(backend.data.get(key)).toBe(text);
+  });
+
+  test('the first write replaces the damaged text; the backup stays', async () => {
+    const damaged = '{"tracks":[{"FlightNumber":1}]}';
+    const { store, backend } = await storeWith({ TrackFlights: damaged });
+    AppDataManager.appendTrackFlight(store, flight('BR189'));
+    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['BR189']);
+    await store.flush();
+    expect(backend.data.get(backupKeyOf('TrackFlights'))).toBe(damaged);
+  });
+
+  test('storage that cannot be read still opens, in memory', async () => {
+    const backend = new MemoryStorageBackend();
+    backend.getAllKeys = () => Promise.reject(new Error('disk gone'));
+    const store = await PreferencesStore.open(backend);
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    expect(AppDataManager.getDefaultAirport(store)).toBe(AirportType.AT07);
+  });
+});
