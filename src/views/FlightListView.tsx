@@ -44,7 +44,11 @@ function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
   const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
   const source = icon === '' ? undefined : imageAsset(icon);
   if (source === undefined) {
-    return <MaterialIcons name="flight" size={30} color="#607D8B" testID="airline-logo-generic" />;
+    return (
+      <View testID="airline-logo-generic" style={styles.logo}>
+        <MaterialIcons name="flight" size={30} color="#607D8B" />
+      </View>
+    );
   }
   return (
     <Image
@@ -232,7 +236,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   column1: { alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, minWidth: 48 },
-  logo: { width: 35, height: 35, borderRadius: 4 },
+  logo: { width: 35, height: 35, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   date: { fontSize: 12, color: '#9E9E9E' },
   scheduled: { fontSize: 15, fontWeight: '600', color: argb(0xff106bff) },
   column2: { flex: 1, justifyContent: 'space-between', paddingRight: 4 },

@@ -1,0 +1,67 @@
+import { runStartup, StartupServices } from '../startup';
+import { LogUtil } from '../util/LogUtil';
+
+function services(overrides: Partial<StartupServices['firebase']> = {}) {
+  const steps: string[] = [];
+  const never = () => new Promise<void>(() => undefined);
+  const result: StartupServices = {
+    bindToolkit: () => steps.push('bind'),
+    firebase: {
+      initializeApp: async () => {
+        steps.push('firebase');
+      },
+      enableCrashCollection: async () => {
+        steps.push('crashlytics');
+      },
+      ...overrides,
+    },
+    initFCM: () => {
+      steps.push('fcm');
+      return never();
+    },
+    ads: {
+      initialize: () => {
+        steps.push('ads');
+        return never();
+      },
+      setSimulatorAsTestDevice: async () => {
+        steps.push('ads-config');
+      },
+    },
+    showShell: () => steps.push('shell'),
+  };
+  return { steps, services: result };
+}
+
+test('start-up runs its steps in order and shows the shell without waiting for services', async () => {
+  const { steps, services: s } = services();
+  await runStartup(s);
+  expect(steps).toEqual(['bind', 'firebase', 'crashlytics', 'fcm', 'ads', 'ads-config', 'shell']);
+  expect(LogUtil.instance.isEnabled).toBe(true);
+});
+
+test('a failed Firebase start still shows the shell and is logged', async () => {
+  const lines: string[] = [];
+  LogUtil.instance.setSink((line) => lines.push(line));
+  const { steps, services: s } = services({
+    initializeApp: () => Promise.reject(new Error('no google-services.json')),
+    enableCrashCollection: () => Promise.reject(new Error('no crashlytics')),
+  });
+  await runStartup(s);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(steps).toContain('shell');
+  expect(lines).toEqual([
+    '[ERROR]Firebase.initializeApp: Error: no google-services.json',
+    '[ERROR]initCrashlytics: Error: no crashlytics',
+  ]);
+  LogUtil.instance.setSink(undefined);
+});
+
+test('LogUtil is one instance and logging before set-up writes nothing and never throws', () => {
+  expect(new LogUtil()).toBe(LogUtil.instance);
+  LogUtil.instance.setSink(() => {
+    throw new Error('sink broken');
+  });
+  expect(() => LogUtil.instance.log('line')).not.toThrow();
+  LogUtil.instance.setSink(undefined);
+});
