@@ -20,6 +20,8 @@ export type DevServerOptions = {
   /** Exported web app to serve at "/"; absent serves the API alone. */
   webRoot?: string;
   enableAdmin: boolean;
+  /** Pads every live board to at least this many flights, for load measurements. */
+  minBoardSize?: number;
 };
 
 class HttpError extends Error {
@@ -125,13 +127,18 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
   const faults = new FaultTable();
   let nowMs = options.nowMs;
   const moment = (): Moment => ({ epochMs: nowMs ?? Date.now(), seed: options.seed });
+  const padded = <T>(flights: T[]): T[] => {
+    const size = options.minBoardSize ?? 0;
+    if (flights.length === 0 || flights.length >= size) return flights;
+    return Array.from({ length: size }, (_, i) => flights[i % flights.length]!);
+  };
 
   async function answer(endpoint: Endpoint, query: URLSearchParams, req: IncomingMessage) {
     switch (endpoint) {
       case 'GetNowFlights': {
         const airport = airportParam(query);
         const isArrival = boolParam(query, 'isArrival');
-        const live = splitToday(moment(), airport, isArrival).now;
+        const live = padded(splitToday(moment(), airport, isArrival).now);
         if (live.length > 0) return { airport, body: { Result: live, ResultCode: '0000' } };
         // No live flights left: the whole next board (tomorrow at Taoyuan, today elsewhere).
         const offset = airport === AirportType.AT03 ? 1 : 0;

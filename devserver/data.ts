@@ -257,7 +257,7 @@ export function generateBoard(
     const code = random.pick(route.airlines);
     const scheduled = Math.min(
       23 * 60 + 55,
-      6 * 60 + Math.floor((i * 17.5 * 60) / perDay) + random.int(0, 9),
+      6 * 60 + Math.floor((i * 16.8 * 60) / perDay) + random.int(0, 9),
     );
     const relative = dayOffset === 0 ? scheduled - nowMinute : dayOffset * 24 * 60;
     const { remark, estimate } = remarkFor(random, isArrival, relative, scheduled);
@@ -302,7 +302,7 @@ export function generateBoard(
   return flights;
 }
 
-const LIVE_WINDOW_BEFORE_MIN = 60;
+const LIVE_WINDOW_BEFORE_MIN = 30;
 
 const minuteOf = (flight: WireFlight): number => {
   const [hours, minutes] = flight.FlightDate.split(':').map(Number);

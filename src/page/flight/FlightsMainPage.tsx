@@ -39,8 +39,8 @@ function AirportStripItem({
     <Pressable
       style={styles.stripItem}
       onPress={() => state._onAirportTapped(airport)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      role="tab"
+      aria-selected={isSelected}
       testID={`airport-${airport}`}
     >
       <View style={styles.stripLabelBox}>
@@ -98,8 +98,8 @@ function DirectionWord({
     <Pressable
       onPress={onPress}
       style={styles.directionWord}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      role="button"
+      aria-selected={isActive}
     >
       <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
     </Pressable>

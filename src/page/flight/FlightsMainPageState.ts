@@ -28,6 +28,39 @@ export type FlightsMainServices = {
   openFlightInfo?(flight: FlightInfoBaseObj): void;
 };
 
+type SearchKey = { airline: string; airport: string; number: string };
+
+function searchKeyOf(flight: FlightInfoBaseObj): SearchKey {
+  return {
+    airline: flight.airlineName ?? '',
+    airport: flight.airportName ?? '',
+    number: (flight.flightNumber ?? '').toLowerCase(),
+  };
+}
+
+/** The search rule over one flight's texts; the flight number is already lower case. */
+function searchMatches(terms: readonly string[], { airline, airport, number }: SearchKey): boolean {
+  if (terms.length === 0) return false;
+  const first = terms[0] ?? '';
+  const second = terms[1] ?? '';
+  const third = terms[2] ?? '';
+  if (terms.length > 2 && third !== '') {
+    return (
+      (airline.includes(first) || number.includes(first)) &&
+      (airport.includes(second) || number.includes(second)) &&
+      (airport.includes(third) || number.includes(third))
+    );
+  }
+  if (terms.length === 2 && second !== '') {
+    return (
+      ((airline.includes(first) || number.includes(first)) &&
+        (airport.includes(second) || number.includes(second))) ||
+      (airport.includes(first) && (airline.includes(second) || number.includes(second)))
+    );
+  }
+  return airline.includes(first) || number.includes(first) || airport.includes(first);
+}
+
 /** Where the strip puts an airport: its item 50 from the left edge. */
 export function stripOffsetOf(airport: AirportType): number {
   return AirportTypeExtension.indexOf(airport) * STRIP_ITEM_WIDTH - 50;
@@ -51,6 +84,9 @@ export class FlightsMainPageState {
   filterDialogOptions: FlightFilterType[] | undefined;
 
   private latestRequest = 0;
+  // Search texts of the current board, made once per board: the search runs on every keystroke.
+  private searchIndex:
+    { list: FlightInfoBaseObj[]; keys: Map<FlightInfoBaseObj, SearchKey> } | undefined;
   private isDisposed = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -257,29 +293,25 @@ export class FlightsMainPageState {
     const text = this.searchController.text;
     if (text.length > 0) {
       const terms = text.toLowerCase().split(' ');
-      flights = flights.filter((flight) => this._isSearchFlightContains(terms, flight));
+      const keys = this.searchKeys();
+      flights = flights.filter((flight) => {
+        const key = keys.get(flight) ?? searchKeyOf(flight);
+        return searchMatches(terms, key);
+      });
     }
     this.showFlightInfoList = flights === this.flightInfoList ? [...flights] : flights;
   }
 
-  _isSearchFlightContains(terms: readonly string[], flight: FlightInfoBaseObj): boolean {
-    const airline = flight.airlineName ?? '';
-    const airport = flight.airportName ?? '';
-    const number = (flight.flightNumber ?? '').toLowerCase();
-    const byAirline = (term: string) => airline.includes(term) || number.includes(term);
-    const byAirport = (term: string) => airport.includes(term) || number.includes(term);
-    const [first, second, third] = terms;
+  private searchKeys(): Map<FlightInfoBaseObj, SearchKey> {
+    if (this.searchIndex?.list !== this.flightInfoList) {
+      const keys = new Map(this.flightInfoList.map((flight) => [flight, searchKeyOf(flight)]));
+      this.searchIndex = { list: this.flightInfoList, keys };
+    }
+    return this.searchIndex.keys;
+  }
 
-    if (first === undefined) return false;
-    if (terms.length > 2 && third) {
-      return byAirline(first) && byAirport(second ?? '') && byAirport(third);
-    }
-    if (terms.length === 2 && second) {
-      return (
-        (byAirline(first) && byAirport(second)) || (airport.includes(first) && byAirline(second))
-      );
-    }
-    return airline.includes(first) || number.includes(first) || airport.includes(first);
+  _isSearchFlightContains(terms: readonly string[], flight: FlightInfoBaseObj): boolean {
+    return searchMatches(terms, searchKeyOf(flight));
   }
 
   // ---- filter dialog ----
