@@ -1,5 +1,8 @@
 import { runStartup, StartupServices } from '../startup';
 import { LogUtil } from '../util/LogUtil';
+import { captureLog } from '../util/__tests__/captureLog';
+
+const lines = captureLog();
 
 function services(overrides: Partial<StartupServices['firebase']> = {}) {
   const steps: string[] = [];
@@ -41,8 +44,6 @@ test('start-up runs its steps in order and shows the shell without waiting for s
 });
 
 test('a failed Firebase start still shows the shell and is logged', async () => {
-  const lines: string[] = [];
-  LogUtil.instance.setSink((line) => lines.push(line));
   const { steps, services: s } = services({
     initializeApp: () => Promise.reject(new Error('no google-services.json')),
     enableCrashCollection: () => Promise.reject(new Error('no crashlytics')),
@@ -54,7 +55,6 @@ test('a failed Firebase start still shows the shell and is logged', async () => 
     '[ERROR]Firebase.initializeApp: Error: no google-services.json',
     '[ERROR]initCrashlytics: Error: no crashlytics',
   ]);
-  LogUtil.instance.setSink(undefined);
 });
 
 test('LogUtil is one instance and logging before set-up writes nothing and never throws', () => {
@@ -63,5 +63,4 @@ test('LogUtil is one instance and logging before set-up writes nothing and never
     throw new Error('sink broken');
   });
   expect(() => LogUtil.instance.log('line')).not.toThrow();
-  LogUtil.instance.setSink(undefined);
 });

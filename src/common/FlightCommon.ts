@@ -60,10 +60,6 @@ function findAirline(flightNumber: string): AirlineType | undefined {
   return AIRLINE_TYPES[best];
 }
 
-function isTracked(trackedNumbers: ReadonlySet<string | undefined>, flight: FlightInfoBaseObj) {
-  return trackedNumbers.has(flight.flightNumber);
-}
-
 /** Fills the three fields the device derives for every flight the server sends. */
 export const FlightCommon = {
   ...KEYWORD_PASSES,
@@ -73,7 +69,8 @@ export const FlightCommon = {
     for (const flight of flights) {
       FlightCommon.bindAirlineType(flight);
       FlightCommon.bindFlightsRemarkColor(flight);
-      flight.isTrack = isTracked(trackedNumbers, flight);
+      // Same rule as bindTrackFlightsData, with the numbers looked up once per board.
+      flight.isTrack = trackedNumbers.has(flight.flightNumber);
     }
   },
 

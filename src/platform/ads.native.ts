@@ -1,4 +1,4 @@
-import mobileAds, { TestIds } from 'react-native-google-mobile-ads';
+import mobileAds from 'react-native-google-mobile-ads';
 import type { MobileAdsService } from './types';
 
 // The SDK's constant that makes the iOS simulator a test device ("kGADSimulatorID").
@@ -12,5 +12,3 @@ export const mobileAdsService: MobileAdsService = {
     await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [SIMULATOR_ID] });
   },
 };
-
-export { TestIds };

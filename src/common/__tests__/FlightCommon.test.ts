@@ -1,6 +1,6 @@
 import { AirlineType } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { LogUtil } from '../../util/LogUtil';
+import { captureLog } from '../../util/__tests__/captureLog';
 import { FlightCommon } from '../FlightCommon';
 
 const flight = (fields: Record<string, unknown>) => FlightInfoBaseObj.fromJson(fields);
@@ -43,12 +43,7 @@ describe('remark colour', () => {
 });
 
 describe('airline binding', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    LogUtil.instance.setSink((line) => lines.push(line));
-  });
-  afterEach(() => LogUtil.instance.setSink(undefined));
+  const lines = captureLog();
 
   test.each([
     ['CI100', AirlineType.T_CI],

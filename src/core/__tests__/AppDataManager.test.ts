@@ -1,7 +1,7 @@
 import { AirportType } from '../../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
-import { LogUtil } from '../../util/LogUtil';
+import { captureLog } from '../../util/__tests__/captureLog';
 import { AppDataManager, backupKeyOf } from '../AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
 
@@ -114,12 +114,7 @@ describe('system notice', () => {
 });
 
 describe('damaged stored texts', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    LogUtil.instance.setSink((line) => lines.push(line));
-  });
-  afterEach(() => LogUtil.instance.setSink(undefined));
+  const lines = captureLog();
 
   test.each([
     [

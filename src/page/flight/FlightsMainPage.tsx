@@ -196,7 +196,7 @@ function Content({ state }: { state: FlightsMainPageState }) {
     <View style={[styles.fill, styles.empty]}>
       <Text style={styles.emptyText}>無法取得航班資訊</Text>
       <Pressable
-        onPress={state._onRetryTapped}
+        onPress={state._onRefreshData}
         accessibilityRole="button"
         accessibilityLabel="重新載入"
         testID="retry-button"

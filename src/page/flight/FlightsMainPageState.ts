@@ -15,6 +15,10 @@ import { logError, LogUtil } from '../../util/LogUtil';
 export const STRIP_ITEM_WIDTH = 100;
 const STRIP_SCROLL_MS = 1000;
 const NO_LIVE_FLIGHTS_TOAST_MS = 1200;
+/** GetNowFlights found no live flights and sent the whole next board instead. */
+const NO_LIVE_FLIGHTS_CODE = '0001';
+
+type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
 
 const BASE_FILTERS = [FlightFilterType.Now, FlightFilterType.Today, FlightFilterType.Revise];
 const TAOYUAN_FILTERS = [...BASE_FILTERS, FlightFilterType.BeforeDay, FlightFilterType.NextDay];
@@ -162,7 +166,6 @@ export class FlightsMainPageState {
   // ---- loading ----
 
   _onRefreshData = (): void => {
-    if (this.selectedAirport === undefined) return;
     this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
   };
 
@@ -181,10 +184,15 @@ export class FlightsMainPageState {
       isArrival !== this.isArrival;
 
     if (isChange) {
-      if (airport !== this.selectedAirport) {
-        // Set the airport first so the search listener's redraw already shows it.
-        this.selectedAirport = airport;
-        this.searchController.text = '';
+      const isAirportChange = airport !== this.selectedAirport;
+      if (isArrival !== this.isArrival) AppDataManager.setDefaultIsArrival(prefs, isArrival);
+      this.filterType = filterType;
+      this.selectedAirport = airport;
+      this.isArrival = isArrival;
+      this.flightInfoList = [];
+      this.showFlightInfoList = [];
+      if (isAirportChange) {
+        this.searchController.setText('');
         this.headerScrollController.animateTo(
           stripOffsetOf(airport),
           STRIP_SCROLL_MS,
@@ -192,12 +200,6 @@ export class FlightsMainPageState {
         );
         AppDataManager.setDefaultAirport(prefs, airport);
       }
-      if (isArrival !== this.isArrival) AppDataManager.setDefaultIsArrival(prefs, isArrival);
-      this.filterType = filterType;
-      this.selectedAirport = airport;
-      this.isArrival = isArrival;
-      this.flightInfoList = [];
-      this.showFlightInfoList = [];
     } else if (this.isLoading) {
       LogUtil.instance.log(`[ERROR]getNowFlightsAPI - isLoading = ${this.isLoading}`);
       return;
@@ -210,64 +212,74 @@ export class FlightsMainPageState {
 
   private request(airport: AirportType, filterType: FlightFilterType, isArrival: boolean): void {
     const id = ++this.latestRequest;
-    const api = this.services.api();
-    const code = AirportTypeExtension.apiName(airport);
     // An answer to a request that a later one superseded must not replace the newer board.
     const isCurrent = () => !this.isDisposed && id === this.latestRequest;
-    const finish = () => {
-      this.isLoading = false;
-      this.notify();
-    };
-    const fail = (operation: string) => (error: unknown) => {
-      if (!isCurrent()) return;
-      finish();
-      logError(operation, error);
-    };
+    const { operation, board } = this.loadBoard(airport, filterType, isArrival);
+    board
+      .then((answer) => {
+        if (!isCurrent()) return;
+        this.isLoading = false;
+        this.notify();
+        if (answer === undefined) return;
+        if (answer.isNextBoard) {
+          const word = this.selectedAirport === AirportType.AT03 ? '明日' : '今日';
+          AppCommon.showToast(
+            this.scaffoldKey,
+            `目前為「${word}航班」資訊，已無「即時航班」。`,
+            NO_LIVE_FLIGHTS_TOAST_MS,
+          );
+        }
+        this.replaceFlights(answer.flights);
+      })
+      .catch((error: unknown) => {
+        if (!isCurrent()) return;
+        this.isLoading = false;
+        this.notify();
+        logError(operation, error);
+      });
+  }
 
+  /** The request a filter uses; its board is undefined when the answer holds no flight list. */
+  private loadBoard(
+    airport: AirportType,
+    filterType: FlightFilterType,
+    isArrival: boolean,
+  ): { operation: string; board: Promise<BoardAnswer | undefined> } {
+    const api = this.services.api();
+    const code = AirportTypeExtension.apiName(airport);
     switch (filterType) {
       case FlightFilterType.Now:
-        api
-          .getNowFlights(code, isArrival)
-          .then((answer) => {
-            if (!isCurrent()) return;
-            finish();
-            if (!answer?.result) return;
-            if (answer.resultCode === '0001') {
-              const word = this.selectedAirport === AirportType.AT03 ? '明日' : '今日';
-              AppCommon.showToast(
-                this.scaffoldKey,
-                `目前為「${word}航班」資訊，已無「即時航班」。`,
-                NO_LIVE_FLIGHTS_TOAST_MS,
-              );
-            }
-            this.replaceFlights(answer.result);
-          })
-          .catch(fail('getNowFlights'));
-        return;
+        return {
+          operation: 'getNowFlights',
+          board: api.getNowFlights(code, isArrival).then((answer) =>
+            answer?.result
+              ? {
+                  flights: answer.result,
+                  isNextBoard: answer.resultCode === NO_LIVE_FLIGHTS_CODE,
+                }
+              : undefined,
+          ),
+        };
       case FlightFilterType.Today:
       case FlightFilterType.Revise:
-        api
-          .getTodayFlights(code, isArrival)
-          .then((answer) => {
-            if (!isCurrent()) return;
-            finish();
-            if (!answer || (!answer.flightsBefore && !answer.flightsNow)) return;
-            this.replaceFlights([...(answer.flightsBefore ?? []), ...(answer.flightsNow ?? [])]);
-          })
-          .catch(fail('getTodayFlights'));
-        return;
+        return {
+          operation: 'getTodayFlights',
+          board: api
+            .getTodayFlights(code, isArrival)
+            .then((answer) =>
+              answer && (answer.flightsBefore || answer.flightsNow)
+                ? { flights: [...(answer.flightsBefore ?? []), ...(answer.flightsNow ?? [])] }
+                : undefined,
+            ),
+        };
       case FlightFilterType.BeforeDay:
       case FlightFilterType.NextDay:
-        api
-          .getFlightsOther(code, isArrival, filterType === FlightFilterType.BeforeDay)
-          .then((answer) => {
-            if (!isCurrent()) return;
-            finish();
-            if (!answer?.result) return;
-            this.replaceFlights(answer.result);
-          })
-          .catch(fail('getFlightsOther'));
-        return;
+        return {
+          operation: 'getFlightsOther',
+          board: api
+            .getFlightsOther(code, isArrival, filterType === FlightFilterType.BeforeDay)
+            .then((answer) => (answer?.result ? { flights: answer.result } : undefined)),
+        };
     }
   }
 
@@ -342,10 +354,6 @@ export class FlightsMainPageState {
     this._cleanFocus();
     this._getNowFlightsAPI(this.selectedAirport, this.filterType, isArrival);
   }
-
-  _onRetryTapped = (): void => {
-    this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
-  };
 
   _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
     this._cleanFocus();

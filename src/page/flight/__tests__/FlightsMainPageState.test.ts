@@ -6,7 +6,7 @@ import { FlightFilterType } from '../../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
-import { LogUtil } from '../../../util/LogUtil';
+import { captureLog } from '../../../util/__tests__/captureLog';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 
 type Call = {
@@ -83,6 +83,8 @@ describe('page start', () => {
 });
 
 describe('requests', () => {
+  const lines = captureLog();
+
   test('answers are enriched against the stored tracked list', async () => {
     const { api, state, store } = await openPage();
     AppDataManager.appendTrackFlight(store, record({ FlightNumber: 'BR189' }));
@@ -95,15 +97,12 @@ describe('requests', () => {
   });
 
   test('a reload while busy is refused and logged; a change is not', async () => {
-    const lines: string[] = [];
-    LogUtil.instance.setSink((line) => lines.push(line));
     const { api, state } = await openPage();
     state._onRefreshData();
     expect(api.calls).toHaveLength(1);
     expect(lines).toContain('[ERROR]getNowFlightsAPI - isLoading = true');
     state._onAirportTapped(AirportType.AT02);
     expect(api.calls).toHaveLength(2);
-    LogUtil.instance.setSink(undefined);
   });
 
   test('a change clears the search, empties the lists and stores the defaults', async () => {
