@@ -58,11 +58,19 @@ test('first start opens Taoyuan departures live with coloured remarks', async ()
   expect(await page.getByTestId('search-input').getAttribute('placeholder')).toBe(
     '搜尋：航班 目的地',
   );
-  const colours = await page
+  const remarks = await page
     .getByTestId('flight-remark')
-    .evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
-  expect(new Set(colours).size).toBeGreaterThan(1);
-  expect(colours.some((colour) => colour !== 'rgb(51, 51, 51)')).toBe(true);
+    .evaluateAll((els) =>
+      els.map((el) => [el.textContent ?? '', getComputedStyle(el).color] as const),
+    );
+  expect(remarks.some(([, colour]) => colour !== 'rgb(51, 51, 51)')).toBe(true);
+  for (const [text, colour] of remarks) {
+    if (text.includes('取消')) expect(colour).toBe('rgb(170, 0, 0)');
+    else if (text.includes('延誤')) expect(colour).toBe('rgb(255, 0, 0)');
+    else if (text.includes('登機') || text.includes('報到'))
+      expect(colour).toBe('rgb(255, 85, 17)');
+    else if (text === '') expect(colour).toBe('rgb(51, 51, 51)');
+  }
   await page.waitForTimeout(1100);
   expect(await stripOffset(page)).toBe(50);
   await screenshot(page, 'main-taoyuan-departures');
