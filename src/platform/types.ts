@@ -81,3 +81,22 @@ export interface NotificationService {
   requestPermission(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
+
+/** The application's version text and build number. */
+export type AppVersionInfo = { version: string; buildNumber: string };
+export type AndroidDeviceInfo = { brand: string; model: string; release: string };
+export type IosDeviceInfo = { name: string; systemVersion: string };
+
+/** Package and device information; a query that cannot answer fails. */
+export interface AppInfoService {
+  getPackageInfo(): Promise<AppVersionInfo>;
+  getAndroidInfo(): Promise<AndroidDeviceInfo>;
+  getIosInfo(): Promise<IosDeviceInfo>;
+}
+
+/** Opens web pages, the mail composer and store listings. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** `universalLinksOnly`: on iOS open only in an app that claims the address; others ignore it. */
+  launch(url: string, options?: { universalLinksOnly?: boolean }): Promise<void>;
+}
