@@ -18,10 +18,12 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
+import { useBackAction } from '../../platform/backAction';
 import { cleanFocus } from '../../platform/focus';
 import { openPreferences } from '../../platform/preferences';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
+import { usePageNavigator } from '../../views/PageHost';
 import { ToastHost } from '../../views/ToastHost';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
@@ -152,6 +154,7 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
 
 function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
+  useBackAction(options !== undefined, () => state._onFilterDialogClosed());
   return (
     <Portal>
       <Dialog
@@ -210,12 +213,14 @@ function Content({ state }: { state: FlightsMainPageState }) {
 /** The home page: one airport's flights in one direction, with search and filter. */
 export function FlightsMainPage() {
   const navigation = useNavigation();
+  const navigator = usePageNavigator();
   const [state] = useState(
     () =>
       new FlightsMainPageState({
         api: () => new ApiService(ApiClient.getDio()),
         openStore: openPreferences,
         cleanFocus,
+        navigator,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
