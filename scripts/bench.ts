@@ -51,6 +51,14 @@ function searchBench(): void {
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
     navigator: { open: async () => undefined },
+    appInfo: {
+      getPackageInfo: () => new Promise(() => undefined),
+      getAndroidInfo: () => new Promise(() => undefined),
+      getIosInfo: () => new Promise(() => undefined),
+    },
+    platform: 'web',
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    applyPushNews: () => undefined,
   });
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;

@@ -18,14 +18,19 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
+import { appInfoService } from '../../platform/appInfo';
 import { useBackAction } from '../../platform/backAction';
 import { cleanFocus } from '../../platform/focus';
+import { platformName } from '../../platform/os';
 import { openPreferences } from '../../platform/preferences';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { applyNewsSubscription } from '../../push';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { usePageNavigator } from '../../views/PageHost';
 import { ToastHost } from '../../views/ToastHost';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
+import { SystemInfoDialogsView } from './SystemInfoDialogsView';
 
 const PRIMARY = '#2196F3';
 
@@ -221,6 +226,10 @@ export function FlightsMainPage() {
         openStore: openPreferences,
         cleanFocus,
         navigator,
+        appInfo: appInfoService,
+        platform: platformName,
+        urlLauncher,
+        applyPushNews: applyNewsSubscription,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
@@ -267,6 +276,7 @@ export function FlightsMainPage() {
         ) : null}
       </View>
       <FilterDialog state={state} />
+      <SystemInfoDialogsView dialogs={state.systemInfo} />
       <ToastHost scaffoldKey={state.scaffoldKey} />
     </View>
   );

@@ -11,7 +11,17 @@ import { PreferencesStore } from '../../core/PreferencesStore';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { config } from '../../config';
+import type {
+  AndroidDeviceInfo,
+  AppInfoService,
+  AppVersionInfo,
+  IosDeviceInfo,
+  PlatformName,
+  UrlLauncher,
+} from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
+import { SystemInfoDialogs } from './SystemInfoDialogs';
 
 export const STRIP_ITEM_WIDTH = 100;
 const STRIP_SCROLL_MS = 1000;
@@ -31,6 +41,11 @@ export type FlightsMainServices = {
   /** Takes the input focus away from the search field, closing the keyboard. */
   cleanFocus(): void;
   navigator: PageNavigator;
+  appInfo: AppInfoService;
+  platform: PlatformName;
+  urlLauncher: UrlLauncher;
+  /** Subscribes to the news topic or unsubscribes from it; not awaited. */
+  applyPushNews(isPushNews: boolean): void;
 };
 
 type SearchKey = { airline: string; airport: string; number: string };
@@ -79,6 +94,11 @@ export class FlightsMainPageState {
   readonly searchController = new TextController();
 
   _prefs: PreferencesStore | undefined;
+  appVersionInfo: AppVersionInfo | undefined;
+  androidInfo: AndroidDeviceInfo | undefined;
+  iosInfo: IosDeviceInfo | undefined;
+  /** The push switch last applied to the news subscription. */
+  appliedIsPushNews: boolean | undefined;
   selectedAirport: AirportType | undefined;
   isArrival = false;
   filterType = FlightFilterType.Now;
@@ -97,7 +117,23 @@ export class FlightsMainPageState {
   private readonly listeners = new Set<() => void>();
   private readonly detachers: (() => void)[] = [];
 
-  constructor(private readonly services: FlightsMainServices) {}
+  /** Resolves once the version is known, or undefined when it cannot be read. */
+  private appVersionReady: Promise<AppVersionInfo | undefined> = Promise.resolve(undefined);
+
+  readonly systemInfo: SystemInfoDialogs;
+
+  constructor(private readonly services: FlightsMainServices) {
+    this.systemInfo = new SystemInfoDialogs(
+      {
+        api: services.api,
+        platform: services.platform,
+        urlLauncher: services.urlLauncher,
+        startStorePage: () => this._startStorePage(),
+      },
+      () => this.notify(),
+      () => this.isDisposed,
+    );
+  }
 
   readonly airports = AIRPORT_TYPES;
 
@@ -119,12 +155,15 @@ export class FlightsMainPageState {
   // ---- page start ----
 
   initState(): void {
+    this._initAppInfo();
     this._initController();
     void this.services.openStore().then(
       (prefs) => {
         if (this.isDisposed) return;
         this._prefs = prefs;
         this._initDefaultConfig();
+        this._initPushNews();
+        this._getSystemInfoAPI();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
@@ -134,6 +173,62 @@ export class FlightsMainPageState {
     this.isDisposed = true;
     for (const detach of this.detachers.splice(0)) detach();
     this.listeners.clear();
+  }
+
+  /** Version first, then the device; a failing step ends the sequence. */
+  _initAppInfo(): void {
+    const { appInfo, platform } = this.services;
+    const version = appInfo.getPackageInfo().then((info) => {
+      if (this.isDisposed) return undefined;
+      this.appVersionInfo = info;
+      this.notify();
+      return info;
+    });
+    this.appVersionReady = version.catch(() => undefined);
+    version
+      .then(async (info) => {
+        if (info === undefined) return;
+        if (platform === 'android') this.androidInfo = await appInfo.getAndroidInfo();
+        else if (platform === 'ios') this.iosInfo = await appInfo.getIosInfo();
+        else return;
+        if (!this.isDisposed) this.notify();
+      })
+      .catch((error: unknown) => logError('_initAppInfo', error));
+  }
+
+  /** The daily check waits for the version when it is still being read. */
+  _getSystemInfoAPI(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    void this.appVersionReady.then((info) => {
+      if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
+    });
+  }
+
+  /** Applies the stored push switch to the news subscription when it differs from the last. */
+  _initPushNews(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    const isPushNews = AppDataManager.getDefaultIsPushNews(prefs);
+    if (isPushNews === this.appliedIsPushNews) {
+      LogUtil.instance.log(`[FCM]--Not-- Send Push Messaging Topic: ${isPushNews}`);
+      return;
+    }
+    this.services.applyPushNews(isPushNews);
+    this.appliedIsPushNews = isPushNews;
+  }
+
+  /** The store listing of the platform; other platforms have none. */
+  _startStorePage(): void {
+    const { platform, urlLauncher } = this.services;
+    const url =
+      platform === 'android'
+        ? config.googlePlayUrl
+        : platform === 'ios'
+          ? config.appStoreUrl
+          : undefined;
+    if (url === undefined) return;
+    void urlLauncher.launch(url).catch(() => undefined);
   }
 
   _initController(): void {
@@ -362,6 +457,15 @@ export class FlightsMainPageState {
     this._cleanFocus();
     void this.services.navigator.open('FlightInfoPage', { flight }).then((result) => {
       if (!this.isDisposed && isChangedResult(result)) this._onRefreshData();
+    });
+  };
+
+  _startAppSettingPage = (): void => {
+    this._cleanFocus();
+    void this.services.navigator.open('AppSettingPage', undefined).then((result) => {
+      if (this.isDisposed || !isChangedResult(result)) return;
+      this._initDefaultConfig();
+      this._initPushNews();
     });
   };
 

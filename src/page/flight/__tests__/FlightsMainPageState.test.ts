@@ -46,6 +46,17 @@ class FakeNavigator implements PageNavigator {
   }
 }
 
+/** App info that never answers, a launcher that opens nothing, push calls that go nowhere. */
+function platformServices() {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    appInfo: { getPackageInfo: never, getAndroidInfo: never, getIosInfo: never },
+    platform: 'web' as const,
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    applyPushNews: () => undefined,
+  };
+}
+
 const record = (fields: Record<string, unknown>) => FlightInfoBaseObj.fromJson(fields);
 const nowAnswer = (flights: Record<string, unknown>[], code = '0000') =>
   FlightsNowResponse.fromJson({ Result: flights, ResultCode: code });
@@ -62,6 +73,7 @@ async function openPage(stored: Record<string, string> = {}) {
     openStore: async () => store,
     cleanFocus: focus,
     navigator,
+    ...platformServices(),
   });
   state.initState();
   await settle();
@@ -271,6 +283,7 @@ describe('search', () => {
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
     navigator: new FakeNavigator(),
+    ...platformServices(),
   });
   const matches = (text: string, f: FlightInfoBaseObj) =>
     state._isSearchFlightContains(text.toLowerCase().split(' '), f);
