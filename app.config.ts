@@ -11,6 +11,11 @@ const ADMOB_IOS_APP_ID =
 const GOOGLE_SERVICES_FILE = process.env.VANTIRO_GOOGLE_SERVICES_JSON;
 const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
 
+// One version and one build number for both stores; the browser build reads them from `extra`
+// because the web manifest carries no platform sections.
+const VERSION = '1.0.0';
+const BUILD_NUMBER = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -25,18 +30,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Vantiro',
     slug: 'vantiro',
-    version: '1.0.0',
+    version: VERSION,
     orientation: 'portrait',
     icon: './assets/images/ic_app_icon.png',
     userInterfaceStyle: 'automatic',
     android: {
       package: ANDROID_PACKAGE,
-      versionCode: 1,
+      versionCode: BUILD_NUMBER,
       ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     ios: {
       bundleIdentifier: IOS_BUNDLE_ID,
-      buildNumber: '1',
+      buildNumber: String(BUILD_NUMBER),
       ...(GOOGLE_SERVICES_PLIST ? { googleServicesFile: GOOGLE_SERVICES_PLIST } : {}),
     },
     web: {
@@ -46,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/images/ic_app_icon.png',
     },
+    extra: { ...config.extra, buildNumber: String(BUILD_NUMBER) },
     plugins,
   };
 };

@@ -23,10 +23,19 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; context: BrowserContext; consoleErrors: string[] };
 
+export type OpenAppOptions = {
+  /**
+   * Let the app run its daily notice check. Off by default: the page starts as if today's check
+   * were done, so no notice dialog covers the flows that are not about it.
+   */
+  dailyCheck?: boolean;
+};
+
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
 export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
+  { dailyCheck = false }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -35,11 +44,22 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-TW',
   });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e-seeded', '1');
-  }, storage);
+  await context.addInitScript(
+    ({ entries, markChecked }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      // Runs in the page as written: no destructuring, which the test transform would turn into
+      // calls of helpers the page does not have.
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
+      if (markChecked && localStorage.getItem('SystemInfoLastDate') === null) {
+        const now = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const today = `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`;
+        localStorage.setItem('SystemInfoLastDate', today);
+      }
+      sessionStorage.setItem('e2e-seeded', '1');
+    },
+    { entries: storage, markChecked: !dailyCheck },
+  );
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -66,10 +86,26 @@ export type Fault = {
   airportType?: string;
 };
 
+export type RequestLog = {
+  counts: Partial<Record<string, number>>;
+  lastQueries: Partial<Record<string, string>>;
+};
+
 export const setFaults = (faults: Record<string, Fault>) => admin('POST', 'faults', faults);
 export const clearFaults = () => admin('DELETE', 'faults');
 export const setServerNow = (now: string) => admin('POST', 'now', { now });
 export const resetServerNow = () => setServerNow(E2E_NOW);
+/** Replaces fields of the GetSystemInfo answer; `VerInfo: null` sends none. */
+export const setSystemInfo = (fields: Record<string, unknown>) =>
+  admin('POST', 'systemInfo', fields);
+export const resetSystemInfo = () => admin('DELETE', 'systemInfo');
+export const clearRequestLog = () => admin('DELETE', 'requests');
+
+export async function requestLog(): Promise<RequestLog> {
+  const response = await fetch(`${baseUrl()}/__admin/requests`);
+  if (!response.ok) throw new Error(`admin requests: ${response.status}`);
+  return (await response.json()) as RequestLog;
+}
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -11,7 +11,10 @@ export type PageEntry = {
 };
 
 /** Every page the navigator can open; each is its own module, loaded when first opened. */
-export const pages: { readonly [N in PageName]?: PageEntry } = {};
+export const pages: { readonly [N in PageName]?: PageEntry } = {
+  // Leaving is intercepted to hand back the result, so the iOS swipe is not offered.
+  AppSettingPage: { load: () => import('./other/AppSettingPage'), gestureEnabled: false },
+};
 
 export function isRegisteredPage(name: string): name is PageName {
   return Object.prototype.hasOwnProperty.call(pages, name);

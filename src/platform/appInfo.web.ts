@@ -11,11 +11,11 @@ export const appInfoService: AppInfoService = {
   async getPackageInfo() {
     const config = Constants.expoConfig;
     const version = config?.version;
-    const buildNumber = config?.android?.versionCode ?? config?.ios?.buildNumber;
-    if (version === undefined || buildNumber === undefined) {
+    const buildNumber: unknown = config?.extra?.buildNumber;
+    if (version === undefined || typeof buildNumber !== 'string') {
       throw new Error('the app configuration has no version');
     }
-    return { version, buildNumber: String(buildNumber) };
+    return { version, buildNumber };
   },
   getAndroidInfo: async () => unavailable(),
   getIosInfo: async () => unavailable(),
