@@ -1,4 +1,14 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} from 'expo/config-plugins';
 
 // Native identifiers and service files are settings, never committed secrets.
 // Google's published test application ids keep the ads SDK quiet in development.
@@ -16,6 +26,64 @@ const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
 const VERSION = '1.0.0';
 const BUILD_NUMBER = 1;
 
+// The status-bar icon of news notifications: a white paper plane, drawn as a vector so one file
+// serves every screen density.
+const PUSH_ICON_NAME = 'ic_push';
+const PUSH_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+  <path android:fillColor="#FFFFFFFF" android:pathData="M2,21L23,12L2,3L2,10L17,12L2,14Z" />
+</vector>
+`;
+
+function setMetaData(
+  application: AndroidConfig.Manifest.ManifestApplication,
+  name: string,
+  attributes: { 'android:resource'?: string; 'android:value'?: string },
+): void {
+  const entries = (application['meta-data'] ??= []);
+  const kept = entries.filter((entry) => entry.$['android:name'] !== name);
+  kept.push({ $: { 'android:name': name, ...attributes } });
+  application['meta-data'] = kept;
+}
+
+/**
+ * Push news on both platforms: Android 13's notification permission, the small icon for
+ * notifications the system shows on its own, and iOS's remote-notification background mode.
+ */
+const withPushNews: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults;
+    AndroidConfig.Permissions.ensurePermission(manifest, 'android.permission.POST_NOTIFICATIONS');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    setMetaData(application, 'com.google.firebase.messaging.default_notification_icon', {
+      'android:resource': `@drawable/${PUSH_ICON_NAME}`,
+    });
+    return mod;
+  });
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const drawable = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      mkdirSync(drawable, { recursive: true });
+      writeFileSync(path.join(drawable, `${PUSH_ICON_NAME}.xml`), PUSH_ICON_XML);
+      return mod;
+    },
+  ]);
+  config = withInfoPlist(config, (mod) => {
+    const modes = new Set<string>((mod.modResults.UIBackgroundModes as string[] | undefined) ?? []);
+    modes.add('remote-notification');
+    mod.modResults.UIBackgroundModes = [...modes];
+    return mod;
+  });
+  // Remote notifications need the push capability; release builds switch it to production.
+  config = withEntitlementsPlist(config, (mod) => {
+    mod.modResults['aps-environment'] ??= 'development';
+    return mod;
+  });
+  return config;
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
     [
@@ -26,7 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (GOOGLE_SERVICES_FILE || GOOGLE_SERVICES_PLIST) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
-  return {
+  return withPushNews({
     ...config,
     name: 'Vantiro',
     slug: 'vantiro',
@@ -53,5 +121,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     extra: { ...config.extra, buildNumber: String(BUILD_NUMBER) },
     plugins,
-  };
+  });
 };
