@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useBackAction } from '../../platform/backAction';
@@ -9,16 +10,25 @@ const PRIMARY = '#2196F3';
  * The update prompt and the notice. The notice comes second so it lies on top; only its buttons
  * close it. The back action closes the prompt like "稍後" once the notice is gone.
  */
+/** The last value that was present, so a closing dialog fades out with its content. */
+function useLastPresent<T>(value: T | undefined): T | undefined {
+  const [last, setLast] = useState(value);
+  if (value !== undefined && value !== last) setLast(value);
+  return value ?? last;
+}
+
 export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs }) {
-  const update = dialogs.versionUpdateDialog;
-  const notice = dialogs.systemNoticeDialog;
-  useBackAction(update !== undefined && notice === undefined, dialogs.onUpdateLater);
+  const isUpdateOpen = dialogs.versionUpdateDialog !== undefined;
+  const isNoticeOpen = dialogs.systemNoticeDialog !== undefined;
+  const update = useLastPresent(dialogs.versionUpdateDialog);
+  const notice = useLastPresent(dialogs.systemNoticeDialog);
+  useBackAction(isUpdateOpen && !isNoticeOpen, dialogs.onUpdateLater);
   // Claimed so that the back action neither closes the notice nor anything beneath it.
-  useBackAction(notice !== undefined, () => undefined);
+  useBackAction(isNoticeOpen, () => undefined);
   return (
     <Portal>
       <Dialog
-        visible={update !== undefined}
+        visible={isUpdateOpen}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
@@ -48,7 +58,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         </Dialog.Actions>
       </Dialog>
       <Dialog
-        visible={notice !== undefined}
+        visible={isNoticeOpen}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
