@@ -11,7 +11,11 @@ export type PageEntry = {
 };
 
 /** Every page the navigator can open; each is its own module, loaded when first opened. */
-export const pages: { readonly [N in PageName]?: PageEntry } = {};
+export const pages: { readonly [N in PageName]?: PageEntry } = {
+  // The detail page is left only by the back action or its arrow, not by the iOS swipe.
+  FlightInfoPage: { load: () => import('./flight/FlightsDetailPage'), gestureEnabled: false },
+  TrackFlightsPage: { load: () => import('./flight/TrackFlightsPage') },
+};
 
 export function isRegisteredPage(name: string): name is PageName {
   return Object.prototype.hasOwnProperty.call(pages, name);
