@@ -51,12 +51,15 @@ function searchBench(): void {
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
     navigator: { open: async () => undefined },
+    isPageAvailable: () => false,
+    openUrl: async () => undefined,
+    platform: 'web',
+    getNetworkKind: async () => 'none',
     appInfo: {
       getPackageInfo: () => new Promise(() => undefined),
       getAndroidInfo: () => new Promise(() => undefined),
       getIosInfo: () => new Promise(() => undefined),
     },
-    platform: 'web',
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
     applyPushNews: () => undefined,
   });

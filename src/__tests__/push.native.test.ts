@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads its own module copies */
-import type { PlatformName, PushMessage } from '../platform/types';
+import type { AppPlatform, PushMessage } from '../platform/types';
 import { captureLog } from '../util/__tests__/captureLog';
 
 type PushModule = typeof import('../push');
@@ -9,7 +9,7 @@ const lines = captureLog();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A fresh push module on the given platform, with the mocks it talks to. */
-function loadPush(platform: PlatformName) {
+function loadPush(platform: AppPlatform) {
   let push!: PushModule;
   let messaging!: Mocked;
   let notifee!: Mocked;

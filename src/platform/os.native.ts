@@ -1,4 +1,4 @@
 import { Platform } from 'react-native';
-import type { PlatformName } from './types';
+import type { AppPlatform } from './types';
 
-export const platformName: PlatformName = Platform.OS === 'ios' ? 'ios' : 'android';
+export const platformName: AppPlatform = Platform.OS === 'ios' ? 'ios' : 'android';

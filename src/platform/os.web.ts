@@ -1,3 +1,3 @@
-import type { PlatformName } from './types';
+import type { AppPlatform } from './types';
 
-export const platformName: PlatformName = 'web';
+export const platformName: AppPlatform = 'web';

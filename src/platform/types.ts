@@ -12,9 +12,6 @@ export interface MobileAdsService {
   setSimulatorAsTestDevice(): Promise<void>;
 }
 
-/** Which platform the app runs on; iOS and Android differ in push and store handling. */
-export type PlatformName = 'android' | 'ios' | 'web';
-
 /** The parts of a cloud message the app reads. */
 export type PushMessage = {
   messageId?: string;
@@ -82,11 +79,6 @@ export interface NotificationService {
   show(notification: LocalNotification): Promise<void>;
 }
 
-/** The application's version text and build number. */
-export type AppVersionInfo = { version: string; buildNumber: string };
-export type AndroidDeviceInfo = { brand: string; model: string; release: string };
-export type IosDeviceInfo = { name: string; systemVersion: string };
-
 /** Package and device information; a query that cannot answer fails. */
 export interface AppInfoService {
   getPackageInfo(): Promise<AppVersionInfo>;
@@ -100,3 +92,16 @@ export interface UrlLauncher {
   /** `universalLinksOnly`: on iOS open only in an app that claims the address; others ignore it. */
   launch(url: string, options?: { universalLinksOnly?: boolean }): Promise<void>;
 }
+
+/** The application's version as the user sees it ("1.2.3") and its build number. */
+export type AppVersionInfo = { version: string; buildNumber: string };
+
+export type AndroidDeviceInfo = { brand: string; model: string; release: string };
+
+export type IosDeviceInfo = { name: string; systemVersion: string };
+
+/** The kind of the current connection, as far as the feedback mail tells it. */
+export type NetworkKind = 'mobile' | 'wifi' | 'none';
+
+/** The platforms the app tells apart; anything else behaves as 'web'. */
+export type AppPlatform = 'android' | 'ios' | 'web';

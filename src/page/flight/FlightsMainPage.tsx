@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -21,6 +22,7 @@ import { PageType } from '../../data/enum/PageType';
 import { appInfoService } from '../../platform/appInfo';
 import { useBackAction } from '../../platform/backAction';
 import { cleanFocus } from '../../platform/focus';
+import { getNetworkKind } from '../../platform/network';
 import { platformName } from '../../platform/os';
 import { openPreferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -29,6 +31,8 @@ import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { usePageNavigator } from '../../views/PageHost';
 import { ToastHost } from '../../views/ToastHost';
+import { pages } from '../pages';
+import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 import { SystemInfoDialogsView } from './SystemInfoDialogsView';
 
@@ -215,30 +219,10 @@ function Content({ state }: { state: FlightsMainPageState }) {
   );
 }
 
-/** The home page: one airport's flights in one direction, with search and filter. */
-export function FlightsMainPage() {
+/** The board under the drawer: strip, toolbar and the flight list. */
+function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
-  const navigator = usePageNavigator();
-  const [state] = useState(
-    () =>
-      new FlightsMainPageState({
-        api: () => new ApiService(ApiClient.getDio()),
-        openStore: openPreferences,
-        cleanFocus,
-        navigator,
-        appInfo: appInfoService,
-        platform: platformName,
-        urlLauncher,
-        applyPushNews: applyNewsSubscription,
-      }),
-  );
   useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
   return (
     <View
       style={styles.page}
@@ -276,14 +260,57 @@ export function FlightsMainPage() {
         ) : null}
       </View>
       <FilterDialog state={state} />
+      <GiveEncourageDialog state={state} />
       <SystemInfoDialogsView dialogs={state.systemInfo} />
       <ToastHost scaffoldKey={state.scaffoldKey} />
     </View>
   );
 }
 
+const Drawer = createDrawerNavigator();
+
+/** The home page: one airport's flights in one direction, with search, filter and drawer. */
+export function FlightsMainPage() {
+  const navigator = usePageNavigator();
+  const [state] = useState(
+    () =>
+      new FlightsMainPageState({
+        api: () => new ApiService(ApiClient.getDio()),
+        openStore: openPreferences,
+        cleanFocus,
+        navigator,
+        isPageAvailable: (name) => pages[name] !== undefined,
+        openUrl: (url) => urlLauncher.launch(url),
+        platform: platformName,
+        getNetworkKind,
+        appInfo: appInfoService,
+        urlLauncher,
+        applyPushNews: applyNewsSubscription,
+      }),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
+      drawerContent={({ navigation }) => (
+        <MainDrawerContent state={state} closeDrawer={() => navigation.closeDrawer()} />
+      )}
+    >
+      <Drawer.Screen name="FlightsMainPage">
+        {() => <FlightsMainBoard state={state} />}
+      </Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
   strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },

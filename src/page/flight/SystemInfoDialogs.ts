@@ -3,12 +3,12 @@ import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
-import type { AppVersionInfo, PlatformName, UrlLauncher } from '../../platform/types';
+import type { AppVersionInfo, AppPlatform, UrlLauncher } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
 export type SystemInfoServices = {
   api(): ApiService;
-  platform: PlatformName;
+  platform: AppPlatform;
   urlLauncher: UrlLauncher;
   startStorePage(): void;
 };

@@ -6,7 +6,7 @@ import { AppDataManager } from '../../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { NewsMsgResponse } from '../../../data/response/NewsMsgResponse';
-import type { AppInfoService, PlatformName } from '../../../platform/types';
+import type { AppInfoService, AppPlatform } from '../../../platform/types';
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 
@@ -34,7 +34,7 @@ class FakeNavigator implements PageNavigator {
 
 type Options = {
   stored?: Record<string, string>;
-  platform?: PlatformName;
+  platform?: AppPlatform;
   appInfo?: Partial<AppInfoService>;
 };
 
@@ -54,6 +54,10 @@ async function openPage({ stored = {}, platform = 'android', appInfo = {} }: Opt
     openStore: async () => store,
     cleanFocus: () => undefined,
     navigator,
+    isPageAvailable: () => true,
+    // The store listing and the notice link reach the same launcher, as in the app.
+    openUrl: (url) => launcher.launch(url),
+    getNetworkKind: async () => 'wifi',
     appInfo: {
       getPackageInfo: async () => VERSION,
       getAndroidInfo: async () => ({ brand: 'Pixel', model: '8', release: '15' }),
@@ -78,7 +82,7 @@ const storedNotice = (json: Record<string, unknown>) => ({
 });
 
 describe('app info', () => {
-  test.each<[PlatformName, string, string]>([
+  test.each<[AppPlatform, string, string]>([
     ['android', 'androidInfo', 'iosInfo'],
     ['ios', 'iosInfo', 'androidInfo'],
   ])('on %s the version and the %s are read', async (platform, filled, absent) => {
@@ -103,7 +107,7 @@ describe('app info', () => {
 });
 
 describe('daily check', () => {
-  test.each<[PlatformName, string]>([
+  test.each<[AppPlatform, string]>([
     ['android', '1'],
     ['ios', '0'],
     ['web', '1'],
@@ -262,7 +266,7 @@ describe('notice dialog', () => {
 });
 
 describe('update prompt', () => {
-  test.each<[PlatformName, string | undefined]>([
+  test.each<[AppPlatform, string | undefined]>([
     ['android', config.googlePlayUrl],
     ['ios', config.appStoreUrl],
     ['web', undefined],

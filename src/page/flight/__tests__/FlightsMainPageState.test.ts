@@ -8,7 +8,7 @@ import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
-import { FlightsMainPageState } from '../FlightsMainPageState';
+import { FlightsMainPageState, FlightsMainServices } from '../FlightsMainPageState';
 
 type Call = {
   operation: string;
@@ -26,6 +26,8 @@ class FakeApi {
   getNowFlights = (...args: unknown[]) => this.call('getNowFlights', args);
   getTodayFlights = (...args: unknown[]) => this.call('getTodayFlights', args);
   getFlightsOther = (...args: unknown[]) => this.call('getFlightsOther', args);
+  // The daily notice check is covered elsewhere; here it never answers.
+  getSystemInfo = () => new Promise(() => undefined);
   last(): Call {
     const call = this.calls[this.calls.length - 1];
     if (!call) throw new Error('no call');
@@ -46,12 +48,18 @@ class FakeNavigator implements PageNavigator {
   }
 }
 
-/** App info that never answers, a launcher that opens nothing, push calls that go nowhere. */
-function platformServices() {
+/**
+ * App info that gives the version (or never answers) and no device, a launcher that opens
+ * nothing, push calls that go nowhere.
+ */
+function platformServices(version?: { version: string; buildNumber: string }) {
   const never = () => new Promise<never>(() => undefined);
   return {
-    appInfo: { getPackageInfo: never, getAndroidInfo: never, getIosInfo: never },
-    platform: 'web' as const,
+    appInfo: {
+      getPackageInfo: version ? async () => version : never,
+      getAndroidInfo: never,
+      getIosInfo: never,
+    },
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
     applyPushNews: () => undefined,
   };
@@ -62,22 +70,31 @@ const nowAnswer = (flights: Record<string, unknown>[], code = '0000') =>
   FlightsNowResponse.fromJson({ Result: flights, ResultCode: code });
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-async function openPage(stored: Record<string, string> = {}) {
+async function openPage(
+  stored: Record<string, string> = {},
+  overrides: Partial<FlightsMainServices> = {},
+) {
   const api = new FakeApi();
   const store = await PreferencesStore.open(new MemoryStorageBackend(stored));
   const focus = jest.fn();
   const navigator = new FakeNavigator();
+  const openUrl = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
   const state = new FlightsMainPageState({
     // The fake answers only the three board operations the page calls.
     api: () => api as unknown as ApiService,
     openStore: async () => store,
     cleanFocus: focus,
     navigator,
-    ...platformServices(),
+    isPageAvailable: () => true,
+    openUrl,
+    platform: 'android',
+    getNetworkKind: async () => 'wifi',
+    ...platformServices({ version: '2.3.4', buildNumber: '23' }),
+    ...overrides,
   });
   state.initState();
   await settle();
-  return { api, store, state, focus, navigator };
+  return { api, store, state, focus, navigator, openUrl };
 }
 
 const BOARD = [
@@ -283,6 +300,10 @@ describe('search', () => {
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
     navigator: new FakeNavigator(),
+    isPageAvailable: () => true,
+    openUrl: async () => undefined,
+    platform: 'web',
+    getNetworkKind: async () => 'none',
     ...platformServices(),
   });
   const matches = (text: string, f: FlightInfoBaseObj) =>
