@@ -27,7 +27,11 @@ async function openSettings(page: Page) {
       document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
       'true',
   );
+  // A chooser places its menu by where its anchor is, so let the page finish sliding in.
+  await page.waitForTimeout(500);
 }
+
+const pushSwitch = (page: Page) => page.getByRole('switch', { name: '推 播 開 關' });
 
 const selectedAirport = (page: Page) =>
   page.locator('[role="tab"][aria-selected="true"]').first().innerText();
@@ -40,16 +44,18 @@ test('a new default airport chosen in the settings switches the main page', asyn
   await expect(page.getByTestId('setting-direction').innerText()).resolves.toContain(
     '起飛 － 出境',
   );
-  await expect(page.getByTestId('setting-push').isChecked()).resolves.toBe(true);
+  await expect(pushSwitch(page).isChecked()).resolves.toBe(true);
   await screenshot(page, 'settings');
 
   await page.getByTestId('setting-airport').click();
   await page.getByRole('menuitem', { name: '高雄機場' }).waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'settings-airport-menu');
   await page.getByRole('menuitem', { name: '高雄機場' }).click();
+  await page.getByRole('menuitem', { name: '高雄機場' }).waitFor({ state: 'detached' });
   await expect(page.getByTestId('setting-airport').innerText()).resolves.toContain('高雄機場');
   await page.getByTestId('setting-push').click();
-  await expect(page.getByTestId('setting-push').isChecked()).resolves.toBe(false);
+  await expect(pushSwitch(page).isChecked()).resolves.toBe(false);
   await screenshot(page, 'settings-changed');
 
   await clearRequestLog();
@@ -81,7 +87,10 @@ test.each([
 ])('leaving the settings by %s without a change reloads nothing', async (_, leave) => {
   const { page, context } = await openApp(browser);
   await waitForBoard(page);
-  const before = await page.getByTestId('flight-number').allInnerTexts();
+  // The list mounts more rows as it settles; the first ones tell whether it was reloaded.
+  const firstRows = async () =>
+    (await page.getByTestId('flight-number').allInnerTexts()).slice(0, 5);
+  const before = await firstRows();
   await openSettings(page);
   await clearRequestLog();
   await leave(page);
@@ -89,7 +98,7 @@ test.each([
   await page.waitForTimeout(800);
   expect((await requestLog()).counts.GetNowFlights).toBeUndefined();
   await expect(selectedAirport(page)).resolves.toBe('桃園機場');
-  await expect(page.getByTestId('flight-number').allInnerTexts()).resolves.toEqual(before);
+  await expect(firstRows()).resolves.toEqual(before);
   await context.close();
 });
 

@@ -122,9 +122,7 @@ function _getPushSettingView(state: AppSettingPageState) {
             onValueChange={state._onPushToggled}
             disabled={!state.isReady}
             color={PRIMARY}
-            accessibilityRole="switch"
             accessibilityLabel="推 播 開 關"
-            accessibilityState={{ checked: state.isPushNews, disabled: !state.isReady }}
             testID="setting-push"
           />
         </View>
