@@ -43,10 +43,25 @@ export function optBool(json: JsonObject, key: string): boolean | undefined {
   return value;
 }
 
+/** An integer that a double holds exactly; 1e21 or 2^53 are not taken for integers. */
 export function optInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch(key, 'integer', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw mismatch(key, 'integer', value);
+  }
+  return value;
+}
+
+const MAX_UINT32 = 0xffffffff;
+
+/** A 32-bit ARGB colour: an integer from 0 to 0xFFFFFFFF. */
+export function optColor(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_UINT32) {
+    throw mismatch(key, '32-bit colour', value);
+  }
   return value;
 }
 
