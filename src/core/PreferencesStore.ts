@@ -4,7 +4,8 @@ import { errorText, LogUtil } from '../util/LogUtil';
 export interface StorageBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  getItem(key: string): Promise<string | null>;
+  /** One value; without it, a one-key `multiGet` serves. */
+  getItem?(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
@@ -37,6 +38,12 @@ async function attempt<T>(work: () => Promise<T>, delaysMs: readonly number[]): 
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     }
   }
+}
+
+async function readOne(backend: StorageBackend, key: string): Promise<string | null> {
+  if (backend.getItem) return backend.getItem(key);
+  const [pair] = await backend.multiGet([key]);
+  return pair?.[1] ?? null;
 }
 
 const log = (line: string) => LogUtil.instance.log(line);
@@ -90,7 +97,7 @@ export class PreferencesStore {
       log(`[ERROR]PreferencesStore.open: ${errorText(error)}`);
       for (const key of toRead) {
         try {
-          const value = await attempt(() => backend.getItem(key), delays);
+          const value = await attempt(() => readOne(backend, key), delays);
           if (value !== null) values.set(key, value);
         } catch (keyError) {
           unreadable.add(key);

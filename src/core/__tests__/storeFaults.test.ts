@@ -85,6 +85,12 @@ describe('storage that fails while the app starts', () => {
       WRITTEN_TRACKS,
     ],
     [
+      'one value spoils every read that includes it',
+      [always('multiGet', 'TrackFlights'), always('getItem', 'TrackFlights')],
+      WRITTEN_CONFIG,
+      OLD_TRACKS,
+    ],
+    [
       'the tracked list reads only on its third attempt',
       [always('multiGet'), { op: 'getItem', key: 'TrackFlights', times: 2 }],
       WRITTEN_CONFIG,
@@ -104,6 +110,14 @@ describe('storage that fails while the app starts', () => {
     expect(seen.tracks).toEqual(expect.arrayContaining(['JX800']));
     expect(await readBack(backend)).toEqual({ config, tracks });
     expect(backend.data.get('SystemInfoLastDate')).toBe('2026/12/19');
+  });
+
+  test('a backend without single reads reads the keys one by one through its bulk read', async () => {
+    const backend = new FaultyBackend(STORED, [always('multiGet', 'TrackFlights')]);
+    Object.assign(backend, { getItem: undefined });
+    const seen = await session(backend);
+    expect(seen.tracks).toEqual(['JX800']);
+    expect(await readBack(backend)).toEqual({ config: WRITTEN_CONFIG, tracks: OLD_TRACKS });
   });
 
   test('an unreadable key reads as its default, and holding back its writes is logged', async () => {
