@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { ScaffoldKey, Toast } from '../common/ScaffoldKey';
+import { announce } from '../platform/announce';
 
 /** The snack bar of one page: shows the toasts queued on its scaffold key. */
 export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
@@ -11,6 +12,11 @@ export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     scaffoldKey.attach(setToast);
     return () => scaffoldKey.detach();
   }, [scaffoldKey]);
+
+  // A snack bar is gone before a screen reader would find it, so its text is read out.
+  useEffect(() => {
+    if (toast !== undefined) announce(toast.text);
+  }, [toast]);
 
   return (
     <Snackbar
