@@ -35,3 +35,9 @@ export function announce(text: string): void {
     element.textContent = text;
   }, 50);
 }
+
+/**
+ * Nothing to do in the browser: views draw such texts inside a live region of their own, so
+ * the text is read once and exists once in the page.
+ */
+export function announceShownText(_text: string): void {}
