@@ -200,6 +200,38 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
   await context.close();
 });
 
+test('arrow keys move along the strip, the direction switch and the filter options', async () => {
+  const { page, context } = await openApp(browser);
+  await waitForBoard(page);
+  await tabTo(page, (f) => f.role === 'tab' && f.name === '松山機場');
+  await page.keyboard.press('ArrowRight');
+  expect((await focused(page)).name).toBe('桃園機場');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  expect((await focused(page)).name).toBe('嘉義機場');
+  // Moving the focus chooses nothing.
+  expect(await selected(page, 'airport-AT03')).toBe('true');
+  expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+
+  await tabTo(page, (f) => f.role === 'radio' && f.name === '起飛');
+  await page.keyboard.press('ArrowRight');
+  expect((await focused(page)).name).toBe('抵達');
+  expect(await checked(page, '起飛')).toBe('true');
+
+  await tabTo(page, (f) => f.testId === 'filter-button');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  expect((await focused(page)).name).toBe('異動航班');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  expect((await focused(page)).name).toBe('明日航班');
+  await page.keyboard.press('Escape');
+  await context.close();
+});
+
 test('the busy state and toasts reach the screen reader', async () => {
   const { page, context } = await openApp(browser);
   await waitForBoard(page);

@@ -12,8 +12,15 @@ export function cleanFocus(): void {
   Keyboard.dismiss();
 }
 
+/** Arrow keys that move the focus along a row or a column of like controls. */
+export type ArrowKeys = 'horizontal' | 'vertical';
+
 /** Phones have no keys to press controls with. */
-export function pressOnKeys(_onPress: () => void, _keys: readonly string[]): KeyProps {
+export function pressOnKeys(
+  _onPress: () => void,
+  _keys: readonly string[],
+  _arrows?: ArrowKeys,
+): KeyProps {
   return NO_PROPS;
 }
 

@@ -26,14 +26,56 @@ export function cleanFocus(): void {
   if (active instanceof HTMLElement && isTextField(active)) active.blur();
 }
 
+/** Arrow keys that move the focus along a row or a column of like controls. */
+export type ArrowKeys = 'horizontal' | 'vertical';
+
+const ARROWS: Record<ArrowKeys, { next: string; previous: string }> = {
+  horizontal: { next: 'ArrowRight', previous: 'ArrowLeft' },
+  vertical: { next: 'ArrowDown', previous: 'ArrowUp' },
+};
+
+/** The control `step` places away among those of the same role in the same group, wrapping. */
+function neighbour(control: HTMLElement, step: number): HTMLElement | undefined {
+  const role = control.getAttribute('role');
+  const group = control.parentElement?.closest(
+    '[role="tablist"], [role="radiogroup"], [role="menu"]',
+  );
+  if (role === null || !group) return undefined;
+  const peers = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
+  const index = peers.indexOf(control);
+  return index < 0 ? undefined : peers[(index + step + peers.length) % peers.length];
+}
+
 /**
- * Presses `onPress` for the given keys while the control itself has the focus. The browser
- * build already presses buttons on Enter and Space and other pressables on Enter only.
+ * Presses `onPress` for the given keys while the control itself has the focus, and with
+ * `arrows` moves the focus to the next or previous control of its tab list, radio group or
+ * menu. The browser build already presses buttons on Enter and Space and other pressables on
+ * Enter only.
  */
-export function pressOnKeys(onPress: () => void, keys: readonly string[]): KeyProps {
+export function pressOnKeys(
+  onPress: () => void,
+  keys: readonly string[],
+  arrows?: ArrowKeys,
+): KeyProps {
   return {
     onKeyDown: (event: KeyEventLike) => {
-      if (event.target !== event.currentTarget || !keys.includes(event.key)) return;
+      if (event.target !== event.currentTarget) return;
+      const step =
+        arrows === undefined
+          ? 0
+          : event.key === ARROWS[arrows].next
+            ? 1
+            : event.key === ARROWS[arrows].previous
+              ? -1
+              : 0;
+      if (step !== 0 && event.currentTarget instanceof HTMLElement) {
+        const next = neighbour(event.currentTarget, step);
+        if (next === undefined) return;
+        event.preventDefault();
+        next.focus();
+        return;
+      }
+      if (!keys.includes(event.key)) return;
       event.preventDefault();
       event.stopPropagation();
       onPress();

@@ -50,7 +50,7 @@ function AirportStripItem({
       accessibilityRole="tab"
       aria-selected={isSelected}
       testID={`airport-${airport}`}
-      {...pressOnKeys(choose, [' '])}
+      {...pressOnKeys(choose, [' '], 'horizontal')}
     >
       <View style={styles.stripLabelBox}>
         <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
@@ -110,7 +110,7 @@ function DirectionWord({
       style={styles.directionWord}
       accessibilityRole="radio"
       aria-checked={isActive}
-      {...pressOnKeys(onPress, [' '])}
+      {...pressOnKeys(onPress, [' '], 'horizontal')}
     >
       <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
     </Pressable>
@@ -193,7 +193,7 @@ function FilterDialog({ state }: { state: FlightsMainPageState }) {
                   onPress={() => close(type)}
                   style={styles.dialogOption}
                   accessibilityRole="menuitem"
-                  {...pressOnKeys(() => close(type), [' '])}
+                  {...pressOnKeys(() => close(type), [' '], 'vertical')}
                 >
                   <Text style={styles.dialogOptionText}>
                     {FlightFilterTypeExtension.Title(type)}
