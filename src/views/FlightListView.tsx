@@ -6,7 +6,6 @@ import {
   ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -29,6 +28,7 @@ import {
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
+import { WordBreak } from './WordBreak';
 
 export const ROW_HEIGHT = 110;
 export const PULL_REFRESH_CLOSE_MS = 800;
@@ -62,15 +62,6 @@ function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
       accessibilityIgnoresInvertColors
     />
   );
-}
-
-/**
- * An invisible word break after a text of the row. The browser build draws each text as a
- * block with nothing between them, so without it tools that read the row's text (accessibility
- * checkers among them) see "12/2009:30" where the eye sees two times.
- */
-function WordBreak() {
-  return Platform.OS === 'web' ? <Text style={styles.wordBreak}>{'\u200B'}</Text> : null;
 }
 
 type RowProps = {
@@ -281,5 +272,4 @@ const styles = StyleSheet.create({
   column4: { width: 70, alignItems: 'center', justifyContent: 'space-between' },
   remark: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
   estimated: { fontSize: 13, color: argb(0xff333333) },
-  wordBreak: { position: 'absolute', fontSize: 1 },
 });
