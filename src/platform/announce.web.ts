@@ -1,5 +1,6 @@
 let region: HTMLElement | undefined;
 let pending: ReturnType<typeof setTimeout> | undefined;
+const CLEAR_AFTER_MS = 3000;
 
 /** A polite live region kept in the document, off screen, that only this module writes. */
 function liveRegion(doc: Document): HTMLElement {
@@ -28,11 +29,15 @@ export function announce(text: string): void {
   const doc = (globalThis as { document?: Document }).document;
   if (doc === undefined || text === '') return;
   const element = liveRegion(doc);
-  // Emptied first and filled a moment later, so the same text said twice is read twice.
+  // Emptied first and filled a moment later, so the same text said twice is read twice; and
+  // emptied again once read, so no stale text waits at the end of the page.
   element.textContent = '';
   clearTimeout(pending);
   pending = setTimeout(() => {
     element.textContent = text;
+    pending = setTimeout(() => {
+      element.textContent = '';
+    }, CLEAR_AFTER_MS);
   }, 50);
 }
 
