@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -18,7 +18,14 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
-import { cleanFocus } from '../../platform/focus';
+import { announce } from '../../platform/announce';
+import {
+  cleanFocus,
+  dialogKeys,
+  moveFocusTo,
+  pressOnKeys,
+  rememberFocus,
+} from '../../platform/focus';
 import { openPreferences } from '../../platform/preferences';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
@@ -35,13 +42,15 @@ function AirportStripItem({
   airport: AirportType;
 }) {
   const isSelected = airport === state.selectedAirport;
+  const choose = () => state._onAirportTapped(airport);
   return (
     <Pressable
       style={styles.stripItem}
-      onPress={() => state._onAirportTapped(airport)}
-      role="tab"
+      onPress={choose}
+      accessibilityRole="tab"
       aria-selected={isSelected}
       testID={`airport-${airport}`}
+      {...pressOnKeys(choose, [' '], 'horizontal')}
     >
       <View style={styles.stripLabelBox}>
         <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
@@ -76,6 +85,7 @@ function AirportStrip({ state }: { state: FlightsMainPageState }) {
       style={styles.strip}
       keyboardShouldPersistTaps="handled"
       testID="airport-strip"
+      accessibilityRole="tablist"
       accessibilityLabel="機場列表"
     >
       {state.airports.map((airport) => (
@@ -98,8 +108,9 @@ function DirectionWord({
     <Pressable
       onPress={onPress}
       style={styles.directionWord}
-      role="button"
-      aria-selected={isActive}
+      accessibilityRole="radio"
+      aria-checked={isActive}
+      {...pressOnKeys(onPress, [' '], 'horizontal')}
     >
       <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
     </Pressable>
@@ -126,17 +137,23 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
         testID="search-input"
         accessibilityLabel={hint}
       />
-      <DirectionWord
-        label="起飛"
-        isActive={!state.isArrival}
-        onPress={() => state._onDirectionTapped(false)}
-      />
-      <View style={styles.directionRule} />
-      <DirectionWord
-        label="抵達"
-        isActive={state.isArrival}
-        onPress={() => state._onDirectionTapped(true)}
-      />
+      <View
+        style={styles.directionSwitch}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="航班方向"
+      >
+        <DirectionWord
+          label="起飛"
+          isActive={!state.isArrival}
+          onPress={() => state._onDirectionTapped(false)}
+        />
+        <View style={styles.directionRule} />
+        <DirectionWord
+          label="抵達"
+          isActive={state.isArrival}
+          onPress={() => state._onDirectionTapped(true)}
+        />
+      </View>
       <Pressable
         onPress={state._showFilterAlertDialog}
         style={styles.toolbarIcon}
@@ -152,26 +169,40 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
 
 function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
+  const isOpen = options !== undefined;
+  const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
+
+  // The focus moves to the first option as the dialog appears and back to the control that
+  // opened it when it closes, whichever way it closes.
+  useEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
+  const focusOnAppear = useCallback((option: View | null) => {
+    if (option !== null) moveFocusTo(option);
+  }, []);
+
   return (
     <Portal>
-      <Dialog
-        visible={options !== undefined}
-        onDismiss={() => state._onFilterDialogClosed()}
-        style={styles.dialog}
-      >
-        <Dialog.Title>選擇類別</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          {(options ?? []).map((type: FlightFilterType) => (
-            <TouchableRipple
-              key={type}
-              onPress={() => state._onFilterDialogClosed(type)}
-              style={styles.dialogOption}
-              accessibilityRole="menuitem"
-            >
-              <Text style={styles.dialogOptionText}>{FlightFilterTypeExtension.Title(type)}</Text>
-            </TouchableRipple>
-          ))}
-        </Dialog.Content>
+      <Dialog visible={isOpen} onDismiss={() => close()} style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label="選擇類別" {...dialogKeys(() => close())}>
+          <Dialog.Title>選擇類別</Dialog.Title>
+          <Dialog.Content style={styles.dialogContent}>
+            <View accessibilityRole="menu" accessibilityLabel="選擇類別">
+              {(options ?? []).map((type: FlightFilterType, index) => (
+                <TouchableRipple
+                  key={type}
+                  ref={index === 0 ? focusOnAppear : undefined}
+                  onPress={() => close(type)}
+                  style={styles.dialogOption}
+                  accessibilityRole="menuitem"
+                  {...pressOnKeys(() => close(type), [' '], 'vertical')}
+                >
+                  <Text style={styles.dialogOptionText}>
+                    {FlightFilterTypeExtension.Title(type)}
+                  </Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          </Dialog.Content>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -225,6 +256,10 @@ export function FlightsMainPage() {
     return () => state.dispose();
   }, [state]);
 
+  useEffect(() => {
+    if (state.isLoading) announce('載入中');
+  }, [state.isLoading]);
+
   return (
     <View
       style={styles.page}
@@ -257,7 +292,12 @@ export function FlightsMainPage() {
         </View>
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+            <ActivityIndicator
+              size="large"
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
@@ -303,6 +343,7 @@ const styles = StyleSheet.create({
   directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
   directionActive: { color: '#1565C0', fontWeight: '600' },
+  directionSwitch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   directionRule: {
     width: 1,
     marginVertical: 18,
