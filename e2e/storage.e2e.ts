@@ -51,16 +51,13 @@ test('a partly damaged store keeps its sound defaults and flights through a new 
     '搜尋：航班 出發地',
   );
   const row = (n: number) => page.getByTestId('flight-row').nth(n);
+  const starLabel = (n: number) => row(n).getByTestId('track-star').getAttribute('aria-label');
   expect(await row(0).getByTestId('flight-number').innerText()).toContain(first!.FlightNumber);
   // The sound tracked flight on this board still shows as tracked.
-  await expect(row(1).getByTestId('track-star').getAttribute('aria-label')).resolves.toBe(
-    '取消追蹤',
-  );
+  expect(await starLabel(1)).toMatch(/^取消追蹤 /);
 
   await row(0).getByTestId('track-star').click();
-  await expect(row(0).getByTestId('track-star').getAttribute('aria-label')).resolves.toBe(
-    '取消追蹤',
-  );
+  await row(0).locator('[data-testid="track-star"][aria-label^="取消追蹤"]').waitFor();
   await screenshot(page, 'storage-damaged-list-starred');
 
   const after = await stored(page);
@@ -79,12 +76,8 @@ test('a partly damaged store keeps its sound defaults and flights through a new 
 
   await page.reload();
   await waitForBoard(page);
-  await expect(row(0).getByTestId('track-star').getAttribute('aria-label')).resolves.toBe(
-    '取消追蹤',
-  );
-  await expect(row(1).getByTestId('track-star').getAttribute('aria-label')).resolves.toBe(
-    '取消追蹤',
-  );
+  expect(await starLabel(0)).toMatch(/^取消追蹤 /);
+  expect(await starLabel(1)).toMatch(/^取消追蹤 /);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
