@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -19,9 +19,16 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
+import { announce } from '../../platform/announce';
 import { appInfoService } from '../../platform/appInfo';
 import { useBackAction } from '../../platform/backAction';
-import { cleanFocus } from '../../platform/focus';
+import {
+  cleanFocus,
+  dialogKeys,
+  moveFocusTo,
+  pressOnKeys,
+  rememberFocus,
+} from '../../platform/focus';
 import { getNetworkKind } from '../../platform/network';
 import { platformName } from '../../platform/os';
 import { openPreferences } from '../../platform/preferences';
@@ -46,13 +53,15 @@ function AirportStripItem({
   airport: AirportType;
 }) {
   const isSelected = airport === state.selectedAirport;
+  const choose = () => state._onAirportTapped(airport);
   return (
     <Pressable
       style={styles.stripItem}
-      onPress={() => state._onAirportTapped(airport)}
-      role="tab"
+      onPress={choose}
+      accessibilityRole="tab"
       aria-selected={isSelected}
       testID={`airport-${airport}`}
+      {...pressOnKeys(choose, [' '], 'horizontal')}
     >
       <View style={styles.stripLabelBox}>
         <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
@@ -87,6 +96,7 @@ function AirportStrip({ state }: { state: FlightsMainPageState }) {
       style={styles.strip}
       keyboardShouldPersistTaps="handled"
       testID="airport-strip"
+      accessibilityRole="tablist"
       accessibilityLabel="機場列表"
     >
       {state.airports.map((airport) => (
@@ -109,8 +119,9 @@ function DirectionWord({
     <Pressable
       onPress={onPress}
       style={styles.directionWord}
-      role="button"
-      aria-selected={isActive}
+      accessibilityRole="radio"
+      aria-checked={isActive}
+      {...pressOnKeys(onPress, [' '], 'horizontal')}
     >
       <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
     </Pressable>
@@ -137,17 +148,23 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
         testID="search-input"
         accessibilityLabel={hint}
       />
-      <DirectionWord
-        label="起飛"
-        isActive={!state.isArrival}
-        onPress={() => state._onDirectionTapped(false)}
-      />
-      <View style={styles.directionRule} />
-      <DirectionWord
-        label="抵達"
-        isActive={state.isArrival}
-        onPress={() => state._onDirectionTapped(true)}
-      />
+      <View
+        style={styles.directionSwitch}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="航班方向"
+      >
+        <DirectionWord
+          label="起飛"
+          isActive={!state.isArrival}
+          onPress={() => state._onDirectionTapped(false)}
+        />
+        <View style={styles.directionRule} />
+        <DirectionWord
+          label="抵達"
+          isActive={state.isArrival}
+          onPress={() => state._onDirectionTapped(true)}
+        />
+      </View>
       <Pressable
         onPress={state._showFilterAlertDialog}
         style={styles.toolbarIcon}
@@ -163,27 +180,41 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
 
 function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
-  useBackAction(options !== undefined, () => state._onFilterDialogClosed());
+  const isOpen = options !== undefined;
+  const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
+  useBackAction(isOpen, () => close());
+
+  // The focus moves to the first option as the dialog appears and back to the control that
+  // opened it when it closes, whichever way it closes.
+  useEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
+  const focusOnAppear = useCallback((option: View | null) => {
+    if (option !== null) moveFocusTo(option);
+  }, []);
+
   return (
     <Portal>
-      <Dialog
-        visible={options !== undefined}
-        onDismiss={() => state._onFilterDialogClosed()}
-        style={styles.dialog}
-      >
-        <Dialog.Title>選擇類別</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          {(options ?? []).map((type: FlightFilterType) => (
-            <TouchableRipple
-              key={type}
-              onPress={() => state._onFilterDialogClosed(type)}
-              style={styles.dialogOption}
-              accessibilityRole="menuitem"
-            >
-              <Text style={styles.dialogOptionText}>{FlightFilterTypeExtension.Title(type)}</Text>
-            </TouchableRipple>
-          ))}
-        </Dialog.Content>
+      <Dialog visible={isOpen} onDismiss={() => close()} style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label="選擇類別" {...dialogKeys(() => close())}>
+          <Dialog.Title>選擇類別</Dialog.Title>
+          <Dialog.Content style={styles.dialogContent}>
+            <View accessibilityRole="menu" accessibilityLabel="選擇類別">
+              {(options ?? []).map((type: FlightFilterType, index) => (
+                <TouchableRipple
+                  key={type}
+                  ref={index === 0 ? focusOnAppear : undefined}
+                  onPress={() => close(type)}
+                  style={styles.dialogOption}
+                  accessibilityRole="menuitem"
+                  {...pressOnKeys(() => close(type), [' '], 'vertical')}
+                >
+                  <Text style={styles.dialogOptionText}>
+                    {FlightFilterTypeExtension.Title(type)}
+                  </Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          </Dialog.Content>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -223,6 +254,11 @@ function Content({ state }: { state: FlightsMainPageState }) {
 function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
   useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    if (state.isLoading) announce('載入中');
+  }, [state.isLoading]);
+
   return (
     <View
       style={styles.page}
@@ -255,7 +291,12 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         </View>
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+            <ActivityIndicator
+              size="large"
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
@@ -345,6 +386,7 @@ const styles = StyleSheet.create({
   directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
   directionActive: { color: '#1565C0', fontWeight: '600' },
+  directionSwitch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   directionRule: {
     width: 1,
     marginVertical: 18,
