@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ComponentProps, useSyncExternalStore } from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
@@ -43,9 +44,11 @@ function DrawerHeader({ state }: { state: FlightsMainPageState }) {
 
 function DrawerItem({
   item,
+  isOpen,
   onPress,
 }: {
   item: MainDrawerItemType;
+  isOpen: boolean;
   onPress: (item: MainDrawerItemType) => void;
 }) {
   // The drawer belongs to the live flights page, so that entry is always the selected one.
@@ -61,6 +64,8 @@ function DrawerItem({
       accessibilityState={{ selected: isSelected }}
       {...webAria({ 'aria-current': isSelected ? 'page' : undefined })}
       testID={`drawer-item-${item}`}
+      // A closed drawer stays mounted off screen; its entries must not take the keyboard focus.
+      tabIndex={isOpen ? 0 : -1}
     >
       <View style={styles.itemRow}>
         <View style={styles.itemIcon}>
@@ -87,13 +92,14 @@ export function MainDrawerContent({
   closeDrawer: () => void;
 }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
+  const isOpen = useDrawerStatus() === 'open';
   const { flights, more, settings } = state.drawerSections;
   const onPress = (item: MainDrawerItemType) => {
     closeDrawer();
     state._onDrawerItemClick(item);
   };
   const items = (list: MainDrawerItemType[]) =>
-    list.map((item) => <DrawerItem key={item} item={item} onPress={onPress} />);
+    list.map((item) => <DrawerItem key={item} item={item} isOpen={isOpen} onPress={onPress} />);
   return (
     <ScrollView style={styles.drawer} testID="main-drawer" accessibilityLabel="選單">
       <DrawerHeader state={state} />
