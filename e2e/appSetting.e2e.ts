@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import { clearRequestLog, launchBrowser, openApp, requestLog, screenshot } from './harness';
 
 let browser: Browser;
@@ -46,11 +47,13 @@ test('a new default airport chosen in the settings switches the main page', asyn
   );
   await expect(pushSwitch(page).isChecked()).resolves.toBe(true);
   await screenshot(page, 'settings');
+  await expectNoA11yViolations(page, 'the settings page');
 
   await page.getByTestId('setting-airport').click();
   await page.getByRole('menuitem', { name: '高雄機場' }).waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'settings-airport-menu');
+  await expectNoA11yViolations(page, 'the airport chooser');
   await page.getByRole('menuitem', { name: '高雄機場' }).click();
   await page.getByRole('menuitem', { name: '高雄機場' }).waitFor({ state: 'detached' });
   await expect(page.getByTestId('setting-airport').innerText()).resolves.toContain('高雄機場');

@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import {
   baseUrl,
   clearRequestLog,
@@ -72,6 +73,7 @@ test('first start shows the notice above the update prompt; only its button clos
   expect((await requestLog()).lastQueries.GetSystemInfo).toBe('?type=1&verCode=1&verName=1.0.0');
   await page.waitForTimeout(400);
   await screenshot(page, 'notice-over-update');
+  await expectNoA11yViolations(page, 'the notice over the update prompt');
 
   // A tap on the prompt's "稍後" lands on the notice's backdrop, and so does a tap outside.
   await tapCentreOf(page, '稍後');
@@ -85,6 +87,7 @@ test('first start shows the notice above the update prompt; only its button clos
   await noticeDialog(page).waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   await screenshot(page, 'update-after-notice');
+  await expectNoA11yViolations(page, 'the update prompt');
   // Outside the prompt nothing happens; Escape closes it like "稍後".
   await page.mouse.click(20, 820);
   await page.waitForTimeout(300);

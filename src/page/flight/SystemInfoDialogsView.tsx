@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useBackAction } from '../../platform/backAction';
+import { dialogKeys } from '../../platform/focus';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
 
 const PRIMARY = '#2196F3';
@@ -34,28 +35,35 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         style={styles.dialog}
         testID="version-update-dialog"
       >
-        <Dialog.Title style={styles.title}>{update?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>{update?.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={dialogs.onUpdateGo}
-            textColor={PRIMARY}
-            accessibilityLabel="前往"
-            accessibilityRole="button"
-          >
-            前往
-          </Button>
-          <Button
-            onPress={dialogs.onUpdateLater}
-            textColor={PRIMARY}
-            accessibilityLabel="稍後"
-            accessibilityRole="button"
-          >
-            稍後
-          </Button>
-        </Dialog.Actions>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={update?.title}
+          {...dialogKeys(dialogs.onUpdateLater)}
+        >
+          <Dialog.Title style={styles.title}>{update?.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.text}>{update?.text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={dialogs.onUpdateGo}
+              textColor={PRIMARY}
+              accessibilityLabel="前往"
+              accessibilityRole="button"
+            >
+              前往
+            </Button>
+            <Button
+              onPress={dialogs.onUpdateLater}
+              textColor={PRIMARY}
+              accessibilityLabel="稍後"
+              accessibilityRole="button"
+            >
+              稍後
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
       <Dialog
         visible={isNoticeOpen}
@@ -64,32 +72,35 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         style={styles.dialog}
         testID="system-notice-dialog"
       >
-        <Dialog.Title style={styles.title}>{notice?.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.scrollContent}>
-            <Text style={styles.text}>{notice?.text}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          {notice?.linkCaption !== undefined ? (
+        {/* Escape is taken here too, so that it neither closes the notice nor reaches the page. */}
+        <View role="dialog" aria-modal aria-label={notice?.title} {...dialogKeys(() => undefined)}>
+          <Dialog.Title style={styles.title}>{notice?.title}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.scrollContent}>
+              <Text style={styles.text}>{notice?.text}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            {notice?.linkCaption !== undefined ? (
+              <Button
+                onPress={dialogs.onNoticeLink}
+                textColor={PRIMARY}
+                accessibilityLabel={notice.linkCaption}
+                accessibilityRole="link"
+              >
+                {notice.linkCaption}
+              </Button>
+            ) : null}
             <Button
-              onPress={dialogs.onNoticeLink}
+              onPress={dialogs.onNoticeClose}
               textColor={PRIMARY}
-              accessibilityLabel={notice.linkCaption}
-              accessibilityRole="link"
+              accessibilityLabel={notice?.closeCaption}
+              accessibilityRole="button"
             >
-              {notice.linkCaption}
+              {notice?.closeCaption}
             </Button>
-          ) : null}
-          <Button
-            onPress={dialogs.onNoticeClose}
-            textColor={PRIMARY}
-            accessibilityLabel={notice?.closeCaption}
-            accessibilityRole="button"
-          >
-            {notice?.closeCaption}
-          </Button>
-        </Dialog.Actions>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

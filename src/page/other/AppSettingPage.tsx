@@ -55,7 +55,11 @@ function Chooser({
             </Pressable>
           }
         >
-          <ScrollView style={styles.menuScroll}>{children}</ScrollView>
+          <ScrollView style={styles.menuScroll}>
+            <View accessibilityRole="menu" accessibilityLabel={label}>
+              {children}
+            </View>
+          </ScrollView>
         </Menu>
       </View>
     </View>
