@@ -10,6 +10,7 @@ import {
   systemInfo,
   weatherObservations,
 } from './data';
+import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { Endpoint, Fault, FaultTable, isEndpoint } from './faults';
 
 export type DevServerOptions = {
@@ -20,8 +21,10 @@ export type DevServerOptions = {
   /** Exported web app to serve at "/"; absent serves the API alone. */
   webRoot?: string;
   enableAdmin: boolean;
-  /** Pads every live board to at least this many flights, for load measurements. */
-  minBoardSize?: number;
+  /** Makes every live board exactly this many flights, for load measurements. */
+  boardSize?: number;
+  /** Also serves the bare comparison page of the benchmark. */
+  benchPage?: boolean;
 };
 
 class HttpError extends Error {
@@ -128,8 +131,8 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
   let nowMs = options.nowMs;
   const moment = (): Moment => ({ epochMs: nowMs ?? Date.now(), seed: options.seed });
   const padded = <T>(flights: T[]): T[] => {
-    const size = options.minBoardSize ?? 0;
-    if (flights.length === 0 || flights.length >= size) return flights;
+    const size = options.boardSize;
+    if (size === undefined || flights.length === 0) return flights;
     return Array.from({ length: size }, (_, i) => flights[i % flights.length]!);
   };
 
@@ -245,6 +248,10 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         if (url.pathname.startsWith('/__admin/')) {
           if (!options.enableAdmin) throw new HttpError(404, 'not found');
           return await handleAdmin(req, res, url.pathname);
+        }
+        if (options.benchPage && url.pathname === BARE_BOARD_PATH) {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          return res.end(bareBoardPage(options.verifyCode));
         }
         if (!url.pathname.startsWith('/AppV2/')) return serveStatic(res, url.pathname);
         const route = ROUTES[url.pathname];
