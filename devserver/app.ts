@@ -1,6 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import path from 'node:path';
 import { AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
 import {
   findFlight,
@@ -12,6 +10,7 @@ import {
 } from './data';
 import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { Endpoint, Fault, FaultTable, isEndpoint } from './faults';
+import { StaticFiles } from './staticFiles';
 
 export type DevServerOptions = {
   verifyCode: string;
@@ -44,18 +43,6 @@ const ROUTES: Record<string, { method: 'GET' | 'POST'; endpoint: Endpoint }> = {
   '/AppV2/api/FlightsTrack/GetTrackFlights': { method: 'POST', endpoint: 'GetTrackFlights' },
   '/AppV2/api/Weather/GetAirportWeathers': { method: 'GET', endpoint: 'GetAirportWeathers' },
   '/AppV2/api/System/GetSystemInfo': { method: 'GET', endpoint: 'GetSystemInfo' },
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
 };
 
 function airportParam(query: URLSearchParams, name = 'airportType'): AirportType {
@@ -225,20 +212,13 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
     throw new HttpError(404, 'no such admin call');
   }
 
-  function serveStatic(res: ServerResponse, pathname: string): void {
-    const root = options.webRoot;
-    if (!root) throw new HttpError(404, 'not found');
-    const resolved = path.resolve(root, `.${decodeURIComponent(pathname)}`);
-    const inside = resolved === root || resolved.startsWith(root + path.sep);
-    const file =
-      inside && existsSync(resolved) && statSync(resolved).isFile()
-        ? resolved
-        : path.join(root, 'index.html');
-    if (!existsSync(file)) throw new HttpError(404, 'web app not built');
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(res);
+  const staticFiles = options.webRoot ? new StaticFiles(options.webRoot) : undefined;
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (!staticFiles) throw new HttpError(404, 'not found');
+    const file = staticFiles.resolve(pathname);
+    if (!file) throw new HttpError(404, `not found: ${pathname}`);
+    return staticFiles.serve(req, res, file);
   }
 
   const server = createServer((req, res) => {
@@ -253,7 +233,7 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
           res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
           return res.end(bareBoardPage(options.verifyCode));
         }
-        if (!url.pathname.startsWith('/AppV2/')) return serveStatic(res, url.pathname);
+        if (!url.pathname.startsWith('/AppV2/')) return await serveStatic(req, res, url.pathname);
         const route = ROUTES[url.pathname];
         if (!route) throw new HttpError(404, `no endpoint ${url.pathname}`);
         if (req.method !== route.method) throw new HttpError(405, `${req.method} not allowed`);

@@ -173,7 +173,8 @@ async function firstBoardBench(browser: Browser, webRoot: string): Promise<strin
   return [...scripts];
 }
 
-const TYPED_WORDS = ['ci', 'br', 'jl', 'cx', 'it', 'nh', 'jx', 'ua', 'ke'];
+// Every prefix of these matches some flight of the bench board, so the list stays on screen.
+const TYPED_WORDS = ['ci', 'br', 'jl', 'cx', 'it', 'nh', 'jx', 'ua', 'cz', 'tg'];
 
 /**
  * From each key press in the search field to the first frame painted after the list changed.
