@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { ComponentProps, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
@@ -11,6 +10,7 @@ import { mobileAdsService } from './platform/ads';
 import { firebaseServices } from './platform/firebase';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import PaperIcon from './views/PaperIcon';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -18,13 +18,6 @@ export const appTheme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#1565C0' },
 };
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-// Paper draws its icons from the same MaterialIcons set as the rest of the app.
-function PaperIcon({ name, ...rest }: { name: string; color?: string; size: number }) {
-  return <MaterialIcons name={name as IconName} {...rest} />;
-}
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
