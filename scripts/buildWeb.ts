@@ -7,6 +7,15 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
+/**
+ * Metro's whole-graph optimisation with unused exports dropped: Paper's index otherwise brings
+ * every component it has. Costs about 40 s more per build.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export type WebBuildOptions = {
   outDir?: string;
   /** Writes a .map beside every script, for the size report; never served in production. */
@@ -26,7 +35,7 @@ export function buildWeb({
   execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), args, {
     cwd: ROOT,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', ...env },
+    env: { ...process.env, NODE_ENV: 'production', ...TREE_SHAKING_ENV, ...env },
   });
 }
 
