@@ -101,7 +101,7 @@ function benchServer(webRoot: string, boardSize: number): Server {
   }).server;
 }
 
-type FirstRow = { ms: number; scripts: string[] };
+type FirstRow = { ms: number; scripts: string[]; requestedAt: number };
 
 /**
  * Milliseconds from navigation to the frame after the first flight row appeared, and the
@@ -111,7 +111,7 @@ async function timeToFirstRow(browser: Browser, url: string): Promise<FirstRow> 
   const context = await browser.newContext(PHONE);
   // Page functions say window.performance: the bare name means Node's module in this file.
   await context.addInitScript(() => {
-    const found = new Promise<{ ms: number; scripts: string[] }>((resolve) => {
+    const found = new Promise<FirstRow>((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="flight-row"]')) return;
         observer.disconnect();
@@ -124,7 +124,10 @@ async function timeToFirstRow(browser: Browser, url: string): Promise<FirstRow> 
                 (entry) => entry.startTime < ms && new URL(entry.name).pathname.endsWith('.js'),
               )
               .map((entry) => new URL(entry.name).pathname);
-            resolve({ ms, scripts });
+            const board = window.performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes('GetNowFlights'));
+            resolve({ ms, scripts, requestedAt: board?.startTime ?? NaN });
           }, 0),
         );
       });
@@ -154,6 +157,7 @@ async function firstBoardBench(browser: Browser, webRoot: string): Promise<strin
   const ratios: number[] = [];
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
+  const requestTimes: number[] = [];
   const scripts = new Set<string>();
   for (let round = 0; round < FIRST_BOARD_ROUNDS; round++) {
     // Alternate which goes first so neither always meets a warmer machine.
@@ -162,13 +166,14 @@ async function firstBoardBench(browser: Browser, webRoot: string): Promise<strin
     const second = await timeToFirstRow(browser, appFirst ? bare : app);
     const [appRun, bareRun] = appFirst ? [first, second] : [second, first];
     appTimes.push(appRun.ms);
+    requestTimes.push(appRun.requestedAt);
     bareTimes.push(bareRun.ms);
     ratios.push(appRun.ms / bareRun.ms);
     for (const script of appRun.scripts) scripts.add(script);
   }
   server.close();
   console.log(
-    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5)`,
+    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5)`,
   );
   return [...scripts];
 }
