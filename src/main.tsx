@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
 import { mobileAdsService } from './platform/ads';
 import { firebaseServices } from './platform/firebase';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
 import PaperIcon from './views/PaperIcon';
@@ -37,7 +38,7 @@ function FlightsMainRoute() {
 /** The application shell: theme, page stack and the main page as home. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
         <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
           <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>

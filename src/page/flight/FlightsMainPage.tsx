@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -220,7 +220,8 @@ export function FlightsMainPage() {
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the board request waits on this.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
