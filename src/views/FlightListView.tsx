@@ -4,8 +4,6 @@ import {
   FlatList,
   Image,
   ListRenderItemInfo,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -25,6 +23,7 @@ import {
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
+import { useScrollBinding } from './useScrollBinding';
 
 export const ROW_HEIGHT = 110;
 export const PULL_REFRESH_CLOSE_MS = 800;
@@ -159,14 +158,9 @@ export function FlightInfoListView({
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    if (!scrollController) return;
-    const handle = {
-      scrollTo: (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
-    };
-    scrollController.attach(handle);
-    return () => scrollController.detach(handle);
-  }, [scrollController]);
+  const scrollBinding = useScrollBinding(scrollController, false, (offset) =>
+    listRef.current?.scrollToOffset({ offset, animated: false }),
+  );
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -177,12 +171,6 @@ export function FlightInfoListView({
       refreshCallback?.();
     }, PULL_REFRESH_CLOSE_MS);
   }, [refreshCallback]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollController?.notifyScrolled(event.nativeEvent.contentOffset.y),
-    [scrollController],
-  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FlightInfoBaseObj>) => (
@@ -210,8 +198,7 @@ export function FlightInfoListView({
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
         testID="flight-list"

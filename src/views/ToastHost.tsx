@@ -5,19 +5,24 @@ import { ScaffoldKey, Toast } from '../common/ScaffoldKey';
 
 /** The snack bar of one page: shows the toasts queued on its scaffold key. */
 export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  // The last toast stays rendered while hidden, so the snack bar can animate it out.
   const [toast, setToast] = useState<Toast | undefined>(undefined);
+  const [isVisible, setVisible] = useState(false);
 
   useEffect(() => {
-    scaffoldKey.attach(setToast);
+    scaffoldKey.attach((next) => {
+      if (next) setToast(next);
+      setVisible(next !== undefined);
+    });
     return () => scaffoldKey.detach();
   }, [scaffoldKey]);
 
   return (
     <Snackbar
       key={toast?.id}
-      visible={toast !== undefined}
+      visible={isVisible}
       onDismiss={() => undefined}
-      duration={Number.MAX_SAFE_INTEGER}
+      duration={Number.POSITIVE_INFINITY}
       style={styles.snackbar}
       testID="toast"
     >
