@@ -138,7 +138,7 @@ describe.each([
     const before = await listOffset(page);
     await shot(page, 'typing-1-scrolled');
 
-    await searchInput(page).click();
+    await searchInput(page).tap();
     expect(await focusedTestId(page)).toBe('search-input');
     for (const key of ['b', 'r']) {
       await page.keyboard.type(key);
@@ -208,6 +208,9 @@ describe.each([
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
     expect(airports).toHaveLength(AIRPORT_COUNT);
     const max = AIRPORT_COUNT * STRIP_ITEM - viewport.width;
+    // Taoyuan's place, reached by the animation at start.
+    await waitForStripAt(page, 50);
+    await waitForStripSettled(page);
 
     // The last airport is out of sight: the user scrolls the strip to it first.
     await wheelOver(page, strip(page), 2000, 0);
@@ -379,13 +382,15 @@ describe('small things', () => {
     await page.getByTestId('refresh-button').click();
     const indicator = page.getByTestId('busy-indicator');
     await indicator.waitFor();
-    const strokes = await indicator.evaluate((el) =>
+    // The ring's stroke is a tenth of its size; the browser rounds the stroke to whole pixels,
+    // so the size shows whether it is 4 or 4.8.
+    const rings = await indicator.evaluate((el) =>
       Array.from(el.querySelectorAll('div'))
-        .map((d) => parseFloat(getComputedStyle(d).borderTopWidth))
-        .filter((w) => w > 0),
+        .map((d) => [getComputedStyle(d).borderTopWidth, d.offsetWidth])
+        .filter((ring) => ring[0] !== '0px'),
     );
-    expect(strokes.length).toBeGreaterThan(0);
-    expect(new Set(strokes)).toEqual(new Set([4]));
+    expect(rings.length).toBeGreaterThan(0);
+    for (const ring of rings) expect(ring).toEqual(['4px', 40]);
     await screenshot(page, 'controls-busy');
     await context.close();
   });
