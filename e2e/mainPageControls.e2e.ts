@@ -357,7 +357,7 @@ async function expectNoCutText(page: Page) {
   const cut = await page.evaluate(() => {
     const stripEl = document.querySelector('[data-testid="airport-strip"]');
     const found: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('div[dir], span, div'))) {
+    for (const el of Array.from(document.querySelectorAll('div, span'))) {
       if (!(el instanceof HTMLElement) || (stripEl && stripEl.contains(el))) continue;
       const hasText = Array.from(el.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
@@ -9,7 +9,14 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
-import { cleanFocus } from '../../platform/focus';
+import { announce } from '../../platform/announce';
+import {
+  cleanFocus,
+  dialogKeys,
+  moveFocusTo,
+  pressOnKeys,
+  rememberFocus,
+} from '../../platform/focus';
 import { openPreferences } from '../../platform/preferences';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
@@ -30,13 +37,15 @@ function AirportStripItem({
   airport: AirportType;
 }) {
   const isSelected = airport === state.selectedAirport;
+  const choose = () => state._onAirportTapped(airport);
   return (
     <Pressable
       style={styles.stripItem}
-      onPress={() => state._onAirportTapped(airport)}
-      role="tab"
+      onPress={choose}
+      accessibilityRole="tab"
       aria-selected={isSelected}
       testID={`airport-${airport}`}
+      {...pressOnKeys(choose, [' '], 'horizontal')}
     >
       <View style={styles.stripLabelBox}>
         <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
@@ -63,6 +72,7 @@ function AirportStrip({ state }: { state: FlightsMainPageState }) {
       style={styles.strip}
       keyboardShouldPersistTaps="handled"
       testID="airport-strip"
+      accessibilityRole="tablist"
       accessibilityLabel="機場列表"
     >
       {state.airports.map((airport) => (
@@ -85,8 +95,9 @@ function DirectionWord({
     <Pressable
       onPress={onPress}
       style={styles.directionWord}
-      role="button"
-      aria-selected={isActive}
+      accessibilityRole="radio"
+      aria-checked={isActive}
+      {...pressOnKeys(onPress, [' '], 'horizontal')}
     >
       <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
     </Pressable>
@@ -99,17 +110,23 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
     <View style={styles.toolbar}>
       <MaterialIcons name="search" size={20} color={argb(0x61000000)} style={styles.toolbarIcon} />
       <SearchField controller={state.searchController} hint={hint} testID="search-input" />
-      <DirectionWord
-        label="起飛"
-        isActive={!state.isArrival}
-        onPress={() => state._onDirectionTapped(false)}
-      />
-      <View style={styles.directionRule} />
-      <DirectionWord
-        label="抵達"
-        isActive={state.isArrival}
-        onPress={() => state._onDirectionTapped(true)}
-      />
+      <View
+        style={styles.directionSwitch}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="航班方向"
+      >
+        <DirectionWord
+          label="起飛"
+          isActive={!state.isArrival}
+          onPress={() => state._onDirectionTapped(false)}
+        />
+        <View style={styles.directionRule} />
+        <DirectionWord
+          label="抵達"
+          isActive={state.isArrival}
+          onPress={() => state._onDirectionTapped(true)}
+        />
+      </View>
       <Pressable
         onPress={state._showFilterAlertDialog}
         style={styles.toolbarIcon}
@@ -125,26 +142,40 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
 
 function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
+  const isOpen = options !== undefined;
+  const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
+
+  // The focus moves to the first option as the dialog appears and back to the control that
+  // opened it when it closes, whichever way it closes.
+  useEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
+  const focusOnAppear = useCallback((option: View | null) => {
+    if (option !== null) moveFocusTo(option);
+  }, []);
+
   return (
     <Portal>
-      <Dialog
-        visible={options !== undefined}
-        onDismiss={() => state._onFilterDialogClosed()}
-        style={styles.dialog}
-      >
-        <Dialog.Title>選擇類別</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          {(options ?? []).map((type: FlightFilterType) => (
-            <TouchableRipple
-              key={type}
-              onPress={() => state._onFilterDialogClosed(type)}
-              style={styles.dialogOption}
-              accessibilityRole="menuitem"
-            >
-              <Text style={styles.dialogOptionText}>{FlightFilterTypeExtension.Title(type)}</Text>
-            </TouchableRipple>
-          ))}
-        </Dialog.Content>
+      <Dialog visible={isOpen} onDismiss={() => close()} style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label="選擇類別" {...dialogKeys(() => close())}>
+          <Dialog.Title>選擇類別</Dialog.Title>
+          <Dialog.Content style={styles.dialogContent}>
+            <View accessibilityRole="menu" accessibilityLabel="選擇類別">
+              {(options ?? []).map((type: FlightFilterType, index) => (
+                <TouchableRipple
+                  key={type}
+                  ref={index === 0 ? focusOnAppear : undefined}
+                  onPress={() => close(type)}
+                  style={styles.dialogOption}
+                  accessibilityRole="menuitem"
+                  {...pressOnKeys(() => close(type), [' '], 'vertical')}
+                >
+                  <Text style={styles.dialogOptionText}>
+                    {FlightFilterTypeExtension.Title(type)}
+                  </Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          </Dialog.Content>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -199,6 +230,10 @@ export function FlightsMainPage() {
     return () => state.dispose();
   }, [state]);
 
+  useEffect(() => {
+    if (state.isLoading) announce('載入中');
+  }, [state.isLoading]);
+
   return (
     <PageScaffold
       title="即時航班"
@@ -233,7 +268,12 @@ export function FlightsMainPage() {
         </View>
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size={BUSY_SIZE} color={PRIMARY} testID="busy-indicator" />
+            <ActivityIndicator
+              size={BUSY_SIZE}
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
@@ -261,6 +301,7 @@ const styles = StyleSheet.create({
   directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
   directionActive: { color: '#1565C0', fontWeight: '600' },
+  directionSwitch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   directionRule: {
     width: 1,
     marginVertical: 18,

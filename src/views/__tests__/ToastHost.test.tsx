@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { ScaffoldKey, TOAST_EXIT_MS } from '../../common/ScaffoldKey';
 import { ToastHost } from '../ToastHost';
@@ -17,6 +18,21 @@ function renderHost() {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('every toast is read out by the screen reader as it appears', () => {
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  const key = renderHost();
+  act(() => {
+    key.show('第一則', 800);
+    key.show('第二則', 800);
+  });
+  expect(spoken.mock.calls).toEqual([['第一則']]);
+  advance(800 + TOAST_EXIT_MS);
+  expect(spoken.mock.calls).toEqual([['第一則'], ['第二則']]);
+  advance(800 + TOAST_EXIT_MS);
+  expect(spoken).toHaveBeenCalledTimes(2);
+  spoken.mockRestore();
+});
 
 test('a toast stays drawn while the snack bar animates it out, then goes', () => {
   const key = renderHost();
