@@ -57,6 +57,21 @@ async function wheelOver(page: Page, locator: Locator, deltaX: number, deltaY: n
   await page.mouse.wheel(deltaX, deltaY);
 }
 
+/** Drags a finger up (negative) or down over an element, in small steps as a hand moves. */
+async function dragWithFinger(page: Page, locator: Locator, deltaY: number) {
+  const { x, y } = await center(locator);
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x, y: y + (deltaY * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function scrollListFarDown(page: Page) {
   for (let i = 0; i < 4; i++) await wheelOver(page, list(page), 0, 1500);
   await page.waitForFunction(
@@ -164,6 +179,17 @@ describe.each([
     );
     expect(await searchInput(page).inputValue()).toBe('b');
     await shot(page, 'typing-3-scrolled-away');
+
+    // So does a finger dragging the list.
+    await searchInput(page).tap();
+    expect(await focusedTestId(page)).toBe('search-input');
+    const dragged = await listOffset(page);
+    await dragWithFinger(page, list(page), 300);
+    expect(await listOffset(page)).toBeLessThan(dragged);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') !== 'search-input',
+    );
+    await shot(page, 'typing-4-dragged-away');
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -364,6 +390,8 @@ async function expectNoCutText(page: Page) {
       );
       if (!hasText || el.offsetParent === null) continue;
       const style = getComputedStyle(el);
+      // Texts kept for screen readers only are clipped away on purpose.
+      if (style.clipPath === 'inset(50%)') continue;
       const isCut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       if (isCut && style.textOverflow !== 'ellipsis' && style.overflow !== 'visible') {
         found.push(el.textContent ?? '');
