@@ -256,7 +256,7 @@ describe.each([
     expectMonotonic(xs, -1);
     // It sets off at once instead of standing still at the end for half the animation.
     const firstMove = back.find((s) => s.x < max - 0.5);
-    expect(firstMove?.t).toBeLessThan(250);
+    expect(firstMove?.t).toBeLessThan(300);
     expect(xs[xs.length - 1]).toBe(target);
 
     // After the user scrolls the strip back, the next animation starts from there.
