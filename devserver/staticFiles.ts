@@ -2,9 +2,11 @@
  * Serving the exported web build the way a production static host should: compressed as the
  * browser asks (brotli or gzip), hashed files cached for a year, everything else revalidated.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { Stats } from 'node:fs';
+import { FileHandle, open } from 'node:fs/promises';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -55,13 +57,36 @@ export function cacheControlFor(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
 }
 
-type Variants = { mtimeMs: number; identity: Buffer; br?: Promise<Buffer>; gzip?: Promise<Buffer> };
+/** An open regular file, or undefined when there is none (any more) at that path. */
+async function openFile(file: string): Promise<{ handle: FileHandle; stats: Stats } | undefined> {
+  let handle: FileHandle;
+  try {
+    handle = await open(file, 'r');
+  } catch {
+    return undefined;
+  }
+  try {
+    const stats = await handle.stat();
+    if (stats.isFile()) return { handle, stats };
+  } catch {
+    // Fall through: not servable.
+  }
+  await handle.close().catch(() => undefined);
+  return undefined;
+}
 
-/** Serves files under `root`; unknown paths get index.html, as the app routes on the client. */
+export type OpenedFile = { file: string; handle: FileHandle; stats: Stats };
+
+type Compressed = { version: string; br?: Promise<Buffer>; gzip?: Promise<Buffer> };
+
+/**
+ * Serves files under `root`. A file is opened before its answer starts and read from the open
+ * handle, so one that vanishes (a rebuild of the web app) is either served whole or not found,
+ * and a read that fails half way ends that one answer, never the server.
+ */
 export class StaticFiles {
   // Compressed once per file version, as a host that precompresses at deploy time would.
-  private readonly cache = new Map<string, Variants>();
-
+  private readonly compressed = new Map<string, Compressed>();
   private readonly root: string;
 
   constructor(root: string) {
@@ -69,57 +94,91 @@ export class StaticFiles {
   }
 
   /**
-   * The file a request path names. A missing path without an extension is a page address and
-   * gets index.html; a missing file (a script or image of another build) gets undefined.
+   * The file a request path names, 'malformed' for a path that cannot name one, or undefined.
+   * A missing hashed file (a script or image of another build) is not found; any other missing
+   * path is a page address and gets index.html.
    */
-  resolve(pathname: string): string | undefined {
+  async open(pathname: string): Promise<OpenedFile | 'malformed' | undefined> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
-      decoded = '/';
+      return 'malformed';
     }
+    if (decoded.includes('\0')) return 'malformed';
     const resolved = path.resolve(this.root, `.${decoded}`);
     const inside = resolved === this.root || resolved.startsWith(this.root + path.sep);
-    if (inside && existsSync(resolved) && statSync(resolved).isFile()) return resolved;
-    if (path.extname(decoded) !== '') return undefined;
+    const found = inside ? await openFile(resolved) : undefined;
+    if (found) return { file: resolved, ...found };
+    if (HASHED_NAME.test(path.basename(decoded))) return undefined;
     const index = path.join(this.root, 'index.html');
-    return existsSync(index) ? index : undefined;
+    const page = await openFile(index);
+    return page ? { file: index, ...page } : undefined;
   }
 
-  async serve(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  async serve(req: IncomingMessage, res: ServerResponse, opened: OpenedFile): Promise<void> {
+    const { file, handle, stats } = opened;
     const ext = path.extname(file);
-    const encoding = COMPRESSIBLE.has(ext)
-      ? chooseEncoding(req.headers['accept-encoding'])
-      : 'identity';
-    const body = await this.body(file, encoding);
+    const compressible = COMPRESSIBLE.has(ext);
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
     const headers: Record<string, string | number> = {
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(file),
-      'Content-Length': body.length,
     };
-    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
-    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (encoding === 'identity') {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') {
+        await handle.close().catch(() => undefined);
+        res.end();
+        return;
+      }
+      pipeline(handle.createReadStream(), res, (error) => {
+        if (error) res.destroy();
+      });
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await this.compressedBody(file, stats, handle, encoding);
+    } finally {
+      await handle.close().catch(() => undefined);
+    }
+    headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  private async body(file: string, encoding: Encoding): Promise<Buffer> {
-    const { mtimeMs } = statSync(file);
-    let variants = this.cache.get(file);
-    if (!variants || variants.mtimeMs !== mtimeMs) {
-      variants = { mtimeMs, identity: readFileSync(file) };
-      this.cache.set(file, variants);
+  private compressedBody(
+    file: string,
+    stats: Stats,
+    handle: FileHandle,
+    encoding: 'br' | 'gzip',
+  ): Promise<Buffer> {
+    const version = `${stats.mtimeMs}:${stats.size}`;
+    let entry = this.compressed.get(file);
+    if (entry?.version !== version) {
+      entry = { version };
+      this.compressed.set(file, entry);
     }
-    if (encoding === 'identity') return variants.identity;
+    const current = entry;
+    const made = (compress: (bytes: Buffer) => Promise<Buffer>) => {
+      const body = handle.readFile().then(compress);
+      // A failed read is not kept: the next request tries again.
+      body.catch(() => {
+        if (this.compressed.get(file) === current) this.compressed.delete(file);
+      });
+      return body;
+    };
     // Quality 9 keeps the first request fast; a host that compresses at deploy time uses 11.
     if (encoding === 'br') {
-      variants.br ??= brotliAsync(variants.identity, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 9 },
-      });
-      return variants.br;
+      entry.br ??= made((bytes) =>
+        brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+      );
+      return entry.br;
     }
-    variants.gzip ??= gzipAsync(variants.identity, { level: 9 });
-    return variants.gzip;
+    entry.gzip ??= made((bytes) => gzipAsync(bytes, { level: 9 }));
+    return entry.gzip;
   }
 }

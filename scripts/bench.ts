@@ -1,7 +1,8 @@
 /**
- * Performance figures: search recompute, decoding plus enrichment against JSON.parse, and in
- * the browser build the first board against a bare page, typing latency, rows mounted, and the
- * JavaScript sizes. Prints figures measured in one run beside their targets; never part of the
+ * Performance figures: search recompute, decoding plus enrichment against JSON.parse, the local
+ * server's answer to a long tracked list, and in the browser build the first board against a
+ * bare page, typing latency, rows mounted, and the JavaScript sizes. Prints figures measured in
+ * one run beside their targets; never part of the
  * test suite.
  */
 import { Server } from 'node:http';
@@ -306,6 +307,38 @@ async function rowsBench(browser: Browser, webRoot: string): Promise<void> {
   );
 }
 
+async function trackListBench(): Promise<void> {
+  const { server } = createDevServer({
+    verifyCode: DEVELOPMENT_VERIFY_CODE,
+    seed: 'bench',
+    nowMs: moment.epochMs,
+    enableAdmin: false,
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/AppV2/api/FlightsTrack/GetTrackFlights`;
+  const RequestList = wireFlights(3000).map((flight) => ({
+    AirportType: flight.AirportType,
+    FlightNumber: flight.FlightNumber,
+    FlightDate: flight.FlightDate,
+    isArrival: flight.isArrival,
+  }));
+  const samples: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', VerifyCode: DEVELOPMENT_VERIFY_CODE },
+      body: JSON.stringify({ RequestList }),
+    });
+    await response.text();
+    samples.push(performance.now() - start);
+  }
+  server.close();
+  console.log(
+    `local server, GetTrackFlights with 3,000 items: ${median(samples).toFixed(1)} ms median (target: under 200 ms)`,
+  );
+}
+
 async function browserBenches(): Promise<void> {
   // A build of its own, with source maps for the size report; the test build stays untouched.
   const webRoot = path.join(ROOT, 'node_modules', '.cache', 'vantiro-bench', 'dist');
@@ -329,6 +362,7 @@ async function browserBenches(): Promise<void> {
 async function run(): Promise<void> {
   searchBench();
   decodeBench();
+  await trackListBench();
   await browserBenches();
 }
 

@@ -87,9 +87,11 @@ describe('compression', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toBe('Accept-Encoding');
-    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
     expect(decode(answer)).toBe(scriptText);
-    if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(scriptText) / 4);
+    if (encoding) {
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(answer.body.length).toBeLessThan(Buffer.byteLength(scriptText) / 4);
+    }
   });
 
   test('images are sent as they are', async () => {
@@ -127,18 +129,35 @@ describe('caching and lookup', () => {
     expect(answer.headers['content-type']).toBe(contentType);
   });
 
+  test('a rebuilt file is compressed afresh', async () => {
+    const name = '/_expo/static/js/web/entry.js';
+    writeFileSync(path.join(root, name), 'first build;'.repeat(100));
+    expect(decode(await get(name, 'br'))).toBe('first build;'.repeat(100));
+    writeFileSync(path.join(root, name), 'second, longer build;'.repeat(100));
+    expect(decode(await get(name, 'br'))).toBe('second, longer build;'.repeat(100));
+    expect(decode(await get(name, 'gzip'))).toBe('second, longer build;'.repeat(100));
+  });
+
   test('a page address without a file falls back to the app', async () => {
     expect(decode(await get('/some/page'))).toContain('<title>Vantiro</title>');
   });
 
   test.each([
     `/_expo/static/js/web/index-${'f'.repeat(32)}.js`,
-    '/missing.png',
-    '/%2e%2e/outside.txt',
-    '/..%2Foutside.txt',
-  ])('%s is not found rather than answered with the page', async (pathname) => {
-    const answer = await get(pathname, 'gzip');
-    expect(answer.status).toBe(404);
-    expect(answer.body.toString('utf8')).not.toContain('secret');
-  });
+    `/assets/images/ic_logo_zz.${'e'.repeat(32)}.png`,
+  ])(
+    'a hashed file of another build, %s, is not found rather than answered with the page',
+    async (pathname) => {
+      const answer = await get(pathname, 'gzip');
+      expect(answer.status).toBe(404);
+    },
+  );
+
+  test.each(['/%2e%2e/outside.txt', '/..%2Foutside.txt', '/..%2F..%2Foutside.txt'])(
+    '%s never reaches outside the build',
+    async (pathname) => {
+      const answer = await get(pathname);
+      expect(answer.body.toString('utf8')).not.toContain('secret');
+    },
+  );
 });
