@@ -1,7 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { buildWeb } from '../scripts/buildWeb';
 import { E2E_NOW, E2E_SEED, ROOT, STATE_FILE } from './env';
 
 function freePort(): Promise<number> {
@@ -34,15 +35,7 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
 
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync(
-      path.join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '', NODE_ENV: 'production' },
-      },
-    );
+    buildWeb({ quiet: true, env: { CI: '1', EXPO_PUBLIC_API_BASE_URL: '' } });
   }
   const port = await freePort();
   const server = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {

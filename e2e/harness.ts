@@ -23,6 +23,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; context: BrowserContext; consoleErrors: string[] };
 
+export type Viewport = { width: number; height: number };
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const NARROW_PHONE: Viewport = { width: 320, height: 640 };
+
 export type OpenAppOptions = {
   /**
    * Let the app run its daily notice check. Off by default: the page starts as if today's check
@@ -35,10 +39,11 @@ export type OpenAppOptions = {
 export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
+  viewport: Viewport = PHONE,
   { dailyCheck = false }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -5,6 +5,7 @@ import {
   clearRequestLog,
   launchBrowser,
   openApp,
+  PHONE,
   requestLog,
   resetSystemInfo,
   screenshot,
@@ -65,7 +66,7 @@ test('first start shows the notice above the update prompt; only its button clos
     BtnT: '知道了',
     VerInfo: UPDATE,
   });
-  const { page, context, consoleErrors } = await openApp(browser, {}, { dailyCheck: true });
+  const { page, context, consoleErrors } = await openApp(browser, {}, PHONE, { dailyCheck: true });
   await noticeDialog(page).waitFor();
   await updateDialog(page).waitFor();
   await expect(noticeDialog(page).innerText()).resolves.toContain(NOTICE_TEXT);
@@ -128,6 +129,7 @@ test('a notice with the message text already shown is not shown again', async ()
   const { page, context } = await openApp(
     browser,
     { SystemInfoMsg: JSON.stringify(stored) },
+    PHONE,
     { dailyCheck: true },
   );
   await waitForBoard(page);
@@ -143,7 +145,7 @@ test('a notice with the message text already shown is not shown again', async ()
 
 test('an answer without version information shows nothing and asks again at the next start', async () => {
   await setSystemInfo({ Msg: '新公告', VerInfo: null });
-  const { page, context } = await openApp(browser, {}, { dailyCheck: true });
+  const { page, context } = await openApp(browser, {}, PHONE, { dailyCheck: true });
   await waitForBoard(page);
   await waitForSystemInfoRequests(page, 1);
   await expect(noticeDialog(page).count()).resolves.toBe(0);
@@ -159,7 +161,7 @@ test.each([
 ])('%s', async (_, url, expectedTabs) => {
   const address = url.startsWith('/') ? `${baseUrl()}${url}` : url;
   await setSystemInfo({ Msg: `連結測試 ${url}`, Url: address, UrlT: '查看', VerInfo: NO_UPDATE });
-  const { page, context } = await openApp(browser, {}, { dailyCheck: true });
+  const { page, context } = await openApp(browser, {}, PHONE, { dailyCheck: true });
   const tabs: Page[] = [];
   context.on('page', (tab) => tabs.push(tab));
   await noticeDialog(page).waitFor();

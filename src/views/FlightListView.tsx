@@ -4,8 +4,6 @@ import {
   FlatList,
   Image,
   ListRenderItemInfo,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -28,6 +26,7 @@ import {
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
+import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
 export const ROW_HEIGHT = 110;
@@ -181,14 +180,9 @@ export function FlightInfoListView({
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    if (!scrollController) return;
-    const handle = {
-      scrollTo: (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
-    };
-    scrollController.attach(handle);
-    return () => scrollController.detach(handle);
-  }, [scrollController]);
+  const scrollBinding = useScrollBinding(scrollController, false, (offset) =>
+    listRef.current?.scrollToOffset({ offset, animated: false }),
+  );
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -199,12 +193,6 @@ export function FlightInfoListView({
       refreshCallback?.();
     }, PULL_REFRESH_CLOSE_MS);
   }, [refreshCallback]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollController?.notifyScrolled(event.nativeEvent.contentOffset.y),
-    [scrollController],
-  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FlightInfoBaseObj>) => (
@@ -232,8 +220,7 @@ export function FlightInfoListView({
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
         testID="flight-list"

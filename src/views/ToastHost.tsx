@@ -6,10 +6,15 @@ import { announceShownText } from '../platform/announce';
 
 /** The snack bar of one page: shows the toasts queued on its scaffold key. */
 export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  // The last toast stays rendered while hidden, so the snack bar can animate it out.
   const [toast, setToast] = useState<Toast | undefined>(undefined);
+  const [isVisible, setVisible] = useState(false);
 
   useEffect(() => {
-    scaffoldKey.attach(setToast);
+    scaffoldKey.attach((next) => {
+      if (next) setToast(next);
+      setVisible(next !== undefined);
+    });
     return () => scaffoldKey.detach();
   }, [scaffoldKey]);
 
@@ -27,9 +32,9 @@ export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     >
       <Snackbar
         key={toast?.id}
-        visible={toast !== undefined}
+        visible={isVisible}
         onDismiss={() => undefined}
-        duration={Number.MAX_SAFE_INTEGER}
+        duration={Number.POSITIVE_INFINITY}
         style={styles.snackbar}
         testID="toast"
       >

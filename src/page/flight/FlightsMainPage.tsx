@@ -1,18 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Appbar, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
@@ -37,13 +35,17 @@ import { applyNewsSubscription } from '../../push';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { usePageNavigator } from '../../views/PageHost';
-import { ToastHost } from '../../views/ToastHost';
+import { PageScaffold } from '../../views/PageScaffold';
+import { SearchField } from '../../views/SearchField';
+import { useScrollBinding } from '../../views/useScrollBinding';
 import { pages } from '../pages';
 import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 import { SystemInfoDialogsView } from './SystemInfoDialogsView';
 
 const PRIMARY = '#2196F3';
+// The indicator's stroke is a tenth of its size: 4.
+const BUSY_SIZE = 40;
 
 function AirportStripItem({
   state,
@@ -75,24 +77,16 @@ function AirportStripItem({
 
 function AirportStrip({ state }: { state: FlightsMainPageState }) {
   const scrollRef = useRef<ScrollView>(null);
-  const controller = state.headerScrollController;
-
-  useEffect(() => {
-    const handle = { scrollTo: (x: number) => scrollRef.current?.scrollTo({ x, animated: false }) };
-    controller.attach(handle);
-    return () => controller.detach(handle);
-  }, [controller]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    controller.notifyScrolled(event.nativeEvent.contentOffset.x);
+  const scrollBinding = useScrollBinding(state.headerScrollController, true, (x) =>
+    scrollRef.current?.scrollTo({ x, animated: false }),
+  );
 
   return (
     <ScrollView
       ref={scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...scrollBinding}
       style={styles.strip}
       keyboardShouldPersistTaps="handled"
       testID="airport-strip"
@@ -133,21 +127,7 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
   return (
     <View style={styles.toolbar}>
       <MaterialIcons name="search" size={20} color={argb(0x61000000)} style={styles.toolbarIcon} />
-      <TextInput
-        value={state.searchController.text}
-        onChangeText={(text) => {
-          state.searchController.setText(text);
-        }}
-        onSelectionChange={() => state.searchController.notify()}
-        placeholder={hint}
-        placeholderTextColor={argb(0x61000000)}
-        style={styles.searchField}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        testID="search-input"
-        accessibilityLabel={hint}
-      />
+      <SearchField controller={state.searchController} hint={hint} testID="search-input" />
       <View
         style={styles.directionSwitch}
         accessibilityRole="radiogroup"
@@ -240,6 +220,7 @@ function Content({ state }: { state: FlightsMainPageState }) {
       <Text style={styles.emptyText}>無法取得航班資訊</Text>
       <Pressable
         onPress={state._onRefreshData}
+        style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
         accessibilityRole="button"
         accessibilityLabel="重新載入"
         testID="retry-button"
@@ -260,19 +241,17 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   }, [state.isLoading]);
 
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => state._cleanFocus()}
-    >
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+    <PageScaffold
+      title="即時航班"
+      leading={
         <AppBarAction
           icon="menu"
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           accessibilityLabel="開啟選單"
           testID="drawer-button"
         />
-        <Appbar.Content title="即時航班" color="#FFFFFF" />
+      }
+      actions={
         <AppBarAction
           icon="refresh"
           size={30}
@@ -280,7 +259,17 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
           accessibilityLabel="重新整理"
           testID="refresh-button"
         />
-      </Appbar.Header>
+      }
+      scaffoldKey={state.scaffoldKey}
+      onEmptyTap={() => state._cleanFocus()}
+      overlay={
+        <>
+          <FilterDialog state={state} />
+          <GiveEncourageDialog state={state} />
+          <SystemInfoDialogsView dialogs={state.systemInfo} />
+        </>
+      }
+    >
       <View style={styles.body}>
         <AirportStrip state={state} />
         <View style={[styles.rule, { backgroundColor: argb(0x1a000000) }]} />
@@ -292,7 +281,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
             <ActivityIndicator
-              size="large"
+              size={BUSY_SIZE}
               color={PRIMARY}
               testID="busy-indicator"
               accessibilityLabel="載入中"
@@ -300,11 +289,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
           </View>
         ) : null}
       </View>
-      <FilterDialog state={state} />
-      <GiveEncourageDialog state={state} />
-      <SystemInfoDialogsView dialogs={state.systemInfo} />
-      <ToastHost scaffoldKey={state.scaffoldKey} />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -330,7 +315,8 @@ export function FlightsMainPage() {
       }),
   );
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the board request waits on this.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
@@ -350,9 +336,7 @@ export function FlightsMainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
   strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },
   stripItem: { width: STRIP_ITEM_WIDTH, height: 50 },
@@ -369,20 +353,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   toolbarIcon: { margin: 5 },
-  searchField: {
-    flex: 1,
-    minWidth: 0,
-    marginHorizontal: 3,
-    marginVertical: 8,
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 3,
-    paddingLeft: 8,
-    paddingVertical: 0,
-    fontSize: 14,
-    color: '#212121',
-  },
   directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
   directionActive: { color: '#1565C0', fontWeight: '600' },
@@ -397,6 +367,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: argb(0x8a000000), marginBottom: 5 },
+  retry: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { backgroundColor: 'rgba(33, 150, 243, 0.16)' },
   busy: {
     position: 'absolute',
     top: 0,
