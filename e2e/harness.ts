@@ -35,11 +35,15 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-TW',
   });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('e2e-seeded', '1');
-  }, storage);
+  // Sent as text: a function would be compiled for Node first, and helpers the compiler adds
+  // for destructuring do not exist in the page.
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('e2e-seeded')) {
+      const entries = ${JSON.stringify(storage)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      sessionStorage.setItem('e2e-seeded', '1');
+    }`,
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

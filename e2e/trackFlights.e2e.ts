@@ -152,3 +152,45 @@ test('untracking on a detail page opened from the list leaves the empty page', a
   expect(trackRequests).toBe(0);
   await context.close();
 });
+
+test('a stored flight the server no longer knows keeps its details, stop and code-share mark', async () => {
+  const flight = {
+    AirportType: 'AT03',
+    FlightNumber: 'ZZ901',
+    DataDate: '2026/12/19',
+    FlightDate: '23:50',
+    AirlineName: '測試航空',
+    AirportName: '那霸',
+    Terminal: '1',
+    Gate: '',
+    Remark: '延誤',
+    ConnectionName: '沖繩',
+    isCodeShare: true,
+    isArrival: true,
+    remarkColor: 0xffff0000,
+  };
+  const { page, context } = await openApp(browser, {
+    TrackFlights: JSON.stringify({ tracks: [flight] }),
+  });
+  await waitForList(page);
+  await openTrackedPage(page);
+  await waitForList(page);
+  expect(await rows(page).first().getByTestId('flight-number').innerText()).toBe(
+    '桃園機場 - 抵達 - ZZ901*',
+  );
+  await rows(page).first().click();
+  await toast(page, '已更新最新即時航班。');
+  const cell = (label: string) => shown(page, `detail-${label}`);
+  expect(await cell('航班編號').innerText()).toBe('ZZ901');
+  expect(await cell('航廈').innerText()).toBe('第一航廈');
+  expect(await cell('登機門').innerText()).toBe('-');
+  expect(await cell('登機門').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgba(0, 0, 0, 0.38)',
+  );
+  expect(await cell('狀態').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+  expect(await cell('預計時間').innerText()).toBe('-');
+  await page.getByText('經由： 沖繩').waitFor();
+  await page.getByText('＊共掛航班').waitFor();
+  await screenshot(page, 'detail-page-code-share');
+  await context.close();
+});
