@@ -23,27 +23,29 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; context: BrowserContext; consoleErrors: string[] };
 
+export type Viewport = { width: number; height: number };
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const NARROW_PHONE: Viewport = { width: 320, height: 640 };
+
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
 export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
+  viewport: Viewport = PHONE,
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-TW',
   });
-  // Sent as text: a function would be compiled for Node first, and helpers the compiler adds
-  // for destructuring do not exist in the page.
-  await context.addInitScript({
-    content: `if (!sessionStorage.getItem('e2e-seeded')) {
-      const entries = ${JSON.stringify(storage)};
-      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-      sessionStorage.setItem('e2e-seeded', '1');
-    }`,
-  });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    // Runs in the page as written after Babel: no destructuring, whose helpers the page lacks.
+    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]!);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, storage);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

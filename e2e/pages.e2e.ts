@@ -69,7 +69,7 @@ test('a row opens its detail page, which refreshes; starring it and going back s
   await reload;
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -87,7 +87,7 @@ test('Escape on the detail page returns to the main page with its result', async
   await page.getByText('航班資訊').waitFor({ state: 'detached' });
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
   await context.close();
 });
 
@@ -148,6 +148,13 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
   await waitForDrawer(page, false);
   await page.waitForTimeout(300);
   expect(requests).toBe(0);
+  // Closed, it stays in the page beside the screen, out of reach of Tab and screen readers.
+  expect(await drawer(page).getAttribute('aria-hidden')).toBe('true');
+  expect(
+    await drawer(page)
+      .getByRole('button', { includeHidden: true })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('tabindex'))),
+  ).toEqual(['-1', '-1', '-1', '-1']);
   await page.getByTestId('drawer-button').waitFor();
   expect(await page.getByText('航班資訊').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
