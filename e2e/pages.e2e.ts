@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
 
 let browser: Browser;
@@ -57,6 +58,7 @@ test('a row opens its detail page, which refreshes; starring it and going back s
   await toast(page, '已更新最新即時航班。');
   expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
   await screenshot(page, 'detail-page');
+  await expectNoA11yViolations(page, 'detail page');
 
   const star = page.getByTestId('track-button');
   expect(await star.getAttribute('aria-label')).toBe('追蹤航班');
@@ -126,6 +128,7 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
   await page.getByTestId('drawer-button').click();
   await waitForDrawer(page, true);
   await screenshot(page, 'drawer');
+  await expectNoA11yViolations(page, 'open drawer');
   for (const caption of ['即時航班', '追蹤航班', '給予鼓勵', '意見回饋', '更多']) {
     expect(await drawer(page).getByText(caption, { exact: true }).count()).toBe(1);
   }
@@ -174,6 +177,7 @@ test('Escape closes the drawer and the rating prompt', async () => {
   await dialog.getByText('如果喜歡本服務，', { exact: false }).waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'give-encourage');
+  await expectNoA11yViolations(page, 'rating prompt');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
 

@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
 
 let browser: Browser;
@@ -59,6 +60,7 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   const line = await rows(page).first().getByTestId('flight-number').innerText();
   expect(line.replace('*', '')).toBe(`桃園機場 - 起飛 - ${number}`);
   await screenshot(page, 'tracked-page');
+  await expectNoA11yViolations(page, 'tracked flights page');
 
   await page.getByText('已更新最新即時航班。', { exact: true }).waitFor({ state: 'hidden' });
   const refreshed = page.waitForRequest(/GetTrackFlights/);
@@ -70,6 +72,7 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   await page.getByText(EMPTY).waitFor();
   expect(JSON.parse((await storedTracks(page)) ?? '{}')).toEqual({ tracks: [] });
   await screenshot(page, 'tracked-page-empty');
+  await expectNoA11yViolations(page, 'empty tracked flights page');
 
   const reload = page.waitForRequest(/GetNowFlights/);
   await shown(page, 'header-back').click();
