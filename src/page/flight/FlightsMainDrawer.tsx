@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ComponentProps, useSyncExternalStore } from 'react';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { ComponentProps, useSyncExternalStore } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import {
   DRAWER_ICON_SIZE,
@@ -44,11 +44,11 @@ function DrawerHeader({ state }: { state: FlightsMainPageState }) {
 
 function DrawerItem({
   item,
-  isOpen,
+  isReachable,
   onPress,
 }: {
   item: MainDrawerItemType;
-  isOpen: boolean;
+  isReachable: boolean;
   onPress: (item: MainDrawerItemType) => void;
 }) {
   // The drawer belongs to the live flights page, so that entry is always the selected one.
@@ -56,16 +56,16 @@ function DrawerItem({
   const caption = MainDrawerItemTypeExtension.itemName(item);
   const color = isSelected ? PRIMARY : argb(0x8a000000);
   return (
-    <TouchableRipple
+    <Pressable
       onPress={() => onPress(item)}
-      style={styles.item}
+      tabIndex={isReachable ? 0 : -1}
+      android_ripple={{ color: argb(0x1f000000) }}
+      style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ selected: isSelected }}
       {...webAria({ 'aria-current': isSelected ? 'page' : undefined })}
       testID={`drawer-item-${item}`}
-      // A closed drawer stays mounted off screen; its entries must not take the keyboard focus.
-      tabIndex={isOpen ? 0 : -1}
     >
       <View style={styles.itemRow}>
         <View style={styles.itemIcon}>
@@ -79,7 +79,7 @@ function DrawerItem({
           {caption}
         </Text>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
@@ -92,6 +92,8 @@ export function MainDrawerContent({
   closeDrawer: () => void;
 }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // In the browser the closed drawer stays in the page beside the screen: keep it out of the
+  // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
   const { flights, more, settings } = state.drawerSections;
   const onPress = (item: MainDrawerItemType) => {
@@ -99,9 +101,16 @@ export function MainDrawerContent({
     state._onDrawerItemClick(item);
   };
   const items = (list: MainDrawerItemType[]) =>
-    list.map((item) => <DrawerItem key={item} item={item} isOpen={isOpen} onPress={onPress} />);
+    list.map((item) => (
+      <DrawerItem key={item} item={item} isReachable={isOpen} onPress={onPress} />
+    ));
   return (
-    <ScrollView style={styles.drawer} testID="main-drawer" accessibilityLabel="選單">
+    <ScrollView
+      style={styles.drawer}
+      testID="main-drawer"
+      accessibilityLabel="選單"
+      aria-hidden={!isOpen}
+    >
       <DrawerHeader state={state} />
       <View style={[styles.rule, styles.headerRule]} />
       {items(flights)}
@@ -176,6 +185,7 @@ const styles = StyleSheet.create({
     color: argb(0xdd000000),
   },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemPressed: { backgroundColor: argb(0x1f000000) },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
   itemIcon: { width: 40 },
   itemText: { fontSize: 15, marginLeft: 16 },
