@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
@@ -21,10 +21,14 @@ const ADMOB_IOS_APP_ID =
 const GOOGLE_SERVICES_FILE = process.env.VANTIRO_GOOGLE_SERVICES_JSON;
 const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
 
-// One version and one build number for both stores; the browser build reads them from `extra`
-// because the web manifest carries no platform sections.
-const VERSION = '1.0.0';
-const BUILD_NUMBER = 1;
+// One version and one build number for both stores, kept in a file the browser build imports as
+// well: the manifest that Expo inlines into a web bundle can come from a shared transform cache
+// and lags behind this file.
+const APP_VERSION = JSON.parse(
+  readFileSync(path.join(__dirname, 'src/appVersion.json'), 'utf8'),
+) as { version: string; buildNumber: number };
+const VERSION = APP_VERSION.version;
+const BUILD_NUMBER = APP_VERSION.buildNumber;
 
 // The status-bar icon of news notifications: a white paper plane, drawn as a vector so one file
 // serves every screen density.
@@ -149,7 +153,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/images/ic_app_icon.png',
     },
-    extra: { ...config.extra, buildNumber: String(BUILD_NUMBER) },
     plugins,
   });
 };

@@ -1,21 +1,15 @@
-import Constants from 'expo-constants';
+import appVersion from '../appVersion.json';
 import type { AppInfoService } from './types';
 
 const unavailable = (): never => {
   throw new Error('device information is unavailable in the browser');
 };
 
-// The browser build has no package to ask: the version and build number come from the app
-// configuration that the bundler embeds.
+// The browser build has no package to ask: the version and build number are those the app
+// configuration gives the store builds.
 export const appInfoService: AppInfoService = {
   async getPackageInfo() {
-    const config = Constants.expoConfig;
-    const version = config?.version;
-    const buildNumber: unknown = config?.extra?.buildNumber;
-    if (version === undefined || typeof buildNumber !== 'string') {
-      throw new Error('the app configuration has no version');
-    }
-    return { version, buildNumber };
+    return { version: appVersion.version, buildNumber: String(appVersion.buildNumber) };
   },
   getAndroidInfo: async () => unavailable(),
   getIosInfo: async () => unavailable(),
