@@ -54,6 +54,12 @@ function searchBench(): void {
     api: () => ({}) as ApiService,
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
+    navigator: { open: async () => undefined },
+    isPageAvailable: () => false,
+    openUrl: async () => undefined,
+    platform: 'web',
+    getNetworkKind: async () => 'none',
+    readAppVersionInfo: () => new Promise(() => undefined),
   });
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;

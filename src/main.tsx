@@ -1,5 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
@@ -7,10 +6,12 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
 import { mobileAdsService } from './platform/ads';
+import { useRootBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { PAGE_SCREENS } from './views/PageHost';
 import PaperIcon from './views/PaperIcon';
 
 export const APP_TITLE = 'Vantiro';
@@ -21,18 +22,17 @@ export const appTheme = {
 };
 
 const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
 
-function FlightsMainRoute() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen
-        name="FlightsMainPage"
-        component={FlightsMainPage}
-        options={{ title: APP_TITLE }}
-      />
-    </Drawer.Navigator>
-  );
+const navigationRef = createNavigationContainerRef();
+
+/** What the back action does when no dialog claims it: close the drawer or the top page. */
+function closeTopPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+function RootBackAction() {
+  useRootBackAction(closeTopPage);
+  return null;
 }
 
 /** The application shell: theme, page stack and the main page as home. */
@@ -40,9 +40,13 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+          <RootBackAction />
           <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-            <Stack.Screen name="FlightsMain" component={FlightsMainRoute} />
+            <Stack.Screen name="FlightsMain" component={FlightsMainPage} />
+            {PAGE_SCREENS.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import {
   useCallback,
@@ -8,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -17,6 +18,8 @@ import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
 import { announce } from '../../platform/announce';
+import { readAppVersionInfo } from '../../platform/appVersion';
+import { useBackAction } from '../../platform/backAction';
 import {
   cleanFocus,
   dialogKeys,
@@ -24,12 +27,17 @@ import {
   pressOnKeys,
   rememberFocus,
 } from '../../platform/focus';
+import { getNetworkKind } from '../../platform/network';
 import { openPreferences } from '../../platform/preferences';
+import type { AppPlatform } from '../../platform/types';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
+import { usePageNavigator } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
 import { useScrollBinding } from '../../views/useScrollBinding';
+import { pages } from '../pages';
+import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
 const PRIMARY = '#2196F3';
@@ -151,6 +159,7 @@ function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
   const isOpen = options !== undefined;
   const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
+  useBackAction(isOpen, () => close());
 
   // The focus moves to the first option as the dialog appears and back to the control that
   // opened it when it closes, whichever way it closes.
@@ -219,24 +228,10 @@ function Content({ state }: { state: FlightsMainPageState }) {
   );
 }
 
-/** The home page: one airport's flights in one direction, with search and filter. */
-export function FlightsMainPage() {
+/** The board under the drawer: strip, toolbar and the flight list. */
+function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
-  const [state] = useState(
-    () =>
-      new FlightsMainPageState({
-        api: () => new ApiService(ApiClient.getDio()),
-        openStore: openPreferences,
-        cleanFocus,
-      }),
-  );
   useSyncExternalStore(state.subscribe, state.getVersion);
-
-  // Before the first paint rather than after it: the board request waits on this.
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   useEffect(() => {
     if (state.isLoading) announce('載入中');
@@ -264,7 +259,12 @@ export function FlightsMainPage() {
       }
       scaffoldKey={state.scaffoldKey}
       onEmptyTap={() => state._cleanFocus()}
-      overlay={<FilterDialog state={state} />}
+      overlay={
+        <>
+          <FilterDialog state={state} />
+          <GiveEncourageDialog state={state} />
+        </>
+      }
     >
       <View style={styles.body}>
         <AirportStrip state={state} />
@@ -289,7 +289,52 @@ export function FlightsMainPage() {
   );
 }
 
+const Drawer = createDrawerNavigator();
+
+function appPlatform(): AppPlatform {
+  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+}
+
+/** The home page: one airport's flights in one direction, with search, filter and drawer. */
+export function FlightsMainPage() {
+  const navigator = usePageNavigator();
+  const [state] = useState(
+    () =>
+      new FlightsMainPageState({
+        api: () => new ApiService(ApiClient.getDio()),
+        openStore: openPreferences,
+        cleanFocus,
+        navigator,
+        isPageAvailable: (name) => pages[name] !== undefined,
+        openUrl: (url) => Linking.openURL(url),
+        platform: appPlatform(),
+        getNetworkKind,
+        readAppVersionInfo,
+      }),
+  );
+
+  // Before the first paint rather than after it: the board request waits on this.
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
+      drawerContent={({ navigation }) => (
+        <MainDrawerContent state={state} closeDrawer={() => navigation.closeDrawer()} />
+      )}
+    >
+      <Drawer.Screen name="FlightsMainPage">
+        {() => <FlightsMainBoard state={state} />}
+      </Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
 const styles = StyleSheet.create({
+  drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },
   stripItem: { width: STRIP_ITEM_WIDTH, height: 50 },

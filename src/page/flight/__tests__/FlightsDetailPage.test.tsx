@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
+import { PageFrameProvider } from '../../../views/PageHost';
+import { FlightInfoPage } from '../FlightsDetailPage';
+
+const mockPost = jest.fn();
+jest.mock('../../../core/api/ApiClient', () => ({
+  ApiClient: { getDio: () => ({ post: (...args: unknown[]) => mockPost(...args) }) },
+}));
+
+let mockStoreOpening: Promise<PreferencesStore> | undefined;
+jest.mock('../../../platform/preferences', () => ({
+  openPreferences: () => mockStoreOpening,
+}));
+
+const FLIGHT = {
+  AirportType: 'AT03',
+  FlightNumber: 'BR189',
+  AirlineName: '長榮航空',
+  AirportName: '東京羽田',
+  Terminal: '2',
+  Gate: '',
+  Remark: '延誤',
+  FlightDate: '10:00',
+  ScheduleTime: '11:30',
+  DataDate: '2026/12/20',
+};
+
+async function renderPage(fields: Record<string, unknown> = FLIGHT) {
+  mockStoreOpening ??= PreferencesStore.open(new MemoryStorageBackend());
+  const flight = FlightInfoBaseObj.fromJson(fields);
+  const onClose = jest.fn();
+  render(
+    <PaperProvider>
+      <PageFrameProvider name="FlightInfoPage" args={{ flight }} onClose={onClose}>
+        <FlightInfoPage />
+      </PageFrameProvider>
+    </PaperProvider>,
+  );
+  return { flight, onClose };
+}
+
+beforeEach(() => {
+  mockPost.mockReset();
+  mockStoreOpening = undefined;
+});
+
+test('the refreshed record is shown with the success toast', async () => {
+  mockPost.mockResolvedValue({ ...FLIGHT, Remark: '準時', Gate: 'C3' });
+  await renderPage();
+  expect(await screen.findByText('已更新最新即時航班。')).toBeTruthy();
+  expect(screen.getByText('C3')).toBeTruthy();
+});
+
+test('the star waits for the store, then tracks; the back arrow hands back the change', async () => {
+  let openStore: (store: PreferencesStore) => void = () => undefined;
+  mockPost.mockResolvedValue(null);
+  const store = await PreferencesStore.open(new MemoryStorageBackend());
+  const waiting = new Promise<PreferencesStore>((resolve) => {
+    openStore = resolve;
+  });
+  mockStoreOpening = waiting;
+  const { flight, onClose } = await renderPage();
+  const star = screen.getByTestId('track-button');
+  expect(star.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(star);
+  expect(flight.isTrack).toBeUndefined();
+
+  await act(async () => openStore(store));
+  expect(screen.getByTestId('track-button').props.accessibilityState).toMatchObject({
+    disabled: false,
+    checked: false,
+  });
+  fireEvent.press(screen.getByTestId('track-button'));
+  expect(flight.isTrack).toBe(true);
+  expect(screen.getByLabelText('取消追蹤')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('header-back'));
+  expect(onClose).toHaveBeenCalledWith({ IsChanged: true });
+});
+
+test('a failed refresh keeps the record on screen and says so', async () => {
+  mockPost.mockRejectedValue(new Error('status 500'));
+  await renderPage();
+  expect(await screen.findByText('取得航班資料失敗。')).toBeTruthy();
+  expect(screen.getByText('BR189')).toBeTruthy();
+  expect(screen.getByText('第二航廈')).toBeTruthy();
+  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+});
+
+test('a pull-down closes its indicator after 800 ms and then refreshes', async () => {
+  mockPost.mockResolvedValue(null);
+  await renderPage();
+  await screen.findByText('已更新最新即時航班。');
+  expect(mockPost).toHaveBeenCalledTimes(1);
+  jest.useFakeTimers();
+  try {
+    const control = screen.getByTestId('detail-scroll').props.refreshControl;
+    act(() => control.props.onRefresh());
+    expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(mockPost).toHaveBeenCalledTimes(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a stop and a code-share show the divider and both red items', async () => {
+  mockPost.mockReturnValue(new Promise(() => undefined));
+  await renderPage({ ...FLIGHT, ConnectionName: '香港', isCodeShare: true });
+  expect(screen.getByTestId('detail-bottom-line')).toBeTruthy();
+  expect(screen.getByText('經由： 香港')).toBeTruthy();
+  expect(screen.getByText('＊共掛航班')).toBeTruthy();
+});
