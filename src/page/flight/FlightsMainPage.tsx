@@ -18,10 +18,12 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
+import { bannerAdPlatform } from '../../platform/ads';
 import { cleanFocus } from '../../platform/focus';
 import { openPreferences } from '../../platform/preferences';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
+import { BannerSlot } from '../../views/BannerSlot';
 import { ToastHost } from '../../views/ToastHost';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
@@ -216,6 +218,7 @@ export function FlightsMainPage() {
         api: () => new ApiService(ApiClient.getDio()),
         openStore: openPreferences,
         cleanFocus,
+        bannerAds: bannerAdPlatform,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
@@ -255,6 +258,7 @@ export function FlightsMainPage() {
         <View style={styles.content}>
           <Content state={state} />
         </View>
+        <BannerSlot banner={state.banner} />
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
             <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />

@@ -1,3 +1,4 @@
+import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
@@ -7,9 +8,11 @@ import { TextController } from '../../common/TextController';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
 export const STRIP_ITEM_WIDTH = 100;
@@ -30,6 +33,8 @@ export type FlightsMainServices = {
   /** Takes the input focus away from the search field, closing the keyboard. */
   cleanFocus(): void;
   openFlightInfo?(flight: FlightInfoBaseObj): void;
+  /** Banner ads; without them the page shows no banner. */
+  bannerAds?: BannerAdPlatform;
 };
 
 type SearchKey = { airline: string; airport: string; number: string };
@@ -96,7 +101,15 @@ export class FlightsMainPageState {
   private readonly listeners = new Set<() => void>();
   private readonly detachers: (() => void)[] = [];
 
-  constructor(private readonly services: FlightsMainServices) {}
+  readonly banner: PageBanner;
+
+  constructor(private readonly services: FlightsMainServices) {
+    this.banner = new PageBanner(
+      AdsIdType.FlightsMain_BannerID,
+      services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
+      () => this.notify(),
+    );
+  }
 
   readonly airports = AIRPORT_TYPES;
 
@@ -119,6 +132,7 @@ export class FlightsMainPageState {
 
   initState(): void {
     this._initController();
+    this._getBannerView();
     void this.services.openStore().then(
       (prefs) => {
         if (this.isDisposed) return;
@@ -131,6 +145,7 @@ export class FlightsMainPageState {
 
   dispose(): void {
     this.isDisposed = true;
+    this.banner.dispose();
     for (const detach of this.detachers.splice(0)) detach();
     this.listeners.clear();
   }
@@ -157,6 +172,10 @@ export class FlightsMainPageState {
     if (target >= 0) {
       this.headerScrollController.animateTo(target, STRIP_SCROLL_MS, Curves.fastOutSlowIn);
     }
+  }
+
+  _getBannerView(): void {
+    this.banner._getBannerView();
   }
 
   _cleanFocus(): void {
