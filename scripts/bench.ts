@@ -50,6 +50,7 @@ function searchBench(): void {
     api: () => ({}) as ApiService,
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
+    navigator: { open: async () => undefined },
   });
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { ComponentProps, useSyncExternalStore } from 'react';
@@ -8,9 +8,11 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
 import { mobileAdsService } from './platform/ads';
+import { useRootBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { PAGE_SCREENS } from './views/PageHost';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -41,14 +43,30 @@ function FlightsMainRoute() {
   );
 }
 
+const navigationRef = createNavigationContainerRef();
+
+/** What the back action does when no dialog claims it: close the drawer or the top page. */
+function closeTopPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+function RootBackAction() {
+  useRootBackAction(closeTopPage);
+  return null;
+}
+
 /** The application shell: theme, page stack and the main page as home. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
+          <RootBackAction />
           <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
             <Stack.Screen name="FlightsMain" component={FlightsMainRoute} />
+            {PAGE_SCREENS.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

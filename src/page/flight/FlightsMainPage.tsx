@@ -19,11 +19,13 @@ import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
 import { bannerAdPlatform } from '../../platform/ads';
+import { useBackAction } from '../../platform/backAction';
 import { cleanFocus } from '../../platform/focus';
 import { openPreferences } from '../../platform/preferences';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
+import { usePageNavigator } from '../../views/PageHost';
 import { ToastHost } from '../../views/ToastHost';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
@@ -154,6 +156,7 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
 
 function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
+  useBackAction(options !== undefined, () => state._onFilterDialogClosed());
   return (
     <Portal>
       <Dialog
@@ -212,6 +215,7 @@ function Content({ state }: { state: FlightsMainPageState }) {
 /** The home page: one airport's flights in one direction, with search and filter. */
 export function FlightsMainPage() {
   const navigation = useNavigation();
+  const navigator = usePageNavigator();
   const [state] = useState(
     () =>
       new FlightsMainPageState({
@@ -219,6 +223,7 @@ export function FlightsMainPage() {
         openStore: openPreferences,
         cleanFocus,
         bannerAds: bannerAdPlatform,
+        navigator,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);

@@ -2,6 +2,7 @@ import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
+import { isChangedResult, PageNavigator } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
@@ -32,7 +33,7 @@ export type FlightsMainServices = {
   openStore(): Promise<PreferencesStore>;
   /** Takes the input focus away from the search field, closing the keyboard. */
   cleanFocus(): void;
-  openFlightInfo?(flight: FlightInfoBaseObj): void;
+  navigator: PageNavigator;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
 };
@@ -374,9 +375,20 @@ export class FlightsMainPageState {
     this._getNowFlightsAPI(this.selectedAirport, this.filterType, isArrival);
   }
 
+  // ---- page openers ----
+
   _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
     this._cleanFocus();
-    this.services.openFlightInfo?.(flight);
+    void this.services.navigator.open('FlightInfoPage', { flight }).then((result) => {
+      if (!this.isDisposed && isChangedResult(result)) this._onRefreshData();
+    });
+  };
+
+  _startTrackFlightsPage = (): void => {
+    this._cleanFocus();
+    void this.services.navigator.open('TrackFlightsPage', undefined).then(() => {
+      if (!this.isDisposed) this._onRefreshData();
+    });
   };
 
   /** Flips tracking of a row's flight and keeps the stored list in step. */

@@ -19,6 +19,7 @@ function mainPage(ads?: FakeBannerAds) {
       return new Promise<PreferencesStore>(() => {});
     },
     cleanFocus: () => {},
+    navigator: { open: () => Promise.resolve(undefined) },
     bannerAds: ads,
   });
   opened.push(state);

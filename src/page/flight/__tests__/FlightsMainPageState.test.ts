@@ -1,3 +1,4 @@
+import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
@@ -32,6 +33,19 @@ class FakeApi {
   }
 }
 
+/** A navigator whose pages stay open until the test closes them with a result. */
+class FakeNavigator implements PageNavigator {
+  opened: { name: PageName; args: unknown; close: (result: PageResult) => void }[] = [];
+  open<N extends PageName>(name: N, args: PageArgs[N]): Promise<PageResult> {
+    return new Promise((resolve) => this.opened.push({ name, args, close: resolve }));
+  }
+  last() {
+    const page = this.opened[this.opened.length - 1];
+    if (!page) throw new Error('no page');
+    return page;
+  }
+}
+
 const record = (fields: Record<string, unknown>) => FlightInfoBaseObj.fromJson(fields);
 const nowAnswer = (flights: Record<string, unknown>[], code = '0000') =>
   FlightsNowResponse.fromJson({ Result: flights, ResultCode: code });
@@ -41,15 +55,17 @@ async function openPage(stored: Record<string, string> = {}) {
   const api = new FakeApi();
   const store = await PreferencesStore.open(new MemoryStorageBackend(stored));
   const focus = jest.fn();
+  const navigator = new FakeNavigator();
   const state = new FlightsMainPageState({
     // The fake answers only the three board operations the page calls.
     api: () => api as unknown as ApiService,
     openStore: async () => store,
     cleanFocus: focus,
+    navigator,
   });
   state.initState();
   await settle();
-  return { api, store, state, focus };
+  return { api, store, state, focus, navigator };
 }
 
 const BOARD = [
@@ -254,6 +270,7 @@ describe('search', () => {
     api: () => new FakeApi() as unknown as ApiService,
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
+    navigator: new FakeNavigator(),
   });
   const matches = (text: string, f: FlightInfoBaseObj) =>
     state._isSearchFlightContains(text.toLowerCase().split(' '), f);

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import type { PageName } from '../common/PageNavigator';
+
+export type PageModule = { default: ComponentType };
+
+export type PageEntry = {
+  /** Loads the page's module on first open. */
+  load: () => Promise<PageModule>;
+  /** False for a page that the iOS swipe must not close. */
+  gestureEnabled?: boolean;
+};
+
+/** Every page the navigator can open; each is its own module, loaded when first opened. */
+export const pages: { readonly [N in PageName]?: PageEntry } = {};
+
+export function isRegisteredPage(name: string): name is PageName {
+  return Object.prototype.hasOwnProperty.call(pages, name);
+}
+
+export const REGISTERED_PAGES = Object.keys(pages).filter(isRegisteredPage);
