@@ -11,7 +11,11 @@ export type PageEntry = {
 };
 
 /** Every page the navigator can open; each is its own module, loaded when first opened. */
-export const pages: { readonly [N in PageName]?: PageEntry } = {};
+export const pages: { readonly [N in PageName]?: PageEntry } = {
+  AirportWeatherPage: { load: () => import('./weather/AirportWeatherPage') },
+  AirportWeatherInfoPage: { load: () => import('./weather/AirportWeatherInfoPage') },
+  AboutAppPage: { load: () => import('./other/AboutAppPage') },
+};
 
 export function isRegisteredPage(name: string): name is PageName {
   return Object.prototype.hasOwnProperty.call(pages, name);
