@@ -4,6 +4,8 @@ export type Fault = {
   status?: number;
   body?: 'malformed' | 'array' | 'wrongType' | 'null' | 'html';
   airportType?: string;
+  /** GetAirportWeathers only: leave these airports' observations out of the answer. */
+  omitAirports?: string[];
 };
 
 export const ENDPOINTS = [

@@ -2,7 +2,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { E2E_NOW, E2E_SEED, ROOT, STATE_FILE } from './env';
+import { E2E_NOW, E2E_SEED, ROOT, STATE_FILE, TEST_BANNER_DIST } from './env';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,18 +32,25 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`server did not start: ${url}`);
 }
 
-export default async function globalSetup(): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync(
-      path.join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: '', NODE_ENV: 'production' },
+function exportWeb(outputDir: string, env: Record<string, string>): void {
+  execFileSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_API_BASE_URL: '',
+        NODE_ENV: 'production',
+        ...env,
       },
-    );
-  }
+    },
+  );
+}
+
+async function startServer(webRoot: string): Promise<{ baseUrl: string; pid: number }> {
   const port = await freePort();
   const server = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
     cwd: ROOT,
@@ -55,10 +62,31 @@ export default async function globalSetup(): Promise<void> {
       DEVSERVER_ADMIN: '1',
       DEVSERVER_NOW: E2E_NOW,
       DEVSERVER_SEED: E2E_SEED,
+      DEVSERVER_WEB_ROOT: path.join(ROOT, webRoot),
     },
   });
+  if (server.pid === undefined) throw new Error('devserver did not start');
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitForServer(`${baseUrl}/`, 30000);
+  return { baseUrl, pid: server.pid };
+}
+
+export default async function globalSetup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    exportWeb('dist', { EXPO_PUBLIC_WEB_TEST_BANNER: '' });
+    // A second build with the local test banner, for the layout of pages that show a banner.
+    exportWeb(TEST_BANNER_DIST, { EXPO_PUBLIC_WEB_TEST_BANNER: '1' });
+  }
+  const app = await startServer('dist');
+  const banner = await startServer(TEST_BANNER_DIST);
   mkdirSync(path.dirname(STATE_FILE), { recursive: true });
-  writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: server.pid }));
+  writeFileSync(
+    STATE_FILE,
+    JSON.stringify({
+      baseUrl: app.baseUrl,
+      pid: app.pid,
+      bannerBaseUrl: banner.baseUrl,
+      bannerPid: banner.pid,
+    }),
+  );
 }
