@@ -45,7 +45,8 @@ export async function openApp(
   });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    // Runs in the page, where the test transpiler's destructuring helpers do not exist.
+    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
     sessionStorage.setItem('e2e-seeded', '1');
   }, storage);
   const page = await context.newPage();

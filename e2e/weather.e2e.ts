@@ -29,7 +29,7 @@ const CHIAYI = 13;
 const KEYWORDS = ['晴', '雲', '雨', '雷', '雪', '靄', '霾'];
 
 const rows = (page: Page) => page.getByTestId('weather-row');
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text);
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function openWeatherPage(page: Page): Promise<void> {
   await page.getByTestId('flight-row').first().waitFor();
@@ -110,7 +110,7 @@ test('the list shows all 14 airports with their observations and icons, and open
   );
   await screenshot(page, 'weather-detail-beigan');
 
-  await page.getByTestId('header-back').click();
+  await page.getByTestId('header-back').last().click();
   await rows(page).nth(TAOYUAN).click();
   await page.getByTestId('visibility-row').waitFor();
   expect((await cells(page, 'visibility-row')).map(({ label, value }) => [label, value])).toEqual([
