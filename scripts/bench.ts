@@ -51,6 +51,11 @@ function searchBench(): void {
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
     navigator: { open: async () => undefined },
+    isPageAvailable: () => false,
+    openUrl: async () => undefined,
+    platform: 'web',
+    getNetworkKind: async () => 'none',
+    readAppVersionInfo: () => new Promise(() => undefined),
   });
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;

@@ -40,6 +40,13 @@ export const config = {
   connectTimeoutMs: 30000,
   receiveTimeoutMs: 30000,
   contactEmail: readEnv(process.env.EXPO_PUBLIC_CONTACT_EMAIL) ?? 'support@vantiro.app',
+  /** The app's Google Play listing: "/store/apps/details?id=" and the package identifier. */
+  googlePlayUrl:
+    readEnv(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL) ??
+    'https://play.google.com/store/apps/details?id=app.vantiro.flights',
+  /** The app's App Store listing in the Taiwan storefront: "/tw/app/id" and the app's number. */
+  appStoreUrl:
+    readEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ?? 'https://apps.apple.com/tw/app/id6400000000',
   /** Ad units of the banner slots, keyed by the slot's name. */
   adUnitIds: {
     FlightsMain_BannerID: {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -29,19 +28,6 @@ function PaperIcon({ name, ...rest }: { name: string; color?: string; size: numb
 }
 
 const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-
-function FlightsMainRoute() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen
-        name="FlightsMainPage"
-        component={FlightsMainPage}
-        options={{ title: APP_TITLE }}
-      />
-    </Drawer.Navigator>
-  );
-}
 
 const navigationRef = createNavigationContainerRef();
 
@@ -63,7 +49,7 @@ export function MyApp() {
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
           <RootBackAction />
           <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-            <Stack.Screen name="FlightsMain" component={FlightsMainRoute} />
+            <Stack.Screen name="FlightsMain" component={FlightsMainPage} />
             {PAGE_SCREENS.map(({ name, component, options }) => (
               <Stack.Screen key={name} name={name} component={component} options={options} />
             ))}

@@ -12,6 +12,9 @@ export type PageEntry = {
 
 /** Every page the navigator can open; each is its own module, loaded when first opened. */
 export const pages: { readonly [N in PageName]?: PageEntry } = {
+  // The detail page is left only by the back action or its arrow, not by the iOS swipe.
+  FlightInfoPage: { load: () => import('./flight/FlightsDetailPage'), gestureEnabled: false },
+  TrackFlightsPage: { load: () => import('./flight/TrackFlightsPage') },
   AirportWeatherPage: { load: () => import('./weather/AirportWeatherPage') },
   AirportWeatherInfoPage: { load: () => import('./weather/AirportWeatherInfoPage') },
   AboutAppPage: { load: () => import('./other/AboutAppPage') },

@@ -23,6 +23,19 @@ export interface PushService {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
+/** The application's version as the user sees it ("1.2.3") and its build number. */
+export type AppVersionInfo = { version: string; buildNumber: string };
+
+export type AndroidDeviceInfo = { brand: string; model: string; release: string };
+
+export type IosDeviceInfo = { name: string; systemVersion: string };
+
+/** The kind of the current connection, as far as the feedback mail tells it. */
+export type NetworkKind = 'mobile' | 'wifi' | 'none';
+
+/** The platforms the app tells apart; anything else behaves as 'web'. */
+export type AppPlatform = 'android' | 'ios' | 'web';
+
 export type BannerAdError = { message: string };
 
 /** What a banner ad tells its owner; exactly one of the two follows a load. */

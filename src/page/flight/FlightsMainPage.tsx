@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  Linking,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,14 +22,19 @@ import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
 import { bannerAdPlatform } from '../../platform/ads';
+import { readAppVersionInfo } from '../../platform/appVersion';
 import { useBackAction } from '../../platform/backAction';
 import { cleanFocus } from '../../platform/focus';
+import { getNetworkKind } from '../../platform/network';
 import { openPreferences } from '../../platform/preferences';
+import type { AppPlatform } from '../../platform/types';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
 import { usePageNavigator } from '../../views/PageHost';
 import { ToastHost } from '../../views/ToastHost';
+import { pages } from '../pages';
+import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
 const PRIMARY = '#2196F3';
@@ -212,27 +220,10 @@ function Content({ state }: { state: FlightsMainPageState }) {
   );
 }
 
-/** The home page: one airport's flights in one direction, with search and filter. */
-export function FlightsMainPage() {
+/** The board under the drawer: strip, toolbar and the flight list. */
+function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
-  const navigator = usePageNavigator();
-  const [state] = useState(
-    () =>
-      new FlightsMainPageState({
-        api: () => new ApiService(ApiClient.getDio()),
-        openStore: openPreferences,
-        cleanFocus,
-        bannerAds: bannerAdPlatform,
-        navigator,
-      }),
-  );
   useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
   return (
     <View
       style={styles.page}
@@ -271,13 +262,59 @@ export function FlightsMainPage() {
         ) : null}
       </View>
       <FilterDialog state={state} />
+      <GiveEncourageDialog state={state} />
       <ToastHost scaffoldKey={state.scaffoldKey} />
     </View>
   );
 }
 
+const Drawer = createDrawerNavigator();
+
+function appPlatform(): AppPlatform {
+  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+}
+
+/** The home page: one airport's flights in one direction, with search, filter and drawer. */
+export function FlightsMainPage() {
+  const navigator = usePageNavigator();
+  const [state] = useState(
+    () =>
+      new FlightsMainPageState({
+        api: () => new ApiService(ApiClient.getDio()),
+        openStore: openPreferences,
+        cleanFocus,
+        navigator,
+        isPageAvailable: (name) => pages[name] !== undefined,
+        openUrl: (url) => Linking.openURL(url),
+        platform: appPlatform(),
+        getNetworkKind,
+        readAppVersionInfo,
+        bannerAds: bannerAdPlatform,
+      }),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
+      drawerContent={({ navigation }) => (
+        <MainDrawerContent state={state} closeDrawer={() => navigation.closeDrawer()} />
+      )}
+    >
+      <Drawer.Screen name="FlightsMainPage">
+        {() => <FlightsMainBoard state={state} />}
+      </Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
   strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },

@@ -2,7 +2,9 @@ import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
-import { isChangedResult, PageNavigator } from '../../common/PageNavigator';
+import { FeedbackMail } from '../../common/FeedbackMail';
+import { isChangedResult, PageName, PageNavigator } from '../../common/PageNavigator';
+import { config } from '../../config';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
@@ -12,8 +14,20 @@ import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
+import {
+  MainDrawerItemType,
+  MainDrawerItemTypeExtension,
+} from '../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
+import {
+  UNAVAILABLE_BANNER_ADS,
+  type AndroidDeviceInfo,
+  type AppPlatform,
+  type AppVersionInfo,
+  type BannerAdPlatform,
+  type IosDeviceInfo,
+  type NetworkKind,
+} from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
 export const STRIP_ITEM_WIDTH = 100;
@@ -34,8 +48,29 @@ export type FlightsMainServices = {
   /** Takes the input focus away from the search field, closing the keyboard. */
   cleanFocus(): void;
   navigator: PageNavigator;
+  /** Whether this build has the page, so the drawer offers no entry that leads nowhere. */
+  isPageAvailable(name: PageName): boolean;
+  /** Hands an address to the platform's launcher (browser, mail composer, store). */
+  openUrl(url: string): Promise<unknown>;
+  platform: AppPlatform;
+  getNetworkKind(): Promise<NetworkKind>;
+  readAppVersionInfo(): Promise<AppVersionInfo>;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
+};
+
+/** The drawer's entries between its rules, each list only with entries this build can run. */
+export type DrawerSections = {
+  flights: MainDrawerItemType[];
+  more: MainDrawerItemType[];
+  settings: MainDrawerItemType[];
+};
+
+const DRAWER_PAGES: Partial<Record<MainDrawerItemType, PageName>> = {
+  [MainDrawerItemType.TrackFlights]: 'TrackFlightsPage',
+  [MainDrawerItemType.AirportWeather]: 'AirportWeatherPage',
+  [MainDrawerItemType.AboutApp]: 'AboutAppPage',
+  [MainDrawerItemType.AppSetting]: 'AppSettingPage',
 };
 
 type SearchKey = { airline: string; airport: string; number: string };
@@ -92,6 +127,10 @@ export class FlightsMainPageState {
   showFlightInfoList: FlightInfoBaseObj[] = [];
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
+  isGiveEncourageDialogShown = false;
+  appVersionInfo: AppVersionInfo | undefined;
+  androidInfo: AndroidDeviceInfo | undefined;
+  iosInfo: IosDeviceInfo | undefined;
 
   private latestRequest = 0;
   // Search texts of the current board, made once per board: the search runs on every keystroke.
@@ -133,6 +172,14 @@ export class FlightsMainPageState {
 
   initState(): void {
     this._initController();
+    void this.services.readAppVersionInfo().then(
+      (info) => {
+        if (this.isDisposed) return;
+        this.appVersionInfo = info;
+        this.notify();
+      },
+      (error: unknown) => logError('getAppVersionInfo', error),
+    );
     this._getBannerView();
     void this.services.openStore().then(
       (prefs) => {
@@ -400,4 +447,109 @@ export class FlightsMainPageState {
     else AppDataManager.removeTrackFlight(prefs, flight);
     this.notify();
   };
+
+  _startAirportWeatherPage = (): void => {
+    this._cleanFocus();
+    void this.services.navigator.open('AirportWeatherPage', undefined);
+  };
+
+  _startAboutAppPage = (): void => {
+    this._cleanFocus();
+    void this.services.navigator.open('AboutAppPage', undefined);
+  };
+
+  _startAppSettingPage = (): void => {
+    this._cleanFocus();
+    void this.services.navigator.open('AppSettingPage', undefined).then((result) => {
+      if (!this.isDisposed && isChangedResult(result)) this._initDefaultConfig();
+    });
+  };
+
+  // ---- drawer ----
+
+  get drawerSections(): DrawerSections {
+    const offered = (items: MainDrawerItemType[]) =>
+      items.filter((item) => {
+        const page = DRAWER_PAGES[item];
+        return page === undefined || this.services.isPageAvailable(page);
+      });
+    return {
+      flights: offered([
+        MainDrawerItemType.FlightsNow,
+        MainDrawerItemType.TrackFlights,
+        MainDrawerItemType.AirportWeather,
+      ]),
+      more: offered([
+        MainDrawerItemType.AboutApp,
+        MainDrawerItemType.GiveEncourage,
+        MainDrawerItemType.SendResult,
+      ]),
+      settings: offered([MainDrawerItemType.AppSetting]),
+    };
+  }
+
+  /** A tap on a drawer entry, once the drawer has closed. */
+  _onDrawerItemClick = (item: MainDrawerItemType): void => {
+    LogUtil.instance.log(`Item Click: ${MainDrawerItemTypeExtension.itemName(item)}`);
+    switch (item) {
+      case MainDrawerItemType.FlightsNow:
+        return;
+      case MainDrawerItemType.TrackFlights:
+        return this._startTrackFlightsPage();
+      case MainDrawerItemType.AirportWeather:
+        return this._startAirportWeatherPage();
+      case MainDrawerItemType.AboutApp:
+        return this._startAboutAppPage();
+      case MainDrawerItemType.GiveEncourage:
+        return this._showGiveEncourageDialog();
+      case MainDrawerItemType.SendResult:
+        return this._startSendMailReport();
+      case MainDrawerItemType.AppSetting:
+        return this._startAppSettingPage();
+    }
+  };
+
+  // ---- rating prompt, store page and feedback mail ----
+
+  _showGiveEncourageDialog = (): void => {
+    this.isGiveEncourageDialogShown = true;
+    this.notify();
+  };
+
+  /** Closes the rating prompt; with `isConfirmed` the store listing opens first. */
+  _onGiveEncourageDialogClosed = (isConfirmed = false): void => {
+    if (!this.isGiveEncourageDialogShown) return;
+    if (isConfirmed) this._startStorePage();
+    this.isGiveEncourageDialogShown = false;
+    this.notify();
+  };
+
+  _startStorePage = (): void => {
+    const { platform } = this.services;
+    if (platform === 'android') this.openUrl(config.googlePlayUrl);
+    else if (platform === 'ios') this.openUrl(config.appStoreUrl);
+  };
+
+  _startSendMailReport = (): void => {
+    const versionInfo = this.appVersionInfo;
+    if (versionInfo === undefined) return;
+    const { platform } = this.services;
+    const subject = FeedbackMail.subject(platform);
+    const deviceText = FeedbackMail.deviceText(platform, this.androidInfo, this.iosInfo);
+    void this.services
+      .getNetworkKind()
+      .then(FeedbackMail.networkText, (error: unknown) => {
+        logError('checkConnectivity', error);
+        return '-';
+      })
+      .then((networkText) => {
+        const body = FeedbackMail.body(versionInfo.version, deviceText, networkText);
+        this.openUrl(FeedbackMail.mailtoUrl(config.contactEmail, subject, body));
+      });
+  };
+
+  // Whether the launcher found an application is not the app's concern.
+  private openUrl(url: string): void {
+    void this.services.openUrl(url).catch(() => undefined);
+  }
 }

@@ -20,6 +20,14 @@ function mainPage(ads?: FakeBannerAds) {
     },
     cleanFocus: () => {},
     navigator: { open: () => Promise.resolve(undefined) },
+    isPageAvailable: () => true,
+    openUrl: async () => undefined,
+    platform: 'ios',
+    getNetworkKind: async () => 'none',
+    readAppVersionInfo: () => {
+      order.push(`version read after ${ads?.loads.length ?? 0} banner loads`);
+      return new Promise(() => {});
+    },
     bannerAds: ads,
   });
   opened.push(state);
@@ -27,7 +35,7 @@ function mainPage(ads?: FakeBannerAds) {
 }
 
 describe('main page banner', () => {
-  test('is requested for the main slot during set-up, before the store is read', async () => {
+  test('is requested for the main slot after the app information, before the store', async () => {
     const ads = new FakeBannerAds(true);
     const { state, order } = mainPage(ads);
     state.initState();
@@ -35,7 +43,10 @@ describe('main page banner', () => {
       config.adUnitIds.FlightsMain_BannerID.android,
     ]);
     await settle();
-    expect(order).toEqual(['store opened after 1 banner loads']);
+    expect(order).toEqual([
+      'version read after 0 banner loads',
+      'store opened after 1 banner loads',
+    ]);
     expect(state.banner.isShown).toBe(false);
   });
 

@@ -8,7 +8,7 @@ import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
-import { FlightsMainPageState } from '../FlightsMainPageState';
+import { FlightsMainPageState, FlightsMainServices } from '../FlightsMainPageState';
 
 type Call = {
   operation: string;
@@ -51,21 +51,31 @@ const nowAnswer = (flights: Record<string, unknown>[], code = '0000') =>
   FlightsNowResponse.fromJson({ Result: flights, ResultCode: code });
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-async function openPage(stored: Record<string, string> = {}) {
+async function openPage(
+  stored: Record<string, string> = {},
+  overrides: Partial<FlightsMainServices> = {},
+) {
   const api = new FakeApi();
   const store = await PreferencesStore.open(new MemoryStorageBackend(stored));
   const focus = jest.fn();
   const navigator = new FakeNavigator();
+  const openUrl = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
   const state = new FlightsMainPageState({
     // The fake answers only the three board operations the page calls.
     api: () => api as unknown as ApiService,
     openStore: async () => store,
     cleanFocus: focus,
     navigator,
+    isPageAvailable: () => true,
+    openUrl,
+    platform: 'android',
+    getNetworkKind: async () => 'wifi',
+    readAppVersionInfo: async () => ({ version: '2.3.4', buildNumber: '23' }),
+    ...overrides,
   });
   state.initState();
   await settle();
-  return { api, store, state, focus, navigator };
+  return { api, store, state, focus, navigator, openUrl };
 }
 
 const BOARD = [
@@ -271,6 +281,11 @@ describe('search', () => {
     openStore: () => new Promise(() => undefined),
     cleanFocus: () => undefined,
     navigator: new FakeNavigator(),
+    isPageAvailable: () => true,
+    openUrl: async () => undefined,
+    platform: 'web',
+    getNetworkKind: async () => 'none',
+    readAppVersionInfo: () => new Promise(() => undefined),
   });
   const matches = (text: string, f: FlightInfoBaseObj) =>
     state._isSearchFlightContains(text.toLowerCase().split(' '), f);

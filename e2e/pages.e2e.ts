@@ -1,0 +1,177 @@
+import { Browser, Page } from 'playwright-core';
+import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await clearFaults();
+});
+
+// Pages under the top one stay in the document, hidden.
+const rows = (page: Page) => page.getByTestId('flight-row').filter({ visible: true });
+const drawer = (page: Page) => page.getByTestId('main-drawer');
+
+// The closed drawer stays in the page, moved out to the left.
+async function waitForDrawer(page: Page, isOpen: boolean) {
+  await page.waitForFunction((open) => {
+    const element = document.querySelector('[data-testid="main-drawer"]');
+    const right = element?.getBoundingClientRect().right ?? 0;
+    return open ? right > 300 : right <= 0;
+  }, isOpen);
+}
+
+async function waitForBoard(page: Page) {
+  await rows(page).first().waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+}
+
+// A toast stays 800 ms: wait for its text, not for the snack bar.
+async function toast(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+/** The flight number of a main-page row, without the code-share mark. */
+async function rowNumber(page: Page, index: number): Promise<string> {
+  const text = await rows(page).nth(index).getByTestId('flight-number').innerText();
+  return text.replace('*', '');
+}
+
+async function openDrawerEntry(page: Page, caption: string) {
+  await page.getByTestId('drawer-button').click();
+  await drawer(page).getByText(caption, { exact: true }).click();
+}
+
+test('a row opens its detail page, which refreshes; starring it and going back stars the row', async () => {
+  const { page, context, consoleErrors } = await openApp(browser);
+  await waitForBoard(page);
+  const number = await rowNumber(page, 2);
+  const refreshed = page.waitForRequest(/GetFlightsInfo/);
+  await rows(page).nth(2).click();
+  await page.getByText('航班資訊').waitFor();
+  await refreshed;
+  await toast(page, '已更新最新即時航班。');
+  expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
+  await screenshot(page, 'detail-page');
+
+  const star = page.getByTestId('track-button');
+  expect(await star.getAttribute('aria-label')).toBe('追蹤航班');
+  await star.click();
+  expect(await star.getAttribute('aria-label')).toBe('取消追蹤');
+  await screenshot(page, 'detail-page-tracked');
+
+  const reload = page.waitForRequest(/GetNowFlights/);
+  await page.getByTestId('header-back').click();
+  await reload;
+  await waitForBoard(page);
+  const row = rows(page).filter({ hasText: number }).first();
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+test('Escape on the detail page returns to the main page with its result', async () => {
+  const { page, context } = await openApp(browser);
+  await waitForBoard(page);
+  const number = await rowNumber(page, 0);
+  await rows(page).first().click();
+  await toast(page, '已更新最新即時航班。');
+  await page.getByTestId('track-button').click();
+  const reload = page.waitForRequest(/GetNowFlights/);
+  await page.keyboard.press('Escape');
+  await reload;
+  await page.getByText('航班資訊').waitFor({ state: 'detached' });
+  await waitForBoard(page);
+  const row = rows(page).filter({ hasText: number }).first();
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  await context.close();
+});
+
+test('leaving the detail page untouched does not reload the main page', async () => {
+  const { page, context } = await openApp(browser);
+  await waitForBoard(page);
+  await rows(page).first().click();
+  await toast(page, '已更新最新即時航班。');
+  let boardRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('GetNowFlights')) boardRequests++;
+  });
+  await page.getByTestId('header-back').click();
+  await page.getByText('航班資訊').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  expect(boardRequests).toBe(0);
+  await context.close();
+});
+
+test('a server error on the detail page shows the failure toast and keeps the record', async () => {
+  const { page, context } = await openApp(browser);
+  await waitForBoard(page);
+  const number = await rowNumber(page, 1);
+  await setFaults({ GetFlightsInfo: { status: 500 } });
+  await rows(page).nth(1).click();
+  await toast(page, '取得航班資料失敗。');
+  expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await screenshot(page, 'detail-page-error');
+  await context.close();
+});
+
+test('the drawer offers its entries and "即時航班" only closes it', async () => {
+  const { page, context, consoleErrors } = await openApp(browser);
+  await waitForBoard(page);
+  await page.getByTestId('drawer-button').click();
+  await waitForDrawer(page, true);
+  await screenshot(page, 'drawer');
+  for (const caption of ['即時航班', '追蹤航班', '給予鼓勵', '意見回饋', '更多']) {
+    expect(await drawer(page).getByText(caption, { exact: true }).count()).toBe(1);
+  }
+  expect(
+    await drawer(page)
+      .getByText(/^ver \d+\.\d+\.\d+$/)
+      .count(),
+  ).toBe(1);
+  const selected = drawer(page).getByRole('button', { name: '即時航班' });
+  expect(await selected.getAttribute('aria-current')).toBe('page');
+  expect(
+    await drawer(page).getByRole('button', { name: '追蹤航班' }).getAttribute('aria-current'),
+  ).toBeNull();
+
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/AppV2/')) requests++;
+  });
+  await selected.click();
+  await waitForDrawer(page, false);
+  await page.waitForTimeout(300);
+  expect(requests).toBe(0);
+  await page.getByTestId('drawer-button').waitFor();
+  expect(await page.getByText('航班資訊').count()).toBe(0);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+test('Escape closes the drawer and the rating prompt', async () => {
+  const { page, context } = await openApp(browser);
+  await waitForBoard(page);
+  await page.getByTestId('drawer-button').click();
+  await waitForDrawer(page, true);
+  await page.keyboard.press('Escape');
+  await waitForDrawer(page, false);
+
+  await openDrawerEntry(page, '給予鼓勵');
+  const dialog = page.getByTestId('give-encourage-dialog');
+  await dialog.getByText('如果喜歡本服務，', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'give-encourage');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+
+  await openDrawerEntry(page, '給予鼓勵');
+  await page.getByRole('button', { name: '確認' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await context.close();
+});

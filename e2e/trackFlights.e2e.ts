@@ -1,0 +1,154 @@
+import { Browser, Page } from 'playwright-core';
+import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await clearFaults();
+});
+
+// Pages under the top one stay in the document, hidden.
+const rows = (page: Page) => page.getByTestId('flight-row').filter({ visible: true });
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const EMPTY = '未加入追蹤航班。';
+
+async function waitForList(page: Page) {
+  await rows(page).first().waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+}
+
+async function toast(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+/** Stars the main page's first row and returns its flight number. */
+async function trackFirstRow(page: Page): Promise<string> {
+  await waitForList(page);
+  const number = (await rows(page).first().getByTestId('flight-number').innerText()).replace(
+    '*',
+    '',
+  );
+  await rows(page).first().getByTestId('track-star').click();
+  expect(await rows(page).first().getByTestId('track-star').getAttribute('aria-label')).toBe(
+    '取消追蹤',
+  );
+  return number;
+}
+
+async function openTrackedPage(page: Page) {
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('main-drawer').getByText('追蹤航班', { exact: true }).click();
+  await page.getByText('追蹤航班', { exact: true }).last().waitFor();
+  await page.getByTestId('header-back').waitFor();
+}
+
+const storedTracks = (page: Page) => page.evaluate(() => localStorage.getItem('TrackFlights'));
+
+test('a starred flight shows on the tracked page, refreshes with the toast and can be untracked', async () => {
+  const { page, context, consoleErrors } = await openApp(browser);
+  const number = await trackFirstRow(page);
+  await openTrackedPage(page);
+  await toast(page, '已更新最新即時航班。');
+  await waitForList(page);
+  expect(await rows(page).count()).toBe(1);
+  const line = await rows(page).first().getByTestId('flight-number').innerText();
+  expect(line.replace('*', '')).toBe(`桃園機場 - 起飛 - ${number}`);
+  await screenshot(page, 'tracked-page');
+
+  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor({ state: 'detached' });
+  const refreshed = page.waitForRequest(/GetTrackFlights/);
+  await shown(page, 'refresh-button').click();
+  await refreshed;
+  await toast(page, '已更新最新即時航班。');
+
+  await rows(page).first().getByTestId('track-star').click();
+  await page.getByText(EMPTY).waitFor();
+  expect(JSON.parse((await storedTracks(page)) ?? '{}')).toEqual({ tracks: [] });
+  await screenshot(page, 'tracked-page-empty');
+
+  const reload = page.waitForRequest(/GetNowFlights/);
+  await shown(page, 'header-back').click();
+  await reload;
+  await waitForList(page);
+  const row = rows(page).filter({ hasText: number }).first();
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('追蹤航班');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+test('a failed refresh keeps the stored list; the next refresh writes the fresh record back', async () => {
+  const { page, context } = await openApp(browser);
+  const number = await trackFirstRow(page);
+  // An old copy in the store, as a day-old tracked flight would be.
+  await page.evaluate(() => {
+    const value = JSON.parse(localStorage.getItem('TrackFlights') ?? '{}');
+    value.tracks[0].Remark = '舊資料';
+    localStorage.setItem('TrackFlights', JSON.stringify(value));
+  });
+  await page.reload();
+  await waitForList(page);
+  const stored = await storedTracks(page);
+
+  await setFaults({ GetTrackFlights: { status: 500 } });
+  await openTrackedPage(page);
+  await toast(page, '取得航班資料失敗。');
+  await waitForList(page);
+  expect(await rows(page).first().getByTestId('flight-remark').innerText()).toBe('舊資料');
+  expect(await storedTracks(page)).toBe(stored);
+  await screenshot(page, 'tracked-page-error');
+
+  await clearFaults();
+  await shown(page, 'refresh-button').click();
+  await toast(page, '已更新最新即時航班。');
+  await waitForList(page);
+  expect(await rows(page).first().getByTestId('flight-remark').innerText()).not.toBe('舊資料');
+  const after = JSON.parse((await storedTracks(page)) ?? '{}');
+  expect(after.tracks).toHaveLength(1);
+  expect(after.tracks[0].FlightNumber).toBe(number);
+  expect(after.tracks[0].Remark).not.toBe('舊資料');
+  await context.close();
+});
+
+test('tracked flights survive a reload of the app', async () => {
+  const { page, context } = await openApp(browser);
+  const number = await trackFirstRow(page);
+  await page.reload();
+  await waitForList(page);
+  const row = rows(page).filter({ hasText: number }).first();
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  await openTrackedPage(page);
+  await waitForList(page);
+  expect(await rows(page).first().getByTestId('flight-number').innerText()).toContain(number);
+  await context.close();
+});
+
+test('untracking on a detail page opened from the list leaves the empty page', async () => {
+  const { page, context } = await openApp(browser);
+  await trackFirstRow(page);
+  await openTrackedPage(page);
+  await waitForList(page);
+  await rows(page).first().click();
+  await page.getByText('航班資訊').waitFor();
+  const star = page.getByTestId('track-button');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="track-button"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  expect(await star.getAttribute('aria-label')).toBe('取消追蹤');
+  await star.click();
+  let trackRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('GetTrackFlights')) trackRequests++;
+  });
+  await page.keyboard.press('Escape');
+  await page.getByText(EMPTY).waitFor();
+  await page.waitForTimeout(300);
+  expect(trackRequests).toBe(0);
+  await context.close();
+});

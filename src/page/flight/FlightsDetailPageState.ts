@@ -1,0 +1,183 @@
+import { AppCommon } from '../../common/AppCommon';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { FlightCommon } from '../../common/FlightCommon';
+import type { PageResult } from '../../common/PageNavigator';
+import { ScaffoldKey } from '../../common/ScaffoldKey';
+import { ApiService } from '../../core/api/ApiService';
+import { AppDataManager } from '../../core/AppDataManager';
+import { PreferencesStore } from '../../core/PreferencesStore';
+import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
+import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
+import { logError, LogUtil } from '../../util/LogUtil';
+
+export const PULL_REFRESH_CLOSE_MS = 800;
+export const VALUE_COLOR = 0xdd000000;
+export const ABSENT_VALUE_COLOR = 0x61000000;
+
+export type FlightInfoServices = {
+  /** A new typed client over the shared HTTP client. */
+  api(): ApiService;
+  openStore(): Promise<PreferencesStore>;
+};
+
+export type DetailCell = { label: string; value: string; color: number };
+
+const TAOYUAN = AirportTypeExtension.apiName(AirportType.AT03);
+
+export function getTerminalMsg(info: FlightInfoBaseObj): string {
+  if (info.airportType === undefined || info.airportType !== TAOYUAN) return '';
+  if (info.terminal === '1') return '第一航廈';
+  if (info.terminal === '2') return '第二航廈';
+  return '';
+}
+
+/** One cell: an absent or empty value reads "-" in light grey. */
+function cell(label: string, value: string | undefined, color = VALUE_COLOR): DetailCell {
+  if (value === undefined || value === '') return { label, value: '-', color: ABSENT_VALUE_COLOR };
+  return { label, value, color };
+}
+
+/** The three rows of three cells under the airline. */
+export function detailRows(info: FlightInfoBaseObj): DetailCell[][] {
+  const remarkColor = info.remarkColor ?? DEFAULT_REMARK_COLOR;
+  return [
+    [cell('航廈', getTerminalMsg(info)), cell('報到櫃檯', info.counter), cell('登機門', info.gate)],
+    [
+      cell('航班編號', info.flightNumber),
+      cell('目的地', info.airportName),
+      cell('機型', info.acType),
+    ],
+    [
+      cell('表定時間', info.flightDate),
+      cell('預計時間', info.scheduleTime, remarkColor),
+      // An absent remark is a status of its own: "-" in the remark colour.
+      cell('狀態', info.remark ?? '-', remarkColor),
+    ],
+  ];
+}
+
+/** The red items under the rows; the bottom divider shows only when one of them does. */
+export function bottomItems(info: FlightInfoBaseObj): string[] {
+  const items: string[] = [];
+  if (info.connectionName !== undefined && info.connectionName !== '') {
+    items.push(`經由： ${info.connectionName}`);
+  }
+  if (info.isCodeShare === true) items.push('＊共掛航班');
+  return items;
+}
+
+/** The detail page of one flight: refreshes it from the server and tracks or untracks it. */
+export class FlightInfoPageState extends ChangeNotifier {
+  readonly scaffoldKey = new ScaffoldKey();
+  /** The pull-down refresh indicator is showing. */
+  isRefreshing = false;
+  _prefs: PreferencesStore | undefined;
+  _info: FlightInfoBaseObj;
+  isLoading = false;
+  isChanged = false;
+
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    flight: FlightInfoBaseObj,
+    private readonly services: FlightInfoServices,
+  ) {
+    super();
+    this._info = flight;
+  }
+
+  /** The star needs the store, so shown and stored state always agree. */
+  get isTrackEnabled(): boolean {
+    return this._prefs !== undefined;
+  }
+
+  initState(): void {
+    void this.services.openStore().then(
+      (prefs) => {
+        if (this.isDisposed) return;
+        this._prefs = prefs;
+        this.notify();
+        this.getFlightsInfoAPI();
+      },
+      (error: unknown) => logError('SharedPreferences.getInstance', error),
+    );
+  }
+
+  override dispose(): void {
+    clearTimeout(this.refreshTimer);
+    super.dispose();
+  }
+
+  /** Closes the page: whatever is still in flight is dropped. */
+  leave = (): PageResult => {
+    this.dispose();
+    return { IsChanged: this.isChanged };
+  };
+
+  getFlightsInfoAPI = (): void => {
+    if (this.isLoading) {
+      LogUtil.instance.log(
+        `[ERROR]getFlightsInfoAPI - _info == null || isLoading = ${this.isLoading}`,
+      );
+      return;
+    }
+    this.isLoading = true;
+    this.notify();
+    const info = this._info;
+    const request = new FlightsNowRequest({
+      airportType: info.airportType,
+      isArrival: info.isArrival,
+      flightNum: info.flightNumber,
+      date: info.dataDate,
+      time: info.flightDate,
+    });
+    LogUtil.instance.log(`getFlightsInfoAPI Request - ${JSON.stringify(request.toJson())}`);
+    this.services
+      .api()
+      .getFlightsInfo(request)
+      .then(
+        (record) => {
+          if (this.isDisposed) return;
+          const prefs = this._prefs;
+          if (record !== undefined && prefs !== undefined) {
+            FlightCommon.setFlightsInfoFromAPI([record], AppDataManager.getTrackFlightList(prefs));
+            this._info = record;
+          }
+          this.isLoading = false;
+          this.notify();
+          AppCommon.showToast(this.scaffoldKey, '已更新最新即時航班。');
+        },
+        (error: unknown) => {
+          if (this.isDisposed) return;
+          this.isLoading = false;
+          logError('getFlightsInfo', error);
+          this.notify();
+          AppCommon.showToast(this.scaffoldKey, '取得航班資料失敗。');
+        },
+      );
+  };
+
+  /** Pull-down: the indicator closes after a fixed time, then the refresh starts. */
+  _onRefresh = (): void => {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    this.notify();
+    this.refreshTimer = setTimeout(() => {
+      this.isRefreshing = false;
+      this.notify();
+      this.getFlightsInfoAPI();
+    }, PULL_REFRESH_CLOSE_MS);
+  };
+
+  _onTrackFlightsClick = (): void => {
+    const prefs = this._prefs;
+    if (prefs === undefined) return;
+    this.isChanged = true;
+    const info = this._info;
+    info.isTrack = !info.isTrack;
+    if (info.isTrack) AppDataManager.appendTrackFlight(prefs, info);
+    else AppDataManager.removeTrackFlight(prefs, info);
+    this.notify();
+  };
+}

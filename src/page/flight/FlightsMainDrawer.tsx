@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ComponentProps, useSyncExternalStore } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { argb } from '../../common/Colors';
+import {
+  DRAWER_ICON_SIZE,
+  MainDrawerItemType,
+  MainDrawerItemTypeExtension,
+} from '../../data/enum/MainDrawerItemType';
+import { useBackAction } from '../../platform/backAction';
+import { webAria } from '../../views/AccessibilityProps';
+import { imageAsset } from '../../views/ImageAssets';
+import { FlightsMainPageState } from './FlightsMainPageState';
+
+const PRIMARY = '#2196F3';
+const APP_ICON = imageAsset('assets/images/ic_app_icon.png');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const GIVE_ENCOURAGE_TEXT =
+  '如果喜歡本服務，\n敬請您給予五顆星的評價！\n\n若您有使用上的回饋與建議，\n敬請利用「意見回饋」功能，\n提供意見給作者我，感恩！\n\n期許能給你有更好的使用者體驗。';
+
+function DrawerHeader({ state }: { state: FlightsMainPageState }) {
+  const version = state.appVersionInfo?.version;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <Image
+          source={APP_ICON}
+          style={styles.headerIcon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.headerTitle}>機場即時航班</Text>
+      </View>
+      <Text style={styles.headerVersion} testID="drawer-version">
+        {version === undefined ? '' : `ver ${version}`}
+      </Text>
+    </View>
+  );
+}
+
+function DrawerItem({
+  item,
+  onPress,
+}: {
+  item: MainDrawerItemType;
+  onPress: (item: MainDrawerItemType) => void;
+}) {
+  // The drawer belongs to the live flights page, so that entry is always the selected one.
+  const isSelected = item === MainDrawerItemType.FlightsNow;
+  const caption = MainDrawerItemTypeExtension.itemName(item);
+  const color = isSelected ? PRIMARY : argb(0x8a000000);
+  return (
+    <TouchableRipple
+      onPress={() => onPress(item)}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={{ selected: isSelected }}
+      {...webAria({ 'aria-current': isSelected ? 'page' : undefined })}
+      testID={`drawer-item-${item}`}
+    >
+      <View style={styles.itemRow}>
+        <View style={styles.itemIcon}>
+          <MaterialIcons
+            name={MainDrawerItemTypeExtension.itemIcon(item) as IconName}
+            size={DRAWER_ICON_SIZE}
+            color={color}
+          />
+        </View>
+        <Text style={[styles.itemText, { color: isSelected ? PRIMARY : argb(0xdd000000) }]}>
+          {caption}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The main page's side drawer; `closeDrawer` runs before the tapped entry's action. */
+export function MainDrawerContent({
+  state,
+  closeDrawer,
+}: {
+  state: FlightsMainPageState;
+  closeDrawer: () => void;
+}) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const { flights, more, settings } = state.drawerSections;
+  const onPress = (item: MainDrawerItemType) => {
+    closeDrawer();
+    state._onDrawerItemClick(item);
+  };
+  const items = (list: MainDrawerItemType[]) =>
+    list.map((item) => <DrawerItem key={item} item={item} onPress={onPress} />);
+  return (
+    <ScrollView style={styles.drawer} testID="main-drawer" accessibilityLabel="選單">
+      <DrawerHeader state={state} />
+      <View style={[styles.rule, styles.headerRule]} />
+      {items(flights)}
+      <View style={[styles.rule, styles.moreRule]} />
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        更多
+      </Text>
+      {items(more)}
+      {settings.length > 0 ? (
+        <>
+          <View style={[styles.rule, styles.settingsRule]} />
+          {items(settings)}
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** The rating prompt: "確認" leads to the store listing; outside taps and back only close it. */
+export function GiveEncourageDialog({ state }: { state: FlightsMainPageState }) {
+  const isShown = state.isGiveEncourageDialogShown;
+  useBackAction(isShown, () => state._onGiveEncourageDialogClosed());
+  return (
+    <Portal>
+      <Dialog
+        visible={isShown}
+        onDismiss={() => state._onGiveEncourageDialogClosed()}
+        style={styles.dialog}
+        testID="give-encourage-dialog"
+      >
+        <Dialog.Title>給予鼓勵</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{GIVE_ENCOURAGE_TEXT}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => state._onGiveEncourageDialogClosed(true)}
+            accessibilityLabel="確認"
+            testID="give-encourage-confirm"
+          >
+            確認
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { height: 35, marginTop: 50, marginLeft: 5, marginRight: 15, marginBottom: 15 },
+  headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headerIcon: { width: 50, height: 35 },
+  headerTitle: { fontSize: 18, marginLeft: 5, color: argb(0xdd000000) },
+  headerVersion: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    fontSize: 12,
+    color: argb(0x8a000000),
+  },
+  rule: { height: 1 },
+  headerRule: { backgroundColor: argb(0x1f000000), marginBottom: 5 },
+  moreRule: { backgroundColor: argb(0x33000000), margin: 15 },
+  settingsRule: { backgroundColor: argb(0x1f000000), marginTop: 15, marginBottom: 10 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: '600',
+    marginLeft: 15,
+    marginTop: 5,
+    marginBottom: 10,
+    color: argb(0xdd000000),
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemRow: { flexDirection: 'row', alignItems: 'center' },
+  itemIcon: { width: 40 },
+  itemText: { fontSize: 15, marginLeft: 16 },
+  dialog: { backgroundColor: '#FFFFFF' },
+  dialogText: { fontSize: 16, lineHeight: 24, color: argb(0x8a000000) },
+});

@@ -1,0 +1,98 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { argb } from '../../common/Colors';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiService } from '../../core/api/ApiService';
+import { PageType } from '../../data/enum/PageType';
+import { openPreferences } from '../../platform/preferences';
+import { AppBarAction } from '../../views/AppBarAction';
+import { FlightInfoListView } from '../../views/FlightListView';
+import { PageAppBar } from '../../views/PageAppBar';
+import { usePageLeave, usePageNavigator } from '../../views/PageHost';
+import { ToastHost } from '../../views/ToastHost';
+import { TrackFlightsPageState } from './TrackFlightsPageState';
+
+const PRIMARY = '#2196F3';
+
+function Content({ state }: { state: TrackFlightsPageState }) {
+  if (state.trackFlightList.length > 0) {
+    return (
+      <FlightInfoListView
+        pageType={PageType.TrackFlight}
+        flightList={state.trackFlightList}
+        refreshCallback={state._getTrackFlightsAPI}
+        itemClickCallback={state._startFlightInfoPage}
+        trackClickCallback={state._onTrackFlightsClick}
+        revision={state.getVersion()}
+      />
+    );
+  }
+  if (state.isLoading) return null;
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>未加入追蹤航班。</Text>
+    </View>
+  );
+}
+
+/** The flights the user tracks, refreshed from the server when the page opens. */
+export function TrackFlightsPage() {
+  const navigator = usePageNavigator();
+  const [state] = useState(
+    () =>
+      new TrackFlightsPageState({
+        api: () => new ApiService(ApiClient.getDio()),
+        openStore: openPreferences,
+        navigator,
+      }),
+  );
+  const close = usePageLeave(state.leave);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="追蹤航班" onBack={close}>
+        <AppBarAction
+          icon="refresh"
+          size={30}
+          onPress={state._getTrackFlightsAPI}
+          accessibilityLabel="重新整理"
+          testID="refresh-button"
+        />
+      </PageAppBar>
+      <View style={styles.body}>
+        <Content state={state} />
+        {state.isLoading ? (
+          <View style={styles.busy} pointerEvents="none">
+            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+          </View>
+        ) : null}
+      </View>
+      <ToastHost scaffoldKey={state.scaffoldKey} />
+    </View>
+  );
+}
+
+export default TrackFlightsPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 18, color: argb(0x8a000000) },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,144 @@
+import { AppCommon } from '../../common/AppCommon';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { FlightCommon } from '../../common/FlightCommon';
+import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
+import { ScaffoldKey } from '../../common/ScaffoldKey';
+import { ApiService } from '../../core/api/ApiService';
+import { AppDataManager } from '../../core/AppDataManager';
+import { PreferencesStore } from '../../core/PreferencesStore';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
+import { FlightsTrackRequestData } from '../../data/request/FlightsTrackRequestData';
+import { logError } from '../../util/LogUtil';
+
+export type TrackFlightsServices = {
+  /** A new typed client over the shared HTTP client. */
+  api(): ApiService;
+  openStore(): Promise<PreferencesStore>;
+  navigator: PageNavigator;
+};
+
+/** The request for every tracked flight that has a number; undefined when there is none. */
+export function _getTrackFlightRequest(
+  flights: readonly FlightInfoBaseObj[],
+): FlightsTrackRequest | undefined {
+  const entries: FlightsTrackRequestData[] = [];
+  for (const flight of flights) {
+    if (flight.flightNumber === undefined) continue;
+    entries.push(
+      new FlightsTrackRequestData({
+        airportType: flight.airportType ?? '',
+        flightNumber: flight.flightNumber,
+        flightDate: flight.flightDate ?? '',
+        isArrival: flight.isArrival ?? false,
+      }),
+    );
+  }
+  return entries.length === 0 ? undefined : new FlightsTrackRequest(entries);
+}
+
+/** The tracked flights, refreshed from the server in one request and written back. */
+export class TrackFlightsPageState extends ChangeNotifier {
+  readonly scaffoldKey = new ScaffoldKey();
+  _prefs: PreferencesStore | undefined;
+  trackFlightList: FlightInfoBaseObj[] = [];
+  isLoading = false;
+
+  constructor(private readonly services: TrackFlightsServices) {
+    super();
+  }
+
+  initState(): void {
+    this._initDefaultConfig();
+  }
+
+  /** Closes the page: whatever is still in flight is dropped. The page has no result. */
+  leave = (): PageResult => {
+    this.dispose();
+    return undefined;
+  };
+
+  _initDefaultConfig(): void {
+    void this.services.openStore().then(
+      (prefs) => {
+        if (this.isDisposed) return;
+        this._prefs = prefs;
+        this.trackFlightList.push(...AppDataManager.getTrackFlightList(prefs));
+        this.notify();
+        this._getTrackFlightsAPI();
+      },
+      (error: unknown) => logError('SharedPreferences.getInstance', error),
+    );
+  }
+
+  _getTrackFlightsAPI = (): void => {
+    const request = _getTrackFlightRequest(this.trackFlightList);
+    if (request === undefined) return;
+    this.isLoading = true;
+    this.notify();
+    this.services
+      .api()
+      .getTrackFlights(request)
+      .then(
+        (answer) => {
+          if (this.isDisposed) return;
+          this.isLoading = false;
+          this.notify();
+          const records = answer?.result;
+          if (records === undefined || records.length === 0) return;
+          this._updateTrackFlights(records);
+          AppCommon.showToast(this.scaffoldKey, '已更新最新即時航班。');
+        },
+        (error: unknown) => {
+          if (this.isDisposed) return;
+          this.isLoading = false;
+          logError('getTrackFlightsAPI', error);
+          this.notify();
+          AppCommon.showToast(this.scaffoldKey, '取得航班資料失敗。');
+        },
+      );
+  };
+
+  _updateTrackFlights(records: FlightInfoBaseObj[]): void {
+    const prefs = this._prefs;
+    if (prefs === undefined) return;
+    // A detail page opened from here may have changed the stored list while the request was
+    // out; applying the answer to the list as first read would bring back what it removed.
+    const list = AppDataManager.getTrackFlightList(prefs);
+    for (const record of records) {
+      for (let i = 0; i < list.length; i++) {
+        const tracked = list[i];
+        if (
+          tracked !== undefined &&
+          record.airportType === tracked.airportType &&
+          record.flightNumber === tracked.flightNumber
+        ) {
+          record.isTrack = true;
+          list[i] = record;
+        }
+      }
+    }
+    FlightCommon.setFlightsInfoFromAPI(list, list);
+    this.trackFlightList = list;
+    AppDataManager.updateTrackFlightList(prefs, list);
+    this.notify();
+  }
+
+  _startFlightInfoPage = (record: FlightInfoBaseObj): void => {
+    void this.services.navigator.open('FlightInfoPage', { flight: record }).then((result) => {
+      const prefs = this._prefs;
+      if (this.isDisposed || prefs === undefined || !isChangedResult(result)) return;
+      this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+      this.notify();
+      this._getTrackFlightsAPI();
+    });
+  };
+
+  _onTrackFlightsClick = (record: FlightInfoBaseObj): void => {
+    const prefs = this._prefs;
+    if (prefs === undefined) return;
+    AppDataManager.removeTrackFlight(prefs, record);
+    this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+    this.notify();
+  };
+}
