@@ -12,7 +12,7 @@ afterAll(async () => {
 async function openAboutPage(page: Page): Promise<void> {
   await page.getByTestId('flight-row').first().waitFor();
   await page.getByTestId('drawer-button').click();
-  await page.getByText('關於App', { exact: true }).click();
+  await page.getByTestId('drawer-item-AboutApp').click();
   await page.getByTestId('remark-card').waitFor();
 }
 

@@ -34,15 +34,15 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openWeatherPage(page: Page): Promise<void> {
   await page.getByTestId('flight-row').first().waitFor();
   await page.getByTestId('drawer-button').click();
-  await page.getByText('機場天氣', { exact: true }).click();
+  await page.getByTestId('drawer-item-AirportWeather').click();
   await rows(page).first().waitFor();
 }
 
 /** The texts of each row, empty for a blank row. */
 const rowTexts = (page: Page) => rows(page).allInnerTexts();
 
-async function iconOf(row: Locator): Promise<string | undefined> {
-  const icon = row.getByTestId('weather-icon');
+async function iconOf(scope: Locator, testId = 'weather-icon'): Promise<string | undefined> {
+  const icon = scope.getByTestId(testId);
   if ((await icon.count()) === 0) return undefined;
   // The web build draws an image as a background picture of its box.
   return icon.evaluate((el) => {
@@ -99,11 +99,12 @@ test('the list shows all 14 airports with their observations and icons, and open
   await rows(page).nth(BEIGAN).click();
   await page.getByTestId('visibility-row').waitFor();
   expect(await cells(page, 'visibility-row')).toEqual([
-    { label: '起飛能見度\n(1或2引擎)', value: '1600公尺', valueColor: 'rgba(0, 0, 0, 0.867)' },
-    { label: '起飛能見度\n(3引擎以上)', value: '800公尺', valueColor: 'rgba(0, 0, 0, 0.867)' },
-    { label: '降落能見度', value: '2000公尺', valueColor: 'rgba(0, 0, 0, 0.867)' },
+    { label: '起飛能見度\n(1或2引擎)', value: '1600公尺', valueColor: 'rgba(0, 0, 0, 0.87)' },
+    { label: '起飛能見度\n(3引擎以上)', value: '800公尺', valueColor: 'rgba(0, 0, 0, 0.87)' },
+    { label: '降落能見度', value: '2000公尺', valueColor: 'rgba(0, 0, 0, 0.87)' },
   ]);
   expect(await page.getByText('福建省・馬祖北竿站').count()).toBe(1);
+  expect(await iconOf(page.locator('body'), 'detail-weather-icon')).toContain('ic_weather_haze');
   expect(await page.getByText('更新時間：2026/12/20 10:00').count()).toBe(1);
   expect(await page.getByTestId('weather-remark').innerText()).toBe(
     '備註：不適航天氣時，資料更新頻率縮短為每半小時1次',
@@ -139,9 +140,9 @@ test('the list shows all 14 airports with their observations and icons, and open
   expect(weatherCells[2]).toMatchObject({
     label: '雲幕',
     value: '-',
-    valueColor: 'rgba(0, 0, 0, 0.867)',
+    valueColor: 'rgba(0, 0, 0, 0.87)',
   });
-  expect(await page.getByTestId('weather-icon').count()).toBe(0);
+  expect(await page.getByTestId('detail-weather-icon').count()).toBe(0);
   await screenshot(page, 'weather-detail-chiayi');
   expect(consoleErrors).toEqual([]);
   await context.close();
@@ -177,7 +178,7 @@ test('a later answer that lacks an airport keeps that row’s previous observati
 
   await setFaults({ GetAirportWeathers: { omitAirports: ['AT02'] } });
   await setServerNow('2026-12-20T11:00:00+08:00');
-  await page.getByTestId('refresh-button').click();
+  await page.getByTestId('refresh-button').last().click();
   await page.waitForFunction(() =>
     document.querySelectorAll('[data-testid="weather-row"]')[1]?.textContent?.includes('11:00'),
   );

@@ -7,11 +7,13 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
 import { imageAsset } from '../../views/ImageAssets';
 import { PageAppBar } from '../../views/PageAppBar';
 import { usePageArgs, usePageLeave } from '../../views/PageHost';
+import { BannerSlot } from '../../views/BannerSlot';
 import { ToastHost } from '../../views/ToastHost';
 import {
   bottomItems,
@@ -102,6 +104,7 @@ function newState(flight: FlightInfoBaseObj): FlightInfoPageState {
   const services: FlightInfoServices = {
     api: () => new ApiService(ApiClient.getDio()),
     openStore: openPreferences,
+    bannerAds: bannerAdPlatform,
   };
   return new FlightInfoPageState(flight, services);
 }
@@ -157,6 +160,7 @@ export function FlightInfoPage() {
           </View>
         ) : null}
       </View>
+      <BannerSlot banner={state.banner} />
       <ToastHost scaffoldKey={state.scaffoldKey} />
     </View>
   );

@@ -5,11 +5,13 @@ import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
 import { PageType } from '../../data/enum/PageType';
+import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { PageAppBar } from '../../views/PageAppBar';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
+import { BannerSlot } from '../../views/BannerSlot';
 import { ToastHost } from '../../views/ToastHost';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
 
@@ -45,6 +47,7 @@ export function TrackFlightsPage() {
         api: () => new ApiService(ApiClient.getDio()),
         openStore: openPreferences,
         navigator,
+        bannerAds: bannerAdPlatform,
       }),
   );
   const close = usePageLeave(state.leave);
@@ -74,6 +77,7 @@ export function TrackFlightsPage() {
           </View>
         ) : null}
       </View>
+      <BannerSlot banner={state.banner} />
       <ToastHost scaffoldKey={state.scaffoldKey} />
     </View>
   );

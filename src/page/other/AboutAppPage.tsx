@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { openPreferences } from '../../platform/preferences';
-import { AppBarAction } from '../../views/AppBarAction';
+import { PageAppBar } from '../../views/PageAppBar';
 import { usePageLeave } from '../../views/PageHost';
 import {
   AboutAppPageState,
@@ -13,7 +12,6 @@ import {
   APP_REMARK_TEXTS,
 } from './AboutAppPageState';
 
-const PRIMARY = '#2196F3';
 const BODY_COLOR = argb(0xb5000000);
 
 function Card({
@@ -89,15 +87,7 @@ export function AboutAppPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <AppBarAction
-          icon="arrow-back"
-          onPress={close}
-          accessibilityLabel="返回"
-          testID="header-back"
-        />
-        <Appbar.Content title="關於" color="#FFFFFF" />
-      </Appbar.Header>
+      <PageAppBar title="關於" onBack={close} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {getSystemInfoView(state)}
         {getAppInfoView()}
@@ -111,7 +101,6 @@ export default AboutAppPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
   content: { padding: 8, gap: 8 },
   card: {

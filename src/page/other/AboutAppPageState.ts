@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { config } from '../../config';
 import { AppDataManager } from '../../core/AppDataManager';
 import type { PreferencesStore } from '../../core/PreferencesStore';
@@ -26,27 +27,12 @@ export type AboutAppServices = {
 export type NoticeCard = { heading: string; message: string };
 
 /** The about page: fixed texts and, when one is stored, the last system notice. */
-export class AboutAppPageState {
+export class AboutAppPageState extends ChangeNotifier {
   noticeTitle: string | undefined;
   noticeMessage: string | undefined;
 
-  private isDisposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly services: AboutAppServices) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    if (this.isDisposed) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
+  constructor(private readonly services: AboutAppServices) {
+    super();
   }
 
   /** Reads the stored notice once, as the page opens; a later notice does not change the page. */
@@ -61,11 +47,6 @@ export class AboutAppPageState {
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
-    this.listeners.clear();
   }
 
   /** The notice card, only when a message is stored. */

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { argb } from '../../common/Colors';
-import { AppBarAction } from '../../views/AppBarAction';
 import { imageAsset } from '../../views/ImageAssets';
+import { PageAppBar } from '../../views/PageAppBar';
 import { usePageArgs, usePageLeave } from '../../views/PageHost';
 import { AirportWeatherInfoPageState, cellText, WeatherCell } from './AirportWeatherInfoPageState';
 
-const PRIMARY = '#2196F3';
 const LABEL_COLOR = argb(0x61000000);
 const VALUE_COLOR = argb(0xdd000000);
 
@@ -41,7 +39,7 @@ function _getTopItem(state: AirportWeatherInfoPageState) {
   const icon = header.iconName ? imageAsset(header.iconName) : undefined;
   return (
     <View style={styles.top}>
-      {icon ? <Image source={icon} style={styles.topIcon} testID="weather-icon" /> : null}
+      {icon ? <Image source={icon} style={styles.topIcon} testID="detail-weather-icon" /> : null}
       <View style={styles.topTexts}>
         <Text style={styles.topAirport}>{header.airport}</Text>
         <Text style={styles.topPlace}>{header.place}</Text>
@@ -94,15 +92,7 @@ export function AirportWeatherInfoPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <AppBarAction
-          icon="arrow-back"
-          onPress={close}
-          accessibilityLabel="返回"
-          testID="header-back"
-        />
-        <Appbar.Content title="機場天氣" color="#FFFFFF" />
-      </Appbar.Header>
+      <PageAppBar title="機場天氣" onBack={close} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {_getContentViews(state)}
       </ScrollView>
@@ -114,7 +104,6 @@ export default AirportWeatherInfoPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
   content: { padding: 8 },
   card: {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { AppCommon } from '../../common/AppCommon';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -9,6 +9,7 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AppBarAction } from '../../views/AppBarAction';
 import { imageAsset } from '../../views/ImageAssets';
+import { PageAppBar } from '../../views/PageAppBar';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { ToastHost } from '../../views/ToastHost';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
@@ -109,6 +110,8 @@ function _getContentViews(state: AirportWeatherPageState) {
       data={state.weatherInfoList}
       extraData={state.getVersion()}
       keyExtractor={(entry) => entry.airportType}
+      // Always the 14 airports: all rows at once, none mounted late while scrolling.
+      initialNumToRender={state.weatherInfoList.length}
       renderItem={({ item }) => _getListItemView(state, item)}
       getItemLayout={(_, index) => ({
         length: WEATHER_ROW_HEIGHT,
@@ -131,7 +134,6 @@ function _getContentViews(state: AirportWeatherPageState) {
 /** The latest weather of every airport, one row each; a row opens its airport's details. */
 export function AirportWeatherPage() {
   const navigator = usePageNavigator();
-  const close = usePageLeave(() => undefined);
   const [state] = useState(
     () =>
       new AirportWeatherPageState({
@@ -139,6 +141,7 @@ export function AirportWeatherPage() {
         navigator,
       }),
   );
+  const close = usePageLeave(state.leave);
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
@@ -148,21 +151,14 @@ export function AirportWeatherPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <AppBarAction
-          icon="arrow-back"
-          onPress={close}
-          accessibilityLabel="返回"
-          testID="header-back"
-        />
-        <Appbar.Content title="機場天氣" color="#FFFFFF" />
+      <PageAppBar title="機場天氣" onBack={close}>
         <AppBarAction
           icon="refresh"
           onPress={state._getAirportWeatherAPI}
           accessibilityLabel="重新整理"
           testID="refresh-button"
         />
-      </Appbar.Header>
+      </PageAppBar>
       <View style={styles.body}>
         {_getContentViews(state)}
         {state.isLoading ? (
@@ -180,7 +176,6 @@ export default AirportWeatherPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
   listContent: { paddingVertical: 4 },
   row: { height: WEATHER_ROW_HEIGHT, paddingHorizontal: 8, paddingVertical: 4 },

@@ -1,6 +1,7 @@
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon } from '../../common/AppCommon';
-import type { PageNavigator } from '../../common/PageNavigator';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import type { PageNavigator, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import type { ApiService } from '../../core/api/ApiService';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
@@ -24,7 +25,7 @@ export class RefreshController {
 }
 
 /** The weather list page: the 14 airports with their latest observations. */
-export class AirportWeatherPageState {
+export class AirportWeatherPageState extends ChangeNotifier {
   readonly scaffoldKey = new ScaffoldKey();
   readonly refreshController = new RefreshController();
   isLoading = false;
@@ -32,26 +33,10 @@ export class AirportWeatherPageState {
   readonly weatherInfoList: AirportWeatherInfoObj[] =
     AirportVisibilityCommon.initAirportWeatherInfo();
 
-  private isDisposed = false;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly services: AirportWeatherServices) {}
-
-  // ---- view binding ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    if (this.isDisposed) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
+  constructor(private readonly services: AirportWeatherServices) {
+    super();
   }
 
   // ---- life cycle ----
@@ -60,11 +45,15 @@ export class AirportWeatherPageState {
     this._getAirportWeatherAPI();
   }
 
-  /** The page has closed: answers that arrive later show nothing. */
-  dispose(): void {
-    this.isDisposed = true;
+  /** Closes the page: answers that arrive later show nothing. The page has no result. */
+  leave = (): PageResult => {
+    this.dispose();
+    return undefined;
+  };
+
+  override dispose(): void {
     clearTimeout(this.refreshTimer);
-    this.listeners.clear();
+    super.dispose();
   }
 
   // ---- loading ----
