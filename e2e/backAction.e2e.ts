@@ -18,7 +18,9 @@ test('Escape closes the filter dialog and leaves the main page as it was', async
   await page.getByText('選擇類別').waitFor({ state: 'detached' });
   await page.keyboard.press('Escape');
   await page.getByTestId('flight-row').first().waitFor();
-  expect(await page.getByText('即時航班', { exact: true }).count()).toBe(1);
+  // The closed drawer also holds an entry "即時航班": look at the title and the dialog.
+  expect(await page.getByRole('heading', { name: '即時航班', exact: true }).count()).toBe(1);
+  expect(await page.getByRole('menuitem').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

@@ -125,7 +125,9 @@ test('changed flights shows only estimated, delayed and cancelled flights', asyn
   await waitForBoard(page);
   await chooseFilter(page, '異動航班');
   await waitForBoard(page);
-  expect(await page.getByText('即時航班', { exact: true }).count()).toBe(1);
+  // The closed drawer also holds an entry "即時航班": look at the title and the dialog.
+  expect(await page.getByRole('heading', { name: '即時航班', exact: true }).count()).toBe(1);
+  expect(await page.getByRole('menuitem').count()).toBe(0);
   const colours = await page
     .getByTestId('flight-remark')
     .evaluateAll((els) => els.map((el) => getComputedStyle(el).color));

@@ -10,9 +10,9 @@ jest.mock('../../../core/api/ApiClient', () => ({
   ApiClient: { getDio: () => ({ post: (...args: unknown[]) => mockPost(...args) }) },
 }));
 
-let mockStore: PreferencesStore;
+let mockStoreOpening: Promise<PreferencesStore> | undefined;
 jest.mock('../../../platform/preferences', () => ({
-  openPreferences: () => Promise.resolve(mockStore),
+  openPreferences: () => mockStoreOpening,
 }));
 
 const FLIGHT = {
@@ -29,7 +29,7 @@ const FLIGHT = {
 };
 
 async function renderPage(fields: Record<string, unknown> = FLIGHT) {
-  mockStore = await PreferencesStore.open(new MemoryStorageBackend());
+  mockStoreOpening ??= PreferencesStore.open(new MemoryStorageBackend());
   const flight = FlightInfoBaseObj.fromJson(fields);
   const onClose = jest.fn();
   render(
@@ -44,6 +44,7 @@ async function renderPage(fields: Record<string, unknown> = FLIGHT) {
 
 beforeEach(() => {
   mockPost.mockReset();
+  mockStoreOpening = undefined;
 });
 
 test('the refreshed record is shown with the success toast', async () => {
@@ -51,4 +52,65 @@ test('the refreshed record is shown with the success toast', async () => {
   await renderPage();
   expect(await screen.findByText('已更新最新即時航班。')).toBeTruthy();
   expect(screen.getByText('C3')).toBeTruthy();
+});
+
+test('the star waits for the store, then tracks; the back arrow hands back the change', async () => {
+  let openStore: (store: PreferencesStore) => void = () => undefined;
+  mockPost.mockResolvedValue(null);
+  const store = await PreferencesStore.open(new MemoryStorageBackend());
+  const waiting = new Promise<PreferencesStore>((resolve) => {
+    openStore = resolve;
+  });
+  mockStoreOpening = waiting;
+  const { flight, onClose } = await renderPage();
+  const star = screen.getByTestId('track-button');
+  expect(star.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(star);
+  expect(flight.isTrack).toBeUndefined();
+
+  await act(async () => openStore(store));
+  expect(screen.getByTestId('track-button').props.accessibilityState).toMatchObject({
+    disabled: false,
+    checked: false,
+  });
+  fireEvent.press(screen.getByTestId('track-button'));
+  expect(flight.isTrack).toBe(true);
+  expect(screen.getByLabelText('取消追蹤')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('header-back'));
+  expect(onClose).toHaveBeenCalledWith({ IsChanged: true });
+});
+
+test('a failed refresh keeps the record on screen and says so', async () => {
+  mockPost.mockRejectedValue(new Error('status 500'));
+  await renderPage();
+  expect(await screen.findByText('取得航班資料失敗。')).toBeTruthy();
+  expect(screen.getByText('BR189')).toBeTruthy();
+  expect(screen.getByText('第二航廈')).toBeTruthy();
+  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+});
+
+test('a pull-down closes its indicator after 800 ms and then refreshes', async () => {
+  mockPost.mockResolvedValue(null);
+  await renderPage();
+  await screen.findByText('已更新最新即時航班。');
+  expect(mockPost).toHaveBeenCalledTimes(1);
+  jest.useFakeTimers();
+  try {
+    const control = screen.getByTestId('detail-scroll').props.refreshControl;
+    act(() => control.props.onRefresh());
+    expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(mockPost).toHaveBeenCalledTimes(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a stop and a code-share show the divider and both red items', async () => {
+  mockPost.mockReturnValue(new Promise(() => undefined));
+  await renderPage({ ...FLIGHT, ConnectionName: '香港', isCodeShare: true });
+  expect(screen.getByTestId('detail-bottom-line')).toBeTruthy();
+  expect(screen.getByText('經由： 香港')).toBeTruthy();
+  expect(screen.getByText('＊共掛航班')).toBeTruthy();
 });

@@ -1,9 +1,11 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
+import { config } from '../../../config';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';
+import { MainDrawerItemType } from '../../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
@@ -344,5 +346,252 @@ describe('track star', () => {
     expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['CI100']);
     state._onTrackFlightsClick(row);
     expect(AppDataManager.getTrackFlightList(store)).toEqual([]);
+  });
+});
+
+describe('page openers', () => {
+  async function loadedPage(overrides: Partial<FlightsMainServices> = {}) {
+    const page = await openPage({}, overrides);
+    page.api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    return page;
+  }
+
+  test('a row opens its detail page with the row’s own record', async () => {
+    const { navigator, state, focus } = await loadedPage();
+    const row = state.showFlightInfoList[1]!;
+    focus.mockClear();
+    state._startFlightInfoPage(row);
+    expect(focus).toHaveBeenCalled();
+    expect(navigator.last().name).toBe('FlightInfoPage');
+    expect((navigator.last().args as PageArgs['FlightInfoPage']).flight).toBe(row);
+  });
+
+  test.each([
+    [{ IsChanged: true }, 1],
+    [{ IsChanged: false }, 0],
+    [undefined, 0],
+    [{ IsChanged: 'true' }, 0],
+  ])('a detail page closing with %p reloads %i times', async (result, reloads) => {
+    const { api, navigator, state } = await loadedPage();
+    state._startFlightInfoPage(state.showFlightInfoList[0]!);
+    navigator.last().close(result);
+    await settle();
+    expect(api.calls).toHaveLength(1 + reloads);
+  });
+
+  test.each([[undefined], [{ IsChanged: false }]])(
+    'the tracked flights page reloads the board whatever it returns (%p)',
+    async (result) => {
+      const { api, navigator, state } = await loadedPage();
+      state._startTrackFlightsPage();
+      expect(navigator.last()).toMatchObject({ name: 'TrackFlightsPage', args: undefined });
+      navigator.last().close(result);
+      await settle();
+      expect(api.calls).toHaveLength(2);
+    },
+  );
+
+  test('a reload after a page is refused while a request is still out', async () => {
+    const { api, navigator, state } = await openPage();
+    state._startTrackFlightsPage();
+    navigator.last().close(undefined);
+    await settle();
+    expect(api.calls).toHaveLength(1);
+  });
+
+  test('the weather page changes nothing when it closes', async () => {
+    const { api, navigator, state } = await loadedPage();
+    state._startAirportWeatherPage();
+    expect(navigator.last().name).toBe('AirportWeatherPage');
+    navigator.last().close({ IsChanged: true });
+    await settle();
+    expect(api.calls).toHaveLength(1);
+  });
+
+  test('a changed settings page makes the page read its defaults again', async () => {
+    const { api, navigator, state, store } = await loadedPage();
+    state._startAppSettingPage();
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    navigator.last().close({ IsChanged: true });
+    await settle();
+    expect(state.selectedAirport).toBe(AirportType.AT07);
+    expect(api.last().args).toEqual(['AT07', false]);
+  });
+
+  test('an unchanged settings page leaves the page as it was', async () => {
+    const { api, navigator, state, store } = await loadedPage();
+    state._startAppSettingPage();
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    navigator.last().close({ IsChanged: false });
+    await settle();
+    expect(state.selectedAirport).toBe(AirportType.AT03);
+    expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('drawer', () => {
+  const lines = captureLog();
+
+  test('every entry is offered when every page exists, in its section', async () => {
+    const { state } = await openPage();
+    expect(state.drawerSections).toEqual({
+      flights: [
+        MainDrawerItemType.FlightsNow,
+        MainDrawerItemType.TrackFlights,
+        MainDrawerItemType.AirportWeather,
+      ],
+      more: [
+        MainDrawerItemType.AboutApp,
+        MainDrawerItemType.GiveEncourage,
+        MainDrawerItemType.SendResult,
+      ],
+      settings: [MainDrawerItemType.AppSetting],
+    });
+  });
+
+  test('an entry whose page this build lacks is not offered', async () => {
+    const { state } = await openPage(
+      {},
+      { isPageAvailable: (name) => name === 'TrackFlightsPage' },
+    );
+    expect(state.drawerSections).toEqual({
+      flights: [MainDrawerItemType.FlightsNow, MainDrawerItemType.TrackFlights],
+      more: [MainDrawerItemType.GiveEncourage, MainDrawerItemType.SendResult],
+      settings: [],
+    });
+  });
+
+  test('"即時航班" only logs its tap', async () => {
+    const { api, navigator, state, openUrl } = await openPage();
+    state._onDrawerItemClick(MainDrawerItemType.FlightsNow);
+    expect(lines).toContain('Item Click: 即時航班');
+    expect(navigator.opened).toEqual([]);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(state.isGiveEncourageDialogShown).toBe(false);
+    expect(api.calls).toHaveLength(1);
+  });
+
+  test.each([
+    [MainDrawerItemType.TrackFlights, 'Item Click: 追蹤航班', 'TrackFlightsPage'],
+    [MainDrawerItemType.AirportWeather, 'Item Click: 機場天氣', 'AirportWeatherPage'],
+    [MainDrawerItemType.AboutApp, 'Item Click: 關於App', 'AboutAppPage'],
+    [MainDrawerItemType.AppSetting, 'Item Click: 設定', 'AppSettingPage'],
+  ])('%s logs and opens its page', async (item, line, page) => {
+    const { navigator, state } = await openPage();
+    state._onDrawerItemClick(item);
+    expect(lines).toContain(line);
+    expect(navigator.opened.map((p) => p.name)).toEqual([page]);
+  });
+
+  test('"給予鼓勵" shows the rating prompt', async () => {
+    const { state } = await openPage();
+    state._onDrawerItemClick(MainDrawerItemType.GiveEncourage);
+    expect(lines).toContain('Item Click: 給予鼓勵');
+    expect(state.isGiveEncourageDialogShown).toBe(true);
+  });
+});
+
+describe('rating prompt and store page', () => {
+  test.each([
+    ['android', [config.googlePlayUrl]],
+    ['ios', [config.appStoreUrl]],
+    ['web', []],
+  ] as const)('"確認" on %s opens %p and closes the prompt', async (platform, urls) => {
+    const { state, openUrl } = await openPage({}, { platform });
+    state._showGiveEncourageDialog();
+    state._onGiveEncourageDialogClosed(true);
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(urls);
+    expect(state.isGiveEncourageDialogShown).toBe(false);
+  });
+
+  test('closing the prompt any other way opens no store', async () => {
+    const { state, openUrl } = await openPage();
+    state._showGiveEncourageDialog();
+    state._onGiveEncourageDialogClosed();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(state.isGiveEncourageDialogShown).toBe(false);
+  });
+
+  test('the listings are the stores’ secure addresses', () => {
+    expect(config.googlePlayUrl).toMatch(/^https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/);
+    expect(config.appStoreUrl).toMatch(/^https:\/\/[^/]+\/tw\/app\/id\d+$/);
+  });
+
+  test('a launcher that finds no store is ignored', async () => {
+    const { state } = await openPage({}, { openUrl: () => Promise.reject(new Error('no app')) });
+    state._startStorePage();
+    await settle();
+    expect(state.isGiveEncourageDialogShown).toBe(false);
+  });
+});
+
+describe('feedback mail', () => {
+  const lines = captureLog();
+  const mailBody = (url: string) => decodeURIComponent(url.split('&body=')[1] ?? '');
+  const mailSubject = (url: string) =>
+    decodeURIComponent((url.split('?subject=')[1] ?? '').split('&')[0] ?? '');
+
+  async function sendMail(overrides: Partial<FlightsMainServices> = {}) {
+    const page = await openPage({}, overrides);
+    page.state._startSendMailReport();
+    await settle();
+    return page.openUrl.mock.calls.map(([url]) => url);
+  }
+
+  test('an Android phone on Wi-Fi sends its device line and "Wifi"', async () => {
+    const page = await openPage();
+    page.state.androidInfo = { brand: 'Google', model: 'Pixel 8', release: '15' };
+    page.state._startSendMailReport();
+    await settle();
+    const [url] = page.openUrl.mock.calls.map(([u]) => u);
+    expect(url?.startsWith(`mailto:${config.contactEmail}?subject=`)).toBe(true);
+    expect(mailSubject(url ?? '')).toBe('Vantiro－使用者意見回報');
+    expect(mailBody(url ?? '')).toBe(
+      '\r\n\r\n\r\n\r\n【Device Info】\r\n・App Version： v2.3.4\r\n' +
+        '・Device：Google Pixel 8 - Android 15\r\n・Network：Wifi\r\n' +
+        '（以上資訊僅供作者排除問題之用途）\r\n\r\n',
+    );
+  });
+
+  test('on iOS the subject names the system and the device line reads name and version', async () => {
+    const page = await openPage({}, { platform: 'ios', getNetworkKind: async () => 'mobile' });
+    page.state.iosInfo = { name: 'iPhone 15', systemVersion: '18.2' };
+    page.state._startSendMailReport();
+    await settle();
+    const url = page.openUrl.mock.calls[0]?.[0] ?? '';
+    expect(mailSubject(url)).toBe('Vantiro－iOS－使用者意見回報');
+    expect(mailBody(url)).toContain('・Device：iPhone 15 - iOS 18.2\r\n・Network：3G/4G/5G\r\n');
+  });
+
+  test.each([
+    ['no connection', { getNetworkKind: async () => 'none' as const }, 'Not Connected'],
+    [
+      'a network query that fails',
+      { getNetworkKind: () => Promise.reject(new Error('denied')) },
+      '-',
+    ],
+  ])('%s gives the network line "%s"', async (_, overrides, text) => {
+    const [url] = await sendMail(overrides);
+    expect(mailBody(url ?? '')).toContain(`・Device：-\r\n・Network：${text}\r\n`);
+  });
+
+  test('before the version is known the mail does nothing', async () => {
+    const urls = await sendMail({ readAppVersionInfo: () => new Promise(() => undefined) });
+    expect(urls).toEqual([]);
+  });
+
+  test('a version that cannot be read is logged and leaves the drawer without one', async () => {
+    const page = await openPage(
+      {},
+      { readAppVersionInfo: () => Promise.reject(new Error('none')) },
+    );
+    expect(page.state.appVersionInfo).toBeUndefined();
+    expect(lines).toContain('[ERROR]getAppVersionInfo: Error: none');
+  });
+
+  test('a launcher without a mail program is ignored', async () => {
+    const urls = await sendMail({ openUrl: () => Promise.reject(new Error('no mail app')) });
+    expect(urls).toEqual([]);
   });
 });
