@@ -11,7 +11,37 @@ const ADMOB_IOS_APP_ID =
 const GOOGLE_SERVICES_FILE = process.env.VANTIRO_GOOGLE_SERVICES_JSON;
 const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
 
+const EXAMPLE_BASE_URL = 'https://flights.example.com/AppV2/';
+
+/**
+ * Why a native release build cannot go out with this server address, or undefined when it can.
+ * Without one the app would talk to the local development server on the phone itself.
+ */
+export function releaseApiBaseUrlProblem(value: string | undefined): string | undefined {
+  const text = value?.trim() ?? '';
+  const wanted = `EXPO_PUBLIC_API_BASE_URL must be the server's https address ending in /AppV2/ (for example ${EXAMPLE_BASE_URL})`;
+  if (text === '') return `${wanted}; it is not set.`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return `${wanted}; "${text}" is not an address.`;
+  }
+  if (url.protocol !== 'https:') return `${wanted}; "${text}" does not use https.`;
+  if (!url.pathname.endsWith('/AppV2/') || url.search !== '' || url.hash !== '') {
+    return `${wanted}; "${text}" does not end in /AppV2/.`;
+  }
+  return undefined;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // Read through a local name: where this file passes through Expo's Babel preset (in tests),
+  // `process.env.EXPO_PUBLIC_*` would be inlined at compile time.
+  const { env } = process;
+  if (env.VANTIRO_RELEASE === '1') {
+    const problem = releaseApiBaseUrlProblem(env.EXPO_PUBLIC_API_BASE_URL);
+    if (problem) throw new Error(`Native release build stopped: ${problem}`);
+  }
   const plugins: ExpoConfig['plugins'] = [
     [
       'react-native-google-mobile-ads',

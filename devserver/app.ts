@@ -1,16 +1,17 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { FileHandle, open } from 'node:fs/promises';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
 import {
-  findFlight,
+  BoardCache,
   generateBoard,
   Moment,
   splitToday,
   systemInfo,
   weatherObservations,
 } from './data';
-import { Endpoint, Fault, FaultTable, isEndpoint } from './faults';
+import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
 
 export type DevServerOptions = {
   verifyCode: string;
@@ -22,7 +23,11 @@ export type DevServerOptions = {
   enableAdmin: boolean;
   /** Pads every live board to at least this many flights, for load measurements. */
   minBoardSize?: number;
+  /** Largest request body taken, in bytes; a larger one is answered 413. */
+  maxBodyBytes?: number;
 };
+
+const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 
 class HttpError extends Error {
   constructor(
@@ -69,10 +74,25 @@ function boolParam(query: URLSearchParams, name: string): boolean {
   throw new HttpError(400, `${name} must be true or false, got ${value}`);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text, refused with 413 beyond `limit` bytes; the rest is read and dropped. */
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.resume();
+      reject(new HttpError(413, `body larger than ${limit} bytes`));
+    };
+    if (Number(req.headers['content-length']) > limit) return tooLarge();
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        return tooLarge();
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
@@ -85,10 +105,33 @@ function parseJsonObject(text: string): Record<string, unknown> {
   } catch {
     throw new HttpError(400, 'body is not JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, 'body is not a JSON object');
-  }
-  return value as Record<string, unknown>;
+  if (!isObject(value)) throw new HttpError(400, 'body is not a JSON object');
+  return value;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field that may be absent or null; any other type is bad input. */
+function optionalText(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `${key} must be a string`);
+  return value;
+}
+
+function optionalFlag(body: Record<string, unknown>, key: string): boolean {
+  const value = body[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new HttpError(400, `${key} must be true or false`);
+  return value;
+}
+
+/** The airport named by a text field; a missing or unknown one is undefined. */
+function optionalAirport(body: Record<string, unknown>, key: string): AirportType | undefined {
+  const value = optionalText(body, key);
+  return value === undefined ? undefined : AirportTypeExtension.fromApiName(value);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -125,6 +168,7 @@ function sendFault(res: ServerResponse, fault: Fault, answer: unknown): void {
 
 export function createDevServer(options: DevServerOptions): { server: Server; faults: FaultTable } {
   const faults = new FaultTable();
+  const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   let nowMs = options.nowMs;
   const moment = (): Moment => ({ epochMs: nowMs ?? Date.now(), seed: options.seed });
   const padded = <T>(flights: T[]): T[] => {
@@ -159,33 +203,47 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         return { airport, body: { Result: board, ResultCode: '0000' } };
       }
       case 'GetFlightsInfo': {
-        const body = parseJsonObject(await readBody(req));
-        const airport = AirportTypeExtension.fromApiName(String(body.AirportType));
+        const body = parseJsonObject(await readBody(req, maxBodyBytes));
+        const airport = optionalAirport(body, 'AirportType');
         if (!airport) throw new HttpError(400, 'unknown AirportType');
-        const found = findFlight(
-          moment(),
-          airport,
-          body.IsArrival === true,
-          String(body.FlightNum),
-          (flight) =>
-            (body.Date == null || flight.DataDate === body.Date) &&
-            (body.Time == null || flight.FlightDate === body.Time),
-        );
+        const isArrival = optionalFlag(body, 'IsArrival');
+        const number = optionalText(body, 'FlightNum');
+        const date = optionalText(body, 'Date');
+        const time = optionalText(body, 'Time');
+        const found =
+          number === undefined
+            ? undefined
+            : new BoardCache(moment()).findFlight(
+                airport,
+                isArrival,
+                number,
+                (flight) =>
+                  (date === undefined || flight.DataDate === date) &&
+                  (time === undefined || flight.FlightDate === time),
+              );
         return { airport, body: found ?? null };
       }
       case 'GetTrackFlights': {
-        const body = parseJsonObject(await readBody(req));
+        const body = parseJsonObject(await readBody(req, maxBodyBytes));
         if (!Array.isArray(body.RequestList)) throw new HttpError(400, 'RequestList is not a list');
+        const items = body.RequestList.map((item: unknown, index) => {
+          if (!isObject(item)) throw new HttpError(400, `RequestList[${index}] is not an object`);
+          return {
+            airport: optionalAirport(item, 'AirportType'),
+            number: optionalText(item, 'FlightNumber'),
+            date: optionalText(item, 'FlightDate'),
+            isArrival: optionalFlag(item, 'isArrival'),
+          };
+        });
+        const boards = new BoardCache(moment());
         const result = [];
-        for (const item of body.RequestList as Record<string, unknown>[]) {
-          const airport = AirportTypeExtension.fromApiName(String(item?.AirportType));
-          if (!airport) continue;
-          const found = findFlight(
-            moment(),
+        for (const { airport, number, date, isArrival } of items) {
+          if (!airport || number === undefined) continue;
+          const found = boards.findFlight(
             airport,
-            item.isArrival === true,
-            String(item.FlightNumber),
-            (flight) => !item.FlightDate || flight.FlightDate === item.FlightDate,
+            isArrival,
+            number,
+            (flight) => !date || flight.FlightDate === date,
           );
           if (found) result.push(found);
         }
@@ -212,46 +270,91 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       return sendJson(res, 200, {});
     }
     if (pathname === '/__admin/faults' && req.method === 'POST') {
-      const body = parseJsonObject(await readBody(req));
-      for (const [name, fault] of Object.entries(body)) {
+      const body = parseJsonObject(await readBody(req, maxBodyBytes));
+      const parsed = Object.entries(body).map(([name, value]) => {
         if (!isEndpoint(name)) throw new HttpError(400, `unknown endpoint ${name}`);
-        faults.set(name, fault as Fault);
-      }
+        const fault = parseFault(value);
+        if (typeof fault === 'string') throw new HttpError(400, `${name}: ${fault}`);
+        return [name, fault] as const;
+      });
+      for (const [name, fault] of parsed) faults.set(name, fault);
       return sendJson(res, 200, faults.toJson());
     }
     if (pathname === '/__admin/now' && req.method === 'POST') {
-      const body = parseJsonObject(await readBody(req));
-      nowMs = body.now === null ? undefined : Date.parse(String(body.now));
+      const body = parseJsonObject(await readBody(req, maxBodyBytes));
+      if (body.now === null) {
+        nowMs = undefined;
+      } else {
+        const parsed = typeof body.now === 'string' ? Date.parse(body.now) : NaN;
+        if (Number.isNaN(parsed)) throw new HttpError(400, 'now must be a date text or null');
+        nowMs = parsed;
+      }
       return sendJson(res, 200, { now: nowMs ?? null });
     }
     throw new HttpError(404, 'no such admin call');
   }
 
-  function serveStatic(res: ServerResponse, pathname: string): void {
+  /** An open regular file, or undefined when there is none (any more) at that path. */
+  async function openFile(file: string): Promise<FileHandle | undefined> {
+    let handle: FileHandle;
+    try {
+      handle = await open(file, 'r');
+    } catch {
+      return undefined;
+    }
+    try {
+      if ((await handle.stat()).isFile()) return handle;
+    } catch {
+      // Fall through: not servable.
+    }
+    await handle.close().catch(() => undefined);
+    return undefined;
+  }
+
+  // The file is opened before the answer starts, and streamed from the open handle, so a file
+  // that vanishes (a rebuild of the web app) is either served whole or not found; a read that
+  // fails half way ends that one answer, never the server.
+  async function serveStatic(res: ServerResponse, pathname: string): Promise<void> {
     const root = options.webRoot;
     if (!root) throw new HttpError(404, 'not found');
-    const resolved = path.resolve(root, `.${decodeURIComponent(pathname)}`);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      throw new HttpError(400, 'malformed path');
+    }
+    if (decoded.includes('\0')) throw new HttpError(400, 'malformed path');
+    const resolved = path.resolve(root, `.${decoded}`);
     const inside = resolved === root || resolved.startsWith(root + path.sep);
-    const file =
-      inside && existsSync(resolved) && statSync(resolved).isFile()
-        ? resolved
-        : path.join(root, 'index.html');
-    if (!existsSync(file)) throw new HttpError(404, 'web app not built');
+    let file = resolved;
+    let handle = inside ? await openFile(resolved) : undefined;
+    if (!handle) {
+      file = path.join(root, 'index.html');
+      handle = await openFile(file);
+    }
+    if (!handle) throw new HttpError(404, 'web app not built');
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
     });
-    createReadStream(file).pipe(res);
+    pipeline(handle.createReadStream(), res, (error) => {
+      if (error) res.destroy();
+    });
   }
 
   const server = createServer((req, res) => {
     void (async () => {
       try {
-        const url = new URL(req.url ?? '/', 'http://localhost');
+        let url: URL;
+        try {
+          url = new URL(req.url ?? '/', 'http://localhost');
+        } catch {
+          throw new HttpError(400, 'malformed address');
+        }
         if (url.pathname.startsWith('/__admin/')) {
           if (!options.enableAdmin) throw new HttpError(404, 'not found');
           return await handleAdmin(req, res, url.pathname);
         }
-        if (!url.pathname.startsWith('/AppV2/')) return serveStatic(res, url.pathname);
+        if (!url.pathname.startsWith('/AppV2/')) return await serveStatic(res, url.pathname);
         const route = ROUTES[url.pathname];
         if (!route) throw new HttpError(404, `no endpoint ${url.pathname}`);
         if (req.method !== route.method) throw new HttpError(405, `${req.method} not allowed`);

@@ -323,6 +323,50 @@ export function splitToday(
   };
 }
 
+export type BoardMaker = typeof generateBoard;
+
+/**
+ * The boards of one request, each made on first use with its flights indexed by number, so a
+ * long list of tracked flights costs one board per airport, direction and day at most.
+ */
+export class BoardCache {
+  private readonly boards = new Map<string, Map<string, WireFlight[]>>();
+
+  constructor(
+    private readonly moment: Moment,
+    private readonly makeBoard: BoardMaker = generateBoard,
+  ) {}
+
+  private byNumber(airport: AirportType, isArrival: boolean, offset: -1 | 0 | 1) {
+    const id = `${airport}|${isArrival}|${offset}`;
+    let index = this.boards.get(id);
+    if (!index) {
+      index = new Map();
+      for (const flight of this.makeBoard(this.moment, airport, isArrival, offset)) {
+        const same = index.get(flight.FlightNumber);
+        if (same) same.push(flight);
+        else index.set(flight.FlightNumber, [flight]);
+      }
+      this.boards.set(id, index);
+    }
+    return index;
+  }
+
+  /** The first flight of that number today, then tomorrow, then yesterday, that `matches`. */
+  findFlight(
+    airport: AirportType,
+    isArrival: boolean,
+    flightNumberText: string,
+    matches: (flight: WireFlight) => boolean = () => true,
+  ): WireFlight | undefined {
+    for (const offset of [0, 1, -1] as const) {
+      const found = this.byNumber(airport, isArrival, offset).get(flightNumberText)?.find(matches);
+      if (found) return found;
+    }
+    return undefined;
+  }
+}
+
 export function findFlight(
   moment: Moment,
   airport: AirportType,
@@ -330,13 +374,7 @@ export function findFlight(
   flightNumberText: string,
   matches: (flight: WireFlight) => boolean = () => true,
 ): WireFlight | undefined {
-  for (const offset of [0, 1, -1] as const) {
-    const found = generateBoard(moment, airport, isArrival, offset).find(
-      (flight) => flight.FlightNumber === flightNumberText && matches(flight),
-    );
-    if (found) return found;
-  }
-  return undefined;
+  return new BoardCache(moment).findFlight(airport, isArrival, flightNumberText, matches);
 }
 
 const WEATHER_TEXTS = [

@@ -2,11 +2,48 @@
 export type Fault = {
   delayMs?: number;
   status?: number;
-  body?: 'malformed' | 'array' | 'wrongType' | 'null' | 'html';
+  body?: FaultBody;
   airportType?: string;
   /** GetAirportWeathers only: leave these airports' observations out of the answer. */
   omitAirports?: string[];
 };
+
+const FAULT_BODIES = ['malformed', 'array', 'wrongType', 'null', 'html'] as const;
+type FaultBody = (typeof FAULT_BODIES)[number];
+
+/** A fault from its JSON form, or the reason it is not one. */
+export function parseFault(value: unknown): Fault | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return 'a fault is a JSON object';
+  }
+  const { delayMs, status, body, airportType, ...rest } = value as Record<string, unknown>;
+  const unknownKeys = Object.keys(rest);
+  if (unknownKeys.length > 0) return `unknown fault keys: ${unknownKeys.join(', ')}`;
+  const fault: Fault = {};
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= 600000)) {
+      return 'delayMs must be a number of milliseconds up to 600000';
+    }
+    fault.delayMs = delayMs;
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return 'status must be an integer from 200 to 599';
+    }
+    fault.status = status as number;
+  }
+  if (body !== undefined) {
+    if (!(FAULT_BODIES as readonly unknown[]).includes(body)) {
+      return `body must be one of ${FAULT_BODIES.join(', ')}`;
+    }
+    fault.body = body as FaultBody;
+  }
+  if (airportType !== undefined) {
+    if (typeof airportType !== 'string') return 'airportType must be a string';
+    fault.airportType = airportType;
+  }
+  return fault;
+}
 
 export const ENDPOINTS = [
   'GetNowFlights',

@@ -74,7 +74,7 @@ async function expectNoBanner(page: Page, contentTestId: string, spaceBelowConte
 }
 
 async function openMain(testBanner: boolean) {
-  const app = await openApp(browser, {}, { testBanner });
+  const app = await openApp(browser, {}, undefined, { testBanner });
   return app;
 }
 

@@ -27,6 +27,10 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type AppPage = { page: Page; context: BrowserContext; consoleErrors: string[] };
 
+export type Viewport = { width: number; height: number };
+export const PHONE: Viewport = { width: 390, height: 844 };
+export const NARROW_PHONE: Viewport = { width: 320, height: 640 };
+
 /**
  * A phone-sized page of the app; `storage` pre-fills localStorage before the app starts.
  * `testBanner` opens the build whose flight pages show the local test banner (its own server).
@@ -34,10 +38,11 @@ export type AppPage = { page: Page; context: BrowserContext; consoleErrors: stri
 export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
+  viewport: Viewport = PHONE,
   { testBanner = false }: { testBanner?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -45,8 +50,8 @@ export async function openApp(
   });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
-    // Runs in the page, where the test transpiler's destructuring helpers do not exist.
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
+    // Runs in the page as written after Babel: no destructuring, whose helpers the page lacks.
+    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]!);
     sessionStorage.setItem('e2e-seeded', '1');
   }, storage);
   const page = await context.newPage();

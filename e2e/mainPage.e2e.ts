@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import {
   clearFaults,
   launchBrowser,
@@ -74,6 +75,7 @@ test('first start opens Taoyuan departures live with coloured remarks', async ()
   await page.waitForTimeout(1100);
   expect(await stripOffset(page)).toBe(50);
   await screenshot(page, 'main-taoyuan-departures');
+  await expectNoA11yViolations(page, 'main board, Taoyuan departures');
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -95,6 +97,7 @@ test('another airport loads its board, scrolls the strip and clears the search',
   );
   await waitForBoard(page);
   await screenshot(page, 'main-kaohsiung-arrivals');
+  await expectNoA11yViolations(page, 'main board, Kaohsiung arrivals');
   await context.close();
 });
 
@@ -111,6 +114,7 @@ test('the filter dialog offers three options at Songshan and five at Taoyuan', a
     '明日航班',
   ]);
   await screenshot(page, 'main-filter-dialog-taoyuan');
+  await expectNoA11yViolations(page, 'filter dialog');
   await page.getByRole('menuitem', { name: '即時航班' }).click();
   await page.getByText('選擇類別').waitFor({ state: 'detached' });
   await page.getByTestId('airport-AT02').click();
@@ -136,6 +140,7 @@ test('changed flights shows only estimated, delayed and cancelled flights', asyn
     expect(['rgb(0, 176, 36)', 'rgb(255, 0, 0)', 'rgb(170, 0, 0)']).toContain(colour);
   }
   await screenshot(page, 'main-revised');
+  await expectNoA11yViolations(page, 'main board, changed flights');
   await context.close();
 });
 
@@ -162,6 +167,7 @@ test('search by flight number, airline, destination and two words', async () => 
   expect(await rows(page).count()).toBeGreaterThan(0);
   for (const text of await otherAirports(page)) expect(text).toContain('東京');
   await screenshot(page, 'main-search-two-words');
+  await expectNoA11yViolations(page, 'main board, search results');
 
   await input.fill('zzzz');
   await page.getByText('無法取得航班資訊').waitFor();
@@ -177,6 +183,7 @@ test('a server error after a change shows the empty page and the retry recovers'
   await page.getByTestId('airport-AT02').click();
   await page.getByText('無法取得航班資訊').waitFor();
   await screenshot(page, 'main-error');
+  await expectNoA11yViolations(page, 'main board, empty page');
   await clearFaults();
   await page.getByTestId('retry-button').click();
   await waitForBoard(page);
@@ -192,6 +199,7 @@ test('an app-bar refresh keeps the old list under the busy indicator', async () 
   await page.getByTestId('busy-indicator').waitFor();
   expect((await numbers(page)).slice(0, 5)).toEqual(before);
   await screenshot(page, 'main-refreshing');
+  await expectNoA11yViolations(page, 'main board, busy');
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
   await context.close();
 });
@@ -222,6 +230,7 @@ test('no live flights left shows the toast and the next board', async () => {
   await page.getByTestId('refresh-button').click();
   await page.getByText('目前為「明日航班」資訊，已無「即時航班」。').waitFor();
   await screenshot(page, 'main-no-live-flights');
+  await expectNoA11yViolations(page, 'main board, toast');
   await context.close();
 });
 

@@ -1,7 +1,8 @@
 /**
  * Performance figures of the main page: search recompute, decoding plus enrichment against
- * JSON.parse, and rows mounted in the browser build for a 1,000-flight board. Prints ratios
- * measured in one run; never part of the test suite.
+ * JSON.parse, and rows mounted in the browser build for a 1,000-flight board; and the local
+ * server's answer to a long tracked list. Prints ratios measured in one run; never part of the
+ * test suite.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -125,9 +126,42 @@ async function rowsBench(): Promise<void> {
   );
 }
 
+async function trackListBench(): Promise<void> {
+  const { server } = createDevServer({
+    verifyCode: DEVELOPMENT_VERIFY_CODE,
+    seed: 'bench',
+    nowMs: moment.epochMs,
+    enableAdmin: false,
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/AppV2/api/FlightsTrack/GetTrackFlights`;
+  const RequestList = wireFlights(3000).map((flight) => ({
+    AirportType: flight.AirportType,
+    FlightNumber: flight.FlightNumber,
+    FlightDate: flight.FlightDate,
+    isArrival: flight.isArrival,
+  }));
+  const samples: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', VerifyCode: DEVELOPMENT_VERIFY_CODE },
+      body: JSON.stringify({ RequestList }),
+    });
+    await response.text();
+    samples.push(performance.now() - start);
+  }
+  server.close();
+  console.log(
+    `local server, GetTrackFlights with 3,000 items: ${median(samples).toFixed(1)} ms median (target: under 200 ms)`,
+  );
+}
+
 async function run(): Promise<void> {
   searchBench();
   decodeBench();
+  await trackListBench();
   await rowsBench();
 }
 

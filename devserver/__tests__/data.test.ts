@@ -4,7 +4,15 @@ import { FlightsNowResponse } from '../../src/data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../src/data/response/FlightsTodayResponse';
 import { NewsMsgResponse } from '../../src/data/response/NewsMsgResponse';
 import { WeathersResponse } from '../../src/data/response/WeathersResponse';
-import { generateBoard, Moment, splitToday, systemInfo, weatherObservations } from '../data';
+import {
+  BoardCache,
+  findFlight,
+  generateBoard,
+  Moment,
+  splitToday,
+  systemInfo,
+  weatherObservations,
+} from '../data';
 
 const moment: Moment = { epochMs: Date.parse('2026-12-20T10:00:00+08:00'), seed: 'test' };
 const roundTrip = (value: unknown) => JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
@@ -66,6 +74,63 @@ describe('generated boards', () => {
       roundTrip({ FlightsBefore: before, FlightsNow: now }),
     );
     expect(today.flightsBefore?.length).toBe(before.length);
+  });
+});
+
+describe('looking flights up on the boards of one request', () => {
+  test('makes each board once however many flights are looked up, and finds what findFlight finds', () => {
+    const made: string[] = [];
+    const boards = new BoardCache(moment, (...args) => {
+      made.push(args.slice(1).join('|'));
+      return generateBoard(...args);
+    });
+    const taoyuan = generateBoard(moment, AirportType.AT03, false, 0);
+    const tomorrow = generateBoard(moment, AirportType.AT02, true, 1);
+    const wanted = [
+      ...Array.from(
+        { length: 1000 },
+        (_, i) => [AirportType.AT03, false, taoyuan[i % taoyuan.length]!.FlightNumber] as const,
+      ),
+      ...tomorrow.map((f) => [AirportType.AT02, true, f.FlightNumber] as const),
+      [AirportType.AT07, false, 'ZZ0000'] as const,
+    ];
+    const found = wanted.map(([airport, isArrival, number]) =>
+      boards.findFlight(airport, isArrival, number),
+    );
+    expect(found.map((f) => f?.FlightNumber)).toEqual([
+      ...wanted.slice(0, -1).map(([, , number]) => number),
+      undefined,
+    ]);
+    for (const [i, [airport, isArrival, number]] of wanted.entries()) {
+      if (i % 50 === 0) expect(found[i]).toEqual(findFlight(moment, airport, isArrival, number));
+    }
+    expect(made.sort()).toEqual([
+      'AT02|true|0',
+      'AT02|true|1',
+      'AT03|false|0',
+      'AT07|false|-1',
+      'AT07|false|0',
+      'AT07|false|1',
+    ]);
+  });
+
+  test('takes the first flight of that number that matches, today before tomorrow', () => {
+    const boards = new BoardCache(moment);
+    const next = generateBoard(moment, AirportType.AT03, false, 1)[5]!;
+    const found = boards.findFlight(
+      AirportType.AT03,
+      false,
+      next.FlightNumber,
+      (f) => f.DataDate === next.DataDate,
+    );
+    expect(found).toEqual(
+      generateBoard(moment, AirportType.AT03, false, 1).find(
+        (f) => f.FlightNumber === next.FlightNumber,
+      ),
+    );
+    expect(
+      boards.findFlight(AirportType.AT03, false, next.FlightNumber, () => false),
+    ).toBeUndefined();
   });
 });
 

@@ -14,49 +14,82 @@ const defaultScheduler: FrameScheduler = (callback) => {
   else setTimeout(() => callback(Date.now()), 16);
 };
 
-/** A scroll position shared between a page's logic and the scrolling view that shows it. */
+/**
+ * A scroll position shared between a page's logic and the scrolling view that shows it.
+ * `offset` follows the view's real position; listeners hear only of scrolls the user makes.
+ */
 export class ScrollController {
   offset = 0;
   private handle: ScrollHandle | undefined;
   private readonly listeners = new Set<() => void>();
   private animation = 0;
+  private viewportExtent: number | undefined;
+  private contentExtent: number | undefined;
 
   constructor(private readonly schedule: FrameScheduler = defaultScheduler) {}
 
+  /** A newly shown view starts at its beginning, whatever an earlier view showed. */
   attach(handle: ScrollHandle): void {
     this.handle = handle;
-    if (this.offset > 0) handle.scrollTo(this.offset);
+    this.offset = 0;
   }
 
   detach(handle: ScrollHandle): void {
-    if (this.handle === handle) this.handle = undefined;
+    if (this.handle !== handle) return;
+    this.handle = undefined;
+    this.animation++;
   }
 
+  /** Called for every user scroll: a drag, a fling, a wheel turn. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** Called by the view for every scroll it reports, by the user or by an animation. */
+  /** Called by the view for every position it reports, whoever moved it. */
   notifyScrolled(offset: number): void {
     this.offset = offset;
+  }
+
+  /** Called by the view when the user starts moving it; a running animation gives way. */
+  notifyUserScroll(): void {
+    this.animation++;
     for (const listener of this.listeners) listener();
   }
 
+  /** The size of the visible part and of the whole content, along the scroll axis. */
+  notifyExtents(viewport: number | undefined, content: number | undefined): void {
+    if (viewport !== undefined) this.viewportExtent = viewport;
+    if (content !== undefined) this.contentExtent = content;
+  }
+
+  /** The furthest the view can scroll; undefined until the view has reported its sizes. */
+  get maxOffset(): number | undefined {
+    if (this.viewportExtent === undefined || this.contentExtent === undefined) return undefined;
+    return Math.max(0, this.contentExtent - this.viewportExtent);
+  }
+
+  private clamp(offset: number): number {
+    const max = this.maxOffset;
+    return Math.max(0, max === undefined ? offset : Math.min(max, offset));
+  }
+
   /**
-   * Moves to `target` (never before the start) over `durationMs`, stepping the view once a
-   * frame so any easing curve can be followed exactly.
+   * Moves from the current position to `target`, held inside the view's range, over
+   * `durationMs`, stepping the view once a frame so any easing curve can be followed exactly.
    */
   animateTo(target: number, durationMs: number, curve: Curve): void {
     const id = ++this.animation;
-    const from = this.offset;
-    const to = Math.max(0, target);
+    let from: number | undefined;
     let start: number | undefined;
     const step = (timeMs: number) => {
       if (id !== this.animation) return;
+      from ??= this.offset;
       start ??= timeMs;
       const progress = durationMs <= 0 ? 1 : Math.min(1, (timeMs - start) / durationMs);
-      const offset = from + (to - from) * curve(progress);
+      // The range is read every frame: the view may report its sizes only after the start.
+      const to = this.clamp(target);
+      const offset = this.clamp(from + (to - from) * curve(progress));
       this.offset = offset;
       this.handle?.scrollTo(offset);
       if (progress < 1) this.schedule(step);

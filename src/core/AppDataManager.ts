@@ -2,7 +2,7 @@ import { AppCommon } from '../common/AppCommon';
 import { SystemConfig } from '../data/app/SystemConfig';
 import { TrackFlightsObj } from '../data/app/TrackFlightsObj';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
-import { asJsonObject, JsonObject } from '../data/JsonCodec';
+import { asJsonObject, JsonObject, Salvaged } from '../data/JsonCodec';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../data/response/NewsMsgResponse';
 import { errorText, LogUtil } from '../util/LogUtil';
@@ -15,39 +15,119 @@ export const StoreKeys = {
   systemInfoLastDate: 'SystemInfoLastDate',
 } as const;
 
-/** Where a stored text that could not be decoded is kept, so no data is lost silently. */
+/** The keys the app reads and writes, beside the damaged texts it keeps under timed keys. */
+export const KNOWN_STORE_KEYS: readonly string[] = Object.values(StoreKeys).flatMap((key) => [
+  key,
+  backupKeyOf(key),
+]);
+
+/** The single slot where earlier versions kept a damaged text; still read, never written. */
 export function backupKeyOf(key: string): string {
   return `${key}.damaged`;
 }
 
+/** How many damaged texts are kept per key under timed keys; the oldest goes first. */
+export const DAMAGED_TEXTS_KEPT = 5;
+
+/** A damaged text set aside from `key`, under `storeKey`; `time` is absent for the old slot. */
+export type DamagedText = { storeKey: string; time?: string; text: string };
+
+const timedPrefix = (key: string) => `${backupKeyOf(key)}.`;
+
+// Timed keys read `<key>.damaged.<ISO time>` or, for a second one in the same millisecond,
+// `<key>.damaged.<ISO time>~<n>`.
+function timeOf(storeKey: string, prefix: string): { time: string; n: number } {
+  const [time = '', n = '0'] = storeKey.slice(prefix.length).split('~');
+  return { time, n: Number(n) || 0 };
+}
+
+function damagedTexts(store: PreferencesStore, key: string): DamagedText[] {
+  const prefix = timedPrefix(key);
+  const timed = store
+    .keys()
+    .filter((storeKey) => storeKey.startsWith(prefix))
+    .map((storeKey) => ({ storeKey, ...timeOf(storeKey, prefix) }))
+    .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1))
+    .map(({ storeKey, time }) => ({ storeKey, time, text: store.getString(storeKey) ?? '' }));
+  const old = store.getString(backupKeyOf(key));
+  return old === undefined ? timed : [{ storeKey: backupKeyOf(key), text: old }, ...timed];
+}
+
 /**
- * Decodes the JSON text under `key`. Absent gives the default; a damaged text also gives the
- * default, is logged, and is copied under the backup key before any write can replace it.
+ * Copies a damaged text under a new timed key, unless the same text is kept already. The copy
+ * guards the key itself: if it cannot be written, neither is the key, so the damaged text
+ * stays where it is. Beyond the bound the oldest timed copy goes, once the new one is written.
+ */
+function keepDamaged(store: PreferencesStore, key: string, text: string): void {
+  const kept = damagedTexts(store, key);
+  if (kept.some((entry) => entry.text === text)) return;
+  const time = new Date().toISOString();
+  let storeKey = `${timedPrefix(key)}${time}`;
+  for (let n = 1; store.getString(storeKey) !== undefined; n++) {
+    storeKey = `${timedPrefix(key)}${time}~${n}`;
+  }
+  const timed = kept.filter((entry) => entry.time !== undefined);
+  const dropped = timed.slice(0, Math.max(0, timed.length + 1 - DAMAGED_TEXTS_KEPT));
+  store.setString(storeKey, text, { guards: [key, ...dropped.map((entry) => entry.storeKey)] });
+  for (const entry of dropped) {
+    LogUtil.instance.log(
+      `[ERROR]AppDataManager.keepDamaged(${key}): the damaged text of ${entry.time} makes room`,
+    );
+    store.remove(entry.storeKey);
+  }
+}
+
+/**
+ * Decodes the JSON text under `key` as far as it goes. Absent gives the default; a damaged
+ * text gives what could be decoded of it (or the default), is logged, and is copied aside
+ * before any write can replace it.
  */
 function readRecord<T>(
   store: PreferencesStore,
   key: string,
-  decode: (json: JsonObject) => T,
+  salvage: (json: unknown) => Salvaged<T>,
   fallback: () => T,
 ): T {
   const text = store.getString(key);
   if (text === undefined) return fallback();
+  let decoded: Salvaged<T>;
   try {
-    return decode(asJsonObject(JSON.parse(text), key));
+    decoded = salvage(JSON.parse(text));
   } catch (error) {
-    LogUtil.instance.log(`[ERROR]AppDataManager.read(${key}): ${errorText(error)}`);
-    const backupKey = backupKeyOf(key);
-    if (store.getString(backupKey) !== text) store.setString(backupKey, text);
-    return fallback();
+    decoded = {
+      value: fallback(),
+      errors: [error instanceof Error ? error : new Error(String(error))],
+    };
   }
+  if (decoded.errors.length > 0) {
+    for (const error of decoded.errors) {
+      LogUtil.instance.log(`[ERROR]AppDataManager.read(${key}): ${errorText(error)}`);
+    }
+    keepDamaged(store, key, text);
+  }
+  return decoded.value;
 }
 
 function writeRecord(store: PreferencesStore, key: string, json: JsonObject): void {
   store.setString(key, JSON.stringify(json));
 }
 
+function salvageNotice(json: unknown): Salvaged<NewsMsgResponse | undefined> {
+  try {
+    return {
+      value: NewsMsgResponse.fromJson(asJsonObject(json, StoreKeys.systemInfoMsg)),
+      errors: [],
+    };
+  } catch (error) {
+    return {
+      value: undefined,
+      errors: [error instanceof Error ? error : new Error(String(error))],
+    };
+  }
+}
+
 function _getSystemConfig(store: PreferencesStore): SystemConfig {
-  return readRecord(store, StoreKeys.systemConfig, SystemConfig.fromJson, () => new SystemConfig());
+  return readRecord(store, StoreKeys.systemConfig, SystemConfig.salvage, () => new SystemConfig());
 }
 
 function _setSystemConfig(store: PreferencesStore, value: SystemConfig): void {
@@ -58,7 +138,7 @@ function _getTrackFlights(store: PreferencesStore): TrackFlightsObj {
   return readRecord(
     store,
     StoreKeys.trackFlights,
-    TrackFlightsObj.fromJson,
+    TrackFlightsObj.salvage,
     () => new TrackFlightsObj(),
   );
 }
@@ -120,14 +200,17 @@ export const AppDataManager = {
   },
 
   updateTrackFlightList(store: PreferencesStore, flights: FlightInfoBaseObj[]): void {
+    // Nothing is read before this write, so a damaged text still has to be set aside first.
+    _getTrackFlights(store);
     _setTrackFlights(store, new TrackFlightsObj([...flights]));
   },
 
   getSystemInfoMsg(store: PreferencesStore): NewsMsgResponse | undefined {
-    return readRecord(store, StoreKeys.systemInfoMsg, NewsMsgResponse.fromJson, () => undefined);
+    return readRecord(store, StoreKeys.systemInfoMsg, salvageNotice, () => undefined);
   },
 
   setSystemInfoMsg(store: PreferencesStore, response: NewsMsgResponse): void {
+    AppDataManager.getSystemInfoMsg(store);
     writeRecord(store, StoreKeys.systemInfoMsg, response.toJson());
   },
 
@@ -137,5 +220,10 @@ export const AppDataManager = {
 
   setSystemInfoLastDate(store: PreferencesStore): void {
     store.setString(StoreKeys.systemInfoLastDate, AppCommon.getTodayNow());
+  },
+
+  /** The damaged texts set aside from `key`, oldest first; for support and diagnostics. */
+  getDamagedTexts(store: PreferencesStore, key: string): DamagedText[] {
+    return damagedTexts(store, key);
   },
 };

@@ -4,43 +4,120 @@ import { errorText, LogUtil } from '../util/LogUtil';
 export interface StorageBackend {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  /** One value; without it, a one-key `multiGet` serves. */
+  getItem?(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
+export type OpenOptions = {
+  /** The keys the app uses; read one by one when the list of stored keys cannot be had. */
+  knownKeys?: readonly string[];
+  /** Pauses before each new attempt of a failing read or write; one retry per entry. */
+  retryDelaysMs?: readonly number[];
+};
+
+export type WriteOptions = {
+  /**
+   * Keys whose later writes depend on this one: when this write cannot be made, those keys are
+   * no longer written (nor removed) for the rest of the session, only kept in memory. A damaged
+   * text is set aside this way, so it is never overwritten before its copy is on disk.
+   */
+  guards?: readonly string[];
+};
+
+const DEFAULT_RETRY_DELAYS_MS = [50, 200];
+
+async function attempt<T>(work: () => Promise<T>, delaysMs: readonly number[]): Promise<T> {
+  for (let retry = 0; ; retry++) {
+    try {
+      return await work();
+    } catch (error) {
+      const delay = delaysMs[retry];
+      if (delay === undefined) throw error;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
+async function readOne(backend: StorageBackend, key: string): Promise<string | null> {
+  if (backend.getItem) return backend.getItem(key);
+  const [pair] = await backend.multiGet([key]);
+  return pair?.[1] ?? null;
+}
+
+const log = (line: string) => LogUtil.instance.log(line);
+
 /**
  * A store of texts held in memory and persisted in the background: opened once asynchronously,
  * then read and written synchronously. A read after a write sees it even before it is on disk.
+ *
+ * A key whose stored value could not be read at start reads as absent, and its writes stay in
+ * memory: writing it would replace a value that is still on disk, to be read on the next start.
  */
 export class PreferencesStore {
   private pending: Promise<void> = Promise.resolve();
+  /** Keys written in memory only, with the reason, logged once each. */
+  private readonly held = new Map<string, string>();
+  private readonly heldLogged = new Set<string>();
 
   private constructor(
     private readonly backend: StorageBackend,
     private readonly values: Map<string, string>,
-  ) {}
+    /** Undefined when every key outside `values` is known to be absent from the backend. */
+    private readonly readKeys: ReadonlySet<string> | undefined,
+    unreadable: Iterable<string>,
+    private readonly retryDelaysMs: readonly number[],
+  ) {
+    for (const key of unreadable) this.held.set(key, 'its stored value could not be read');
+  }
 
-  static async open(backend: StorageBackend): Promise<PreferencesStore> {
+  static async open(backend: StorageBackend, options: OpenOptions = {}): Promise<PreferencesStore> {
+    const delays = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     const values = new Map<string, string>();
+    const unreadable = new Set<string>();
+
+    let storedKeys: readonly string[] | undefined;
     try {
-      const keys = await backend.getAllKeys();
-      for (const [key, value] of await backend.multiGet(keys)) {
-        if (value !== null) values.set(key, value);
+      storedKeys = await attempt(() => backend.getAllKeys(), delays);
+    } catch (error) {
+      log(`[ERROR]PreferencesStore.open: ${errorText(error)}`);
+    }
+    const toRead = [...new Set(storedKeys ?? options.knownKeys ?? [])];
+
+    try {
+      if (toRead.length > 0) {
+        for (const [key, value] of await attempt(() => backend.multiGet(toRead), delays)) {
+          if (value !== null) values.set(key, value);
+        }
       }
     } catch (error) {
-      // Unreadable storage: go on in memory rather than keep the app from starting.
-      LogUtil.instance.log(`[ERROR]PreferencesStore.open: ${errorText(error)}`);
+      // One value can spoil a bulk read (on Android one too big for a single read is enough):
+      // read the keys one by one so that only that one is missing.
+      log(`[ERROR]PreferencesStore.open: ${errorText(error)}`);
+      for (const key of toRead) {
+        try {
+          const value = await attempt(() => readOne(backend, key), delays);
+          if (value !== null) values.set(key, value);
+        } catch (keyError) {
+          unreadable.add(key);
+          log(`[ERROR]PreferencesStore.open(${key}): ${errorText(keyError)}`);
+        }
+      }
     }
-    return new PreferencesStore(backend, values);
+
+    const readKeys =
+      storedKeys === undefined ? new Set(toRead.filter((key) => !unreadable.has(key))) : undefined;
+    return new PreferencesStore(backend, values, readKeys, unreadable, delays);
   }
 
   getString(key: string): string | undefined {
     return this.values.get(key);
   }
 
-  setString(key: string, value: string): void {
+  setString(key: string, value: string, options: WriteOptions = {}): void {
     this.values.set(key, value);
-    this.persist(key, () => this.backend.setItem(key, value));
+    this.persist(key, () => this.backend.setItem(key, value), options.guards);
   }
 
   remove(key: string): void {
@@ -52,15 +129,49 @@ export class PreferencesStore {
     return [...this.values.keys()];
   }
 
-  /** Resolves once every write handed over so far has reached the backend. */
+  /** False for a key whose writes stay in memory for this session. */
+  isPersisted(key: string): boolean {
+    return this.holdReason(key) === undefined;
+  }
+
+  /** Resolves once every write handed over so far has reached the backend (or failed). */
   flush(): Promise<void> {
     return this.pending;
   }
 
-  // Writes are chained so the backend sees them in the order they were made.
-  private persist(key: string, write: () => Promise<void>): void {
-    this.pending = this.pending.then(write).catch((error: unknown) => {
-      LogUtil.instance.log(`[ERROR]PreferencesStore.persist(${key}): ${errorText(error)}`);
+  private holdReason(key: string): string | undefined {
+    const reason = this.held.get(key);
+    if (reason !== undefined) return reason;
+    // Without the list of stored keys, a key that was not read may still hold a value.
+    if (this.readKeys !== undefined && !this.readKeys.has(key)) {
+      return 'the stored keys could not be listed';
+    }
+    return undefined;
+  }
+
+  private hold(key: string, reason: string): void {
+    if (!this.held.has(key)) this.held.set(key, reason);
+  }
+
+  // Writes are chained so the backend sees them in the order they were made; whether a key is
+  // held is decided when its turn comes, after every earlier write has succeeded or failed.
+  private persist(key: string, write: () => Promise<void>, guards: readonly string[] = []): void {
+    this.pending = this.pending.then(async () => {
+      const reason = this.holdReason(key);
+      if (reason !== undefined) {
+        if (!this.heldLogged.has(key)) {
+          this.heldLogged.add(key);
+          log(`[ERROR]PreferencesStore.persist(${key}): kept in memory only, ${reason}`);
+        }
+        for (const guarded of guards) this.hold(guarded, `${key} could not be written`);
+        return;
+      }
+      try {
+        await attempt(write, this.retryDelaysMs);
+      } catch (error) {
+        log(`[ERROR]PreferencesStore.persist(${key}): ${errorText(error)}`);
+        for (const guarded of guards) this.hold(guarded, `${key} could not be written`);
+      }
     });
   }
 }
@@ -79,6 +190,10 @@ export class MemoryStorageBackend implements StorageBackend {
 
   async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
     return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
   }
 
   async setItem(key: string, value: string): Promise<void> {

@@ -43,10 +43,25 @@ export function optBool(json: JsonObject, key: string): boolean | undefined {
   return value;
 }
 
+/** An integer that a double holds exactly; 1e21 or 2^53 are not taken for integers. */
 export function optInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch(key, 'integer', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw mismatch(key, 'integer', value);
+  }
+  return value;
+}
+
+const MAX_UINT32 = 0xffffffff;
+
+/** A 32-bit ARGB colour: an integer from 0 to 0xFFFFFFFF. */
+export function optColor(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_UINT32) {
+    throw mismatch(key, '32-bit colour', value);
+  }
   return value;
 }
 
@@ -88,6 +103,13 @@ export function requireBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
+/** The raw elements of a required JSON array, for callers that decode them one by one. */
+export function requireArray(json: JsonObject, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw mismatch(key, 'array', value);
+  return value;
+}
+
 export function requireList<T>(
   json: JsonObject,
   key: string,
@@ -101,4 +123,13 @@ export function requireList<T>(
 /** Writes an optional value the way the wire and the store expect: absent as null. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
+}
+
+/** A record decoded as far as it goes: every sound part, and why the others were left out. */
+export type Salvaged<T> = { value: T; errors: Error[] };
+
+/** An error of a decoder as an Error, prefixed with where in the record it happened. */
+export function errorAt(where: string, error: unknown): Error {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return new JsonTypeError(`${where}: ${text}`);
 }

@@ -1,8 +1,42 @@
-import { Keyboard, TextInput } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Keyboard, TextInput } from 'react-native';
+
+/** Props a view spreads onto a pressable; on the web they carry key handlers. */
+export type KeyProps = Record<string, unknown>;
+
+const NO_PROPS: KeyProps = {};
 
 /** Takes the focus from whatever text field holds it, which closes the keyboard. */
 export function cleanFocus(): void {
   const focused = TextInput.State.currentlyFocusedInput();
   if (focused) TextInput.State.blurTextInput(focused);
   Keyboard.dismiss();
+}
+
+/** Arrow keys that move the focus along a row or a column of like controls. */
+export type ArrowKeys = 'horizontal' | 'vertical';
+
+/** Phones have no keys to press controls with. */
+export function pressOnKeys(
+  _onPress: () => void,
+  _keys: readonly string[],
+  _arrows?: ArrowKeys,
+): KeyProps {
+  return NO_PROPS;
+}
+
+/** Moves TalkBack's or VoiceOver's focus to a drawn control. */
+export function moveFocusTo(target: unknown): void {
+  // findNodeHandle takes component instances; anything else has no native view.
+  const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
+/** The screen readers put their focus back on the opener themselves. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
+
+/** The back button and the screen readers' escape gesture close dialogs on phones. */
+export function dialogKeys(_onEscape: () => void): KeyProps {
+  return NO_PROPS;
 }

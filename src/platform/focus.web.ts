@@ -1,5 +1,131 @@
-/** Takes the focus from whatever text field holds it, which closes an on-screen keyboard. */
+/** Props a view spreads onto a pressable; on the web they carry key handlers. */
+export type KeyProps = Record<string, unknown>;
+
+type KeyEventLike = {
+  key: string;
+  shiftKey?: boolean;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault(): void;
+  stopPropagation(): void;
+};
+
+const doc = () => (globalThis as { document?: Document }).document;
+
+const isTextField = (element: Element) =>
+  element instanceof HTMLInputElement ||
+  element instanceof HTMLTextAreaElement ||
+  (element instanceof HTMLElement && element.isContentEditable);
+
+/**
+ * Takes the focus from the text field that holds it, which closes an on-screen keyboard. A
+ * button or tab that has the keyboard focus keeps it, so Tab goes on from where it was.
+ */
 export function cleanFocus(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  const active = doc()?.activeElement;
+  if (active instanceof HTMLElement && isTextField(active)) active.blur();
+}
+
+/** Arrow keys that move the focus along a row or a column of like controls. */
+export type ArrowKeys = 'horizontal' | 'vertical';
+
+const ARROWS: Record<ArrowKeys, { next: string; previous: string }> = {
+  horizontal: { next: 'ArrowRight', previous: 'ArrowLeft' },
+  vertical: { next: 'ArrowDown', previous: 'ArrowUp' },
+};
+
+/** The control `step` places away among those of the same role in the same group, wrapping. */
+function neighbour(control: HTMLElement, step: number): HTMLElement | undefined {
+  const role = control.getAttribute('role');
+  const group = control.parentElement?.closest(
+    '[role="tablist"], [role="radiogroup"], [role="menu"]',
+  );
+  if (role === null || !group) return undefined;
+  const peers = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
+  const index = peers.indexOf(control);
+  return index < 0 ? undefined : peers[(index + step + peers.length) % peers.length];
+}
+
+/**
+ * Presses `onPress` for the given keys while the control itself has the focus, and with
+ * `arrows` moves the focus to the next or previous control of its tab list, radio group or
+ * menu. The browser build already presses buttons on Enter and Space and other pressables on
+ * Enter only.
+ */
+export function pressOnKeys(
+  onPress: () => void,
+  keys: readonly string[],
+  arrows?: ArrowKeys,
+): KeyProps {
+  return {
+    onKeyDown: (event: KeyEventLike) => {
+      if (event.target !== event.currentTarget) return;
+      const step =
+        arrows === undefined
+          ? 0
+          : event.key === ARROWS[arrows].next
+            ? 1
+            : event.key === ARROWS[arrows].previous
+              ? -1
+              : 0;
+      if (step !== 0 && event.currentTarget instanceof HTMLElement) {
+        const next = neighbour(event.currentTarget, step);
+        if (next === undefined) return;
+        event.preventDefault();
+        next.focus();
+        return;
+      }
+      if (!keys.includes(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      onPress();
+    },
+  };
+}
+
+/** Gives the keyboard focus (and with it the screen reader's) to a drawn control. */
+export function moveFocusTo(target: unknown): void {
+  if (target instanceof HTMLElement) target.focus();
+}
+
+/** Notes which control has the focus now; the returned call gives it back to that control. */
+export function rememberFocus(): () => void {
+  const previous = doc()?.activeElement;
+  return () => {
+    if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+  };
+}
+
+const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
+
+/** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */
+export function dialogKeys(onEscape: () => void): KeyProps {
+  return {
+    onKeyDown: (event: KeyEventLike) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab' || !(event.currentTarget instanceof HTMLElement)) return;
+      const controls = Array.from(
+        event.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE),
+      ).filter((element) => element.getAttribute('aria-disabled') !== 'true');
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      if (first === undefined || last === undefined) return;
+      const active = doc()?.activeElement;
+      if (
+        event.shiftKey === true &&
+        (active === first || !controls.includes(active as HTMLElement))
+      ) {
+        event.preventDefault();
+        last.focus();
+      } else if (event.shiftKey !== true && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    },
+  };
 }

@@ -20,6 +20,9 @@ export const storageBackend: StorageBackend = {
     const storage = local();
     return keys.map((key) => [key, storage.getItem(key)] as const);
   },
+  async getItem(key) {
+    return local().getItem(key);
+  },
   async setItem(key, value) {
     local().setItem(key, value);
   },

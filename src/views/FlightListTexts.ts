@@ -35,3 +35,42 @@ export function trackFlightLine(flight: FlightInfoBaseObj): string {
   const direction = flight.isArrival === true ? '抵達' : '起飛';
   return `${airportName} - ${direction} - ${_getFlightNumFormat(flight)}`;
 }
+
+function rowLine(flight: FlightInfoBaseObj, isTrackPage: boolean): string {
+  return isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
+}
+
+function joinSpoken(parts: readonly (string | undefined)[]): string {
+  return parts.filter((part): part is string => part !== undefined && part !== '').join('，');
+}
+
+/**
+ * What a screen reader says for a whole row: every text the row shows, in the order it shows
+ * them (so voice control can name the row by what is on screen), then what the marks mean.
+ */
+export function flightRowSentence(flight: FlightInfoBaseObj, isTrackPage: boolean): string {
+  const notes: string[] = [];
+  if (flight.isCodeShare === true) notes.push('共用班號');
+  if (flight.connectionName !== undefined && flight.connectionName !== '') {
+    notes.push(`經由 ${flight.connectionName}`);
+  }
+  if (flight.isTrack === true) notes.push('已追蹤');
+  return joinSpoken([
+    _getFlightDateFormat(flight),
+    flight.flightDate,
+    flight.airlineName,
+    rowLine(flight, isTrackPage),
+    flight.airportName,
+    _getTerminalMsg(flight),
+    flight.remark,
+    flight.scheduleTime,
+    ...notes,
+  ]);
+}
+
+/** The track control's name: what a press does, for which flight, then the texts it holds. */
+export function trackControlLabel(flight: FlightInfoBaseObj): string {
+  const action = flight.isTrack === true ? '取消追蹤' : '追蹤航班';
+  const target = flight.flightNumber === undefined ? action : `${action} ${flight.flightNumber}`;
+  return joinSpoken([target, flight.remark, flight.scheduleTime]);
+}

@@ -4,8 +4,6 @@ import {
   FlatList,
   Image,
   ListRenderItemInfo,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -17,14 +15,19 @@ import { ScrollController } from '../common/ScrollController';
 import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { pressOnKeys } from '../platform/focus';
 import {
   _getFlightDateFormat,
   _getFlightNumFormat,
   _getTerminalMsg,
+  flightRowSentence,
   isTaoyuanFlight,
+  trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
+import { useScrollBinding } from './useScrollBinding';
+import { WordBreak } from './WordBreak';
 
 export const ROW_HEIGHT = 110;
 export const PULL_REFRESH_CLOSE_MS = 800;
@@ -77,25 +80,40 @@ const FlightRow = memo(function FlightRow({
   onPress,
   onTrackPress,
 }: RowProps) {
-  const flightLine =
-    pageType === PageType.TrackFlight ? trackFlightLine(flight) : _getFlightNumFormat(flight);
+  const isTrackPage = pageType === PageType.TrackFlight;
+  const flightLine = isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
+  const trackLabel = trackControlLabel(flight);
+  const open = () => onPress(flight);
+  const track = () => onTrackPress(flight);
+  // A link, not a button: the star inside it is a control of its own, and a button may not
+  // hold one. VoiceOver does not reach controls inside a control, so the row also offers the
+  // star's press as an action of its own.
   return (
     <Pressable
       style={styles.row}
-      onPress={() => onPress(flight)}
+      onPress={open}
       testID="flight-row"
-      accessibilityLabel={`${flight.airlineName ?? ''} ${flight.flightNumber ?? ''} ${flight.airportName ?? ''} ${flight.remark ?? ''}`}
+      accessibilityRole="link"
+      accessibilityLabel={flightRowSentence(flight, isTrackPage)}
+      accessibilityActions={[{ name: 'activate' }, { name: 'track', label: trackLabel }]}
+      onAccessibilityAction={(event) =>
+        event.nativeEvent.actionName === 'track' ? track() : open()
+      }
+      {...pressOnKeys(open, ['Enter'])}
     >
       <View style={styles.column1}>
         <AirlineLogo flight={flight} />
         <Text style={styles.date}>{_getFlightDateFormat(flight)}</Text>
+        <WordBreak />
         <Text style={styles.scheduled}>{flight.flightDate ?? ''}</Text>
+        <WordBreak />
       </View>
       <View style={styles.column2}>
         <View style={styles.airlineBox}>
           <Text style={styles.airline} numberOfLines={1}>
             {flight.airlineName ?? ''}
           </Text>
+          <WordBreak />
         </View>
         <Text
           style={pageType === PageType.TrackFlight ? styles.trackLine : styles.flightLine}
@@ -104,22 +122,24 @@ const FlightRow = memo(function FlightRow({
         >
           {flightLine}
         </Text>
+        <WordBreak />
       </View>
       <View style={styles.column3}>
         <Text style={styles.otherAirport} testID="other-airport">
           {flight.airportName ?? ''}
         </Text>
+        <WordBreak />
         {isTaoyuanFlight(flight) ? (
           <Text style={styles.terminal}>{_getTerminalMsg(flight)}</Text>
         ) : null}
+        <WordBreak />
       </View>
       <Pressable
         style={styles.column4}
-        onPress={() => onTrackPress(flight)}
+        onPress={track}
         testID="track-star"
         accessibilityRole="button"
-        accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
-        accessibilityState={{ checked: isTrack }}
+        accessibilityLabel={trackLabel}
       >
         {isTrack ? (
           <MaterialIcons name="star" size={27} color="#F9A825" />
@@ -133,6 +153,7 @@ const FlightRow = memo(function FlightRow({
         >
           {flight.remark ?? ''}
         </Text>
+        <WordBreak />
         <Text style={styles.estimated}>{flight.scheduleTime ?? ''}</Text>
       </Pressable>
     </Pressable>
@@ -159,14 +180,9 @@ export function FlightInfoListView({
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    if (!scrollController) return;
-    const handle = {
-      scrollTo: (offset: number) => listRef.current?.scrollToOffset({ offset, animated: false }),
-    };
-    scrollController.attach(handle);
-    return () => scrollController.detach(handle);
-  }, [scrollController]);
+  const scrollBinding = useScrollBinding(scrollController, false, (offset) =>
+    listRef.current?.scrollToOffset({ offset, animated: false }),
+  );
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
@@ -177,12 +193,6 @@ export function FlightInfoListView({
       refreshCallback?.();
     }, PULL_REFRESH_CLOSE_MS);
   }, [refreshCallback]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      scrollController?.notifyScrolled(event.nativeEvent.contentOffset.y),
-    [scrollController],
-  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FlightInfoBaseObj>) => (
@@ -210,8 +220,7 @@ export function FlightInfoListView({
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
         testID="flight-list"

@@ -1,28 +1,46 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { ScaffoldKey, Toast } from '../common/ScaffoldKey';
+import { announceShownText } from '../platform/announce';
 
 /** The snack bar of one page: shows the toasts queued on its scaffold key. */
 export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  // The last toast stays rendered while hidden, so the snack bar can animate it out.
   const [toast, setToast] = useState<Toast | undefined>(undefined);
+  const [isVisible, setVisible] = useState(false);
 
   useEffect(() => {
-    scaffoldKey.attach(setToast);
+    scaffoldKey.attach((next) => {
+      if (next) setToast(next);
+      setVisible(next !== undefined);
+    });
     return () => scaffoldKey.detach();
   }, [scaffoldKey]);
 
+  // A snack bar is gone before a screen reader would find it, so its text is read out: on
+  // phones by an announcement, in the browser by the live region it appears in.
+  useEffect(() => {
+    if (toast !== undefined) announceShownText(toast.text);
+  }, [toast]);
+
   return (
-    <Snackbar
-      key={toast?.id}
-      visible={toast !== undefined}
-      onDismiss={() => undefined}
-      duration={Number.MAX_SAFE_INTEGER}
-      style={styles.snackbar}
-      testID="toast"
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      aria-live={Platform.OS === 'web' ? 'polite' : undefined}
     >
-      {toast?.text ?? ''}
-    </Snackbar>
+      <Snackbar
+        key={toast?.id}
+        visible={isVisible}
+        onDismiss={() => undefined}
+        duration={Number.POSITIVE_INFINITY}
+        style={styles.snackbar}
+        testID="toast"
+      >
+        {toast?.text ?? ''}
+      </Snackbar>
+    </View>
   );
 }
 

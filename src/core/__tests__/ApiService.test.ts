@@ -157,6 +157,64 @@ describe('failures', () => {
     await expect(impatient.getNowFlights('AT03', false)).rejects.toMatchObject({ kind: 'timeout' });
   });
 
+  describe('a query value that is not well-formed text', () => {
+    const lone = '\ud800';
+    test.each([
+      ['getNowFlights', () => api.getNowFlights(lone, false)],
+      ['getFlightsOther', () => api.getFlightsOther(`AT${lone}`, true, false)],
+      ['getTodayFlights', () => api.getTodayFlights(`${lone}AT03`, false)],
+      ['getSystemInfo', () => api.getSystemInfo('1', '\udc00', '1.0.0')],
+    ])('%s completes with a failure instead of throwing', async (_, call) => {
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = call();
+      }).not.toThrow();
+      await expect(pending).rejects.toMatchObject({ name: 'ApiError', kind: 'request' });
+      expect(server.received).toEqual([]);
+    });
+
+    test('inside a posted body it is escaped and sent', async () => {
+      const request = new FlightsNowRequest({ airportType: 'AT03', flightNum: `BR${lone}` });
+      await expect(api.getFlightsInfo(request)).resolves.toBeUndefined();
+      expect(server.received).toEqual(['POST /AppV2/api/Flights/GetFlightsInfo']);
+    });
+  });
+
+  describe('integers out of range in an answer', () => {
+    let fixed: Server;
+    let client: HttpClient;
+    let body = '';
+    beforeAll(async () => {
+      fixed = createServer((_, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(body);
+      });
+      await new Promise<void>((resolve) => fixed.listen(0, '127.0.0.1', resolve));
+      client = new HttpClient({
+        baseUrl: `http://127.0.0.1:${(fixed.address() as AddressInfo).port}/AppV2/`,
+        connectTimeoutMs: 1000,
+        receiveTimeoutMs: 1000,
+        headers: {},
+      });
+    });
+    afterAll(() => new Promise<void>((resolve) => fixed.close(() => resolve())));
+
+    test.each([
+      ['"RouteType":1e21', false],
+      ['"RouteType":9007199254740993', false],
+      ['"RouteType":-9007199254740992', false],
+      ['"remarkColor":-1', false],
+      ['"remarkColor":4294967296', false],
+      ['"RouteType":9007199254740991,"remarkColor":4294967295', true],
+      ['"RouteType":-2,"remarkColor":0', true],
+    ])('a flight with %s decodes: %p', async (fields, decodes) => {
+      body = `{"Result":[{"FlightNumber":"BR189",${fields}}],"ResultCode":"0000"}`;
+      const answer = new ApiService(client).getNowFlights('AT03', false);
+      if (decodes) await expect(answer).resolves.toHaveProperty('result.0.flightNumber', 'BR189');
+      else await expect(answer).rejects.toThrow(TypeError);
+    });
+  });
+
   describe('a body that stops half way', () => {
     let slow: Server;
     let url: string;

@@ -2,13 +2,20 @@ import { AirportType } from '../../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
 import { captureLog } from '../../util/__tests__/captureLog';
-import { AppDataManager, backupKeyOf } from '../AppDataManager';
+import { AppDataManager } from '../AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
 
 async function storeWith(initial: Record<string, string> = {}) {
   const backend = new MemoryStorageBackend(initial);
   return { backend, store: await PreferencesStore.open(backend) };
 }
+
+/** The damaged texts the backend holds for `key`, oldest first. */
+const setAside = (backend: MemoryStorageBackend, key: string) =>
+  [...backend.data.keys()]
+    .filter((name) => name.startsWith(`${key}.damaged.`))
+    .sort()
+    .map((name) => backend.data.get(name));
 
 const flight = (number?: string) => {
   const record = new FlightInfoBaseObj();
@@ -158,7 +165,7 @@ describe('damaged stored texts', () => {
     expect(read(store)).toEqual(expected);
     expect(lines[0]).toMatch(new RegExp(`^\\[ERROR\\]AppDataManager.read\\(${key}\\): `));
     await store.flush();
-    expect(backend.data.get(backupKeyOf(key))).toBe(text);
+    expect(setAside(backend, key)).toEqual([text]);
     expect(backend.data.get(key)).toBe(text);
   });
 
@@ -168,7 +175,7 @@ describe('damaged stored texts', () => {
     AppDataManager.appendTrackFlight(store, flight('BR189'));
     expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['BR189']);
     await store.flush();
-    expect(backend.data.get(backupKeyOf('TrackFlights'))).toBe(damaged);
+    expect(setAside(backend, 'TrackFlights')).toEqual([damaged]);
   });
 
   test('storage that cannot be read still opens, in memory', async () => {

@@ -16,7 +16,8 @@ export type HttpClientOptions = {
 
 /**
  * Joins the base address and a path, then collapses every doubled "/" after the scheme, so that
- * paths with and without a leading "/" both land directly under the base.
+ * paths with and without a leading "/" both land directly under the base. Throws a URIError for
+ * a query value that is not well-formed text (a lone surrogate).
  */
 export function buildRequestUrl(baseUrl: string, path: string, query: QueryParams = []): string {
   const joined = baseUrl + path;
@@ -27,6 +28,14 @@ export function buildRequestUrl(baseUrl: string, path: string, query: QueryParam
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
   return head + rest + (search ? `?${search}` : '');
+}
+
+function requestUrl(baseUrl: string, path: string, query: QueryParams = []): string {
+  try {
+    return buildRequestUrl(baseUrl, path, query);
+  } catch (error) {
+    throw new ApiError('request', `${path} cannot be requested: ${String(error)}`);
+  }
 }
 
 const JSON_CONTENT_TYPE = /^[^;]*\/(?:[^;]*\+)?json\s*(?:;|$)/i;
@@ -50,12 +59,21 @@ function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Pr
 export class HttpClient {
   constructor(readonly options: HttpClientOptions) {}
 
-  get(path: string, query: QueryParams = []): Promise<JsonObject | null> {
-    return this.send('GET', buildRequestUrl(this.options.baseUrl, path, query));
+  // Both are async so that a request that cannot even be built fails like any other, instead
+  // of throwing out of the caller before it could attach its failure handler.
+  async get(path: string, query: QueryParams = []): Promise<JsonObject | null> {
+    return this.send('GET', requestUrl(this.options.baseUrl, path, query));
   }
 
-  post(path: string, body: unknown): Promise<JsonObject | null> {
-    return this.send('POST', buildRequestUrl(this.options.baseUrl, path), JSON.stringify(body));
+  async post(path: string, body: unknown): Promise<JsonObject | null> {
+    const url = requestUrl(this.options.baseUrl, path);
+    let text: string;
+    try {
+      text = JSON.stringify(body);
+    } catch (error) {
+      throw new ApiError('request', `POST ${url} body cannot be written: ${String(error)}`);
+    }
+    return this.send('POST', url, text);
   }
 
   /** Resolves with the answer's JSON object, or null for a body of JSON null. */

@@ -1,4 +1,5 @@
-export type ApiErrorKind = 'connection' | 'timeout' | 'status' | 'format';
+/** `request`: the request itself could not be made from the given values. */
+export type ApiErrorKind = 'request' | 'connection' | 'timeout' | 'status' | 'format';
 
 /** Every transport, status or body failure of a request, in one type the callers can log. */
 export class ApiError extends Error {

@@ -9,11 +9,12 @@ import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
 import { WeathersResponse } from '../../data/response/WeathersResponse';
 import { HttpClient } from './ApiClient';
 
+/** Starts the request inside an async function, so every fault becomes a failed completion. */
 async function decoded<T>(
-  answer: Promise<JsonObject | null>,
+  request: () => Promise<JsonObject | null>,
   decode: (json: JsonObject) => T,
 ): Promise<T | undefined> {
-  const json = await answer;
+  const json = await request();
   return json === null ? undefined : decode(json);
 }
 
@@ -28,10 +29,11 @@ export class ApiService {
 
   getNowFlights(airportType: string, isArrival: boolean): Promise<FlightsNowResponse | undefined> {
     return decoded(
-      this.client.get('/api/Flights/GetNowFlights', [
-        ['airportType', airportType],
-        ['isArrival', bool(isArrival)],
-      ]),
+      () =>
+        this.client.get('/api/Flights/GetNowFlights', [
+          ['airportType', airportType],
+          ['isArrival', bool(isArrival)],
+        ]),
       FlightsNowResponse.fromJson,
     );
   }
@@ -42,11 +44,12 @@ export class ApiService {
     isBefore: boolean,
   ): Promise<FlightsNowResponse | undefined> {
     return decoded(
-      this.client.get('/api/Flights/GetFlightsOther', [
-        ['airportType', airportType],
-        ['isArrival', bool(isArrival)],
-        ['isBefore', bool(isBefore)],
-      ]),
+      () =>
+        this.client.get('/api/Flights/GetFlightsOther', [
+          ['airportType', airportType],
+          ['isArrival', bool(isArrival)],
+          ['isBefore', bool(isBefore)],
+        ]),
       FlightsNowResponse.fromJson,
     );
   }
@@ -56,30 +59,34 @@ export class ApiService {
     isArrival: boolean,
   ): Promise<FlightsTodayResponse | undefined> {
     return decoded(
-      this.client.get('/api/Flights/GetTodayFlights', [
-        ['airportType', airportType],
-        ['isArrival', bool(isArrival)],
-      ]),
+      () =>
+        this.client.get('/api/Flights/GetTodayFlights', [
+          ['airportType', airportType],
+          ['isArrival', bool(isArrival)],
+        ]),
       FlightsTodayResponse.fromJson,
     );
   }
 
   getFlightsInfo(request: FlightsNowRequest): Promise<FlightInfoBaseObj | undefined> {
     return decoded(
-      this.client.post('api/Flights/GetFlightsInfo', request.toJson()),
+      () => this.client.post('api/Flights/GetFlightsInfo', request.toJson()),
       FlightInfoBaseObj.fromJson,
     );
   }
 
   getTrackFlights(request: FlightsTrackRequest): Promise<FlightsTrackResponse | undefined> {
     return decoded(
-      this.client.post('api/FlightsTrack/GetTrackFlights', request.toJson()),
+      () => this.client.post('api/FlightsTrack/GetTrackFlights', request.toJson()),
       FlightsTrackResponse.fromJson,
     );
   }
 
   getAirportWeathers(): Promise<WeathersResponse | undefined> {
-    return decoded(this.client.get('api/Weather/GetAirportWeathers'), WeathersResponse.fromJson);
+    return decoded(
+      () => this.client.get('api/Weather/GetAirportWeathers'),
+      WeathersResponse.fromJson,
+    );
   }
 
   getSystemInfo(
@@ -88,11 +95,12 @@ export class ApiService {
     verName: string,
   ): Promise<NewsMsgResponse | undefined> {
     return decoded(
-      this.client.get('api/System/GetSystemInfo', [
-        ['type', type],
-        ['verCode', verCode],
-        ['verName', verName],
-      ]),
+      () =>
+        this.client.get('api/System/GetSystemInfo', [
+          ['type', type],
+          ['verCode', verCode],
+          ['verName', verName],
+        ]),
       NewsMsgResponse.fromJson,
     );
   }

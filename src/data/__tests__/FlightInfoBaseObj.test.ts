@@ -74,6 +74,28 @@ describe('FlightInfoBaseObj JSON', () => {
     expect(() => FlightInfoBaseObj.fromJson({ ...FULL, [key]: value })).toThrow(TypeError);
   });
 
+  test.each([
+    ['RouteType', 1e21],
+    ['RouteType', 2 ** 53],
+    ['RouteType', -(2 ** 53)],
+    ['remarkColor', -1],
+    ['remarkColor', 2 ** 32],
+    ['remarkColor', 0xff333333 + 0.5],
+  ])('%s holding %p is out of range and fails the whole record', (key, value) => {
+    expect(() => FlightInfoBaseObj.fromJson({ ...FULL, [key]: value })).toThrow(TypeError);
+  });
+
+  test.each([
+    ['RouteType', Number.MAX_SAFE_INTEGER],
+    ['RouteType', Number.MIN_SAFE_INTEGER],
+    ['RouteType', 0],
+    ['remarkColor', 0],
+    ['remarkColor', 0xffffffff],
+  ])('%s holding %p is at the edge of its range and decodes', (key, value) => {
+    const json = FlightInfoBaseObj.fromJson({ ...FULL, [key]: value }).toJson();
+    expect(json[key as keyof typeof json]).toBe(value);
+  });
+
   test('an unknown airline name fails with the list of supported names', () => {
     let message = '';
     try {

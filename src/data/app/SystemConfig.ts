@@ -1,5 +1,5 @@
 import { AirportType, AirportTypeExtension } from '../enum/AirportType';
-import { JsonObject, requireBool, requireString } from '../JsonCodec';
+import { isJsonObject, JsonObject, requireBool, requireString, Salvaged } from '../JsonCodec';
 
 /** The user's defaults. All three keys are required in the stored JSON. */
 export class SystemConfig {
@@ -15,6 +15,29 @@ export class SystemConfig {
       requireBool(json, 'dfIsArrival'),
       requireBool(json, 'isPushNews'),
     );
+  }
+
+  /**
+   * Decodes a possibly damaged stored value field by field: each field that decodes is kept,
+   * each one that does not takes its default, so one bad field cannot reset the other two.
+   */
+  static salvage(json: unknown): Salvaged<SystemConfig> {
+    const value = new SystemConfig();
+    const errors: Error[] = [];
+    if (!isJsonObject(json)) {
+      return { value, errors: [new TypeError('SystemConfig: expected a JSON object')] };
+    }
+    const take = (read: () => void) => {
+      try {
+        read();
+      } catch (error) {
+        errors.push(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
+    take(() => (value.dfAirport = requireString(json, 'dfAirport')));
+    take(() => (value.dfIsArrival = requireBool(json, 'dfIsArrival')));
+    take(() => (value.isPushNews = requireBool(json, 'isPushNews')));
+    return { value, errors };
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { AIRLINE_TYPES, AirlineType, AirlineTypeExtension } from '../enum/AirlineType';
-import { JsonObject, optBool, optInt, optString, orNull } from '../JsonCodec';
+import { JsonObject, optBool, optColor, optInt, optString, orNull } from '../JsonCodec';
 
 export const DEFAULT_REMARK_COLOR = 0xff333333;
 
@@ -79,7 +79,7 @@ export class FlightInfoBaseObj {
     flight.isCodeShare = optBool(json, 'isCodeShare');
     flight.isArrival = optBool(json, 'isArrival');
     flight.airlineType = decodeAirlineType(json);
-    flight.remarkColor = optInt(json, 'remarkColor');
+    flight.remarkColor = optColor(json, 'remarkColor');
     flight.isTrack = optBool(json, 'isTrack');
     return flight;
   }

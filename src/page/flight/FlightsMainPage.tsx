@@ -1,20 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Linking,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Appbar, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
@@ -22,9 +11,16 @@ import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
 import { bannerAdPlatform } from '../../platform/ads';
+import { announce } from '../../platform/announce';
 import { readAppVersionInfo } from '../../platform/appVersion';
 import { useBackAction } from '../../platform/backAction';
-import { cleanFocus } from '../../platform/focus';
+import {
+  cleanFocus,
+  dialogKeys,
+  moveFocusTo,
+  pressOnKeys,
+  rememberFocus,
+} from '../../platform/focus';
 import { getNetworkKind } from '../../platform/network';
 import { openPreferences } from '../../platform/preferences';
 import type { AppPlatform } from '../../platform/types';
@@ -32,12 +28,16 @@ import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
 import { usePageNavigator } from '../../views/PageHost';
-import { ToastHost } from '../../views/ToastHost';
+import { PageScaffold } from '../../views/PageScaffold';
+import { SearchField } from '../../views/SearchField';
+import { useScrollBinding } from '../../views/useScrollBinding';
 import { pages } from '../pages';
 import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 
 const PRIMARY = '#2196F3';
+// The indicator's stroke is a tenth of its size: 4.
+const BUSY_SIZE = 40;
 
 function AirportStripItem({
   state,
@@ -47,13 +47,15 @@ function AirportStripItem({
   airport: AirportType;
 }) {
   const isSelected = airport === state.selectedAirport;
+  const choose = () => state._onAirportTapped(airport);
   return (
     <Pressable
       style={styles.stripItem}
-      onPress={() => state._onAirportTapped(airport)}
-      role="tab"
+      onPress={choose}
+      accessibilityRole="tab"
       aria-selected={isSelected}
       testID={`airport-${airport}`}
+      {...pressOnKeys(choose, [' '], 'horizontal')}
     >
       <View style={styles.stripLabelBox}>
         <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
@@ -67,27 +69,20 @@ function AirportStripItem({
 
 function AirportStrip({ state }: { state: FlightsMainPageState }) {
   const scrollRef = useRef<ScrollView>(null);
-  const controller = state.headerScrollController;
-
-  useEffect(() => {
-    const handle = { scrollTo: (x: number) => scrollRef.current?.scrollTo({ x, animated: false }) };
-    controller.attach(handle);
-    return () => controller.detach(handle);
-  }, [controller]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    controller.notifyScrolled(event.nativeEvent.contentOffset.x);
+  const scrollBinding = useScrollBinding(state.headerScrollController, true, (x) =>
+    scrollRef.current?.scrollTo({ x, animated: false }),
+  );
 
   return (
     <ScrollView
       ref={scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...scrollBinding}
       style={styles.strip}
       keyboardShouldPersistTaps="handled"
       testID="airport-strip"
+      accessibilityRole="tablist"
       accessibilityLabel="機場列表"
     >
       {state.airports.map((airport) => (
@@ -110,8 +105,9 @@ function DirectionWord({
     <Pressable
       onPress={onPress}
       style={styles.directionWord}
-      role="button"
-      aria-selected={isActive}
+      accessibilityRole="radio"
+      aria-checked={isActive}
+      {...pressOnKeys(onPress, [' '], 'horizontal')}
     >
       <Text style={[styles.direction, isActive ? styles.directionActive : null]}>{label}</Text>
     </Pressable>
@@ -123,32 +119,24 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
   return (
     <View style={styles.toolbar}>
       <MaterialIcons name="search" size={20} color={argb(0x61000000)} style={styles.toolbarIcon} />
-      <TextInput
-        value={state.searchController.text}
-        onChangeText={(text) => {
-          state.searchController.setText(text);
-        }}
-        onSelectionChange={() => state.searchController.notify()}
-        placeholder={hint}
-        placeholderTextColor={argb(0x61000000)}
-        style={styles.searchField}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        testID="search-input"
-        accessibilityLabel={hint}
-      />
-      <DirectionWord
-        label="起飛"
-        isActive={!state.isArrival}
-        onPress={() => state._onDirectionTapped(false)}
-      />
-      <View style={styles.directionRule} />
-      <DirectionWord
-        label="抵達"
-        isActive={state.isArrival}
-        onPress={() => state._onDirectionTapped(true)}
-      />
+      <SearchField controller={state.searchController} hint={hint} testID="search-input" />
+      <View
+        style={styles.directionSwitch}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="航班方向"
+      >
+        <DirectionWord
+          label="起飛"
+          isActive={!state.isArrival}
+          onPress={() => state._onDirectionTapped(false)}
+        />
+        <View style={styles.directionRule} />
+        <DirectionWord
+          label="抵達"
+          isActive={state.isArrival}
+          onPress={() => state._onDirectionTapped(true)}
+        />
+      </View>
       <Pressable
         onPress={state._showFilterAlertDialog}
         style={styles.toolbarIcon}
@@ -164,27 +152,41 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
 
 function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = state.filterDialogOptions;
-  useBackAction(options !== undefined, () => state._onFilterDialogClosed());
+  const isOpen = options !== undefined;
+  const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
+  useBackAction(isOpen, () => close());
+
+  // The focus moves to the first option as the dialog appears and back to the control that
+  // opened it when it closes, whichever way it closes.
+  useEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
+  const focusOnAppear = useCallback((option: View | null) => {
+    if (option !== null) moveFocusTo(option);
+  }, []);
+
   return (
     <Portal>
-      <Dialog
-        visible={options !== undefined}
-        onDismiss={() => state._onFilterDialogClosed()}
-        style={styles.dialog}
-      >
-        <Dialog.Title>選擇類別</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          {(options ?? []).map((type: FlightFilterType) => (
-            <TouchableRipple
-              key={type}
-              onPress={() => state._onFilterDialogClosed(type)}
-              style={styles.dialogOption}
-              accessibilityRole="menuitem"
-            >
-              <Text style={styles.dialogOptionText}>{FlightFilterTypeExtension.Title(type)}</Text>
-            </TouchableRipple>
-          ))}
-        </Dialog.Content>
+      <Dialog visible={isOpen} onDismiss={() => close()} style={styles.dialog}>
+        <View role="dialog" aria-modal aria-label="選擇類別" {...dialogKeys(() => close())}>
+          <Dialog.Title>選擇類別</Dialog.Title>
+          <Dialog.Content style={styles.dialogContent}>
+            <View accessibilityRole="menu" accessibilityLabel="選擇類別">
+              {(options ?? []).map((type: FlightFilterType, index) => (
+                <TouchableRipple
+                  key={type}
+                  ref={index === 0 ? focusOnAppear : undefined}
+                  onPress={() => close(type)}
+                  style={styles.dialogOption}
+                  accessibilityRole="menuitem"
+                  {...pressOnKeys(() => close(type), [' '], 'vertical')}
+                >
+                  <Text style={styles.dialogOptionText}>
+                    {FlightFilterTypeExtension.Title(type)}
+                  </Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          </Dialog.Content>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -210,6 +212,7 @@ function Content({ state }: { state: FlightsMainPageState }) {
       <Text style={styles.emptyText}>無法取得航班資訊</Text>
       <Pressable
         onPress={state._onRefreshData}
+        style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
         accessibilityRole="button"
         accessibilityLabel="重新載入"
         testID="retry-button"
@@ -224,20 +227,23 @@ function Content({ state }: { state: FlightsMainPageState }) {
 function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
   useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    if (state.isLoading) announce('載入中');
+  }, [state.isLoading]);
+
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => state._cleanFocus()}
-    >
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+    <PageScaffold
+      title="即時航班"
+      leading={
         <AppBarAction
           icon="menu"
           onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
           accessibilityLabel="開啟選單"
           testID="drawer-button"
         />
-        <Appbar.Content title="即時航班" color="#FFFFFF" />
+      }
+      actions={
         <AppBarAction
           icon="refresh"
           size={30}
@@ -245,7 +251,16 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
           accessibilityLabel="重新整理"
           testID="refresh-button"
         />
-      </Appbar.Header>
+      }
+      scaffoldKey={state.scaffoldKey}
+      onEmptyTap={() => state._cleanFocus()}
+      overlay={
+        <>
+          <FilterDialog state={state} />
+          <GiveEncourageDialog state={state} />
+        </>
+      }
+    >
       <View style={styles.body}>
         <AirportStrip state={state} />
         <View style={[styles.rule, { backgroundColor: argb(0x1a000000) }]} />
@@ -257,14 +272,16 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <BannerSlot banner={state.banner} />
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+            <ActivityIndicator
+              size={BUSY_SIZE}
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
-      <FilterDialog state={state} />
-      <GiveEncourageDialog state={state} />
-      <ToastHost scaffoldKey={state.scaffoldKey} />
-    </View>
+    </PageScaffold>
   );
 }
 
@@ -313,10 +330,8 @@ export function FlightsMainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
+  drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
   strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },
   stripItem: { width: STRIP_ITEM_WIDTH, height: 50 },
   stripLabelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -332,23 +347,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   toolbarIcon: { margin: 5 },
-  searchField: {
-    flex: 1,
-    minWidth: 0,
-    marginHorizontal: 3,
-    marginVertical: 8,
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 3,
-    paddingLeft: 8,
-    paddingVertical: 0,
-    fontSize: 14,
-    color: '#212121',
-  },
   directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
   directionActive: { color: '#1565C0', fontWeight: '600' },
+  directionSwitch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   directionRule: {
     width: 1,
     marginVertical: 18,
@@ -359,6 +361,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: argb(0x8a000000), marginBottom: 5 },
+  retry: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { backgroundColor: 'rgba(33, 150, 243, 0.16)' },
   busy: {
     position: 'absolute',
     top: 0,

@@ -87,3 +87,21 @@ test('pull-down closes the indicator after 800 ms, then calls the refresh once',
   expect(onRefresh).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
 });
+
+test('a row is one link named by its sentence; its star is a control of its own', () => {
+  const { onItem, onTrack } = renderList();
+  const row = screen.getAllByTestId('flight-row')[0]!;
+  expect(row.props.accessibilityRole).toBe('link');
+  expect(row.props.accessibilityLabel).toBe(
+    '12/20，長榮航空，BR189*，東京羽田，第一航廈，延誤，共用班號',
+  );
+  const star = screen.getAllByTestId('track-star')[0]!;
+  expect(star.props.accessibilityRole).toBe('button');
+  expect(star.props.accessibilityLabel).toBe('追蹤航班 BR189，延誤');
+  // Screen readers that cannot reach the star inside the row use the row's own action.
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'track' } });
+  expect(onTrack).toHaveBeenCalledWith(BR);
+  expect(onItem).not.toHaveBeenCalled();
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  expect(onItem).toHaveBeenCalledWith(BR);
+});

@@ -1,0 +1,259 @@
+import { mkdtempSync, rmSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, IncomingMessage } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createDevServer } from '../app';
+import { generateBoard } from '../data';
+import { AirportType } from '../../src/data/enum/AirportType';
+
+const VERIFY_CODE = 'TestCode0001';
+const NOW = Date.parse('2026-12-20T10:00:00+08:00');
+const MAX_BODY = 64 * 1024;
+const INDEX = '<!doctype html><title>Vantiro</title>';
+
+let root: string;
+let port: number;
+let close: () => Promise<void>;
+let server: ReturnType<typeof createDevServer>['server'];
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'vantiro-web-'));
+  writeFileSync(path.join(root, 'index.html'), INDEX);
+  const created = createDevServer({
+    verifyCode: VERIFY_CODE,
+    seed: 'unit',
+    nowMs: NOW,
+    webRoot: root,
+    enableAdmin: true,
+    maxBodyBytes: MAX_BODY,
+  });
+  server = created.server;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+  close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+});
+afterAll(async () => {
+  await close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+type Answer = { status: number; type: string; body: string };
+
+/**
+ * One request with a raw body: a text, or chunks sent without a length. Write errors after
+ * the server has answered (it may stop reading a refused body) do not fail the request.
+ */
+function send(
+  method: string,
+  route: string,
+  body?: string | Buffer | { chunks: Buffer[] },
+  onResponse?: (res: IncomingMessage) => void,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const chunked = typeof body === 'object' && !Buffer.isBuffer(body) ? body.chunks : undefined;
+    const whole = chunked === undefined ? (body as string | Buffer | undefined) : undefined;
+    const headers: Record<string, string> = { VerifyCode: VERIFY_CODE };
+    if (whole !== undefined) headers['Content-Length'] = String(Buffer.byteLength(whole));
+    const req = httpRequest({ host: '127.0.0.1', port, method, path: route, headers }, (res) => {
+      answered = true;
+      onResponse?.(res);
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    if (chunked !== undefined) {
+      for (const chunk of chunked) req.write(chunk);
+      req.end();
+    } else {
+      req.end(whole);
+    }
+  });
+}
+
+const post = (endpoint: string, body: unknown) =>
+  send('POST', `/AppV2/api/${endpoint}`, typeof body === 'string' ? body : JSON.stringify(body));
+
+/** The server is still up and answers a plain request. */
+async function expectHealthy() {
+  const answer = await send(
+    'GET',
+    '/AppV2/api/Flights/GetNowFlights?airportType=AT03&isArrival=false',
+  );
+  expect(answer.status).toBe(200);
+}
+
+describe('request bodies', () => {
+  const trackItem = (number: string) => ({
+    AirportType: 'AT03',
+    FlightNumber: number,
+    FlightDate: '',
+    isArrival: false,
+  });
+
+  test.each([
+    ['with its length declared', Buffer.alloc(MAX_BODY + 1, ' ')],
+    [
+      'in chunks without a length',
+      { chunks: Array.from({ length: 40 }, () => Buffer.alloc(4096, ' ')) },
+    ],
+    ['declared far larger than the cap', Buffer.alloc(8 * MAX_BODY, ' ')],
+  ])('a body over the cap %s is refused with 413', async (_, body) => {
+    const answer = await send('POST', '/AppV2/api/FlightsTrack/GetTrackFlights', body);
+    expect(answer.status).toBe(413);
+    await expectHealthy();
+  });
+
+  test('a body just within the cap is taken', async () => {
+    const json = JSON.stringify({ RequestList: [] });
+    const answer = await post('FlightsTrack/GetTrackFlights', json.padEnd(MAX_BODY, ' '));
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ Result: [] });
+  });
+
+  test('a long tracked list is answered item by item', async () => {
+    const board = generateBoard({ epochMs: NOW, seed: 'unit' }, AirportType.AT03, false, 0);
+    const numbers = Array.from({ length: 500 }, (_, i) => board[i % board.length]!.FlightNumber);
+    const answer = await post('FlightsTrack/GetTrackFlights', {
+      RequestList: [
+        ...numbers.map(trackItem),
+        trackItem('ZZ0000'),
+        { ...trackItem('BR1'), AirportType: '' },
+      ],
+    });
+    expect(answer.status).toBe(200);
+    const result = (JSON.parse(answer.body) as { Result: { FlightNumber: string }[] }).Result;
+    expect(result.map((f) => f.FlightNumber)).toEqual(numbers);
+  });
+});
+
+describe('bad input', () => {
+  const notCallable = { toString: 1 };
+
+  test.each<[string, string, unknown]>([
+    ['POST', 'Flights/GetFlightsInfo', { AirportType: notCallable }],
+    ['POST', 'Flights/GetFlightsInfo', { AirportType: 'AT03', FlightNum: { toString: null } }],
+    ['POST', 'Flights/GetFlightsInfo', { AirportType: 'AT03', FlightNum: 'BR1', IsArrival: 'yes' }],
+    ['POST', 'Flights/GetFlightsInfo', { AirportType: 'AT03', FlightNum: 'BR1', Date: 20261220 }],
+    ['POST', 'Flights/GetFlightsInfo', { AirportType: 'at03', FlightNum: 'BR1' }],
+    ['POST', 'Flights/GetFlightsInfo', 'BR1'],
+    ['POST', 'FlightsTrack/GetTrackFlights', { RequestList: [{ AirportType: notCallable }] }],
+    ['POST', 'FlightsTrack/GetTrackFlights', { RequestList: [null] }],
+    [
+      'POST',
+      'FlightsTrack/GetTrackFlights',
+      { RequestList: [{ AirportType: 'AT03', FlightNumber: ['BR1'] }] },
+    ],
+    [
+      'POST',
+      'FlightsTrack/GetTrackFlights',
+      { RequestList: [{ AirportType: 'AT03', FlightNumber: 'BR1', isArrival: 1 }] },
+    ],
+    ['POST', 'FlightsTrack/GetTrackFlights', { RequestList: 'BR1' }],
+    ['POST', 'FlightsTrack/GetTrackFlights', '{"RequestList":['],
+  ])('%s %s with %p answers 400', async (_, endpoint, body) => {
+    expect((await post(endpoint, body)).status).toBe(400);
+  });
+
+  test.each([['/%E0%A4%A'], ['/assets/%ff.png'], ['/index%00.html'], ['//[']])(
+    'the address %p answers 400',
+    async (route) => {
+      expect((await send('GET', route)).status).toBe(400);
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['now', { now: notCallable }],
+    ['now', { now: 'not a date' }],
+    ['now', { now: 20261220 }],
+    ['faults', { GetNowFlights: 3 }],
+    ['faults', { GetNowFlights: { status: 99 } }],
+    ['faults', { GetNowFlights: { body: 'garbage' } }],
+    ['faults', { GetNowFlights: { delayMs: notCallable } }],
+    ['faults', { GetNowFlights: { status: 500 }, Nowhere: {} }],
+  ])('the switch %s with %p answers 400 and changes nothing', async (route, body) => {
+    const answer = await send('POST', `/__admin/${route}`, JSON.stringify(body));
+    expect(answer.status).toBe(400);
+    await expectHealthy();
+    const board = await send(
+      'GET',
+      '/AppV2/api/Flights/GetFlightsOther?airportType=AT03&isArrival=false&isBefore=false',
+    );
+    expect(JSON.parse(board.body)).toHaveProperty('Result.0.DataDate', '2026/12/21');
+  });
+});
+
+describe('files of the web build', () => {
+  let n = 0;
+  const file = (content: string | Buffer) => {
+    const name = `asset${++n}.js`;
+    writeFileSync(path.join(root, name), content);
+    return name;
+  };
+
+  test('a file that is there is served', async () => {
+    const name = file('console.log(1);');
+    expect(await send('GET', `/${name}`)).toEqual({
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+      body: 'console.log(1);',
+    });
+  });
+
+  test('a file gone before it is opened falls back to the app page', async () => {
+    const name = file('gone');
+    const unlink = (req: IncomingMessage) => {
+      if (req.url === `/${name}`) unlinkSync(path.join(root, name));
+    };
+    server.prependListener('request', unlink);
+    try {
+      const answer = await send('GET', `/${name}`);
+      expect(answer).toMatchObject({ status: 200, body: INDEX });
+    } finally {
+      server.off('request', unlink);
+    }
+    await expectHealthy();
+  });
+
+  test('a file that vanishes while the answer starts is served whole or not at all', async () => {
+    const name = file('x'.repeat(100000));
+    const unlink = (req: IncomingMessage) => {
+      if (req.url === `/${name}`) unlinkSync(path.join(root, name));
+    };
+    server.on('request', unlink);
+    try {
+      const answer = await send('GET', `/${name}`);
+      expect(answer.status).toBe(200);
+      expect([INDEX, 'x'.repeat(100000)]).toContain(answer.body);
+    } finally {
+      server.off('request', unlink);
+    }
+    await expectHealthy();
+  });
+
+  test.each([
+    ['removed', (full: string) => unlinkSync(full), 4 * 1024 * 1024],
+    ['cut short', (full: string) => truncateSync(full, 0), undefined],
+  ])('a file %s half way through its answer ends that answer only', async (_, change, length) => {
+    const size = 4 * 1024 * 1024;
+    const name = file(Buffer.alloc(size, 'y'));
+    const answer = await send('GET', `/${name}`, undefined, (res) =>
+      res.once('data', () => change(path.join(root, name))),
+    );
+    expect(answer.status).toBe(200);
+    if (length !== undefined) expect(answer.body.length).toBe(length);
+    else expect(answer.body.length).toBeLessThan(size);
+    await expectHealthy();
+  });
+});

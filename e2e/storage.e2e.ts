@@ -1,0 +1,83 @@
+import { Browser, Page } from 'playwright-core';
+import { splitToday } from '../devserver/data';
+import { AirportType } from '../src/data/enum/AirportType';
+import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
+import { E2E_NOW, E2E_SEED } from './env';
+import { launchBrowser, openApp, screenshot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const moment = { epochMs: Date.parse(E2E_NOW), seed: E2E_SEED };
+const hualienArrivals = splitToday(moment, AirportType.AT038, true).now;
+
+const storedFlight = (wire: object) => {
+  const flight = FlightInfoBaseObj.fromJson({ ...wire });
+  flight.isTrack = true;
+  return JSON.stringify(flight.toJson());
+};
+
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+
+async function waitForBoard(page: Page) {
+  await page.getByTestId('flight-row').first().waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="flight-row"]').length >= 3,
+  );
+}
+
+test('a partly damaged store keeps its sound defaults and flights through a new star', async () => {
+  const [first, second] = hualienArrivals;
+  const config = '{"dfAirport":"AT038","dfIsArrival":true,"isPushNews":"yes"}';
+  const tracks = `{"tracks":[${storedFlight(second!)},{"FlightNumber":"XX1","RouteType":1e21},${storedFlight({ AirportType: 'AT03', FlightNumber: 'BR189' })}]}`;
+  const { page, context, consoleErrors } = await openApp(browser, {
+    SystemConfig: config,
+    TrackFlights: tracks,
+  });
+  await waitForBoard(page);
+
+  // The sound airport and direction survive the damaged push switch.
+  await expect(page.getByTestId('airport-AT038').getAttribute('aria-selected')).resolves.toBe(
+    'true',
+  );
+  expect(await page.getByTestId('search-input').getAttribute('placeholder')).toBe(
+    '搜尋：航班 出發地',
+  );
+  const row = (n: number) => page.getByTestId('flight-row').nth(n);
+  const starLabel = (n: number) => row(n).getByTestId('track-star').getAttribute('aria-label');
+  expect(await row(0).getByTestId('flight-number').innerText()).toContain(first!.FlightNumber);
+  // The sound tracked flight on this board still shows as tracked.
+  expect(await starLabel(1)).toMatch(/^取消追蹤 /);
+
+  await row(0).getByTestId('track-star').click();
+  await row(0).locator('[data-testid="track-star"][aria-label^="取消追蹤"]').waitFor();
+  await screenshot(page, 'storage-damaged-list-starred');
+
+  const after = await stored(page);
+  const numbers = (
+    JSON.parse(after.TrackFlights!) as { tracks: { FlightNumber: string }[] }
+  ).tracks.map((f) => f.FlightNumber);
+  expect(numbers).toEqual([second!.FlightNumber, 'BR189', first!.FlightNumber]);
+  const setAside = Object.entries(after)
+    .filter(([key]) => key.startsWith('TrackFlights.damaged.'))
+    .map(([, text]) => text);
+  expect(setAside).toEqual([tracks]);
+  expect(after.SystemConfig).toBe(config);
+  expect(Object.entries(after).filter(([key]) => key.startsWith('SystemConfig.damaged.'))).toEqual([
+    [expect.any(String), config],
+  ]);
+
+  await page.reload();
+  await waitForBoard(page);
+  expect(await starLabel(0)).toMatch(/^取消追蹤 /);
+  expect(await starLabel(1)).toMatch(/^取消追蹤 /);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
