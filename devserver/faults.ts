@@ -16,7 +16,10 @@ export function parseFault(value: unknown): Fault | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'a fault is a JSON object';
   }
-  const { delayMs, status, body, airportType, ...rest } = value as Record<string, unknown>;
+  const { delayMs, status, body, airportType, omitAirports, ...rest } = value as Record<
+    string,
+    unknown
+  >;
   const unknownKeys = Object.keys(rest);
   if (unknownKeys.length > 0) return `unknown fault keys: ${unknownKeys.join(', ')}`;
   const fault: Fault = {};
@@ -41,6 +44,12 @@ export function parseFault(value: unknown): Fault | string {
   if (airportType !== undefined) {
     if (typeof airportType !== 'string') return 'airportType must be a string';
     fault.airportType = airportType;
+  }
+  if (omitAirports !== undefined) {
+    if (!Array.isArray(omitAirports) || !omitAirports.every((code) => typeof code === 'string')) {
+      return 'omitAirports must be a list of airport codes';
+    }
+    fault.omitAirports = [...(omitAirports as string[])];
   }
   return fault;
 }

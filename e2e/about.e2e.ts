@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import { launchBrowser, openApp, screenshot } from './harness';
 
 let browser: Browser;
@@ -50,6 +51,7 @@ test.each([
   expect(remark).toMatch(/E-mail： \S+@\S+$/);
   expect(await page.getByTestId('app-card').innerText()).toContain('機型等資訊>');
   if (!notice) await screenshot(page, 'about');
+  await expectNoA11yViolations(page, 'about page');
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

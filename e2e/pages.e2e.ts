@@ -69,7 +69,7 @@ test('a row opens its detail page, which refreshes; starring it and going back s
   await reload;
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤 /);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -87,7 +87,7 @@ test('Escape on the detail page returns to the main page with its result', async
   await page.getByText('航班資訊').waitFor({ state: 'detached' });
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤 /);
   await context.close();
 });
 

@@ -34,8 +34,8 @@ async function trackFirstRow(page: Page): Promise<string> {
     '',
   );
   await rows(page).first().getByTestId('track-star').click();
-  expect(await rows(page).first().getByTestId('track-star').getAttribute('aria-label')).toBe(
-    '取消追蹤',
+  expect(await rows(page).first().getByTestId('track-star').getAttribute('aria-label')).toMatch(
+    /^取消追蹤 /,
   );
   return number;
 }
@@ -76,7 +76,7 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   await reload;
   await waitForList(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('追蹤航班');
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^追蹤航班 /);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -120,7 +120,7 @@ test('tracked flights survive a reload of the app', async () => {
   await page.reload();
   await waitForList(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toBe('取消追蹤');
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤 /);
   await openTrackedPage(page);
   await waitForList(page);
   expect(await rows(page).first().getByTestId('flight-number').innerText()).toContain(number);

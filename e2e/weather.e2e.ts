@@ -1,4 +1,5 @@
 import { Browser, Locator, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import {
   clearFaults,
   launchBrowser,
@@ -95,6 +96,7 @@ test('the list shows all 14 airports with their observations and icons, and open
   expect(await iconOf(rows(page).nth(SONGSHAN))).toContain('ic_weather_sun');
   expect(await iconOf(rows(page).nth(TAOYUAN))).toContain('ic_weather_partly_cloudy');
   await screenshot(page, 'weather-list');
+  await expectNoA11yViolations(page, 'weather list');
 
   await rows(page).nth(BEIGAN).click();
   await page.getByTestId('visibility-row').waitFor();
@@ -110,6 +112,7 @@ test('the list shows all 14 airports with their observations and icons, and open
     '備註：不適航天氣時，資料更新頻率縮短為每半小時1次',
   );
   await screenshot(page, 'weather-detail-beigan');
+  await expectNoA11yViolations(page, 'weather detail');
 
   await page.getByTestId('header-back').last().click();
   await rows(page).nth(TAOYUAN).click();
@@ -166,6 +169,7 @@ test('with the server failing the rows stay blank and the page says so', async (
   await page.waitForTimeout(300);
   expect(await page.getByTestId('visibility-row').count()).toBe(0);
   await screenshot(page, 'weather-list-failed');
+  await expectNoA11yViolations(page, 'weather list without observations');
   await context.close();
 });
 

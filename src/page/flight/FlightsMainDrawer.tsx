@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { ComponentProps, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
@@ -44,9 +45,11 @@ function DrawerHeader({ state }: { state: FlightsMainPageState }) {
 function DrawerItem({
   item,
   onPress,
+  isReachable,
 }: {
   item: MainDrawerItemType;
   onPress: (item: MainDrawerItemType) => void;
+  isReachable: boolean;
 }) {
   // The drawer belongs to the live flights page, so that entry is always the selected one.
   const isSelected = item === MainDrawerItemType.FlightsNow;
@@ -55,6 +58,8 @@ function DrawerItem({
   return (
     <TouchableRipple
       onPress={() => onPress(item)}
+      focusable={isReachable}
+      tabIndex={isReachable ? 0 : -1}
       style={styles.item}
       accessibilityRole="button"
       accessibilityLabel={caption}
@@ -87,15 +92,27 @@ export function MainDrawerContent({
   closeDrawer: () => void;
 }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // The closed drawer stays in the page beside the board: keep it out of the focus order and
+  // out of what assistive technology reads until it opens.
+  const isOpen = useDrawerStatus() === 'open';
   const { flights, more, settings } = state.drawerSections;
   const onPress = (item: MainDrawerItemType) => {
     closeDrawer();
     state._onDrawerItemClick(item);
   };
   const items = (list: MainDrawerItemType[]) =>
-    list.map((item) => <DrawerItem key={item} item={item} onPress={onPress} />);
+    list.map((item) => (
+      <DrawerItem key={item} item={item} onPress={onPress} isReachable={isOpen} />
+    ));
   return (
-    <ScrollView style={styles.drawer} testID="main-drawer" accessibilityLabel="選單">
+    <ScrollView
+      style={styles.drawer}
+      testID="main-drawer"
+      accessibilityLabel="選單"
+      aria-hidden={!isOpen}
+      accessibilityElementsHidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+    >
       <DrawerHeader state={state} />
       <View style={[styles.rule, styles.headerRule]} />
       {items(flights)}

@@ -88,7 +88,14 @@ export function AboutAppPage() {
   return (
     <View style={styles.page}>
       <PageAppBar title="關於" onBack={close} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard can scroll the texts. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        focusable
+        tabIndex={0}
+        accessibilityLabel="關於"
+      >
         {getSystemInfoView(state)}
         {getAppInfoView()}
         {getAppRemarkView(state)}

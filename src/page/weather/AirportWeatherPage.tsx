@@ -46,7 +46,7 @@ function _getWeatherColumn2Item(entry: AirportWeatherInfoObj) {
   return (
     <View style={styles.line}>
       <View style={styles.left}>
-        <MaterialIcons name="visibility" size={16} color={ICON_GREY} />
+        <MaterialIcons name="visibility" size={16} color={ICON_GREY} aria-hidden />
         <Text style={styles.value}>{observation?.visibility ?? ''}</Text>
       </View>
       <View style={styles.right}>
@@ -65,24 +65,12 @@ function _getWeatherColumn3Item(entry: AirportWeatherInfoObj) {
   return (
     <View style={styles.line}>
       <View style={styles.left}>
-        <MaterialIcons name="cloud" size={16} color={ICON_GREY} />
+        <MaterialIcons name="cloud" size={16} color={ICON_GREY} aria-hidden />
         <Text style={styles.value}>{observation?.ceiling ?? ''}</Text>
       </View>
       <Text style={styles.time}>{observation?.time ?? ''}</Text>
     </View>
   );
-}
-
-function rowLabel(entry: AirportWeatherInfoObj): string {
-  const o = entry.weatherObj;
-  return [
-    o?.airport ?? '',
-    o?.weather ?? '',
-    `能見度 ${o?.visibility ?? ''}`,
-    `氣溫 ${o?.temperature ?? ''}℃`,
-    `雲幕 ${o?.ceiling ?? ''}`,
-    o?.time ?? '',
-  ].join(' ');
 }
 
 function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherInfoObj) {
@@ -93,8 +81,8 @@ function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherI
       <Pressable
         onPress={() => state._startAirportWeatherPage(entry)}
         style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
+        // Named by the texts it shows; its icons are decoration.
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(entry)}
       >
         {_getWeatherColumn1Item(entry)}
         {_getWeatherColumn2Item(entry)}
