@@ -1,7 +1,4 @@
-import { FileHandle, open } from 'node:fs/promises';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import path from 'node:path';
-import { pipeline } from 'node:stream';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
 import {
   BoardCache,
@@ -11,7 +8,9 @@ import {
   systemInfo,
   weatherObservations,
 } from './data';
+import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
+import { StaticFiles } from './staticFiles';
 
 export type DevServerOptions = {
   verifyCode: string;
@@ -21,8 +20,10 @@ export type DevServerOptions = {
   /** Exported web app to serve at "/"; absent serves the API alone. */
   webRoot?: string;
   enableAdmin: boolean;
-  /** Pads every live board to at least this many flights, for load measurements. */
-  minBoardSize?: number;
+  /** Makes every live board exactly this many flights, for load measurements. */
+  boardSize?: number;
+  /** Also serves the bare comparison page of the benchmark. */
+  benchPage?: boolean;
   /** Largest request body taken, in bytes; a larger one is answered 413. */
   maxBodyBytes?: number;
 };
@@ -46,18 +47,6 @@ const ROUTES: Record<string, { method: 'GET' | 'POST'; endpoint: Endpoint }> = {
   '/AppV2/api/FlightsTrack/GetTrackFlights': { method: 'POST', endpoint: 'GetTrackFlights' },
   '/AppV2/api/Weather/GetAirportWeathers': { method: 'GET', endpoint: 'GetAirportWeathers' },
   '/AppV2/api/System/GetSystemInfo': { method: 'GET', endpoint: 'GetSystemInfo' },
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
 };
 
 function airportParam(query: URLSearchParams, name = 'airportType'): AirportType {
@@ -172,8 +161,8 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
   let nowMs = options.nowMs;
   const moment = (): Moment => ({ epochMs: nowMs ?? Date.now(), seed: options.seed });
   const padded = <T>(flights: T[]): T[] => {
-    const size = options.minBoardSize ?? 0;
-    if (flights.length === 0 || flights.length >= size) return flights;
+    const size = options.boardSize;
+    if (size === undefined || flights.length === 0) return flights;
     return Array.from({ length: size }, (_, i) => flights[i % flights.length]!);
   };
 
@@ -294,51 +283,14 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
     throw new HttpError(404, 'no such admin call');
   }
 
-  /** An open regular file, or undefined when there is none (any more) at that path. */
-  async function openFile(file: string): Promise<FileHandle | undefined> {
-    let handle: FileHandle;
-    try {
-      handle = await open(file, 'r');
-    } catch {
-      return undefined;
-    }
-    try {
-      if ((await handle.stat()).isFile()) return handle;
-    } catch {
-      // Fall through: not servable.
-    }
-    await handle.close().catch(() => undefined);
-    return undefined;
-  }
+  const staticFiles = options.webRoot ? new StaticFiles(options.webRoot) : undefined;
 
-  // The file is opened before the answer starts, and streamed from the open handle, so a file
-  // that vanishes (a rebuild of the web app) is either served whole or not found; a read that
-  // fails half way ends that one answer, never the server.
-  async function serveStatic(res: ServerResponse, pathname: string): Promise<void> {
-    const root = options.webRoot;
-    if (!root) throw new HttpError(404, 'not found');
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      throw new HttpError(400, 'malformed path');
-    }
-    if (decoded.includes('\0')) throw new HttpError(400, 'malformed path');
-    const resolved = path.resolve(root, `.${decoded}`);
-    const inside = resolved === root || resolved.startsWith(root + path.sep);
-    let file = resolved;
-    let handle = inside ? await openFile(resolved) : undefined;
-    if (!handle) {
-      file = path.join(root, 'index.html');
-      handle = await openFile(file);
-    }
-    if (!handle) throw new HttpError(404, 'web app not built');
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
-    pipeline(handle.createReadStream(), res, (error) => {
-      if (error) res.destroy();
-    });
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (!staticFiles) throw new HttpError(404, 'not found');
+    const opened = await staticFiles.open(pathname);
+    if (opened === 'malformed') throw new HttpError(400, 'malformed path');
+    if (!opened) throw new HttpError(404, `not found: ${pathname}`);
+    await staticFiles.serve(req, res, opened);
   }
 
   const server = createServer((req, res) => {
@@ -354,7 +306,11 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
           if (!options.enableAdmin) throw new HttpError(404, 'not found');
           return await handleAdmin(req, res, url.pathname);
         }
-        if (!url.pathname.startsWith('/AppV2/')) return await serveStatic(res, url.pathname);
+        if (options.benchPage && url.pathname === BARE_BOARD_PATH) {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          return res.end(bareBoardPage(options.verifyCode));
+        }
+        if (!url.pathname.startsWith('/AppV2/')) return await serveStatic(req, res, url.pathname);
         const route = ROUTES[url.pathname];
         if (!route) throw new HttpError(404, `no endpoint ${url.pathname}`);
         if (req.method !== route.method) throw new HttpError(405, `${req.method} not allowed`);

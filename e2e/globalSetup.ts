@@ -1,7 +1,8 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { buildWeb } from '../scripts/buildWeb';
 import { E2E_NOW, E2E_SEED, ROOT, STATE_FILE, TEST_BANNER_DIST } from './env';
 
 function freePort(): Promise<number> {
@@ -32,24 +33,6 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`server did not start: ${url}`);
 }
 
-function exportWeb(outputDir: string, env: Record<string, string>): void {
-  execFileSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_PUBLIC_API_BASE_URL: '',
-        NODE_ENV: 'production',
-        ...env,
-      },
-    },
-  );
-}
-
 async function startServer(webRoot: string): Promise<{ baseUrl: string; pid: number }> {
   const port = await freePort();
   const server = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
@@ -73,9 +56,14 @@ async function startServer(webRoot: string): Promise<{ baseUrl: string; pid: num
 
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    exportWeb('dist', { EXPO_PUBLIC_WEB_TEST_BANNER: '' });
+    const env = { CI: '1', EXPO_PUBLIC_API_BASE_URL: '' };
+    buildWeb({ quiet: true, env: { ...env, EXPO_PUBLIC_WEB_TEST_BANNER: '' } });
     // A second build with the local test banner, for the layout of pages that show a banner.
-    exportWeb(TEST_BANNER_DIST, { EXPO_PUBLIC_WEB_TEST_BANNER: '1' });
+    buildWeb({
+      quiet: true,
+      outDir: path.join(ROOT, TEST_BANNER_DIST),
+      env: { ...env, EXPO_PUBLIC_WEB_TEST_BANNER: '1' },
+    });
   }
   const app = await startServer('dist');
   const banner = await startServer(TEST_BANNER_DIST);

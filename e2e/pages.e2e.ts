@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
 
 let browser: Browser;
@@ -57,6 +58,7 @@ test('a row opens its detail page, which refreshes; starring it and going back s
   await toast(page, '已更新最新即時航班。');
   expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
   await screenshot(page, 'detail-page');
+  await expectNoA11yViolations(page, 'detail page');
 
   const star = page.getByTestId('track-button');
   expect(await star.getAttribute('aria-label')).toBe('追蹤航班');
@@ -69,7 +71,7 @@ test('a row opens its detail page, which refreshes; starring it and going back s
   await reload;
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤 /);
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -87,7 +89,7 @@ test('Escape on the detail page returns to the main page with its result', async
   await page.getByText('航班資訊').waitFor({ state: 'detached' });
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤 /);
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
   await context.close();
 });
 
@@ -126,6 +128,7 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
   await page.getByTestId('drawer-button').click();
   await waitForDrawer(page, true);
   await screenshot(page, 'drawer');
+  await expectNoA11yViolations(page, 'open drawer');
   for (const caption of ['即時航班', '追蹤航班', '給予鼓勵', '意見回饋', '更多']) {
     expect(await drawer(page).getByText(caption, { exact: true }).count()).toBe(1);
   }
@@ -148,6 +151,13 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
   await waitForDrawer(page, false);
   await page.waitForTimeout(300);
   expect(requests).toBe(0);
+  // Closed, it stays in the page beside the screen, out of reach of Tab and screen readers.
+  expect(await drawer(page).getAttribute('aria-hidden')).toBe('true');
+  expect(
+    await drawer(page)
+      .getByRole('button', { includeHidden: true })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('tabindex'))),
+  ).toEqual(['-1', '-1', '-1', '-1']);
   await page.getByTestId('drawer-button').waitFor();
   expect(await page.getByText('航班資訊').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
@@ -167,6 +177,7 @@ test('Escape closes the drawer and the rating prompt', async () => {
   await dialog.getByText('如果喜歡本服務，', { exact: false }).waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'give-encourage');
+  await expectNoA11yViolations(page, 'rating prompt');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
 

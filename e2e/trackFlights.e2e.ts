@@ -1,4 +1,5 @@
 import { Browser, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
 import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
 
 let browser: Browser;
@@ -35,7 +36,7 @@ async function trackFirstRow(page: Page): Promise<string> {
   );
   await rows(page).first().getByTestId('track-star').click();
   expect(await rows(page).first().getByTestId('track-star').getAttribute('aria-label')).toMatch(
-    /^取消追蹤 /,
+    /^取消追蹤/,
   );
   return number;
 }
@@ -59,8 +60,9 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   const line = await rows(page).first().getByTestId('flight-number').innerText();
   expect(line.replace('*', '')).toBe(`桃園機場 - 起飛 - ${number}`);
   await screenshot(page, 'tracked-page');
+  await expectNoA11yViolations(page, 'tracked flights page');
 
-  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor({ state: 'hidden' });
   const refreshed = page.waitForRequest(/GetTrackFlights/);
   await shown(page, 'refresh-button').click();
   await refreshed;
@@ -70,13 +72,14 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   await page.getByText(EMPTY).waitFor();
   expect(JSON.parse((await storedTracks(page)) ?? '{}')).toEqual({ tracks: [] });
   await screenshot(page, 'tracked-page-empty');
+  await expectNoA11yViolations(page, 'empty tracked flights page');
 
   const reload = page.waitForRequest(/GetNowFlights/);
   await shown(page, 'header-back').click();
   await reload;
   await waitForList(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^追蹤航班 /);
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^追蹤航班/);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -120,7 +123,7 @@ test('tracked flights survive a reload of the app', async () => {
   await page.reload();
   await waitForList(page);
   const row = rows(page).filter({ hasText: number }).first();
-  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤 /);
+  expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
   await openTrackedPage(page);
   await waitForList(page);
   expect(await rows(page).first().getByTestId('flight-number').innerText()).toContain(number);
@@ -150,5 +153,47 @@ test('untracking on a detail page opened from the list leaves the empty page', a
   await page.getByText(EMPTY).waitFor();
   await page.waitForTimeout(300);
   expect(trackRequests).toBe(0);
+  await context.close();
+});
+
+test('a stored flight the server no longer knows keeps its details, stop and code-share mark', async () => {
+  const flight = {
+    AirportType: 'AT03',
+    FlightNumber: 'ZZ901',
+    DataDate: '2026/12/19',
+    FlightDate: '23:50',
+    AirlineName: '測試航空',
+    AirportName: '那霸',
+    Terminal: '1',
+    Gate: '',
+    Remark: '延誤',
+    ConnectionName: '沖繩',
+    isCodeShare: true,
+    isArrival: true,
+    remarkColor: 0xffff0000,
+  };
+  const { page, context } = await openApp(browser, {
+    TrackFlights: JSON.stringify({ tracks: [flight] }),
+  });
+  await waitForList(page);
+  await openTrackedPage(page);
+  await waitForList(page);
+  expect(await rows(page).first().getByTestId('flight-number').innerText()).toBe(
+    '桃園機場 - 抵達 - ZZ901*',
+  );
+  await rows(page).first().click();
+  await toast(page, '已更新最新即時航班。');
+  const cell = (label: string) => shown(page, `detail-${label}`);
+  expect(await cell('航班編號').innerText()).toBe('ZZ901');
+  expect(await cell('航廈').innerText()).toBe('第一航廈');
+  expect(await cell('登機門').innerText()).toBe('-');
+  expect(await cell('登機門').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgba(0, 0, 0, 0.38)',
+  );
+  expect(await cell('狀態').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+  expect(await cell('預計時間').innerText()).toBe('-');
+  await page.getByText('經由： 沖繩').waitFor();
+  await page.getByText('＊共掛航班').waitFor();
+  await screenshot(page, 'detail-page-code-share');
   await context.close();
 });

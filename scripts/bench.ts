@@ -1,16 +1,17 @@
 /**
- * Performance figures of the main page: search recompute, decoding plus enrichment against
- * JSON.parse, and rows mounted in the browser build for a 1,000-flight board; and the local
- * server's answer to a long tracked list. Prints ratios measured in one run; never part of the
+ * Performance figures: search recompute, decoding plus enrichment against JSON.parse, the local
+ * server's answer to a long tracked list, and in the browser build the first board against a
+ * bare page, typing latency, rows mounted, and the JavaScript sizes. Prints figures measured in
+ * one run beside their targets; never part of the
  * test suite.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
+import { Browser, chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/app';
+import { BARE_BOARD_PATH } from '../devserver/benchPage';
 import { generateBoard } from '../devserver/data';
 import { FlightCommon } from '../src/common/FlightCommon';
 import { ApiService } from '../src/core/api/ApiService';
@@ -19,6 +20,8 @@ import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
 import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { FlightsMainPageState } from '../src/page/flight/FlightsMainPageState';
 import { findChromium } from '../e2e/chromium';
+import { buildWeb } from './buildWeb';
+import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
 
 const ROOT = path.resolve(__dirname, '..');
 const moment = { epochMs: Date.parse('2026-12-20T10:00:00+08:00'), seed: 'bench' };
@@ -86,30 +89,214 @@ function decodeBench(): void {
   );
 }
 
-async function rowsBench(): Promise<void> {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    execFileSync(
-      path.join(ROOT, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-      },
-    );
-  }
-  const { server } = createDevServer({
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true };
+
+async function listen(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+function benchServer(webRoot: string, boardSize: number): Server {
+  return createDevServer({
     verifyCode: DEVELOPMENT_VERIFY_CODE,
     seed: 'bench',
     nowMs: moment.epochMs,
-    webRoot: path.join(ROOT, 'dist'),
+    webRoot,
     enableAdmin: false,
-    minBoardSize: 1000,
+    boardSize,
+    benchPage: true,
+  }).server;
+}
+
+type FirstRow = { ms: number; scripts: string[]; requestedAt: number };
+
+/**
+ * Milliseconds from navigation to the frame after the first flight row appeared, and the
+ * scripts fetched before it; a fresh context each time, so nothing is cached.
+ */
+async function timeToFirstRow(browser: Browser, url: string): Promise<FirstRow> {
+  const context = await browser.newContext(PHONE);
+  // Page functions say window.performance: the bare name means Node's module in this file.
+  await context.addInitScript(() => {
+    const found = new Promise<FirstRow>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="flight-row"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const ms = window.performance.now();
+            const scripts = window.performance
+              .getEntriesByType('resource')
+              .filter(
+                (entry) => entry.startTime < ms && new URL(entry.name).pathname.endsWith('.js'),
+              )
+              .map((entry) => new URL(entry.name).pathname);
+            const board = window.performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes('GetNowFlights'));
+            resolve({ ms, scripts, requestedAt: board?.startTime ?? NaN });
+          }, 0),
+        );
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    (globalThis as { __firstRow?: unknown }).__firstRow = found;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   await page.goto(url);
+  const result = await page.evaluate(
+    () => (globalThis as unknown as { __firstRow: Promise<FirstRow> }).__firstRow,
+  );
+  await context.close();
+  return result;
+}
+
+const FIRST_BOARD_ROUNDS = 9;
+
+async function firstBoardBench(browser: Browser, webRoot: string): Promise<string[]> {
+  const server = benchServer(webRoot, 300);
+  const base = await listen(server);
+  const app = `${base}/`;
+  const bare = `${base}${BARE_BOARD_PATH}`;
+  // One unmeasured load of each warms the server and the browser process.
+  await timeToFirstRow(browser, app);
+  await timeToFirstRow(browser, bare);
+  const ratios: number[] = [];
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  const requestTimes: number[] = [];
+  const scripts = new Set<string>();
+  for (let round = 0; round < FIRST_BOARD_ROUNDS; round++) {
+    // Alternate which goes first so neither always meets a warmer machine.
+    const appFirst = round % 2 === 0;
+    const first = await timeToFirstRow(browser, appFirst ? app : bare);
+    const second = await timeToFirstRow(browser, appFirst ? bare : app);
+    const [appRun, bareRun] = appFirst ? [first, second] : [second, first];
+    appTimes.push(appRun.ms);
+    requestTimes.push(appRun.requestedAt);
+    bareTimes.push(bareRun.ms);
+    ratios.push(appRun.ms / bareRun.ms);
+    for (const script of appRun.scripts) scripts.add(script);
+  }
+  server.close();
+  console.log(
+    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5)`,
+  );
+  return [...scripts];
+}
+
+// Every prefix of these matches some flight of the bench board, so the list stays on screen.
+const TYPED_WORDS = ['ci', 'br', 'jl', 'cx', 'it', 'nh', 'jx', 'ua', 'cz', 'tg'];
+
+/**
+ * From each key press in the search field to the first frame painted after the list changed.
+ * Keystrokes that leave the list as it was are not counted.
+ */
+async function typingBench(browser: Browser, webRoot: string): Promise<void> {
+  const server = benchServer(webRoot, 1000);
+  const base = await listen(server);
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByTestId('flight-row').first().waitFor();
+  await page.waitForTimeout(1500);
+  const input = page.getByTestId('search-input');
+  await input.click();
+  // Typing is what is measured here, not how the field takes the focus.
+  if (!(await input.evaluate((el) => el === document.activeElement))) await input.focus();
+  await page.evaluate(() => {
+    type Probe = { samples: number[]; pending?: { start: number; changed: boolean } };
+    const probe: Probe = { samples: [] };
+    (globalThis as { __typing?: Probe }).__typing = probe;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        probe.pending = { start: event.timeStamp, changed: false };
+      },
+      true,
+    );
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (probe.pending) probe.samples.push(window.performance.now() - probe.pending.start);
+      probe.pending = undefined;
+    };
+    const list = document.querySelector('[data-testid="flight-list"]');
+    if (!list) throw new Error('no flight list');
+    new MutationObserver(() => {
+      if (!probe.pending || probe.pending.changed) return;
+      probe.pending.changed = true;
+      // The message runs after the frame that the animation callback precedes is painted.
+      requestAnimationFrame(() => channel.port2.postMessage(null));
+    }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const count = () =>
+    page.evaluate(
+      () => (globalThis as unknown as { __typing: { samples: number[] } }).__typing.samples.length,
+    );
+  let unchanged = 0;
+  const press = async (key: string) => {
+    const before = await count();
+    await page.keyboard.press(key);
+    try {
+      await page.waitForFunction(
+        (n) =>
+          (globalThis as unknown as { __typing: { samples: number[] } }).__typing.samples.length >
+          n,
+        before,
+        { timeout: 1000 },
+      );
+    } catch {
+      unchanged++;
+    }
+    await page.waitForTimeout(200);
+  };
+  for (const word of TYPED_WORDS) {
+    for (const char of word) await press(char);
+    for (let i = 0; i < word.length; i++) await press('Backspace');
+  }
+  const samples = await page.evaluate(
+    () => (globalThis as unknown as { __typing: { samples: number[] } }).__typing.samples,
+  );
+  // The first word warms the page up.
+  const measured = samples.slice(TYPED_WORDS[0]!.length * 2);
+  await context.close();
+  server.close();
+  const sorted = [...measured].sort((a, b) => a - b);
+  console.log(
+    `typing on a 1,000-flight board: ${median(measured).toFixed(1)} ms median key press to painted list, worst ${sorted.at(-1)?.toFixed(1)} ms over ${measured.length} keystrokes${unchanged ? ` (${unchanged} left the list unchanged)` : ''} (target: within one frame, 16.7 ms)`,
+  );
+}
+
+function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
+  const scripts = scriptsOf(webRoot);
+  const byPath = new Map(
+    scripts.map((script) => [`/${script.file.split(path.sep).join('/')}`, script]),
+  );
+  const needed = firstBoardScripts.map((url) => byPath.get(url));
+  if (needed.some((script) => script === undefined) || needed.length === 0) {
+    throw new Error(`first board loaded scripts not in the build: ${firstBoardScripts.join(', ')}`);
+  }
+  const firstGzip = needed.reduce((sum, script) => sum + script!.gzip, 0);
+  const allGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
+  const allRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
+  console.log(
+    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most 260 KB)`,
+  );
+  console.log(
+    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most 337 KB)`,
+  );
+  const packages = [...bytesPerPackage(webRoot)].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(
+    `  largest parts (raw): ${packages.map(([name, bytes]) => `${name.slice(0, 40)} ${kb(bytes)}`).join(', ')}`,
+  );
+}
+
+async function rowsBench(browser: Browser, webRoot: string): Promise<void> {
+  const server = benchServer(webRoot, 1000);
+  const base = await listen(server);
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
   await page.getByTestId('flight-row').first().waitFor();
   await page.waitForTimeout(1500);
   const mounted = await page.getByTestId('flight-row').count();
@@ -119,7 +306,7 @@ async function rowsBench(): Promise<void> {
   });
   await page.waitForTimeout(1000);
   const mountedAfterScroll = await page.getByTestId('flight-row').count();
-  await browser.close();
+  await context.close();
   server.close();
   console.log(
     `rows mounted for a 1,000-flight board: ${mounted} at the top, ${mountedAfterScroll} after scrolling to row 500 (target: under 60)`,
@@ -158,11 +345,31 @@ async function trackListBench(): Promise<void> {
   );
 }
 
+async function browserBenches(): Promise<void> {
+  // A build of its own, with source maps for the size report; the test build stays untouched.
+  const webRoot = path.join(ROOT, 'node_modules', '.cache', 'vantiro-bench', 'dist');
+  buildWeb({
+    outDir: webRoot,
+    sourceMaps: true,
+    quiet: true,
+    env: { EXPO_PUBLIC_API_BASE_URL: '' },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const firstBoardScripts = await firstBoardBench(browser, webRoot);
+    await typingBench(browser, webRoot);
+    await rowsBench(browser, webRoot);
+    sizeBench(webRoot, firstBoardScripts);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function run(): Promise<void> {
   searchBench();
   decodeBench();
   await trackListBench();
-  await rowsBench();
+  await browserBenches();
 }
 
 void run();

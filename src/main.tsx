@@ -1,17 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { ComponentProps, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
 import { mobileAdsService } from './platform/ads';
 import { useRootBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
+import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
 import { PAGE_SCREENS } from './views/PageHost';
+import PaperIcon from './views/PaperIcon';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -19,13 +20,6 @@ export const appTheme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#1565C0' },
 };
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-// Paper draws its icons from the same MaterialIcons set as the rest of the app.
-function PaperIcon({ name, ...rest }: { name: string; color?: string; size: number }) {
-  return <MaterialIcons name={name as IconName} {...rest} />;
-}
 
 const Stack = createNativeStackNavigator();
 
@@ -44,7 +38,7 @@ function RootBackAction() {
 /** The application shell: theme, page stack and the main page as home. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
           <RootBackAction />

@@ -10,11 +10,11 @@ import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
-import { imageAsset } from '../../views/ImageAssets';
-import { PageAppBar } from '../../views/PageAppBar';
-import { usePageArgs, usePageLeave } from '../../views/PageHost';
 import { BannerSlot } from '../../views/BannerSlot';
-import { ToastHost } from '../../views/ToastHost';
+import { imageAsset } from '../../views/ImageAssets';
+import { HeaderBack } from '../../views/HeaderBack';
+import { usePageArgs, usePageLeave } from '../../views/PageHost';
+import { PageScaffold } from '../../views/PageScaffold';
 import {
   bottomItems,
   DetailCell,
@@ -25,6 +25,7 @@ import {
 
 const PRIMARY = '#2196F3';
 const RED = 0xfff44336;
+const BUSY_SIZE = 40;
 
 function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -124,26 +125,32 @@ export function FlightInfoPage() {
   const info = state._info;
   const isTrack = info.isTrack === true;
   return (
-    <View style={styles.page}>
-      <PageAppBar title="航班資訊" onBack={close}>
-        <AppBarAction
-          icon={isTrack ? 'star' : 'star-border'}
-          size={isTrack ? 27 : 25}
-          color={isTrack ? '#F9A825' : '#FFFFFF'}
-          onPress={state._onTrackFlightsClick}
-          disabled={!state.isTrackEnabled}
-          accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
-          accessibilityState={{ checked: isTrack }}
-          testID="track-button"
-        />
-        <AppBarAction
-          icon="refresh"
-          size={30}
-          onPress={state.getFlightsInfoAPI}
-          accessibilityLabel="重新整理"
-          testID="refresh-button"
-        />
-      </PageAppBar>
+    <PageScaffold
+      title="航班資訊"
+      leading={<HeaderBack onPress={close} />}
+      actions={
+        <>
+          <AppBarAction
+            icon={isTrack ? 'star' : 'star-border'}
+            size={isTrack ? 27 : 25}
+            color={isTrack ? '#F9A825' : '#FFFFFF'}
+            onPress={state._onTrackFlightsClick}
+            disabled={!state.isTrackEnabled}
+            accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
+            accessibilityState={{ checked: isTrack }}
+            testID="track-button"
+          />
+          <AppBarAction
+            icon="refresh"
+            size={30}
+            onPress={state.getFlightsInfoAPI}
+            accessibilityLabel="重新整理"
+            testID="refresh-button"
+          />
+        </>
+      }
+      scaffoldKey={state.scaffoldKey}
+    >
       <View style={styles.body}>
         <ScrollView
           contentContainerStyle={styles.scroll}
@@ -156,21 +163,24 @@ export function FlightInfoPage() {
         </ScrollView>
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+            <ActivityIndicator
+              size={BUSY_SIZE}
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
       <BannerSlot banner={state.banner} />
-      <ToastHost scaffoldKey={state.scaffoldKey} />
-    </View>
+    </PageScaffold>
   );
 }
 
 export default FlightInfoPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
   scroll: { padding: 8 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { ComponentProps, useSyncExternalStore } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import {
   DRAWER_ICON_SIZE,
@@ -44,23 +44,23 @@ function DrawerHeader({ state }: { state: FlightsMainPageState }) {
 
 function DrawerItem({
   item,
-  onPress,
   isReachable,
+  onPress,
 }: {
   item: MainDrawerItemType;
-  onPress: (item: MainDrawerItemType) => void;
   isReachable: boolean;
+  onPress: (item: MainDrawerItemType) => void;
 }) {
   // The drawer belongs to the live flights page, so that entry is always the selected one.
   const isSelected = item === MainDrawerItemType.FlightsNow;
   const caption = MainDrawerItemTypeExtension.itemName(item);
   const color = isSelected ? PRIMARY : argb(0x8a000000);
   return (
-    <TouchableRipple
+    <Pressable
       onPress={() => onPress(item)}
-      focusable={isReachable}
       tabIndex={isReachable ? 0 : -1}
-      style={styles.item}
+      android_ripple={{ color: argb(0x1f000000) }}
+      style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ selected: isSelected }}
@@ -79,7 +79,7 @@ function DrawerItem({
           {caption}
         </Text>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
@@ -92,8 +92,8 @@ export function MainDrawerContent({
   closeDrawer: () => void;
 }) {
   useSyncExternalStore(state.subscribe, state.getVersion);
-  // The closed drawer stays in the page beside the board: keep it out of the focus order and
-  // out of what assistive technology reads until it opens.
+  // In the browser the closed drawer stays in the page beside the screen: keep it out of the
+  // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
   const { flights, more, settings } = state.drawerSections;
   const onPress = (item: MainDrawerItemType) => {
@@ -102,7 +102,7 @@ export function MainDrawerContent({
   };
   const items = (list: MainDrawerItemType[]) =>
     list.map((item) => (
-      <DrawerItem key={item} item={item} onPress={onPress} isReachable={isOpen} />
+      <DrawerItem key={item} item={item} isReachable={isOpen} onPress={onPress} />
     ));
   return (
     <ScrollView
@@ -110,8 +110,6 @@ export function MainDrawerContent({
       testID="main-drawer"
       accessibilityLabel="選單"
       aria-hidden={!isOpen}
-      accessibilityElementsHidden={!isOpen}
-      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
       <DrawerHeader state={state} />
       <View style={[styles.rule, styles.headerRule]} />
@@ -187,6 +185,7 @@ const styles = StyleSheet.create({
     color: argb(0xdd000000),
   },
   item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemPressed: { backgroundColor: argb(0x1f000000) },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
   itemIcon: { width: 40 },
   itemText: { fontSize: 15, marginLeft: 16 },

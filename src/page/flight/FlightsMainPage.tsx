@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
@@ -310,7 +317,8 @@ export function FlightsMainPage() {
       }),
   );
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the board request waits on this.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
@@ -330,8 +338,8 @@ export function FlightsMainPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   strip: { height: 50, maxHeight: 50, flexGrow: 0, backgroundColor: '#FFFFFF' },
   stripItem: { width: STRIP_ITEM_WIDTH, height: 50 },
   stripLabelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -8,14 +8,15 @@ import { PageType } from '../../data/enum/PageType';
 import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
-import { FlightInfoListView } from '../../views/FlightListView';
-import { PageAppBar } from '../../views/PageAppBar';
-import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { BannerSlot } from '../../views/BannerSlot';
-import { ToastHost } from '../../views/ToastHost';
+import { FlightInfoListView } from '../../views/FlightListView';
+import { HeaderBack } from '../../views/HeaderBack';
+import { usePageLeave, usePageNavigator } from '../../views/PageHost';
+import { PageScaffold } from '../../views/PageScaffold';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
 
 const PRIMARY = '#2196F3';
+const BUSY_SIZE = 40;
 
 function Content({ state }: { state: TrackFlightsPageState }) {
   if (state.trackFlightList.length > 0) {
@@ -59,8 +60,10 @@ export function TrackFlightsPage() {
   }, [state]);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="追蹤航班" onBack={close}>
+    <PageScaffold
+      title="追蹤航班"
+      leading={<HeaderBack onPress={close} />}
+      actions={
         <AppBarAction
           icon="refresh"
           size={30}
@@ -68,26 +71,31 @@ export function TrackFlightsPage() {
           accessibilityLabel="重新整理"
           testID="refresh-button"
         />
-      </PageAppBar>
+      }
+      scaffoldKey={state.scaffoldKey}
+    >
       <View style={styles.body}>
         <Content state={state} />
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+            <ActivityIndicator
+              size={BUSY_SIZE}
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
       <BannerSlot banner={state.banner} />
-      <ToastHost scaffoldKey={state.scaffoldKey} />
-    </View>
+    </PageScaffold>
   );
 }
 
 export default TrackFlightsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: argb(0x8a000000) },
   busy: {

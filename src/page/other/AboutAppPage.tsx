@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
 import { openPreferences } from '../../platform/preferences';
-import { PageAppBar } from '../../views/PageAppBar';
+import { HeaderBack } from '../../views/HeaderBack';
+import { PageScaffold } from '../../views/PageScaffold';
 import { usePageLeave } from '../../views/PageHost';
 import {
   AboutAppPageState,
@@ -86,8 +87,7 @@ export function AboutAppPage() {
   }, [state]);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="關於" onBack={close} />
+    <PageScaffold title="關於" leading={<HeaderBack onPress={close} />}>
       {/* Focusable, so that the keyboard can scroll the texts. */}
       <ScrollView
         style={styles.body}
@@ -100,15 +100,14 @@ export function AboutAppPage() {
         {getAppInfoView()}
         {getAppRemarkView(state)}
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
 export default AboutAppPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { padding: 8, gap: 8 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
 import { imageAsset } from '../../views/ImageAssets';
-import { PageAppBar } from '../../views/PageAppBar';
+import { HeaderBack } from '../../views/HeaderBack';
+import { PageScaffold } from '../../views/PageScaffold';
 import { usePageArgs, usePageLeave } from '../../views/PageHost';
 import { AirportWeatherInfoPageState, cellText, WeatherCell } from './AirportWeatherInfoPageState';
 
@@ -91,20 +92,18 @@ export function AirportWeatherInfoPage() {
   const [state] = useState(() => new AirportWeatherInfoPageState(info));
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="機場天氣" onBack={close} />
+    <PageScaffold title="機場天氣" leading={<HeaderBack onPress={close} />}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {_getContentViews(state)}
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
 export default AirportWeatherInfoPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { padding: 8 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -9,9 +9,9 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AppBarAction } from '../../views/AppBarAction';
 import { imageAsset } from '../../views/ImageAssets';
-import { PageAppBar } from '../../views/PageAppBar';
+import { HeaderBack } from '../../views/HeaderBack';
+import { PageScaffold } from '../../views/PageScaffold';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
-import { ToastHost } from '../../views/ToastHost';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 
 const PRIMARY = '#2196F3';
@@ -138,33 +138,41 @@ export function AirportWeatherPage() {
   }, [state]);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="機場天氣" onBack={close}>
+    <PageScaffold
+      title="機場天氣"
+      leading={<HeaderBack onPress={close} />}
+      actions={
         <AppBarAction
           icon="refresh"
           onPress={state._getAirportWeatherAPI}
           accessibilityLabel="重新整理"
           testID="refresh-button"
         />
-      </PageAppBar>
+      }
+      scaffoldKey={state.scaffoldKey}
+    >
       <View style={styles.body}>
         {_getContentViews(state)}
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="box-none">
-            <ActivityIndicator size="large" color={PRIMARY} testID="busy-indicator" />
+            {/* The stroke is a tenth of the size: 4. */}
+            <ActivityIndicator
+              size={40}
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
           </View>
         ) : null}
       </View>
-      <ToastHost scaffoldKey={state.scaffoldKey} />
-    </View>
+    </PageScaffold>
   );
 }
 
 export default AirportWeatherPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
   listContent: { paddingVertical: 4 },
   row: { height: WEATHER_ROW_HEIGHT, paddingHorizontal: 8, paddingVertical: 4 },
   card: {

@@ -1,0 +1,163 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, Server } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { createDevServer } from '../app';
+import { chooseEncoding, IMMUTABLE_CACHE, REVALIDATE_CACHE } from '../staticFiles';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+const IMAGE = `/assets/images/ic_logo_br.${HASH}.png`;
+const scriptText = 'console.log("航班");\n'.repeat(500);
+
+let root: string;
+let server: Server;
+let port: number;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'vantiro-static-'));
+  mkdirSync(path.join(root, path.dirname(SCRIPT)), { recursive: true });
+  mkdirSync(path.join(root, path.dirname(IMAGE)), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Vantiro</title>');
+  writeFileSync(path.join(root, SCRIPT), scriptText);
+  writeFileSync(path.join(root, IMAGE), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  writeFileSync(path.join(path.dirname(root), 'outside.txt'), 'secret');
+  ({ server } = createDevServer({
+    verifyCode: 'code',
+    seed: 'static',
+    webRoot: root,
+    enableAdmin: false,
+  }));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(() => {
+  server.close();
+  rmSync(root, { recursive: true, force: true });
+  rmSync(path.join(path.dirname(root), 'outside.txt'), { force: true });
+});
+
+type Answer = { status: number; headers: Record<string, string | undefined>; body: Buffer };
+
+function get(pathname: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    const req = request({ host: '127.0.0.1', port, path: pathname, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers as Record<string, string | undefined>,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decode(answer: Answer): string {
+  switch (answer.headers['content-encoding']) {
+    case 'br':
+      return brotliDecompressSync(answer.body).toString('utf8');
+    case 'gzip':
+      return gunzipSync(answer.body).toString('utf8');
+    default:
+      return answer.body.toString('utf8');
+  }
+}
+
+describe('compression', () => {
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.1', 'br'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.2', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets %s with the same content', async (accept, encoding) => {
+    const answer = await get(SCRIPT, accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(decode(answer)).toBe(scriptText);
+    if (encoding) {
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(answer.body.length).toBeLessThan(Buffer.byteLength(scriptText) / 4);
+    }
+  });
+
+  test('images are sent as they are', async () => {
+    const answer = await get(IMAGE, 'gzip, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect([...answer.body]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  });
+
+  test('HEAD sends the headers without the body', async () => {
+    const answer = await get(SCRIPT, 'gzip', 'HEAD');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.body.length).toBe(0);
+  });
+
+  test('the encoding choice honours refusals', () => {
+    expect(chooseEncoding('BR;Q=0, GZIP;Q=0')).toBe('identity');
+    expect(chooseEncoding('deflate')).toBe('identity');
+    expect(chooseEncoding(' gzip ; q=1 ')).toBe('gzip');
+  });
+});
+
+describe('caching and lookup', () => {
+  test.each([
+    [SCRIPT, IMMUTABLE_CACHE, 'text/javascript; charset=utf-8'],
+    [IMAGE, IMMUTABLE_CACHE, 'image/png'],
+    ['/', REVALIDATE_CACHE, 'text/html; charset=utf-8'],
+    ['/index.html', REVALIDATE_CACHE, 'text/html; charset=utf-8'],
+    ['/some/page', REVALIDATE_CACHE, 'text/html; charset=utf-8'],
+  ])('%s is cached with %s', async (pathname, cacheControl, contentType) => {
+    const answer = await get(pathname, 'gzip');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers['content-type']).toBe(contentType);
+  });
+
+  test('a rebuilt file is compressed afresh', async () => {
+    const name = '/_expo/static/js/web/entry.js';
+    writeFileSync(path.join(root, name), 'first build;'.repeat(100));
+    expect(decode(await get(name, 'br'))).toBe('first build;'.repeat(100));
+    writeFileSync(path.join(root, name), 'second, longer build;'.repeat(100));
+    expect(decode(await get(name, 'br'))).toBe('second, longer build;'.repeat(100));
+    expect(decode(await get(name, 'gzip'))).toBe('second, longer build;'.repeat(100));
+  });
+
+  test('a page address without a file falls back to the app', async () => {
+    expect(decode(await get('/some/page'))).toContain('<title>Vantiro</title>');
+  });
+
+  test.each([
+    `/_expo/static/js/web/index-${'f'.repeat(32)}.js`,
+    `/assets/images/ic_logo_zz.${'e'.repeat(32)}.png`,
+  ])(
+    'a hashed file of another build, %s, is not found rather than answered with the page',
+    async (pathname) => {
+      const answer = await get(pathname, 'gzip');
+      expect(answer.status).toBe(404);
+    },
+  );
+
+  test.each(['/%2e%2e/outside.txt', '/..%2Foutside.txt', '/..%2F..%2Foutside.txt'])(
+    '%s never reaches outside the build',
+    async (pathname) => {
+      const answer = await get(pathname);
+      expect(answer.body.toString('utf8')).not.toContain('secret');
+    },
+  );
+});
