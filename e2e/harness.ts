@@ -4,8 +4,12 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { findChromium } from './chromium';
 import { E2E_NOW, SCREENSHOT_DIR, STATE_FILE } from './env';
 
+type ServerState = { baseUrl: string; bannerBaseUrl: string };
+
+const serverState = (): ServerState => JSON.parse(readFileSync(STATE_FILE, 'utf8')) as ServerState;
+
 export function baseUrl(): string {
-  return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { baseUrl: string }).baseUrl;
+  return serverState().baseUrl;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -33,6 +37,8 @@ export type OpenAppOptions = {
    * were done, so no notice dialog covers the flows that are not about it.
    */
   dailyCheck?: boolean;
+  /** Open the build whose flight pages show the local test banner (its own server). */
+  testBanner?: boolean;
 };
 
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
@@ -40,7 +46,7 @@ export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
   viewport: Viewport = PHONE,
-  { dailyCheck = false }: OpenAppOptions = {},
+  { dailyCheck = false, testBanner = false }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
@@ -71,7 +77,7 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(baseUrl());
+  await page.goto(testBanner ? serverState().bannerBaseUrl : baseUrl());
   return { page, context, consoleErrors };
 }
 
@@ -89,6 +95,7 @@ export type Fault = {
   status?: number;
   body?: 'malformed' | 'array' | 'wrongType' | 'null' | 'html';
   airportType?: string;
+  omitAirports?: string[];
 };
 
 export type RequestLog = {

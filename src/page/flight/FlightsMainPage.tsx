@@ -17,6 +17,7 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
+import { bannerAdPlatform } from '../../platform/ads';
 import { announce } from '../../platform/announce';
 import { appInfoService } from '../../platform/appInfo';
 import { useBackAction } from '../../platform/backAction';
@@ -34,6 +35,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { applyNewsSubscription } from '../../push';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
+import { BannerSlot } from '../../views/BannerSlot';
 import { usePageNavigator } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
@@ -278,6 +280,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <View style={styles.content}>
           <Content state={state} />
         </View>
+        <BannerSlot banner={state.banner} />
         {state.isLoading ? (
           <View style={styles.busy} pointerEvents="none">
             <ActivityIndicator
@@ -312,6 +315,7 @@ export function FlightsMainPage() {
         appInfo: appInfoService,
         urlLauncher,
         applyPushNews: applyNewsSubscription,
+        bannerAds: bannerAdPlatform,
       }),
   );
 

@@ -1,3 +1,4 @@
+import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
@@ -10,6 +11,7 @@ import { TextController } from '../../common/TextController';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import {
@@ -17,14 +19,16 @@ import {
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import type {
-  AndroidDeviceInfo,
-  AppInfoService,
-  AppPlatform,
-  AppVersionInfo,
-  IosDeviceInfo,
-  NetworkKind,
-  UrlLauncher,
+import {
+  UNAVAILABLE_BANNER_ADS,
+  type AndroidDeviceInfo,
+  type AppInfoService,
+  type AppPlatform,
+  type AppVersionInfo,
+  type BannerAdPlatform,
+  type IosDeviceInfo,
+  type NetworkKind,
+  type UrlLauncher,
 } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 import { SystemInfoDialogs } from './SystemInfoDialogs';
@@ -58,6 +62,8 @@ export type FlightsMainServices = {
   urlLauncher: UrlLauncher;
   /** Subscribes to the news topic or unsubscribes from it; not awaited. */
   applyPushNews(isPushNews: boolean): void;
+  /** Banner ads; without them the page shows no banner. */
+  bannerAds?: BannerAdPlatform;
 };
 
 /** The drawer's entries between its rules, each list only with entries this build can run. */
@@ -148,6 +154,7 @@ export class FlightsMainPageState {
   private appVersionReady: Promise<AppVersionInfo | undefined> = Promise.resolve(undefined);
 
   readonly systemInfo: SystemInfoDialogs;
+  readonly banner: PageBanner;
 
   constructor(private readonly services: FlightsMainServices) {
     this.systemInfo = new SystemInfoDialogs(
@@ -159,6 +166,11 @@ export class FlightsMainPageState {
       },
       () => this.notify(),
       () => this.isDisposed,
+    );
+    this.banner = new PageBanner(
+      AdsIdType.FlightsMain_BannerID,
+      services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
+      () => this.notify(),
     );
   }
 
@@ -184,6 +196,7 @@ export class FlightsMainPageState {
   initState(): void {
     this._initAppInfo();
     this._initController();
+    this._getBannerView();
     void this.services.openStore().then(
       (prefs) => {
         if (this.isDisposed) return;
@@ -198,6 +211,7 @@ export class FlightsMainPageState {
 
   dispose(): void {
     this.isDisposed = true;
+    this.banner.dispose();
     for (const detach of this.detachers.splice(0)) detach();
     this.listeners.clear();
   }
@@ -267,6 +281,10 @@ export class FlightsMainPageState {
     if (target >= 0) {
       this.headerScrollController.animateTo(target, STRIP_SCROLL_MS, Curves.fastOutSlowIn);
     }
+  }
+
+  _getBannerView(): void {
+    this.banner._getBannerView();
   }
 
   _cleanFocus(): void {
