@@ -60,6 +60,7 @@ test('a new default airport chosen in the settings switches the main page', asyn
   await page.getByTestId('setting-push').click();
   await expect(pushSwitch(page).isChecked()).resolves.toBe(false);
   await screenshot(page, 'settings-changed');
+  await expectNoA11yViolations(page, 'the settings page with the switch turned off');
 
   await clearRequestLog();
   await page.getByTestId('header-back').click();
@@ -111,6 +112,8 @@ test('Escape closes an open chooser before it leaves the page', async () => {
   await openSettings(page);
   await page.getByTestId('setting-direction').click();
   await page.getByRole('menuitem', { name: '抵達 － 入境' }).waitFor();
+  await page.waitForTimeout(400);
+  await expectNoA11yViolations(page, 'the direction chooser');
   await page.keyboard.press('Escape');
   await page.getByRole('menuitem', { name: '抵達 － 入境' }).waitFor({ state: 'detached' });
   await expect(page.getByTestId('setting-direction').isVisible()).resolves.toBe(true);

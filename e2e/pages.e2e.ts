@@ -119,6 +119,22 @@ test('a server error on the detail page shows the failure toast and keeps the re
   expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
   await screenshot(page, 'detail-page-error');
+  await expectNoA11yViolations(page, 'detail page after a failed refresh');
+  await context.close();
+});
+
+test('the detail page names its busy indicator while it refreshes', async () => {
+  const { page, context } = await openApp(browser);
+  await waitForBoard(page);
+  await setFaults({ GetFlightsInfo: { delayMs: 1500 } });
+  await rows(page).first().click();
+  await page.getByText('航班資訊').waitFor();
+  await page.getByRole('progressbar', { name: '載入中' }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="live-region"]')?.textContent === '載入中',
+  );
+  await expectNoA11yViolations(page, 'detail page, busy');
+  await toast(page, '已更新最新即時航班。');
   await context.close();
 });
 

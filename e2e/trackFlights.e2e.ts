@@ -104,6 +104,7 @@ test('a failed refresh keeps the stored list; the next refresh writes the fresh 
   expect(await rows(page).first().getByTestId('flight-remark').innerText()).toBe('舊資料');
   expect(await storedTracks(page)).toBe(stored);
   await screenshot(page, 'tracked-page-error');
+  await expectNoA11yViolations(page, 'tracked flights page after a failed refresh');
 
   await clearFaults();
   await shown(page, 'refresh-button').click();

@@ -31,6 +31,11 @@ export function moveFocusTo(target: unknown): void {
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
+/** A screen reader starts reading a dialog or a drawer at its start. */
+export function moveFocusInto(container: unknown): void {
+  moveFocusTo(container);
+}
+
 /** The screen readers put their focus back on the opener themselves. */
 export function rememberFocus(): () => void {
   return () => undefined;

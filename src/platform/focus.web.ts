@@ -98,6 +98,15 @@ export function rememberFocus(): () => void {
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
+/** Gives the focus to the first control inside a drawn container, else to the container. */
+export function moveFocusInto(container: unknown): void {
+  if (!(container instanceof HTMLElement)) return;
+  const first = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    (element) => element.getAttribute('aria-disabled') !== 'true',
+  );
+  (first ?? container).focus();
+}
+
 /** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */
 export function dialogKeys(onEscape: () => void): KeyProps {
   return {

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
@@ -11,10 +10,12 @@ import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
+import { BusyIndicator } from '../../views/BusyIndicator';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
 import { usePageArgs, usePageLeave } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
+import { WordBreak } from '../../views/WordBreak';
 import {
   bottomItems,
   DetailCell,
@@ -25,7 +26,6 @@ import {
 
 const PRIMARY = '#2196F3';
 const RED = 0xfff44336;
-const BUSY_SIZE = 40;
 
 function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -64,8 +64,10 @@ function getTopItem(info: FlightInfoBaseObj) {
 
 function getRowItemView({ label, value, color }: DetailCell) {
   return (
-    <View style={styles.cell} key={label} accessible accessibilityLabel={`${label} ${value}`}>
+    // Read as one pair, heading then value: "航班編號，BR511".
+    <View style={styles.cell} key={label} accessible accessibilityLabel={`${label}，${value}`}>
       <Text style={styles.cellLabel}>{label}</Text>
+      <WordBreak />
       <Text style={[styles.cellValue, { color: argb(color) }]} testID={`detail-${label}`}>
         {value}
       </Text>
@@ -137,7 +139,6 @@ export function FlightInfoPage() {
             onPress={state._onTrackFlightsClick}
             disabled={!state.isTrackEnabled}
             accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
-            accessibilityState={{ checked: isTrack }}
             testID="track-button"
           />
           <AppBarAction
@@ -161,16 +162,7 @@ export function FlightInfoPage() {
         >
           {getContentViews(info)}
         </ScrollView>
-        {state.isLoading ? (
-          <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator
-              size={BUSY_SIZE}
-              color={PRIMARY}
-              testID="busy-indicator"
-              accessibilityLabel="載入中"
-            />
-          </View>
-        ) : null}
+        {state.isLoading ? <BusyIndicator /> : null}
       </View>
       <BannerSlot banner={state.banner} />
     </PageScaffold>
@@ -211,13 +203,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   redItem: { fontSize: 15, color: argb(RED) },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
@@ -9,6 +8,7 @@ import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
+import { BusyIndicator } from '../../views/BusyIndicator';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { HeaderBack } from '../../views/HeaderBack';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
@@ -16,7 +16,6 @@ import { PageScaffold } from '../../views/PageScaffold';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
 
 const PRIMARY = '#2196F3';
-const BUSY_SIZE = 40;
 
 function Content({ state }: { state: TrackFlightsPageState }) {
   if (state.trackFlightList.length > 0) {
@@ -76,16 +75,7 @@ export function TrackFlightsPage() {
     >
       <View style={styles.body}>
         <Content state={state} />
-        {state.isLoading ? (
-          <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator
-              size={BUSY_SIZE}
-              color={PRIMARY}
-              testID="busy-indicator"
-              accessibilityLabel="載入中"
-            />
-          </View>
-        ) : null}
+        {state.isLoading ? <BusyIndicator /> : null}
       </View>
       <BannerSlot banner={state.banner} />
     </PageScaffold>
@@ -98,13 +88,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: argb(0x8a000000) },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

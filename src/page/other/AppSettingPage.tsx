@@ -48,6 +48,9 @@ function Chooser({
               accessibilityRole="button"
               accessibilityLabel={`${label}：${value}`}
               accessibilityState={{ disabled: isDisabled, expanded: isOpen }}
+              aria-expanded={isOpen}
+              aria-disabled={isDisabled}
+              aria-haspopup="menu"
               testID={testID}
             >
               <Text style={[styles.chooserText, isDisabled ? styles.disabled : null]}>{value}</Text>
@@ -70,7 +73,9 @@ function _getDefaultSettingView(state: AppSettingPageState) {
   const isDisabled = !state.isReady;
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>預設顯示</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        預設顯示
+      </Text>
       <Chooser
         label="預 設 機 場"
         value={AirportTypeExtension.airportName(state.defaultAirport)}

@@ -1,18 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { AppCommon } from '../../common/AppCommon';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AppBarAction } from '../../views/AppBarAction';
+import { BusyIndicator } from '../../views/BusyIndicator';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
 import { PageScaffold } from '../../views/PageScaffold';
+import { WordBreak } from '../../views/WordBreak';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
+import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
 
 const PRIMARY = '#2196F3';
 const WEATHER_BLUE = '#106BFF';
@@ -30,10 +32,12 @@ function _getWeatherColumn1Item(entry: AirportWeatherInfoObj) {
       <Text style={styles.airport} numberOfLines={1}>
         {observation?.airport ?? ''}
       </Text>
+      <WordBreak />
       <View style={styles.right}>
         <Text style={styles.weather} numberOfLines={1}>
           {observation?.weather ?? ''}
         </Text>
+        <WordBreak />
         {icon ? <Image source={icon} style={styles.weatherIcon} testID="weather-icon" /> : null}
       </View>
     </View>
@@ -48,12 +52,14 @@ function _getWeatherColumn2Item(entry: AirportWeatherInfoObj) {
       <View style={styles.left}>
         <MaterialIcons name="visibility" size={16} color={ICON_GREY} aria-hidden />
         <Text style={styles.value}>{observation?.visibility ?? ''}</Text>
+        <WordBreak />
       </View>
       <View style={styles.right}>
         {TEMPERATURE_ICON ? (
           <Image source={TEMPERATURE_ICON} style={styles.temperatureIcon} />
         ) : null}
-        <Text style={styles.value}>{`${observation?.temperature ?? ''}℃`}</Text>
+        <Text style={styles.value}>{temperatureText(observation)}</Text>
+        <WordBreak />
       </View>
     </View>
   );
@@ -67,8 +73,10 @@ function _getWeatherColumn3Item(entry: AirportWeatherInfoObj) {
       <View style={styles.left}>
         <MaterialIcons name="cloud" size={16} color={ICON_GREY} aria-hidden />
         <Text style={styles.value}>{observation?.ceiling ?? ''}</Text>
+        <WordBreak />
       </View>
       <Text style={styles.time}>{observation?.time ?? ''}</Text>
+      <WordBreak />
     </View>
   );
 }
@@ -83,6 +91,7 @@ function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherI
         style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
         // Named by the texts it shows; its icons are decoration.
         accessibilityRole="button"
+        accessibilityLabel={weatherRowSentence(entry.weatherObj)}
       >
         {_getWeatherColumn1Item(entry)}
         {_getWeatherColumn2Item(entry)}
@@ -153,17 +162,7 @@ export function AirportWeatherPage() {
     >
       <View style={styles.body}>
         {_getContentViews(state)}
-        {state.isLoading ? (
-          <View style={styles.busy} pointerEvents="box-none">
-            {/* The stroke is a tenth of the size: 4. */}
-            <ActivityIndicator
-              size={40}
-              color={PRIMARY}
-              testID="busy-indicator"
-              accessibilityLabel="載入中"
-            />
-          </View>
-        ) : null}
+        {state.isLoading ? <BusyIndicator /> : null}
       </View>
     </PageScaffold>
   );
@@ -198,13 +197,4 @@ const styles = StyleSheet.create({
   temperatureIcon: { width: 16, height: 16, marginRight: 4 },
   value: { fontSize: 14, color: argb(0xdd000000), marginLeft: 4 },
   time: { fontSize: 12, color: GREY, textAlign: 'right', flexShrink: 1 },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

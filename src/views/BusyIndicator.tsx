@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { announce } from '../platform/announce';
+
+const PRIMARY = '#2196F3';
+const BUSY_SIZE = 40;
+
+/**
+ * The circular busy indicator centred over a page's body, taking no taps. Screen readers hear
+ * "載入中" when it appears, since nothing else on the page changes until the answer is in.
+ */
+export function BusyIndicator() {
+  useEffect(() => announce('載入中'), []);
+  return (
+    <View style={styles.busy} pointerEvents="none">
+      <ActivityIndicator
+        size={BUSY_SIZE}
+        color={PRIMARY}
+        testID="busy-indicator"
+        accessibilityLabel="載入中"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
