@@ -253,3 +253,117 @@ test('the busy state and toasts reach the screen reader', async () => {
   );
   await context.close();
 });
+
+const focusIsInside = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
+    testId,
+  );
+
+test('keyboard only: open a flight, track it, and come back by Escape and by the back arrow', async () => {
+  const { page, context, consoleErrors } = await openApp(browser);
+  await waitForBoard(page);
+  const row = await tabTo(page, (f) => f.role === 'link');
+  const number = row.name.split('，')[3]!.replace('*', '');
+  await page.keyboard.press('Enter');
+  await page.getByText('航班資訊').waitFor();
+  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+  expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
+
+  // The page's controls in reading order: back arrow, star, refresh.
+  const back = await tabTo(page, (f) => f.testId === 'header-back');
+  expect(back.name).toBe('返回');
+  await pressTab(page);
+  expect(await focused(page)).toMatchObject({ role: null, tag: 'BUTTON', name: '追蹤航班' });
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === '取消追蹤',
+  );
+  await pressTab(page);
+  expect((await focused(page)).name).toBe('重新整理');
+  await screenshot(page, 'keyboard-detail-tracked');
+  await expectNoA11yViolations(page, 'detail page used by keyboard');
+
+  await page.keyboard.press('Escape');
+  await page.getByText('航班資訊').waitFor({ state: 'detached' });
+  await waitForBoard(page);
+  const star = page
+    .getByTestId('flight-row')
+    .filter({ hasText: number })
+    .first()
+    .getByTestId('track-star');
+  expect(await star.getAttribute('aria-label')).toMatch(/^取消追蹤/);
+
+  // Again, untracking with Space and leaving by the back arrow pressed with Enter.
+  await tabTo(page, (f) => f.role === 'link' && f.name.includes(`，${number}`));
+  await page.keyboard.press('Enter');
+  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+  await tabTo(page, (f) => f.testId === 'track-button');
+  await page.keyboard.press(' ');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === '追蹤航班',
+  );
+  await tabTo(page, (f) => f.testId === 'header-back', 4, true);
+  await page.keyboard.press('Enter');
+  await page.getByText('航班資訊').waitFor({ state: 'detached' });
+  await waitForBoard(page);
+  expect(await star.getAttribute('aria-label')).toMatch(/^追蹤航班/);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+test('keyboard only: the drawer takes the focus, gives it back, and opens its entries', async () => {
+  const { page, context, consoleErrors } = await openApp(browser);
+  await waitForBoard(page);
+  await tabTo(page, (f) => f.testId === 'drawer-button');
+  await page.keyboard.press('Enter');
+  await focusIsInside(page, 'main-drawer');
+  expect(await focused(page)).toMatchObject({ tag: 'BUTTON', name: '即時航班' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'keyboard-drawer');
+  await expectNoA11yViolations(page, 'drawer opened by keyboard');
+  const entries: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await pressTab(page);
+    entries.push((await focused(page)).name);
+  }
+  expect(entries).toEqual(['追蹤航班', '機場天氣', '關於App', '給予鼓勵', '意見回饋', '設定']);
+
+  // Escape closes it and the menu button has the focus again.
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'drawer-button',
+  );
+  expect(await page.getByTestId('main-drawer').getAttribute('aria-hidden')).toBe('true');
+
+  // The rating prompt takes the focus and gives it back to the menu button.
+  await page.keyboard.press('Enter');
+  await focusIsInside(page, 'main-drawer');
+  await tabTo(page, (f) => f.name === '給予鼓勵', 8);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('give-encourage-dialog').waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === '確認');
+  await expectNoA11yViolations(page, 'rating prompt opened by keyboard');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('give-encourage-dialog').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'drawer-button',
+  );
+
+  // An entry chosen with Enter opens its page; Tab starts there with the back arrow.
+  await page.keyboard.press('Enter');
+  await focusIsInside(page, 'main-drawer');
+  await pressTab(page);
+  expect((await focused(page)).name).toBe('追蹤航班');
+  await page.keyboard.press('Enter');
+  await page.getByText('未加入追蹤航班。', { exact: true }).waitFor();
+  const first = await tabTo(page, (f) => f.tag === 'BUTTON', 3);
+  expect(first.name).toBe('返回');
+  await pressTab(page);
+  expect((await focused(page)).name).toBe('重新整理');
+  await page.keyboard.press('Escape');
+  await page.getByText('未加入追蹤航班。', { exact: true }).waitFor({ state: 'detached' });
+  await waitForBoard(page);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

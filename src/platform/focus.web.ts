@@ -104,7 +104,8 @@ export function moveFocusInto(container: unknown): void {
   const first = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
     (element) => element.getAttribute('aria-disabled') !== 'true',
   );
-  (first ?? container).focus();
+  // The drawer and dialogs slide in: scrolling to the control would shift them mid-way.
+  (first ?? container).focus({ preventScroll: true });
 }
 
 /** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */

@@ -9,8 +9,6 @@ import { moveFocusInto, rememberFocus } from '../platform/focus';
  */
 export function useFocusWhileOpen(isOpen: boolean): (view: unknown) => void {
   const giveBack = useRef<(() => void) | undefined>(undefined);
-  const isOpenRef = useRef(isOpen);
-  isOpenRef.current = isOpen;
 
   useEffect(() => {
     if (isOpen) return;
@@ -19,9 +17,13 @@ export function useFocusWhileOpen(isOpen: boolean): (view: unknown) => void {
     restore?.();
   }, [isOpen]);
 
-  return useCallback((view: unknown) => {
-    if (view === null || !isOpenRef.current || giveBack.current !== undefined) return;
-    giveBack.current = rememberFocus();
-    moveFocusInto(view);
-  }, []);
+  // A new callback whenever `isOpen` changes, so React hands it the view again then.
+  return useCallback(
+    (view: unknown) => {
+      if (view === null || !isOpen || giveBack.current !== undefined) return;
+      giveBack.current = rememberFocus();
+      moveFocusInto(view);
+    },
+    [isOpen],
+  );
 }

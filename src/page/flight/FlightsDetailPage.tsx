@@ -24,7 +24,6 @@ import {
   FlightInfoServices,
 } from './FlightsDetailPageState';
 
-const PRIMARY = '#2196F3';
 const RED = 0xfff44336;
 
 function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {

@@ -10,8 +10,10 @@ import {
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
 import { useBackAction } from '../../platform/backAction';
+import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
 import { imageAsset } from '../../views/ImageAssets';
+import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
 const PRIMARY = '#2196F3';
@@ -95,6 +97,8 @@ export function MainDrawerContent({
   // In the browser the closed drawer stays in the page beside the screen: keep it out of the
   // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
+  // Opened, the drawer takes the focus; closed, it gives it back to the menu button.
+  const focusOnOpen = useFocusWhileOpen(isOpen);
   const { flights, more, settings } = state.drawerSections;
   const onPress = (item: MainDrawerItemType) => {
     closeDrawer();
@@ -111,20 +115,22 @@ export function MainDrawerContent({
       accessibilityLabel="選單"
       aria-hidden={!isOpen}
     >
-      <DrawerHeader state={state} />
-      <View style={[styles.rule, styles.headerRule]} />
-      {items(flights)}
-      <View style={[styles.rule, styles.moreRule]} />
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        更多
-      </Text>
-      {items(more)}
-      {settings.length > 0 ? (
-        <>
-          <View style={[styles.rule, styles.settingsRule]} />
-          {items(settings)}
-        </>
-      ) : null}
+      <View ref={focusOnOpen}>
+        <DrawerHeader state={state} />
+        <View style={[styles.rule, styles.headerRule]} />
+        {items(flights)}
+        <View style={[styles.rule, styles.moreRule]} />
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          更多
+        </Text>
+        {items(more)}
+        {settings.length > 0 ? (
+          <>
+            <View style={[styles.rule, styles.settingsRule]} />
+            {items(settings)}
+          </>
+        ) : null}
+      </View>
     </ScrollView>
   );
 }
@@ -133,6 +139,7 @@ export function MainDrawerContent({
 export function GiveEncourageDialog({ state }: { state: FlightsMainPageState }) {
   const isShown = state.isGiveEncourageDialogShown;
   useBackAction(isShown, () => state._onGiveEncourageDialogClosed());
+  const focusOnOpen = useFocusWhileOpen(isShown);
   return (
     <Portal>
       <Dialog
@@ -141,19 +148,27 @@ export function GiveEncourageDialog({ state }: { state: FlightsMainPageState }) 
         style={styles.dialog}
         testID="give-encourage-dialog"
       >
-        <Dialog.Title>給予鼓勵</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{GIVE_ENCOURAGE_TEXT}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => state._onGiveEncourageDialogClosed(true)}
-            accessibilityLabel="確認"
-            testID="give-encourage-confirm"
-          >
-            確認
-          </Button>
-        </Dialog.Actions>
+        <View
+          ref={focusOnOpen}
+          role="dialog"
+          aria-modal
+          aria-label="給予鼓勵"
+          {...dialogKeys(() => state._onGiveEncourageDialogClosed())}
+        >
+          <Dialog.Title>給予鼓勵</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>{GIVE_ENCOURAGE_TEXT}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => state._onGiveEncourageDialogClosed(true)}
+              accessibilityLabel="確認"
+              testID="give-encourage-confirm"
+            >
+              確認
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

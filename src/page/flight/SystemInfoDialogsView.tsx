@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
+import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
 
 const PRIMARY = '#2196F3';
@@ -26,6 +27,8 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
   useBackAction(isUpdateOpen && !isNoticeOpen, dialogs.onUpdateLater);
   // Claimed so that the back action neither closes the notice nor anything beneath it.
   useBackAction(isNoticeOpen, () => undefined);
+  const focusUpdate = useFocusWhileOpen(isUpdateOpen);
+  const focusNotice = useFocusWhileOpen(isNoticeOpen);
   return (
     <Portal>
       <Dialog
@@ -36,6 +39,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         testID="version-update-dialog"
       >
         <View
+          ref={focusUpdate}
           role="dialog"
           aria-modal
           aria-label={update?.title}
@@ -73,7 +77,13 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         testID="system-notice-dialog"
       >
         {/* Escape is taken here too, so that it neither closes the notice nor reaches the page. */}
-        <View role="dialog" aria-modal aria-label={notice?.title} {...dialogKeys(() => undefined)}>
+        <View
+          ref={focusNotice}
+          role="dialog"
+          aria-modal
+          aria-label={notice?.title}
+          {...dialogKeys(() => undefined)}
+        >
           <Dialog.Title style={styles.title}>{notice?.title}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView contentContainerStyle={styles.scrollContent}>

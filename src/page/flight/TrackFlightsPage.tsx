@@ -15,8 +15,6 @@ import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
 
-const PRIMARY = '#2196F3';
-
 function Content({ state }: { state: TrackFlightsPageState }) {
   if (state.trackFlightList.length > 0) {
     return (

@@ -5,6 +5,7 @@ import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
 import { PageScaffold } from '../../views/PageScaffold';
 import { usePageArgs, usePageLeave } from '../../views/PageHost';
+import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherInfoPageState, cellText, WeatherCell } from './AirportWeatherInfoPageState';
 
 const LABEL_COLOR = argb(0x61000000);
@@ -14,8 +15,16 @@ const VALUE_COLOR = argb(0xdd000000);
 function _getRowItemView({ label, value }: WeatherCell) {
   const { text, isPlaceholder } = cellText(value);
   return (
-    <View key={label} style={styles.cell} testID="weather-cell">
+    // Read as one pair, label then value.
+    <View
+      key={label}
+      style={styles.cell}
+      testID="weather-cell"
+      accessible
+      accessibilityLabel={`${label}，${text}`}
+    >
       <Text style={styles.label}>{label}</Text>
+      <WordBreak />
       <View style={styles.valueBox}>
         <Text style={[styles.value, { color: isPlaceholder ? LABEL_COLOR : VALUE_COLOR }]}>
           {text}
