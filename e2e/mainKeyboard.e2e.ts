@@ -274,7 +274,7 @@ test('keyboard only: open a flight, track it, and come back by Escape and by the
   const back = await tabTo(page, (f) => f.testId === 'header-back');
   expect(back.name).toBe('返回');
   await pressTab(page);
-  expect(await focused(page)).toMatchObject({ role: null, tag: 'BUTTON', name: '追蹤航班' });
+  expect(await focused(page)).toMatchObject({ role: 'button', name: '追蹤航班' });
   await page.keyboard.press('Enter');
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('aria-label') === '取消追蹤',

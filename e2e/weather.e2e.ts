@@ -86,7 +86,7 @@ test('the list shows all 14 airports with their observations and icons, and open
   // A row has an icon exactly when its weather text holds a keyword.
   for (let index = 0; index < 14; index++) {
     const row = rows(page).nth(index);
-    const weather = await row.locator('div[dir="auto"]').nth(1).innerText();
+    const weather = await row.getByTestId('weather-text').innerText();
     const icon = await iconOf(row);
     expect([weather, icon !== undefined]).toEqual([
       weather,

@@ -34,7 +34,7 @@ function _getWeatherColumn1Item(entry: AirportWeatherInfoObj) {
       </Text>
       <WordBreak />
       <View style={styles.right}>
-        <Text style={styles.weather} numberOfLines={1}>
+        <Text style={styles.weather} numberOfLines={1} testID="weather-text">
           {observation?.weather ?? ''}
         </Text>
         <WordBreak />
