@@ -49,8 +49,10 @@ test('a new default airport chosen in the settings switches the main page', asyn
   await screenshot(page, 'settings');
   await expectNoA11yViolations(page, 'the settings page');
 
+  expect(await page.getByTestId('setting-airport').getAttribute('aria-expanded')).toBe('false');
   await page.getByTestId('setting-airport').click();
   await page.getByRole('menuitem', { name: '高雄機場' }).waitFor();
+  expect(await page.getByTestId('setting-airport').getAttribute('aria-expanded')).toBe('true');
   await page.waitForTimeout(400);
   await screenshot(page, 'settings-airport-menu');
   await expectNoA11yViolations(page, 'the airport chooser');

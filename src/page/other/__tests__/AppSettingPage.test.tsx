@@ -49,3 +49,22 @@ test('turning push off shows it, and the back arrow hands back a change', async 
   fireEvent.press(screen.getByTestId('header-back'));
   expect(onClose).toHaveBeenCalledWith({ IsChanged: true });
 });
+
+test('screen readers hear each chooser as a button with its open state, and the switch by its title', async () => {
+  await renderPage();
+  const airport = screen.getByTestId('setting-airport');
+  expect(airport.props.accessibilityRole).toBe('button');
+  expect(airport.props.accessibilityLabel).toBe('預 設 機 場：桃園機場');
+  expect(airport.props.accessibilityState).toMatchObject({ expanded: false, disabled: false });
+
+  // The menu measures its anchor and animates in.
+  await act(async () => {
+    fireEvent.press(airport);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+  expect(screen.getByTestId('setting-airport').props.accessibilityState).toMatchObject({
+    expanded: true,
+  });
+  // The switch reports its on/off state itself.
+  expect(screen.getByRole('switch', { name: '推 播 開 關' })).toBeTruthy();
+});
