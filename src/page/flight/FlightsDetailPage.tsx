@@ -138,6 +138,7 @@ export function FlightInfoPage() {
             onPress={state._onTrackFlightsClick}
             disabled={!state.isTrackEnabled}
             accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
+            accessibilityState={{ checked: isTrack }}
             testID="track-button"
           />
           <AppBarAction
