@@ -160,6 +160,20 @@ const FlightRow = memo(function FlightRow({
   );
 });
 
+// Rows are keyed by their record, so a row whose flight stays in the list after a keystroke
+// is kept as it is rather than drawn again with another flight.
+const rowKeys = new WeakMap<FlightInfoBaseObj, string>();
+let lastRowKey = 0;
+
+function rowKeyOf(flight: FlightInfoBaseObj): string {
+  let key = rowKeys.get(flight);
+  if (key === undefined) {
+    key = String(++lastRowKey);
+    rowKeys.set(flight, key);
+  }
+  return key;
+}
+
 const getItemLayout = (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -215,7 +229,7 @@ export function FlightInfoListView({
         data={flightList}
         extraData={revision}
         renderItem={renderItem}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={rowKeyOf}
         getItemLayout={getItemLayout}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
