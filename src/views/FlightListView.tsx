@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   ListRenderItemInfo,
   Pressable,
   RefreshControl,
@@ -26,11 +25,13 @@ import {
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
+import { LogoImage } from './LogoImage';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
 export const ROW_HEIGHT = 110;
 export const PULL_REFRESH_CLOSE_MS = 800;
+const LOGO_SIZE = 35;
 
 export type FlightInfoListViewProps = {
   pageType: PageType;
@@ -53,14 +54,7 @@ function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
       </View>
     );
   }
-  return (
-    <Image
-      source={source}
-      style={styles.logo}
-      testID="airline-logo"
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <LogoImage source={source} size={LOGO_SIZE} style={styles.logo} testID="airline-logo" />;
 }
 
 type RowProps = {
@@ -231,9 +225,9 @@ export function FlightInfoListView({
         renderItem={renderItem}
         keyExtractor={rowKeyOf}
         getItemLayout={getItemLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
         {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
@@ -259,7 +253,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   column1: { alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, minWidth: 48 },
-  logo: { width: 35, height: 35, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   date: { fontSize: 12, color: '#9E9E9E' },
   scheduled: { fontSize: 15, fontWeight: '600', color: argb(0xff106bff) },
   column2: { flex: 1, justifyContent: 'space-between', paddingRight: 4 },
