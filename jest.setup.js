@@ -23,5 +23,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     initialize: jest.fn(() => Promise.resolve([])),
     setRequestConfiguration: jest.fn(() => Promise.resolve()),
   };
-  return { __esModule: true, default: () => instance, TestIds: { BANNER: 'test-banner' } };
+  // The ad view stands for the SDK's: tests drive its callbacks through its props.
+  const BannerAd = jest.fn(() => null);
+  return {
+    __esModule: true,
+    default: () => instance,
+    BannerAd,
+    BannerAdSize: { BANNER: 'BANNER' },
+    TestIds: { BANNER: 'test-banner' },
+  };
 });

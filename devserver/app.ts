@@ -1,5 +1,5 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
+import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
 import {
   BoardCache,
   generateBoard,
@@ -238,8 +238,13 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         }
         return { airport: undefined, body: { Result: result } };
       }
-      case 'GetAirportWeathers':
-        return { airport: undefined, body: { Result: weatherObservations(moment()) } };
+      case 'GetAirportWeathers': {
+        const omitted = new Set(faults.find('GetAirportWeathers', undefined)?.omitAirports ?? []);
+        const observations = weatherObservations(moment()).filter(
+          (_, index) => !omitted.has(AIRPORT_TYPES[index] ?? ''),
+        );
+        return { airport: undefined, body: { Result: observations } };
+      }
       case 'GetSystemInfo': {
         const type = query.get('type');
         if (type !== '0' && type !== '1') throw new HttpError(400, 'type must be 0 or 1');

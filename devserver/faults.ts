@@ -4,6 +4,8 @@ export type Fault = {
   status?: number;
   body?: FaultBody;
   airportType?: string;
+  /** GetAirportWeathers only: leave these airports' observations out of the answer. */
+  omitAirports?: string[];
 };
 
 const FAULT_BODIES = ['malformed', 'array', 'wrongType', 'null', 'html'] as const;
@@ -14,7 +16,10 @@ export function parseFault(value: unknown): Fault | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'a fault is a JSON object';
   }
-  const { delayMs, status, body, airportType, ...rest } = value as Record<string, unknown>;
+  const { delayMs, status, body, airportType, omitAirports, ...rest } = value as Record<
+    string,
+    unknown
+  >;
   const unknownKeys = Object.keys(rest);
   if (unknownKeys.length > 0) return `unknown fault keys: ${unknownKeys.join(', ')}`;
   const fault: Fault = {};
@@ -39,6 +44,12 @@ export function parseFault(value: unknown): Fault | string {
   if (airportType !== undefined) {
     if (typeof airportType !== 'string') return 'airportType must be a string';
     fault.airportType = airportType;
+  }
+  if (omitAirports !== undefined) {
+    if (!Array.isArray(omitAirports) || !omitAirports.every((code) => typeof code === 'string')) {
+      return 'omitAirports must be a list of airport codes';
+    }
+    fault.omitAirports = [...(omitAirports as string[])];
   }
   return fault;
 }

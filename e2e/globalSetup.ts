@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { buildWeb } from '../scripts/buildWeb';
-import { E2E_NOW, E2E_SEED, ROOT, STATE_FILE } from './env';
+import { E2E_NOW, E2E_SEED, ROOT, STATE_FILE, TEST_BANNER_DIST } from './env';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,10 +33,7 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`server did not start: ${url}`);
 }
 
-export default async function globalSetup(): Promise<void> {
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    buildWeb({ quiet: true, env: { CI: '1', EXPO_PUBLIC_API_BASE_URL: '' } });
-  }
+async function startServer(webRoot: string): Promise<{ baseUrl: string; pid: number }> {
   const port = await freePort();
   const server = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['devserver/main.ts'], {
     cwd: ROOT,
@@ -48,10 +45,36 @@ export default async function globalSetup(): Promise<void> {
       DEVSERVER_ADMIN: '1',
       DEVSERVER_NOW: E2E_NOW,
       DEVSERVER_SEED: E2E_SEED,
+      DEVSERVER_WEB_ROOT: path.join(ROOT, webRoot),
     },
   });
+  if (server.pid === undefined) throw new Error('devserver did not start');
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitForServer(`${baseUrl}/`, 30000);
+  return { baseUrl, pid: server.pid };
+}
+
+export default async function globalSetup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const env = { CI: '1', EXPO_PUBLIC_API_BASE_URL: '' };
+    buildWeb({ quiet: true, env: { ...env, EXPO_PUBLIC_WEB_TEST_BANNER: '' } });
+    // A second build with the local test banner, for the layout of pages that show a banner.
+    buildWeb({
+      quiet: true,
+      outDir: path.join(ROOT, TEST_BANNER_DIST),
+      env: { ...env, EXPO_PUBLIC_WEB_TEST_BANNER: '1' },
+    });
+  }
+  const app = await startServer('dist');
+  const banner = await startServer(TEST_BANNER_DIST);
   mkdirSync(path.dirname(STATE_FILE), { recursive: true });
-  writeFileSync(STATE_FILE, JSON.stringify({ baseUrl, pid: server.pid }));
+  writeFileSync(
+    STATE_FILE,
+    JSON.stringify({
+      baseUrl: app.baseUrl,
+      pid: app.pid,
+      bannerBaseUrl: banner.baseUrl,
+      bannerPid: banner.pid,
+    }),
+  );
 }

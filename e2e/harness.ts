@@ -4,8 +4,12 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import { findChromium } from './chromium';
 import { E2E_NOW, SCREENSHOT_DIR, STATE_FILE } from './env';
 
+type ServerState = { baseUrl: string; bannerBaseUrl: string };
+
+const serverState = (): ServerState => JSON.parse(readFileSync(STATE_FILE, 'utf8')) as ServerState;
+
 export function baseUrl(): string {
-  return (JSON.parse(readFileSync(STATE_FILE, 'utf8')) as { baseUrl: string }).baseUrl;
+  return serverState().baseUrl;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -27,11 +31,15 @@ export type Viewport = { width: number; height: number };
 export const PHONE: Viewport = { width: 390, height: 844 };
 export const NARROW_PHONE: Viewport = { width: 320, height: 640 };
 
-/** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
+/**
+ * A phone-sized page of the app; `storage` pre-fills localStorage before the app starts.
+ * `testBanner` opens the build whose flight pages show the local test banner (its own server).
+ */
 export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
   viewport: Viewport = PHONE,
+  { testBanner = false }: { testBanner?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
@@ -52,7 +60,7 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
-  await page.goto(baseUrl());
+  await page.goto(testBanner ? serverState().bannerBaseUrl : baseUrl());
   return { page, context, consoleErrors };
 }
 
@@ -70,6 +78,7 @@ export type Fault = {
   status?: number;
   body?: 'malformed' | 'array' | 'wrongType' | 'null' | 'html';
   airportType?: string;
+  omitAirports?: string[];
 };
 
 export const setFaults = (faults: Record<string, Fault>) => admin('POST', 'faults', faults);

@@ -129,7 +129,15 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
   await waitForDrawer(page, true);
   await screenshot(page, 'drawer');
   await expectNoA11yViolations(page, 'open drawer');
-  for (const caption of ['即時航班', '追蹤航班', '給予鼓勵', '意見回饋', '更多']) {
+  for (const caption of [
+    '即時航班',
+    '追蹤航班',
+    '機場天氣',
+    '關於App',
+    '給予鼓勵',
+    '意見回饋',
+    '更多',
+  ]) {
     expect(await drawer(page).getByText(caption, { exact: true }).count()).toBe(1);
   }
   expect(
@@ -157,7 +165,7 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
     await drawer(page)
       .getByRole('button', { includeHidden: true })
       .evaluateAll((els) => els.map((el) => el.getAttribute('tabindex'))),
-  ).toEqual(['-1', '-1', '-1', '-1']);
+  ).toEqual(['-1', '-1', '-1', '-1', '-1', '-1']);
   await page.getByTestId('drawer-button').waitFor();
   expect(await page.getByText('航班資訊').count()).toBe(0);
   expect(consoleErrors).toEqual([]);

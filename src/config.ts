@@ -10,6 +10,23 @@ function readEnv(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
+function readFlag(value: string | undefined): boolean {
+  const text = readEnv(value)?.toLowerCase();
+  return text !== undefined && text !== '0' && text !== 'false';
+}
+
+// Google's published test ad units: development builds must never request live ads.
+const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2934735716';
+const isDevelopmentBuild = process.env.NODE_ENV !== 'production';
+
+/** A release build's ad unit from its variable; the test unit in development or when unset. */
+function adUnit(value: string | undefined, testUnit: string): string {
+  return isDevelopmentBuild ? testUnit : (readEnv(value) ?? testUnit);
+}
+
+export type AdUnitIds = { android: string; ios: string };
+
 function defaultBaseUrl(): string {
   // The web build is served by the same origin as its data.
   const location = (globalThis as { location?: { origin?: string } }).location;
@@ -30,4 +47,25 @@ export const config = {
   /** The app's App Store listing in the Taiwan storefront: "/tw/app/id" and the app's number. */
   appStoreUrl:
     readEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ?? 'https://apps.apple.com/tw/app/id6400000000',
+  /** Ad units of the banner slots, keyed by the slot's name. */
+  adUnitIds: {
+    FlightsMain_BannerID: {
+      android: adUnit(process.env.EXPO_PUBLIC_ADMOB_MAIN_ANDROID, TEST_BANNER_ANDROID),
+      ios: adUnit(process.env.EXPO_PUBLIC_ADMOB_MAIN_IOS, TEST_BANNER_IOS),
+    },
+    FlightsDetail_BannerID: {
+      android: adUnit(process.env.EXPO_PUBLIC_ADMOB_DETAIL_ANDROID, TEST_BANNER_ANDROID),
+      ios: adUnit(process.env.EXPO_PUBLIC_ADMOB_DETAIL_IOS, TEST_BANNER_IOS),
+    },
+    TrackFlights_BannerID: {
+      android: adUnit(process.env.EXPO_PUBLIC_ADMOB_TRACK_ANDROID, TEST_BANNER_ANDROID),
+      ios: adUnit(process.env.EXPO_PUBLIC_ADMOB_TRACK_IOS, TEST_BANNER_IOS),
+    },
+  } satisfies Record<string, AdUnitIds>,
+  /**
+   * The browser has no ad service; with this set at build time it shows a local 320 x 50 test
+   * banner instead, so that browser tests can check the page layout with a banner.
+   */
+  webTestBanner: readFlag(process.env.EXPO_PUBLIC_WEB_TEST_BANNER),
+  webTestBannerDelayMs: 600,
 };

@@ -182,6 +182,8 @@ describe('bad input', () => {
     ['faults', { GetNowFlights: { body: 'garbage' } }],
     ['faults', { GetNowFlights: { delayMs: notCallable } }],
     ['faults', { GetNowFlights: { status: 500 }, Nowhere: {} }],
+    ['faults', { GetAirportWeathers: { omitAirports: 'AT02' } }],
+    ['faults', { GetAirportWeathers: { omitAirports: [2] } }],
   ])('the switch %s with %p answers 400 and changes nothing', async (route, body) => {
     const answer = await send('POST', `/__admin/${route}`, JSON.stringify(body));
     expect(answer.status).toBe(400);

@@ -1,6 +1,21 @@
+import { WeatherType } from '../data/enum/WeatherType';
 import { ScaffoldKey } from './ScaffoldKey';
 
 export const DEFAULT_TOAST_MS = 800;
+
+const WEATHER_ICONS: Record<WeatherType, string> = {
+  [WeatherType.Sun]: 'assets/images/ic_weather_sun.png',
+  [WeatherType.Clouds]: 'assets/images/ic_weather_clouds.png',
+  [WeatherType.Partly_Cloudy]: 'assets/images/ic_weather_partly_cloudy.png',
+  [WeatherType.Rain]: 'assets/images/ic_weather_rain.png',
+  [WeatherType.Storm]: 'assets/images/ic_weather_storm.png',
+  // Thunderstorms with rain have no icon of their own.
+  [WeatherType.Rain_Storm]: 'assets/images/ic_weather_storm.png',
+  [WeatherType.Snow]: 'assets/images/ic_weather_snow.png',
+  [WeatherType.Chance_Of_Storm]: 'assets/images/ic_weather_chance_of_storm.png',
+  [WeatherType.Fog]: 'assets/images/ic_weather_fog.png',
+  [WeatherType.Haze]: 'assets/images/ic_weather_haze.png',
+};
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -14,5 +29,10 @@ export const AppCommon = {
   getTodayNow(now: Date = new Date()): string {
     const year = String(now.getFullYear()).padStart(4, '0');
     return `${year}/${twoDigits(now.getMonth() + 1)}/${twoDigits(now.getDate())}`;
+  },
+
+  /** The icon asset of a weather category; undefined (no icon) without a category. */
+  getWeatherTypeIconName(weatherType: WeatherType | undefined): string | undefined {
+    return weatherType === undefined ? undefined : WEATHER_ICONS[weatherType];
   },
 };

@@ -1,3 +1,4 @@
+import type { AirportWeatherInfoObj } from '../data/model/AirportWeatherInfoObj';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 
 /** Whatever a page hands back when it closes; undefined when it has nothing to say. */
@@ -14,6 +15,7 @@ export type PageArgs = {
   FlightInfoPage: { flight: FlightInfoBaseObj };
   TrackFlightsPage: undefined;
   AirportWeatherPage: undefined;
+  AirportWeatherInfoPage: { info: AirportWeatherInfoObj };
   AppSettingPage: undefined;
   AboutAppPage: undefined;
 };

@@ -15,6 +15,9 @@ export const pages: { readonly [N in PageName]?: PageEntry } = {
   // The detail page is left only by the back action or its arrow, not by the iOS swipe.
   FlightInfoPage: { load: () => import('./flight/FlightsDetailPage'), gestureEnabled: false },
   TrackFlightsPage: { load: () => import('./flight/TrackFlightsPage') },
+  AirportWeatherPage: { load: () => import('./weather/AirportWeatherPage') },
+  AirportWeatherInfoPage: { load: () => import('./weather/AirportWeatherInfoPage') },
+  AboutAppPage: { load: () => import('./other/AboutAppPage') },
 };
 
 export function isRegisteredPage(name: string): name is PageName {

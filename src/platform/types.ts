@@ -35,3 +35,43 @@ export type NetworkKind = 'mobile' | 'wifi' | 'none';
 
 /** The platforms the app tells apart; anything else behaves as 'web'. */
 export type AppPlatform = 'android' | 'ios' | 'web';
+
+export type BannerAdError = { message: string };
+
+/** What a banner ad tells its owner; exactly one of the two follows a load. */
+export interface BannerAdListener {
+  onAdLoaded(ad: BannerAdHandle): void;
+  onAdFailedToLoad(ad: BannerAdHandle, error: BannerAdError): void;
+}
+
+/** The part of a banner ad object the platform drives. */
+export interface BannerAdHandle {
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+  /** Called by the platform when the ad has loaded; ignored once released or settled. */
+  notifyLoaded(): void;
+  /** Called by the platform when loading failed; ignored once released or settled. */
+  notifyFailed(error: BannerAdError): void;
+}
+
+export interface BannerAdPlatform {
+  /** Which ad-unit id applies: Android's on Android, iOS's everywhere else. */
+  readonly isAndroid: boolean;
+  /**
+   * True where the SDK loads a banner only while its ad view is mounted (the native SDK): the
+   * page then mounts the view at zero size until the banner has loaded.
+   */
+  readonly loadsInView: boolean;
+  /** Starts loading in the background, without waiting. */
+  load(ad: BannerAdHandle): void;
+}
+
+/** Where no ad service exists: every banner fails to load. */
+export const UNAVAILABLE_BANNER_ADS: BannerAdPlatform = {
+  isAndroid: false,
+  loadsInView: false,
+  load(ad) {
+    setTimeout(() => ad.notifyFailed({ message: 'no ad service' }), 0);
+  },
+};

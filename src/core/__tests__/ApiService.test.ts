@@ -133,6 +133,13 @@ describe('failures', () => {
     await expect(api.getTodayFlights('AT03', false)).resolves.toBeUndefined();
   });
 
+  test('the weather answer can leave chosen airports out', async () => {
+    server.faults.set('GetAirportWeathers', { omitAirports: ['AT02', 'AT05'] });
+    const airports = (await api.getAirportWeathers())?.result?.map((o) => o.airport);
+    expect(airports).toHaveLength(12);
+    expect(airports?.some((name) => name?.includes('松山') || name?.includes('嘉義'))).toBe(false);
+  });
+
   test('a wrong verify code or parameter is refused', async () => {
     const stranger = new ApiService(server.client({ headers: { VerifyCode: 'nope' } }));
     await expect(stranger.getNowFlights('AT03', false)).rejects.toMatchObject({ status: 401 });

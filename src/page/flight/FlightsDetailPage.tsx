@@ -7,8 +7,10 @@ import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
+import { BannerSlot } from '../../views/BannerSlot';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
 import { usePageArgs, usePageLeave } from '../../views/PageHost';
@@ -103,6 +105,7 @@ function newState(flight: FlightInfoBaseObj): FlightInfoPageState {
   const services: FlightInfoServices = {
     api: () => new ApiService(ApiClient.getDio()),
     openStore: openPreferences,
+    bannerAds: bannerAdPlatform,
   };
   return new FlightInfoPageState(flight, services);
 }
@@ -169,6 +172,7 @@ export function FlightInfoPage() {
           </View>
         ) : null}
       </View>
+      <BannerSlot banner={state.banner} />
     </PageScaffold>
   );
 }

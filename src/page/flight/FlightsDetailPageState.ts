@@ -1,3 +1,4 @@
+import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { FlightCommon } from '../../common/FlightCommon';
@@ -6,9 +7,11 @@ import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
+import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
 export const PULL_REFRESH_CLOSE_MS = 800;
@@ -19,6 +22,8 @@ export type FlightInfoServices = {
   /** A new typed client over the shared HTTP client. */
   api(): ApiService;
   openStore(): Promise<PreferencesStore>;
+  /** Banner ads; without them the page shows no banner. */
+  bannerAds?: BannerAdPlatform;
 };
 
 export type DetailCell = { label: string; value: string; color: number };
@@ -77,6 +82,8 @@ export class FlightInfoPageState extends ChangeNotifier {
   isLoading = false;
   isChanged = false;
 
+  readonly banner: PageBanner;
+
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -85,6 +92,11 @@ export class FlightInfoPageState extends ChangeNotifier {
   ) {
     super();
     this._info = flight;
+    this.banner = new PageBanner(
+      AdsIdType.FlightsDetail_BannerID,
+      services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
+      () => this.notify(),
+    );
   }
 
   /** The star needs the store, so shown and stored state always agree. */
@@ -99,6 +111,7 @@ export class FlightInfoPageState extends ChangeNotifier {
         this._prefs = prefs;
         this.notify();
         this.getFlightsInfoAPI();
+        this._getBannerView();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
@@ -106,7 +119,12 @@ export class FlightInfoPageState extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.refreshTimer);
+    this.banner.dispose();
     super.dispose();
+  }
+
+  _getBannerView(): void {
+    this.banner._getBannerView();
   }
 
   /** Closes the page: whatever is still in flight is dropped. */

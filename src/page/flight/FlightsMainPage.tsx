@@ -18,6 +18,7 @@ import { ApiService } from '../../core/api/ApiService';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
+import { bannerAdPlatform } from '../../platform/ads';
 import { announce } from '../../platform/announce';
 import { readAppVersionInfo } from '../../platform/appVersion';
 import { useBackAction } from '../../platform/backAction';
@@ -33,6 +34,7 @@ import { openPreferences } from '../../platform/preferences';
 import type { AppPlatform } from '../../platform/types';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
+import { BannerSlot } from '../../views/BannerSlot';
 import { usePageNavigator } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
@@ -247,6 +249,15 @@ const Content = memo(function Content({ state }: { state: FlightsMainPageState }
   );
 });
 
+const bannerAdOf = (state: FlightsMainPageState) => state.banner.bannerAd;
+const isBannerShownOf = (state: FlightsMainPageState) => state.banner.isShown;
+
+const MainBanner = memo(function MainBanner({ state }: { state: FlightsMainPageState }) {
+  useSlice(state, bannerAdOf);
+  useSlice(state, isBannerShownOf);
+  return <BannerSlot banner={state.banner} />;
+});
+
 /** The board under the drawer: strip, toolbar and the flight list. */
 function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
@@ -293,6 +304,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <View style={styles.content}>
           <Content state={state} />
         </View>
+        <MainBanner state={state} />
         {isLoading ? (
           <View style={styles.busy} pointerEvents="none">
             <ActivityIndicator
@@ -329,6 +341,7 @@ export function FlightsMainPage() {
         platform: appPlatform(),
         getNetworkKind,
         readAppVersionInfo,
+        bannerAds: bannerAdPlatform,
       }),
   );
 

@@ -1,3 +1,4 @@
+import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
@@ -10,6 +11,7 @@ import { TextController } from '../../common/TextController';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import {
@@ -17,12 +19,14 @@ import {
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import type {
-  AndroidDeviceInfo,
-  AppPlatform,
-  AppVersionInfo,
-  IosDeviceInfo,
-  NetworkKind,
+import {
+  UNAVAILABLE_BANNER_ADS,
+  type AndroidDeviceInfo,
+  type AppPlatform,
+  type AppVersionInfo,
+  type BannerAdPlatform,
+  type IosDeviceInfo,
+  type NetworkKind,
 } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
@@ -51,6 +55,8 @@ export type FlightsMainServices = {
   platform: AppPlatform;
   getNetworkKind(): Promise<NetworkKind>;
   readAppVersionInfo(): Promise<AppVersionInfo>;
+  /** Banner ads; without them the page shows no banner. */
+  bannerAds?: BannerAdPlatform;
 };
 
 /** The drawer's entries between its rules, each list only with entries this build can run. */
@@ -139,7 +145,15 @@ export class FlightsMainPageState {
   private readonly listeners = new Set<() => void>();
   private readonly detachers: (() => void)[] = [];
 
-  constructor(private readonly services: FlightsMainServices) {}
+  readonly banner: PageBanner;
+
+  constructor(private readonly services: FlightsMainServices) {
+    this.banner = new PageBanner(
+      AdsIdType.FlightsMain_BannerID,
+      services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
+      () => this.notify(),
+    );
+  }
 
   readonly airports = AIRPORT_TYPES;
 
@@ -170,6 +184,7 @@ export class FlightsMainPageState {
       },
       (error: unknown) => logError('getAppVersionInfo', error),
     );
+    this._getBannerView();
     void this.services.openStore().then(
       (prefs) => {
         if (this.isDisposed) return;
@@ -182,6 +197,7 @@ export class FlightsMainPageState {
 
   dispose(): void {
     this.isDisposed = true;
+    this.banner.dispose();
     for (const detach of this.detachers.splice(0)) detach();
     this.listeners.clear();
   }
@@ -210,6 +226,10 @@ export class FlightsMainPageState {
     if (target >= 0) {
       this.headerScrollController.animateTo(target, STRIP_SCROLL_MS, Curves.fastOutSlowIn);
     }
+  }
+
+  _getBannerView(): void {
+    this.banner._getBannerView();
   }
 
   _cleanFocus(): void {

@@ -5,8 +5,10 @@ import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
 import { ApiService } from '../../core/api/ApiService';
 import { PageType } from '../../data/enum/PageType';
+import { bannerAdPlatform } from '../../platform/ads';
 import { openPreferences } from '../../platform/preferences';
 import { AppBarAction } from '../../views/AppBarAction';
+import { BannerSlot } from '../../views/BannerSlot';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { HeaderBack } from '../../views/HeaderBack';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
@@ -46,6 +48,7 @@ export function TrackFlightsPage() {
         api: () => new ApiService(ApiClient.getDio()),
         openStore: openPreferences,
         navigator,
+        bannerAds: bannerAdPlatform,
       }),
   );
   const close = usePageLeave(state.leave);
@@ -84,6 +87,7 @@ export function TrackFlightsPage() {
           </View>
         ) : null}
       </View>
+      <BannerSlot banner={state.banner} />
     </PageScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { FlightCommon } from '../../common/FlightCommon';
@@ -6,9 +7,11 @@ import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import { AdsIdType } from '../../data/enum/AdsIdType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
 import { FlightsTrackRequestData } from '../../data/request/FlightsTrackRequestData';
+import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
 import { logError } from '../../util/LogUtil';
 
 export type TrackFlightsServices = {
@@ -16,6 +19,8 @@ export type TrackFlightsServices = {
   api(): ApiService;
   openStore(): Promise<PreferencesStore>;
   navigator: PageNavigator;
+  /** Banner ads; without them the page shows no banner. */
+  bannerAds?: BannerAdPlatform;
 };
 
 /** The request for every tracked flight that has a number; undefined when there is none. */
@@ -43,9 +48,24 @@ export class TrackFlightsPageState extends ChangeNotifier {
   _prefs: PreferencesStore | undefined;
   trackFlightList: FlightInfoBaseObj[] = [];
   isLoading = false;
+  readonly banner: PageBanner;
 
   constructor(private readonly services: TrackFlightsServices) {
     super();
+    this.banner = new PageBanner(
+      AdsIdType.TrackFlights_BannerID,
+      services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
+      () => this.notify(),
+    );
+  }
+
+  override dispose(): void {
+    this.banner.dispose();
+    super.dispose();
+  }
+
+  _getBannerView(): void {
+    this.banner._getBannerView();
   }
 
   initState(): void {
@@ -66,6 +86,7 @@ export class TrackFlightsPageState extends ChangeNotifier {
         this.trackFlightList.push(...AppDataManager.getTrackFlightList(prefs));
         this.notify();
         this._getTrackFlightsAPI();
+        this._getBannerView();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );

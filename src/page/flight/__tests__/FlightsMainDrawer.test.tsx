@@ -54,10 +54,10 @@ afterEach(() => jest.restoreAllMocks());
 
 test('the drawer offers only entries whose page exists, "即時航班" marked selected', async () => {
   await renderMainPage();
-  for (const caption of ['即時航班', '追蹤航班', '給予鼓勵', '意見回饋']) {
+  for (const caption of ['即時航班', '追蹤航班', '機場天氣', '關於App', '給予鼓勵', '意見回饋']) {
     expect(screen.getByLabelText(caption)).toBeTruthy();
   }
-  for (const caption of ['機場天氣', '關於App', '設定']) {
+  for (const caption of ['設定']) {
     expect(screen.queryByLabelText(caption)).toBeNull();
   }
   expect(screen.getByLabelText('即時航班').props.accessibilityState).toMatchObject({

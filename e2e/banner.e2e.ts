@@ -1,0 +1,133 @@
+import { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, screenshot } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const VIEWPORT_HEIGHT = 844;
+const BANNER_HEIGHT = 50;
+
+// Pages under the top one stay in the document, hidden.
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Records every height each element with `testId` takes, from its first layout on. */
+async function watchHeights(page: Page, testId: string): Promise<void> {
+  // Runs in the page: no destructuring, which the test's transpiler would turn into helpers.
+  await page.addInitScript((id) => {
+    const seen = new Map<Element, number[]>();
+    (window as unknown as { __heightsOfVisible: () => number[] }).__heightsOfVisible = () => {
+      for (const element of Array.from(seen.keys())) {
+        if (element.isConnected && element.checkVisibility()) return seen.get(element) ?? [];
+      }
+      return [];
+    };
+    new MutationObserver(() => {
+      for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+        if (seen.has(element)) continue;
+        const heights: number[] = [];
+        seen.set(element, heights);
+        new ResizeObserver((entries) => {
+          for (const entry of entries) heights.push(Math.round(entry.contentRect.height));
+        }).observe(element);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+const heightsOfVisible = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __heightsOfVisible: () => number[] }).__heightsOfVisible(),
+  );
+
+async function boxOf(page: Page, testId: string) {
+  const box = await visible(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not laid out`);
+  return { ...box, bottom: Math.round(box.y + box.height) };
+}
+
+/** The banner at the page's bottom once loaded, the content above it 50 shorter than before. */
+async function expectBannerBelow(page: Page, contentTestId: string, spaceBelowContent = 0) {
+  await visible(page, 'banner-ad').waitFor();
+  await page.waitForTimeout(100);
+  const banner = await boxOf(page, 'banner-ad');
+  expect([banner.width, banner.height, banner.bottom]).toEqual([320, 50, VIEWPORT_HEIGHT]);
+  expect(Math.round(banner.x)).toBe((390 - 320) / 2);
+  const content = await boxOf(page, contentTestId);
+  expect(content.bottom).toBe(VIEWPORT_HEIGHT - BANNER_HEIGHT - spaceBelowContent);
+  const heights = await heightsOfVisible(page);
+  const last = heights[heights.length - 1] ?? 0;
+  // Drawn full height first, then shrunk by the banner.
+  expect(heights.indexOf(last + BANNER_HEIGHT)).toBeGreaterThanOrEqual(0);
+  expect(heights.indexOf(last + BANNER_HEIGHT)).toBeLessThan(heights.lastIndexOf(last));
+}
+
+async function expectNoBanner(page: Page, contentTestId: string, spaceBelowContent = 0) {
+  await page.waitForTimeout(1000);
+  expect(await page.getByTestId('banner-ad').count()).toBe(0);
+  expect((await boxOf(page, contentTestId)).bottom).toBe(VIEWPORT_HEIGHT - spaceBelowContent);
+}
+
+async function openMain(testBanner: boolean) {
+  const app = await openApp(browser, {}, undefined, { testBanner });
+  return app;
+}
+
+async function waitForBoard(page: Page) {
+  await visible(page, 'flight-row').waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+}
+
+async function openDetail(page: Page) {
+  await waitForBoard(page);
+  await visible(page, 'flight-row').click();
+  await visible(page, 'detail-scroll').waitFor();
+}
+
+async function openTracked(page: Page) {
+  await waitForBoard(page);
+  await visible(page, 'track-star').click();
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-item-TrackFlights').click();
+  await page.getByText('追蹤航班', { exact: true }).filter({ visible: true }).last().waitFor();
+  await visible(page, 'flight-row').waitFor();
+}
+
+// The main page's content area keeps 3 of space below the list.
+test.each([
+  ['main page', 'flight-list', 3, waitForBoard],
+  ['flight detail page', 'detail-scroll', 0, openDetail],
+  ['tracked flights page', 'flight-list', 0, openTracked],
+])(
+  'with the test banner, the %s shows it at the bottom once loaded and its content shrinks by 50',
+  async (name, contentTestId, space, open) => {
+    const { page, context, consoleErrors } = await openMain(true);
+    await watchHeights(page, contentTestId);
+    await page.reload();
+    await open(page);
+    await expectBannerBelow(page, contentTestId, space);
+    await screenshot(page, `banner-${name.replace(/ /g, '-')}`);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  },
+);
+
+test.each([
+  ['main page', 'flight-list', 3, waitForBoard],
+  ['flight detail page', 'detail-scroll', 0, openDetail],
+  ['tracked flights page', 'flight-list', 0, openTracked],
+])(
+  'without an ad service the %s has no banner and no gap',
+  async (_, contentTestId, space, open) => {
+    const { page, context, consoleErrors } = await openMain(false);
+    await open(page);
+    await expectNoBanner(page, contentTestId, space);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  },
+);

@@ -1,0 +1,153 @@
+import { ApiService } from '../../../core/api/ApiService';
+import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
+import { config } from '../../../config';
+import { FakeBannerAds } from '../../../common/__tests__/fakeBannerAds';
+import { FlightInfoPageState } from '../FlightsDetailPageState';
+import { FlightsMainPageState } from '../FlightsMainPageState';
+import { TrackFlightsPageState } from '../TrackFlightsPageState';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const opened: FlightsMainPageState[] = [];
+afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+
+function mainPage(ads?: FakeBannerAds) {
+  const order: string[] = [];
+  const state = new FlightsMainPageState({
+    api: () => ({ getNowFlights: () => new Promise(() => {}) }) as unknown as ApiService,
+    // The store never becomes ready: only the order of the set-up steps matters here.
+    openStore: () => {
+      order.push(`store opened after ${ads?.loads.length ?? 0} banner loads`);
+      return new Promise<PreferencesStore>(() => {});
+    },
+    cleanFocus: () => {},
+    navigator: { open: () => Promise.resolve(undefined) },
+    isPageAvailable: () => true,
+    openUrl: async () => undefined,
+    platform: 'ios',
+    getNetworkKind: async () => 'none',
+    readAppVersionInfo: () => {
+      order.push(`version read after ${ads?.loads.length ?? 0} banner loads`);
+      return new Promise(() => {});
+    },
+    bannerAds: ads,
+  });
+  opened.push(state);
+  return { state, order };
+}
+
+describe('main page banner', () => {
+  test('is requested for the main slot after the app information, before the store', async () => {
+    const ads = new FakeBannerAds(true);
+    const { state, order } = mainPage(ads);
+    state.initState();
+    expect(ads.loads.map((ad) => ad.adUnitId)).toEqual([
+      config.adUnitIds.FlightsMain_BannerID.android,
+    ]);
+    await settle();
+    expect(order).toEqual([
+      'version read after 0 banner loads',
+      'store opened after 1 banner loads',
+    ]);
+    expect(state.banner.isShown).toBe(false);
+  });
+
+  test('shows once loaded: the page redraws', async () => {
+    const ads = new FakeBannerAds();
+    const { state } = mainPage(ads);
+    state.initState();
+    await settle();
+    const before = state.getVersion();
+    ads.loads[0]?.notifyLoaded();
+    expect(state.banner.isShown).toBe(true);
+    expect(state.getVersion()).toBe(before + 1);
+  });
+
+  test('without an ad service the banner fails and nothing is shown', async () => {
+    const { state } = mainPage();
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(state.banner.bannerAd).toBeUndefined();
+    expect(state.banner.isShown).toBe(false);
+  });
+});
+
+/** An API whose answers never come, recording which operations were started. */
+function pendingApi(started: string[]) {
+  const call = (name: string) => () => {
+    started.push(name);
+    return new Promise(() => {});
+  };
+  return {
+    getFlightsInfo: call('getFlightsInfo'),
+    getTrackFlights: call('getTrackFlights'),
+  } as unknown as ApiService;
+}
+
+const STORED_TRACKS = {
+  TrackFlights: JSON.stringify({
+    tracks: [{ AirportType: 'AT03', FlightNumber: 'BR189', FlightDate: '10:00' }],
+  }),
+};
+
+describe('detail page banner', () => {
+  test('is requested for its slot once the store is ready, after the flight request', async () => {
+    const started: string[] = [];
+    const ads = new FakeBannerAds(true);
+    const store = await PreferencesStore.open(new MemoryStorageBackend());
+    const state = new FlightInfoPageState(FlightInfoBaseObj.fromJson({ FlightNumber: 'BR189' }), {
+      api: () => pendingApi(started),
+      openStore: async () => {
+        started.push(`store with ${ads.loads.length} banners`);
+        return store;
+      },
+      bannerAds: { ...ads, load: (ad) => (started.push('banner'), ads.load(ad)) },
+    });
+    state.initState();
+    await settle();
+    expect(started).toEqual(['store with 0 banners', 'getFlightsInfo', 'banner']);
+    expect(ads.loads[0]?.adUnitId).toBe(config.adUnitIds.FlightsDetail_BannerID.android);
+    const before = state.getVersion();
+    ads.loads[0]?.notifyLoaded();
+    expect(state.banner.isShown).toBe(true);
+    expect(state.getVersion()).toBe(before + 1);
+    state.leave();
+  });
+
+  test('leaving the page releases the banner: a late load changes nothing', async () => {
+    const ads = new FakeBannerAds();
+    const store = await PreferencesStore.open(new MemoryStorageBackend());
+    const state = new FlightInfoPageState(FlightInfoBaseObj.fromJson({ FlightNumber: 'CI100' }), {
+      api: () => pendingApi([]),
+      openStore: async () => store,
+      bannerAds: ads,
+    });
+    state.initState();
+    await settle();
+    state.leave();
+    ads.loads[0]?.notifyLoaded();
+    expect(state.banner.isShown).toBe(false);
+  });
+});
+
+describe('tracked flights page banner', () => {
+  test('is requested for its slot after the stored list is read and its request started', async () => {
+    const started: string[] = [];
+    const ads = new FakeBannerAds(false);
+    const store = await PreferencesStore.open(new MemoryStorageBackend(STORED_TRACKS));
+    const state = new TrackFlightsPageState({
+      api: () => pendingApi(started),
+      openStore: async () => store,
+      navigator: { open: () => Promise.resolve(undefined) },
+      bannerAds: { ...ads, load: (ad) => (started.push('banner'), ads.load(ad)) },
+    });
+    state.initState();
+    expect(ads.loads).toHaveLength(0);
+    await settle();
+    expect(state.trackFlightList).toHaveLength(1);
+    expect(started).toEqual(['getTrackFlights', 'banner']);
+    expect(ads.loads[0]?.adUnitId).toBe(config.adUnitIds.TrackFlights_BannerID.ios);
+    state.leave();
+  });
+});

@@ -1,0 +1,210 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { AppCommon } from '../../common/AppCommon';
+import { argb } from '../../common/Colors';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiService } from '../../core/api/ApiService';
+import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
+import { AppBarAction } from '../../views/AppBarAction';
+import { imageAsset } from '../../views/ImageAssets';
+import { HeaderBack } from '../../views/HeaderBack';
+import { PageScaffold } from '../../views/PageScaffold';
+import { usePageLeave, usePageNavigator } from '../../views/PageHost';
+import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
+
+const PRIMARY = '#2196F3';
+const WEATHER_BLUE = '#106BFF';
+const GREY = '#888888';
+const ICON_GREY = argb(0x8a000000);
+
+const TEMPERATURE_ICON = imageAsset('assets/images/ic_temperature.png');
+
+/** Line 1: the observation's airport, its weather text and the category icon. */
+function _getWeatherColumn1Item(entry: AirportWeatherInfoObj) {
+  const observation = entry.weatherObj;
+  const icon = imageAsset(AppCommon.getWeatherTypeIconName(entry.weatherType) ?? '');
+  return (
+    <View style={styles.line}>
+      <Text style={styles.airport} numberOfLines={1}>
+        {observation?.airport ?? ''}
+      </Text>
+      <View style={styles.right}>
+        <Text style={styles.weather} numberOfLines={1}>
+          {observation?.weather ?? ''}
+        </Text>
+        {icon ? <Image source={icon} style={styles.weatherIcon} testID="weather-icon" /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Line 2: visibility, and temperature in ℃. */
+function _getWeatherColumn2Item(entry: AirportWeatherInfoObj) {
+  const observation = entry.weatherObj;
+  return (
+    <View style={styles.line}>
+      <View style={styles.left}>
+        <MaterialIcons name="visibility" size={16} color={ICON_GREY} aria-hidden />
+        <Text style={styles.value}>{observation?.visibility ?? ''}</Text>
+      </View>
+      <View style={styles.right}>
+        {TEMPERATURE_ICON ? (
+          <Image source={TEMPERATURE_ICON} style={styles.temperatureIcon} />
+        ) : null}
+        <Text style={styles.value}>{`${observation?.temperature ?? ''}℃`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Line 3: the cloud ceiling, and the observation time. */
+function _getWeatherColumn3Item(entry: AirportWeatherInfoObj) {
+  const observation = entry.weatherObj;
+  return (
+    <View style={styles.line}>
+      <View style={styles.left}>
+        <MaterialIcons name="cloud" size={16} color={ICON_GREY} aria-hidden />
+        <Text style={styles.value}>{observation?.ceiling ?? ''}</Text>
+      </View>
+      <Text style={styles.time}>{observation?.time ?? ''}</Text>
+    </View>
+  );
+}
+
+function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherInfoObj) {
+  // An airport without an observation is blank space that takes no taps.
+  if (!entry.weatherObj) return <View style={styles.row} testID="weather-row" />;
+  return (
+    <View style={styles.row} testID="weather-row">
+      <Pressable
+        onPress={() => state._startAirportWeatherPage(entry)}
+        style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
+        // Named by the texts it shows; its icons are decoration.
+        accessibilityRole="button"
+      >
+        {_getWeatherColumn1Item(entry)}
+        {_getWeatherColumn2Item(entry)}
+        {_getWeatherColumn3Item(entry)}
+      </Pressable>
+    </View>
+  );
+}
+
+function _getContentViews(state: AirportWeatherPageState) {
+  return (
+    <FlatList
+      data={state.weatherInfoList}
+      extraData={state.getVersion()}
+      keyExtractor={(entry) => entry.airportType}
+      // Always the 14 airports: all rows at once, none mounted late while scrolling.
+      initialNumToRender={state.weatherInfoList.length}
+      renderItem={({ item }) => _getListItemView(state, item)}
+      getItemLayout={(_, index) => ({
+        length: WEATHER_ROW_HEIGHT,
+        offset: WEATHER_ROW_HEIGHT * index,
+        index,
+      })}
+      refreshControl={
+        <RefreshControl
+          refreshing={state.refreshController.isRefreshing}
+          onRefresh={state._onRefresh}
+          colors={[PRIMARY]}
+        />
+      }
+      contentContainerStyle={styles.listContent}
+      testID="weather-list"
+    />
+  );
+}
+
+/** The latest weather of every airport, one row each; a row opens its airport's details. */
+export function AirportWeatherPage() {
+  const navigator = usePageNavigator();
+  const [state] = useState(
+    () =>
+      new AirportWeatherPageState({
+        api: () => new ApiService(ApiClient.getDio()),
+        navigator,
+      }),
+  );
+  const close = usePageLeave(state.leave);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <PageScaffold
+      title="機場天氣"
+      leading={<HeaderBack onPress={close} />}
+      actions={
+        <AppBarAction
+          icon="refresh"
+          onPress={state._getAirportWeatherAPI}
+          accessibilityLabel="重新整理"
+          testID="refresh-button"
+        />
+      }
+      scaffoldKey={state.scaffoldKey}
+    >
+      <View style={styles.body}>
+        {_getContentViews(state)}
+        {state.isLoading ? (
+          <View style={styles.busy} pointerEvents="box-none">
+            {/* The stroke is a tenth of the size: 4. */}
+            <ActivityIndicator
+              size={40}
+              color={PRIMARY}
+              testID="busy-indicator"
+              accessibilityLabel="載入中"
+            />
+          </View>
+        ) : null}
+      </View>
+    </PageScaffold>
+  );
+}
+
+export default AirportWeatherPage;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  listContent: { paddingVertical: 4 },
+  row: { height: WEATHER_ROW_HEIGHT, paddingHorizontal: 8, paddingVertical: 4 },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    justifyContent: 'space-between',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  cardPressed: { backgroundColor: '#EEEEEE' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
+  airport: { fontSize: 16, color: argb(0xdd000000), flexShrink: 1, marginRight: 8 },
+  weather: { fontSize: 15, color: WEATHER_BLUE, flexShrink: 1 },
+  weatherIcon: { width: 25, height: 25, marginLeft: 6 },
+  temperatureIcon: { width: 16, height: 16, marginRight: 4 },
+  value: { fontSize: 14, color: argb(0xdd000000), marginLeft: 4 },
+  time: { fontSize: 12, color: GREY, textAlign: 'right', flexShrink: 1 },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

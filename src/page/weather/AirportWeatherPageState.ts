@@ -1,0 +1,127 @@
+import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
+import { AppCommon } from '../../common/AppCommon';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import type { PageNavigator, PageResult } from '../../common/PageNavigator';
+import { ScaffoldKey } from '../../common/ScaffoldKey';
+import type { ApiService } from '../../core/api/ApiService';
+import { AirportTypeExtension } from '../../data/enum/AirportType';
+import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
+import { AirportWeatherObj } from '../../data/model/AirportWeatherObj';
+import { logError } from '../../util/LogUtil';
+
+export const WEATHER_ROW_HEIGHT = 110;
+/** A pull-down closes its indicator after this long and only then starts the request. */
+export const PULL_REFRESH_CLOSE_MS = 800;
+
+export type AirportWeatherServices = {
+  /** A new typed client over the shared HTTP client. */
+  api(): Pick<ApiService, 'getAirportWeathers'>;
+  navigator: PageNavigator;
+};
+
+/** The pull-to-refresh control's state: the page marks a refresh as completed. */
+export class RefreshController {
+  isRefreshing = false;
+}
+
+/** The weather list page: the 14 airports with their latest observations. */
+export class AirportWeatherPageState extends ChangeNotifier {
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly refreshController = new RefreshController();
+  isLoading = false;
+  /** Made once with the page; observations are attached in place and never removed. */
+  readonly weatherInfoList: AirportWeatherInfoObj[] =
+    AirportVisibilityCommon.initAirportWeatherInfo();
+
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly services: AirportWeatherServices) {
+    super();
+  }
+
+  // ---- life cycle ----
+
+  initState(): void {
+    this._getAirportWeatherAPI();
+  }
+
+  /** Closes the page: answers that arrive later show nothing. The page has no result. */
+  leave = (): PageResult => {
+    this.dispose();
+    return undefined;
+  };
+
+  override dispose(): void {
+    clearTimeout(this.refreshTimer);
+    super.dispose();
+  }
+
+  // ---- loading ----
+
+  /** One weather request; requests already in flight do not prevent it. */
+  _getAirportWeatherAPI = (): void => {
+    this.isLoading = true;
+    this.notify();
+    this.services
+      .api()
+      .getAirportWeathers()
+      .then((response) => {
+        if (this.isDisposed) return;
+        this.isLoading = false;
+        const result = response?.result;
+        if (!result) {
+          this.notify();
+          return;
+        }
+        this._mergeWeatherData(result);
+        this.notify();
+        AppCommon.showToast(this.scaffoldKey, '已更新即時機場天氣。');
+      })
+      .catch((error: unknown) => {
+        if (this.isDisposed) return;
+        this.isLoading = false;
+        logError('getAirportWeathers', error);
+        this.notify();
+        AppCommon.showToast(this.scaffoldKey, '取得機場天氣失敗。');
+      });
+  };
+
+  /**
+   * Attaches each observation to every entry whose match text its airport name contains; of
+   * several observations for one airport the last stays. Unmatched entries keep what they had.
+   */
+  _mergeWeatherData(observations: readonly AirportWeatherObj[] | undefined): void {
+    if (!observations) return;
+    for (const observation of observations) {
+      const airport = observation.airport;
+      if (airport === undefined) continue;
+      for (const entry of this.weatherInfoList) {
+        if (airport.includes(AirportTypeExtension.airportWeatherMatch(entry.airportType))) {
+          entry.weatherObj = observation;
+          entry.setWeatherType();
+        }
+      }
+    }
+  }
+
+  /** The pull-down gesture: close its indicator after a fixed time, then request. */
+  _onRefresh = (): void => {
+    if (this.isDisposed) return;
+    this.refreshController.isRefreshing = true;
+    this.notify();
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshController.isRefreshing = false;
+      this.notify();
+      this._getAirportWeatherAPI();
+    }, PULL_REFRESH_CLOSE_MS);
+  };
+
+  // ---- taps ----
+
+  /** Opens the detail page of an entry with an observation; rows without one take no taps. */
+  _startAirportWeatherPage = (info: AirportWeatherInfoObj): void => {
+    if (!info.weatherObj || this.isDisposed) return;
+    void this.services.navigator.open('AirportWeatherInfoPage', { info });
+  };
+}
