@@ -1,4 +1,14 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+  withInfoPlist,
+} from 'expo/config-plugins';
 
 // Native identifiers and service files are settings, never committed secrets.
 // Google's published test application ids keep the ads SDK quiet in development.
@@ -10,6 +20,73 @@ const ADMOB_IOS_APP_ID =
   process.env.VANTIRO_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 const GOOGLE_SERVICES_FILE = process.env.VANTIRO_GOOGLE_SERVICES_JSON;
 const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
+
+// One version and one build number for both stores, kept in a file the browser build imports as
+// well: the manifest that Expo inlines into a web bundle can come from a shared transform cache
+// and lags behind this file.
+const APP_VERSION = JSON.parse(
+  readFileSync(path.join(__dirname, 'src/appVersion.json'), 'utf8'),
+) as { version: string; buildNumber: number };
+const VERSION = APP_VERSION.version;
+const BUILD_NUMBER = APP_VERSION.buildNumber;
+
+// The status-bar icon of news notifications: a white paper plane, drawn as a vector so one file
+// serves every screen density.
+const PUSH_ICON_NAME = 'ic_push';
+const PUSH_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+  <path android:fillColor="#FFFFFFFF" android:pathData="M2,21L23,12L2,3L2,10L17,12L2,14Z" />
+</vector>
+`;
+
+function setMetaData(
+  application: AndroidConfig.Manifest.ManifestApplication,
+  name: string,
+  attributes: { 'android:resource'?: string; 'android:value'?: string },
+): void {
+  const entries = (application['meta-data'] ??= []);
+  const kept = entries.filter((entry) => entry.$['android:name'] !== name);
+  kept.push({ $: { 'android:name': name, ...attributes } });
+  application['meta-data'] = kept;
+}
+
+/**
+ * Push news on both platforms: Android 13's notification permission, the small icon for
+ * notifications the system shows on its own, and iOS's remote-notification background mode.
+ */
+const withPushNews: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults;
+    AndroidConfig.Permissions.ensurePermission(manifest, 'android.permission.POST_NOTIFICATIONS');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    setMetaData(application, 'com.google.firebase.messaging.default_notification_icon', {
+      'android:resource': `@drawable/${PUSH_ICON_NAME}`,
+    });
+    return mod;
+  });
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const drawable = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      mkdirSync(drawable, { recursive: true });
+      writeFileSync(path.join(drawable, `${PUSH_ICON_NAME}.xml`), PUSH_ICON_XML);
+      return mod;
+    },
+  ]);
+  config = withInfoPlist(config, (mod) => {
+    const modes = new Set<string>((mod.modResults.UIBackgroundModes as string[] | undefined) ?? []);
+    modes.add('remote-notification');
+    mod.modResults.UIBackgroundModes = [...modes];
+    return mod;
+  });
+  // Remote notifications need the push capability; release builds switch it to production.
+  config = withEntitlementsPlist(config, (mod) => {
+    mod.modResults['aps-environment'] ??= 'development';
+    return mod;
+  });
+  return config;
+};
 
 const EXAMPLE_BASE_URL = 'https://flights.example.com/AppV2/';
 
@@ -51,22 +128,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (GOOGLE_SERVICES_FILE || GOOGLE_SERVICES_PLIST) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
-  return {
+  return withPushNews({
     ...config,
     name: 'Vantiro',
     slug: 'vantiro',
-    version: '1.0.0',
+    version: VERSION,
     orientation: 'portrait',
     icon: './assets/images/ic_app_icon.png',
     userInterfaceStyle: 'automatic',
     android: {
       package: ANDROID_PACKAGE,
-      versionCode: 1,
+      versionCode: BUILD_NUMBER,
       ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     ios: {
       bundleIdentifier: IOS_BUNDLE_ID,
-      buildNumber: '1',
+      buildNumber: String(BUILD_NUMBER),
       ...(GOOGLE_SERVICES_PLIST ? { googleServicesFile: GOOGLE_SERVICES_PLIST } : {}),
     },
     web: {
@@ -77,5 +154,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/ic_app_icon.png',
     },
     plugins,
-  };
+  });
 };

@@ -155,10 +155,17 @@ function sendFault(res: ServerResponse, fault: Fault, answer: unknown): void {
   }
 }
 
+/** The notice fields the tests may replace; VerInfo null sends an answer without it. */
+type SystemInfoOverride = Record<string, unknown>;
+
 export function createDevServer(options: DevServerOptions): { server: Server; faults: FaultTable } {
   const faults = new FaultTable();
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   let nowMs = options.nowMs;
+  let systemInfoOverride: SystemInfoOverride | undefined;
+  // Requests per endpoint and the last query of each, for the tests to read.
+  const requestCounts = new Map<Endpoint, number>();
+  const lastQueries = new Map<Endpoint, string>();
   const moment = (): Moment => ({ epochMs: nowMs ?? Date.now(), seed: options.seed });
   const padded = <T>(flights: T[]): T[] => {
     const size = options.boardSize;
@@ -248,7 +255,8 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       case 'GetSystemInfo': {
         const type = query.get('type');
         if (type !== '0' && type !== '1') throw new HttpError(400, 'type must be 0 or 1');
-        return { airport: undefined, body: systemInfo(type, query.get('verName') ?? '') };
+        const body = { ...systemInfo(type, query.get('verName') ?? ''), ...systemInfoOverride };
+        return { airport: undefined, body };
       }
     }
   }
@@ -268,6 +276,25 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       });
       for (const [name, fault] of parsed) faults.set(name, fault);
       return sendJson(res, 200, faults.toJson());
+    }
+    if (pathname === '/__admin/systemInfo' && req.method === 'POST') {
+      systemInfoOverride = parseJsonObject(await readBody(req, maxBodyBytes));
+      return sendJson(res, 200, systemInfoOverride);
+    }
+    if (pathname === '/__admin/systemInfo' && req.method === 'DELETE') {
+      systemInfoOverride = undefined;
+      return sendJson(res, 200, {});
+    }
+    if (pathname === '/__admin/requests' && req.method === 'GET') {
+      return sendJson(res, 200, {
+        counts: Object.fromEntries(requestCounts),
+        lastQueries: Object.fromEntries(lastQueries),
+      });
+    }
+    if (pathname === '/__admin/requests' && req.method === 'DELETE') {
+      requestCounts.clear();
+      lastQueries.clear();
+      return sendJson(res, 200, {});
     }
     if (pathname === '/__admin/now' && req.method === 'POST') {
       const body = parseJsonObject(await readBody(req, maxBodyBytes));
@@ -314,6 +341,8 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         const route = ROUTES[url.pathname];
         if (!route) throw new HttpError(404, `no endpoint ${url.pathname}`);
         if (req.method !== route.method) throw new HttpError(405, `${req.method} not allowed`);
+        requestCounts.set(route.endpoint, (requestCounts.get(route.endpoint) ?? 0) + 1);
+        lastQueries.set(route.endpoint, url.search);
         if (req.headers.verifycode !== options.verifyCode)
           throw new HttpError(401, 'bad VerifyCode');
         const { airport, body } = await answer(route.endpoint, url.searchParams, req);

@@ -31,15 +31,22 @@ export type Viewport = { width: number; height: number };
 export const PHONE: Viewport = { width: 390, height: 844 };
 export const NARROW_PHONE: Viewport = { width: 320, height: 640 };
 
-/**
- * A phone-sized page of the app; `storage` pre-fills localStorage before the app starts.
- * `testBanner` opens the build whose flight pages show the local test banner (its own server).
- */
+export type OpenAppOptions = {
+  /**
+   * Let the app run its daily notice check. Off by default: the page starts as if today's check
+   * were done, so no notice dialog covers the flows that are not about it.
+   */
+  dailyCheck?: boolean;
+  /** Open the build whose flight pages show the local test banner (its own server). */
+  testBanner?: boolean;
+};
+
+/** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
 export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
   viewport: Viewport = PHONE,
-  { testBanner = false }: { testBanner?: boolean } = {},
+  { dailyCheck = false, testBanner = false }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
@@ -48,12 +55,22 @@ export async function openApp(
     hasTouch: true,
     locale: 'zh-TW',
   });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    // Runs in the page as written after Babel: no destructuring, whose helpers the page lacks.
-    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]!);
-    sessionStorage.setItem('e2e-seeded', '1');
-  }, storage);
+  await context.addInitScript(
+    ({ entries, markChecked }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      // Runs in the page as written: no destructuring, which the test transform would turn into
+      // calls of helpers the page does not have.
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
+      if (markChecked && localStorage.getItem('SystemInfoLastDate') === null) {
+        const now = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const today = `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`;
+        localStorage.setItem('SystemInfoLastDate', today);
+      }
+      sessionStorage.setItem('e2e-seeded', '1');
+    },
+    { entries: storage, markChecked: !dailyCheck },
+  );
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -81,10 +98,26 @@ export type Fault = {
   omitAirports?: string[];
 };
 
+export type RequestLog = {
+  counts: Partial<Record<string, number>>;
+  lastQueries: Partial<Record<string, string>>;
+};
+
 export const setFaults = (faults: Record<string, Fault>) => admin('POST', 'faults', faults);
 export const clearFaults = () => admin('DELETE', 'faults');
 export const setServerNow = (now: string) => admin('POST', 'now', { now });
 export const resetServerNow = () => setServerNow(E2E_NOW);
+/** Replaces fields of the GetSystemInfo answer; `VerInfo: null` sends none. */
+export const setSystemInfo = (fields: Record<string, unknown>) =>
+  admin('POST', 'systemInfo', fields);
+export const resetSystemInfo = () => admin('DELETE', 'systemInfo');
+export const clearRequestLog = () => admin('DELETE', 'requests');
+
+export async function requestLog(): Promise<RequestLog> {
+  const response = await fetch(`${baseUrl()}/__admin/requests`);
+  if (!response.ok) throw new Error(`admin requests: ${response.status}`);
+  return (await response.json()) as RequestLog;
+}
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

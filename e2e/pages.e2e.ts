@@ -137,6 +137,7 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
     '給予鼓勵',
     '意見回饋',
     '更多',
+    '設定',
   ]) {
     expect(await drawer(page).getByText(caption, { exact: true }).count()).toBe(1);
   }
@@ -165,7 +166,7 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
     await drawer(page)
       .getByRole('button', { includeHidden: true })
       .evaluateAll((els) => els.map((el) => el.getAttribute('tabindex'))),
-  ).toEqual(['-1', '-1', '-1', '-1', '-1', '-1']);
+  ).toEqual(['-1', '-1', '-1', '-1', '-1', '-1', '-1']);
   await page.getByTestId('drawer-button').waitFor();
   expect(await page.getByText('航班資訊').count()).toBe(0);
   expect(consoleErrors).toEqual([]);

@@ -59,7 +59,13 @@ function searchBench(): void {
     openUrl: async () => undefined,
     platform: 'web',
     getNetworkKind: async () => 'none',
-    readAppVersionInfo: () => new Promise(() => undefined),
+    appInfo: {
+      getPackageInfo: () => new Promise(() => undefined),
+      getAndroidInfo: () => new Promise(() => undefined),
+      getIosInfo: () => new Promise(() => undefined),
+    },
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    applyPushNews: () => undefined,
   });
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;

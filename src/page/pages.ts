@@ -18,6 +18,8 @@ export const pages: { readonly [N in PageName]?: PageEntry } = {
   AirportWeatherPage: { load: () => import('./weather/AirportWeatherPage') },
   AirportWeatherInfoPage: { load: () => import('./weather/AirportWeatherInfoPage') },
   AboutAppPage: { load: () => import('./other/AboutAppPage') },
+  // Leaving is intercepted to hand back the result, so the iOS swipe is not offered.
+  AppSettingPage: { load: () => import('./other/AppSettingPage'), gestureEnabled: false },
 };
 
 export function isRegisteredPage(name: string): name is PageName {

@@ -12,15 +12,85 @@ export interface MobileAdsService {
   setSimulatorAsTestDevice(): Promise<void>;
 }
 
+/** The parts of a cloud message the app reads. */
 export type PushMessage = {
-  title?: string;
-  body?: string;
-  data?: Record<string, unknown>;
+  messageId?: string;
+  /** Absent for data-only messages. */
+  notification?: {
+    title?: string;
+    body?: string;
+    /** Present only on Android. */
+    android?: object;
+  };
 };
 
-export interface PushService {
+export type NotificationChannel = {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'high';
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+};
+
+/** A local notification on an Android channel. */
+export type LocalNotification = {
+  id?: string;
+  title?: string;
+  body?: string;
+  android: {
+    /** Created first when it does not exist yet. */
+    channel: NotificationChannel;
+    smallIcon: string;
+    importance: 'default';
+    sound: boolean;
+    vibration: boolean;
+    lights: boolean;
+    badge: boolean;
+    autoCancel: boolean;
+    showTimestamp: boolean;
+    ongoing: boolean;
+  };
+};
+
+export type ForegroundPresentationOptions = { alert: boolean; badge: boolean; sound: boolean };
+
+/** Cloud messaging; where it is unavailable every call but the topic calls fails. */
+export interface MessagingService {
   /** Registers the handler for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the user tapped to bring the app up. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
+/** The local-notification service. */
+export interface NotificationService {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Asks for the consent that Android 13 and later need before any notification shows. */
+  requestPermission(): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Package and device information; a query that cannot answer fails. */
+export interface AppInfoService {
+  getPackageInfo(): Promise<AppVersionInfo>;
+  getAndroidInfo(): Promise<AndroidDeviceInfo>;
+  getIosInfo(): Promise<IosDeviceInfo>;
+}
+
+/** Opens web pages, the mail composer and store listings. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** `universalLinksOnly`: on iOS open only in an app that claims the address; others ignore it. */
+  launch(url: string, options?: { universalLinksOnly?: boolean }): Promise<void>;
 }
 
 /** The application's version as the user sees it ("1.2.3") and its build number. */

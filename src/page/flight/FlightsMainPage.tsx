@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -20,7 +20,7 @@ import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/Fli
 import { PageType } from '../../data/enum/PageType';
 import { bannerAdPlatform } from '../../platform/ads';
 import { announce } from '../../platform/announce';
-import { readAppVersionInfo } from '../../platform/appVersion';
+import { appInfoService } from '../../platform/appInfo';
 import { useBackAction } from '../../platform/backAction';
 import {
   cleanFocus,
@@ -30,8 +30,10 @@ import {
   rememberFocus,
 } from '../../platform/focus';
 import { getNetworkKind } from '../../platform/network';
+import { platformName } from '../../platform/os';
 import { openPreferences } from '../../platform/preferences';
-import type { AppPlatform } from '../../platform/types';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { applyNewsSubscription } from '../../push';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
@@ -43,6 +45,7 @@ import { useSlice } from '../../views/useSlice';
 import { pages } from '../pages';
 import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
+import { SystemInfoDialogsView } from './SystemInfoDialogsView';
 
 const PRIMARY = '#2196F3';
 // The indicator's stroke is a tenth of its size: 4.
@@ -293,6 +296,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <>
           <FilterDialog state={state} />
           <GiveEncourageDialog state={state} />
+          <SystemInfoDialogsView dialogs={state.systemInfo} />
         </>
       }
     >
@@ -322,10 +326,6 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
 
 const Drawer = createDrawerNavigator();
 
-function appPlatform(): AppPlatform {
-  return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
-}
-
 /** The home page: one airport's flights in one direction, with search, filter and drawer. */
 export function FlightsMainPage() {
   const navigator = usePageNavigator();
@@ -337,10 +337,12 @@ export function FlightsMainPage() {
         cleanFocus,
         navigator,
         isPageAvailable: (name) => pages[name] !== undefined,
-        openUrl: (url) => Linking.openURL(url),
-        platform: appPlatform(),
+        openUrl: (url) => urlLauncher.launch(url),
+        platform: platformName,
         getNetworkKind,
-        readAppVersionInfo,
+        appInfo: appInfoService,
+        urlLauncher,
+        applyPushNews: applyNewsSubscription,
         bannerAds: bannerAdPlatform,
       }),
   );

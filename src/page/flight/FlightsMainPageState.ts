@@ -22,13 +22,16 @@ import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import {
   UNAVAILABLE_BANNER_ADS,
   type AndroidDeviceInfo,
+  type AppInfoService,
   type AppPlatform,
   type AppVersionInfo,
   type BannerAdPlatform,
   type IosDeviceInfo,
   type NetworkKind,
+  type UrlLauncher,
 } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
+import { SystemInfoDialogs } from './SystemInfoDialogs';
 
 export const STRIP_ITEM_WIDTH = 100;
 const STRIP_SCROLL_MS = 1000;
@@ -54,7 +57,11 @@ export type FlightsMainServices = {
   openUrl(url: string): Promise<unknown>;
   platform: AppPlatform;
   getNetworkKind(): Promise<NetworkKind>;
-  readAppVersionInfo(): Promise<AppVersionInfo>;
+  appInfo: AppInfoService;
+  /** Asks whether an address can be opened, for links that come from the server. */
+  urlLauncher: UrlLauncher;
+  /** Subscribes to the news topic or unsubscribes from it; not awaited. */
+  applyPushNews(isPushNews: boolean): void;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
 };
@@ -123,6 +130,11 @@ export class FlightsMainPageState {
   readonly searchController = new TextController();
 
   _prefs: PreferencesStore | undefined;
+  appVersionInfo: AppVersionInfo | undefined;
+  androidInfo: AndroidDeviceInfo | undefined;
+  iosInfo: IosDeviceInfo | undefined;
+  /** The push switch last applied to the news subscription. */
+  appliedIsPushNews: boolean | undefined;
   selectedAirport: AirportType | undefined;
   isArrival = false;
   filterType = FlightFilterType.Now;
@@ -132,9 +144,6 @@ export class FlightsMainPageState {
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
   isGiveEncourageDialogShown = false;
-  appVersionInfo: AppVersionInfo | undefined;
-  androidInfo: AndroidDeviceInfo | undefined;
-  iosInfo: IosDeviceInfo | undefined;
 
   private latestRequest = 0;
   // Search texts of the current board, made once per board: the search runs on every keystroke.
@@ -145,9 +154,23 @@ export class FlightsMainPageState {
   private readonly listeners = new Set<() => void>();
   private readonly detachers: (() => void)[] = [];
 
+  /** Resolves once the version is known, or undefined when it cannot be read. */
+  private appVersionReady: Promise<AppVersionInfo | undefined> = Promise.resolve(undefined);
+
+  readonly systemInfo: SystemInfoDialogs;
   readonly banner: PageBanner;
 
   constructor(private readonly services: FlightsMainServices) {
+    this.systemInfo = new SystemInfoDialogs(
+      {
+        api: services.api,
+        platform: services.platform,
+        urlLauncher: services.urlLauncher,
+        startStorePage: () => this._startStorePage(),
+      },
+      () => this.notify(),
+      () => this.isDisposed,
+    );
     this.banner = new PageBanner(
       AdsIdType.FlightsMain_BannerID,
       services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
@@ -175,21 +198,16 @@ export class FlightsMainPageState {
   // ---- page start ----
 
   initState(): void {
+    this._initAppInfo();
     this._initController();
-    void this.services.readAppVersionInfo().then(
-      (info) => {
-        if (this.isDisposed) return;
-        this.appVersionInfo = info;
-        this.notify();
-      },
-      (error: unknown) => logError('getAppVersionInfo', error),
-    );
     this._getBannerView();
     void this.services.openStore().then(
       (prefs) => {
         if (this.isDisposed) return;
         this._prefs = prefs;
         this._initDefaultConfig();
+        this._initPushNews();
+        this._getSystemInfoAPI();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
@@ -200,6 +218,49 @@ export class FlightsMainPageState {
     this.banner.dispose();
     for (const detach of this.detachers.splice(0)) detach();
     this.listeners.clear();
+  }
+
+  /** Version first, then the device; a failing step ends the sequence. */
+  _initAppInfo(): void {
+    const { appInfo, platform } = this.services;
+    const version = appInfo.getPackageInfo().then((info) => {
+      if (this.isDisposed) return undefined;
+      this.appVersionInfo = info;
+      this.notify();
+      return info;
+    });
+    this.appVersionReady = version.catch(() => undefined);
+    version
+      .then(async (info) => {
+        if (info === undefined) return;
+        if (platform === 'android') this.androidInfo = await appInfo.getAndroidInfo();
+        else if (platform === 'ios') this.iosInfo = await appInfo.getIosInfo();
+        else return;
+        if (!this.isDisposed) this.notify();
+      })
+      .catch((error: unknown) => logError('_initAppInfo', error));
+  }
+
+  /** The daily check waits for the version when it is still being read. */
+  _getSystemInfoAPI(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    void this.appVersionReady.then((info) => {
+      if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
+    });
+  }
+
+  /** Applies the stored push switch to the news subscription when it differs from the last. */
+  _initPushNews(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    const isPushNews = AppDataManager.getDefaultIsPushNews(prefs);
+    if (isPushNews === this.appliedIsPushNews) {
+      LogUtil.instance.log(`[FCM]--Not-- Send Push Messaging Topic: ${isPushNews}`);
+      return;
+    }
+    this.services.applyPushNews(isPushNews);
+    this.appliedIsPushNews = isPushNews;
   }
 
   _initController(): void {
@@ -440,6 +501,15 @@ export class FlightsMainPageState {
     });
   };
 
+  _startAppSettingPage = (): void => {
+    this._cleanFocus();
+    void this.services.navigator.open('AppSettingPage', undefined).then((result) => {
+      if (this.isDisposed || !isChangedResult(result)) return;
+      this._initDefaultConfig();
+      this._initPushNews();
+    });
+  };
+
   _startTrackFlightsPage = (): void => {
     this._cleanFocus();
     void this.services.navigator.open('TrackFlightsPage', undefined).then(() => {
@@ -465,13 +535,6 @@ export class FlightsMainPageState {
   _startAboutAppPage = (): void => {
     this._cleanFocus();
     void this.services.navigator.open('AboutAppPage', undefined);
-  };
-
-  _startAppSettingPage = (): void => {
-    this._cleanFocus();
-    void this.services.navigator.open('AppSettingPage', undefined).then((result) => {
-      if (!this.isDisposed && isChangedResult(result)) this._initDefaultConfig();
-    });
   };
 
   // ---- drawer ----

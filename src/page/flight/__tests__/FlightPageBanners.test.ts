@@ -27,10 +27,16 @@ function mainPage(ads?: FakeBannerAds) {
     openUrl: async () => undefined,
     platform: 'ios',
     getNetworkKind: async () => 'none',
-    readAppVersionInfo: () => {
-      order.push(`version read after ${ads?.loads.length ?? 0} banner loads`);
-      return new Promise(() => {});
+    appInfo: {
+      getPackageInfo: () => {
+        order.push(`version read after ${ads?.loads.length ?? 0} banner loads`);
+        return new Promise(() => {});
+      },
+      getAndroidInfo: () => new Promise(() => {}),
+      getIosInfo: () => new Promise(() => {}),
     },
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    applyPushNews: () => {},
     bannerAds: ads,
   });
   opened.push(state);

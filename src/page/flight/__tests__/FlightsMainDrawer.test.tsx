@@ -20,8 +20,12 @@ jest.mock('../../../platform/preferences', () => {
   const opening = Store.open(new Backend());
   return { openPreferences: () => opening };
 });
-jest.mock('../../../platform/appVersion', () => ({
-  readAppVersionInfo: () => Promise.resolve({ version: '3.1.4', buildNumber: '31' }),
+jest.mock('../../../platform/appInfo', () => ({
+  appInfoService: {
+    getPackageInfo: () => Promise.resolve({ version: '3.1.4', buildNumber: '31' }),
+    getAndroidInfo: () => new Promise(() => undefined),
+    getIosInfo: () => new Promise(() => undefined),
+  },
 }));
 
 const Stack = createNativeStackNavigator();
@@ -54,10 +58,18 @@ afterEach(() => jest.restoreAllMocks());
 
 test('the drawer offers only entries whose page exists, "即時航班" marked selected', async () => {
   await renderMainPage();
-  for (const caption of ['即時航班', '追蹤航班', '機場天氣', '關於App', '給予鼓勵', '意見回饋']) {
+  for (const caption of [
+    '即時航班',
+    '追蹤航班',
+    '機場天氣',
+    '關於App',
+    '給予鼓勵',
+    '意見回饋',
+    '設定',
+  ]) {
     expect(screen.getByLabelText(caption)).toBeTruthy();
   }
-  for (const caption of ['設定']) {
+  for (const caption of [] as string[]) {
     expect(screen.queryByLabelText(caption)).toBeNull();
   }
   expect(screen.getByLabelText('即時航班').props.accessibilityState).toMatchObject({

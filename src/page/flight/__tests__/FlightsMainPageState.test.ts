@@ -28,6 +28,8 @@ class FakeApi {
   getNowFlights = (...args: unknown[]) => this.call('getNowFlights', args);
   getTodayFlights = (...args: unknown[]) => this.call('getTodayFlights', args);
   getFlightsOther = (...args: unknown[]) => this.call('getFlightsOther', args);
+  // The daily notice check is covered elsewhere; here it never answers.
+  getSystemInfo = () => new Promise(() => undefined);
   last(): Call {
     const call = this.calls[this.calls.length - 1];
     if (!call) throw new Error('no call');
@@ -46,6 +48,23 @@ class FakeNavigator implements PageNavigator {
     if (!page) throw new Error('no page');
     return page;
   }
+}
+
+/**
+ * App info that gives the version (or never answers) and no device, a launcher that opens
+ * nothing, push calls that go nowhere.
+ */
+function platformServices(version?: { version: string; buildNumber: string }) {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    appInfo: {
+      getPackageInfo: version ? async () => version : never,
+      getAndroidInfo: never,
+      getIosInfo: never,
+    },
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    applyPushNews: () => undefined,
+  };
 }
 
 const record = (fields: Record<string, unknown>) => FlightInfoBaseObj.fromJson(fields);
@@ -72,7 +91,7 @@ async function openPage(
     openUrl,
     platform: 'android',
     getNetworkKind: async () => 'wifi',
-    readAppVersionInfo: async () => ({ version: '2.3.4', buildNumber: '23' }),
+    ...platformServices({ version: '2.3.4', buildNumber: '23' }),
     ...overrides,
   });
   state.initState();
@@ -287,7 +306,7 @@ describe('search', () => {
     openUrl: async () => undefined,
     platform: 'web',
     getNetworkKind: async () => 'none',
-    readAppVersionInfo: () => new Promise(() => undefined),
+    ...platformServices(),
   });
   const matches = (text: string, f: FlightInfoBaseObj) =>
     state._isSearchFlightContains(text.toLowerCase().split(' '), f);
@@ -577,17 +596,24 @@ describe('feedback mail', () => {
   });
 
   test('before the version is known the mail does nothing', async () => {
-    const urls = await sendMail({ readAppVersionInfo: () => new Promise(() => undefined) });
+    const urls = await sendMail(platformServices());
     expect(urls).toEqual([]);
   });
 
   test('a version that cannot be read is logged and leaves the drawer without one', async () => {
+    const never = () => new Promise<never>(() => undefined);
     const page = await openPage(
       {},
-      { readAppVersionInfo: () => Promise.reject(new Error('none')) },
+      {
+        appInfo: {
+          getPackageInfo: () => Promise.reject(new Error('none')),
+          getAndroidInfo: never,
+          getIosInfo: never,
+        },
+      },
     );
     expect(page.state.appVersionInfo).toBeUndefined();
-    expect(lines).toContain('[ERROR]getAppVersionInfo: Error: none');
+    expect(lines).toContain('[ERROR]_initAppInfo: Error: none');
   });
 
   test('a launcher without a mail program is ignored', async () => {

@@ -1,0 +1,206 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Menu, Switch } from 'react-native-paper';
+import { argb } from '../../common/Colors';
+import { AirportTypeExtension } from '../../data/enum/AirportType';
+import { useBackAction } from '../../platform/backAction';
+import { openPreferences } from '../../platform/preferences';
+import { AppBarAction } from '../../views/AppBarAction';
+import { usePageLeave } from '../../views/PageHost';
+import { AppSettingPageState, DIRECTION_CHOICES, directionLabel } from './AppSettingPageState';
+
+const PRIMARY = '#2196F3';
+
+function Chooser({
+  label,
+  value,
+  isOpen,
+  isDisabled,
+  onOpen,
+  onDismiss,
+  testID,
+  children,
+}: {
+  label: string;
+  value: string;
+  isOpen: boolean;
+  isDisabled: boolean;
+  onOpen: () => void;
+  onDismiss: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>
+        <Menu
+          visible={isOpen}
+          onDismiss={onDismiss}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={
+            <Pressable
+              onPress={onOpen}
+              disabled={isDisabled}
+              style={styles.chooser}
+              accessibilityRole="button"
+              accessibilityLabel={`${label}：${value}`}
+              accessibilityState={{ disabled: isDisabled, expanded: isOpen }}
+              testID={testID}
+            >
+              <Text style={[styles.chooserText, isDisabled ? styles.disabled : null]}>{value}</Text>
+              <MaterialIcons name="arrow-drop-down" size={24} color={argb(0x8a000000)} />
+            </Pressable>
+          }
+        >
+          <ScrollView style={styles.menuScroll}>
+            <View accessibilityRole="menu" accessibilityLabel={label}>
+              {children}
+            </View>
+          </ScrollView>
+        </Menu>
+      </View>
+    </View>
+  );
+}
+
+function _getDefaultSettingView(state: AppSettingPageState) {
+  const isDisabled = !state.isReady;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading}>預設顯示</Text>
+      <Chooser
+        label="預 設 機 場"
+        value={AirportTypeExtension.airportName(state.defaultAirport)}
+        isOpen={state.openChooser === 'airport'}
+        isDisabled={isDisabled}
+        onOpen={state.openAirportChooser}
+        onDismiss={() => state._onAirportChosen(undefined)}
+        testID="setting-airport"
+      >
+        {state.airports.map((airport) => (
+          <Menu.Item
+            key={airport}
+            title={AirportTypeExtension.airportName(airport)}
+            titleStyle={styles.itemText}
+            onPress={() => state._onAirportChosen(airport)}
+            accessibilityLabel={AirportTypeExtension.airportName(airport)}
+            accessibilityState={{ selected: airport === state.defaultAirport }}
+          />
+        ))}
+      </Chooser>
+      <Chooser
+        label="預設出入境"
+        value={directionLabel(state.isArrival)}
+        isOpen={state.openChooser === 'direction'}
+        isDisabled={isDisabled}
+        onOpen={state.openDirectionChooser}
+        onDismiss={() => state._onDirectionChosen(undefined)}
+        testID="setting-direction"
+      >
+        {DIRECTION_CHOICES.map(({ value, label }) => (
+          <Menu.Item
+            key={label}
+            title={label}
+            titleStyle={styles.itemText}
+            onPress={() => state._onDirectionChosen(value)}
+            accessibilityLabel={label}
+            accessibilityState={{ selected: value === state.isArrival }}
+          />
+        ))}
+      </Chooser>
+    </View>
+  );
+}
+
+function _getPushSettingView(state: AppSettingPageState) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.label}>推 播 開 關</Text>
+        <View style={styles.switchBox}>
+          <Switch
+            value={state.isPushNews}
+            onValueChange={state._onPushToggled}
+            disabled={!state.isReady}
+            color={PRIMARY}
+            accessibilityLabel="推 播 開 關"
+            testID="setting-push"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _getContentViews(state: AppSettingPageState) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {_getDefaultSettingView(state)}
+      {_getPushSettingView(state)}
+    </ScrollView>
+  );
+}
+
+/** The user's defaults: airport, direction and push news, each written as soon as it changes. */
+export function AppSettingPage() {
+  const [state] = useState(() => new AppSettingPageState({ openStore: openPreferences }));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const close = usePageLeave(() => state.result());
+  useBackAction(state.openChooser !== undefined, state.closeChooser);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <AppBarAction
+          icon="arrow-back"
+          onPress={close}
+          accessibilityLabel="返回"
+          testID="header-back"
+        />
+        <Appbar.Content title="設定" color="#FFFFFF" />
+      </Appbar.Header>
+      {_getContentViews(state)}
+    </View>
+  );
+}
+
+export default AppSettingPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  appBar: { backgroundColor: PRIMARY },
+  content: { padding: 10, gap: 10 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    elevation: 1,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  heading: { fontSize: 13, color: argb(0x8a000000), marginBottom: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  label: { flex: 3, fontSize: 17, color: argb(0xdd000000) },
+  control: { flex: 4 },
+  switchBox: { flex: 4, alignItems: 'flex-start' },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    minHeight: 48,
+  },
+  chooserText: { fontSize: 16, color: argb(0xdd000000) },
+  disabled: { color: argb(0x61000000) },
+  menu: { backgroundColor: '#FFFFFF' },
+  menuScroll: { maxHeight: 560 },
+  itemText: { fontSize: 16 },
+});

@@ -1,0 +1,128 @@
+import { AppDataManager } from '../../core/AppDataManager';
+import { PreferencesStore } from '../../core/PreferencesStore';
+import { AIRPORT_TYPES, AirportType } from '../../data/enum/AirportType';
+import { logError } from '../../util/LogUtil';
+
+export type AppSettingServices = {
+  openStore(): Promise<PreferencesStore>;
+};
+
+/** The two choices of the direction chooser, in their order. */
+export const DIRECTION_CHOICES: readonly { value: boolean; label: string }[] = [
+  { value: false, label: '起飛 － 出境' },
+  { value: true, label: '抵達 － 入境' },
+];
+
+export function directionLabel(isArrival: boolean): string {
+  return isArrival ? '抵達 － 入境' : '起飛 － 出境';
+}
+
+export type AppSettingResult = { IsChanged: boolean };
+
+/**
+ * The settings page's data: the three stored defaults, each written as soon as it changes.
+ * Until the store has answered the page shows fixed values and takes no change.
+ */
+export class AppSettingPageState {
+  _prefs: PreferencesStore | undefined;
+  defaultAirport = AirportType.AT03;
+  isArrival = false;
+  isPushNews = false;
+  isChanged = false;
+  /** The open chooser, if any. */
+  openChooser: 'airport' | 'direction' | undefined;
+
+  readonly airports = AIRPORT_TYPES;
+
+  private isDisposed = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly services: AppSettingServices) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    if (this.isDisposed) return;
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  get isReady(): boolean {
+    return this._prefs !== undefined;
+  }
+
+  initState(): void {
+    void this.services.openStore().then(
+      (prefs) => {
+        if (this.isDisposed) return;
+        this._prefs = prefs;
+        this.defaultAirport = AppDataManager.getDefaultAirport(prefs);
+        this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
+        this.isPushNews = AppDataManager.getDefaultIsPushNews(prefs);
+        this.notify();
+      },
+      (error: unknown) => logError('SharedPreferences.getInstance', error),
+    );
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.listeners.clear();
+  }
+
+  /** What the page hands back however the user leaves it. */
+  result(): AppSettingResult {
+    return { IsChanged: this.isChanged };
+  }
+
+  openAirportChooser = (): void => this.openChooserIfReady('airport');
+
+  openDirectionChooser = (): void => this.openChooserIfReady('direction');
+
+  closeChooser = (): void => {
+    this.openChooser = undefined;
+    this.notify();
+  };
+
+  private openChooserIfReady(chooser: 'airport' | 'direction'): void {
+    if (!this._prefs) return;
+    this.openChooser = chooser;
+    this.notify();
+  }
+
+  /** Re-choosing the selected airport still counts as a change and is written again. */
+  _onAirportChosen = (airport: AirportType | undefined): void => {
+    this.openChooser = undefined;
+    const prefs = this._prefs;
+    if (!prefs || airport === undefined) return this.notify();
+    this.isChanged = true;
+    AppDataManager.setDefaultAirport(prefs, airport);
+    this.defaultAirport = airport;
+    this.notify();
+  };
+
+  _onDirectionChosen = (isArrival: boolean | undefined): void => {
+    this.openChooser = undefined;
+    const prefs = this._prefs;
+    if (!prefs || isArrival === undefined) return this.notify();
+    this.isChanged = true;
+    AppDataManager.setDefaultIsArrival(prefs, isArrival);
+    this.isArrival = isArrival;
+    this.notify();
+  };
+
+  _onPushToggled = (isPushNews: boolean): void => {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    this.isChanged = true;
+    AppDataManager.setDefaultIsPushNews(prefs, isPushNews);
+    this.isPushNews = isPushNews;
+    this.notify();
+  };
+}
