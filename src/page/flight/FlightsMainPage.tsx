@@ -261,7 +261,24 @@ const MainBanner = memo(function MainBanner({ state }: { state: FlightsMainPageS
   return <BannerSlot banner={state.banner} />;
 });
 
-/** The board under the drawer: strip, toolbar and the flight list. */
+const updateDialogOf = (state: FlightsMainPageState) => state.systemInfo.versionUpdateDialog;
+const noticeDialogOf = (state: FlightsMainPageState) => state.systemInfo.systemNoticeDialog;
+
+const SystemInfoDialogs = memo(function SystemInfoDialogs({
+  state,
+}: {
+  state: FlightsMainPageState;
+}) {
+  useSlice(state, updateDialogOf);
+  useSlice(state, noticeDialogOf);
+  return <SystemInfoDialogsView dialogs={state.systemInfo} />;
+});
+
+/**
+ * The board under the drawer: strip, toolbar and the flight list. It draws again only when
+ * loading starts or ends: each part that shows a changing field subscribes to that field itself
+ * (`useSlice`).
+ */
 function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
   const isLoading = useSlice(state, isLoadingOf);
@@ -296,7 +313,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <>
           <FilterDialog state={state} />
           <GiveEncourageDialog state={state} />
-          <SystemInfoDialogsView dialogs={state.systemInfo} />
+          <SystemInfoDialogs state={state} />
         </>
       }
     >
