@@ -13,8 +13,18 @@ const COMMUNITY_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// MaterialIcons itself is drawn over a map of only the glyphs the app uses (and, in the
+// browser, without the font loader): the full map is some 44 KB of script.
+const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
+const OWN_MATERIAL_ICONS = path.resolve(__dirname, 'src/views/MaterialIcons.tsx');
+const OWN_MATERIAL_ICONS_WEB = path.resolve(__dirname, 'src/views/MaterialIcons.web.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };
+  if (moduleName === MATERIAL_ICONS) {
+    const filePath = platform === 'web' ? OWN_MATERIAL_ICONS_WEB : OWN_MATERIAL_ICONS;
+    return { type: 'sourceFile', filePath };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -157,6 +157,18 @@ async function timeToFirstRow(browser: Browser, url: string): Promise<FirstRow> 
   return result;
 }
 
+/**
+ * A page whose daily notice check gets no answer, so that no notice covers the board while it
+ * is typed into or scrolled.
+ */
+async function boardPage(browser: Browser, url: string) {
+  const context = await browser.newContext(PHONE);
+  await context.route(/\/GetSystemInfo\b/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
 const FIRST_BOARD_ROUNDS = 9;
 
 async function firstBoardBench(browser: Browser, webRoot: string): Promise<string[]> {
@@ -201,9 +213,7 @@ const TYPED_WORDS = ['ci', 'br', 'jl', 'cx', 'it', 'nh', 'jx', 'ua', 'cz', 'tg']
 async function typingBench(browser: Browser, webRoot: string): Promise<void> {
   const server = benchServer(webRoot, 1000);
   const base = await listen(server);
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(`${base}/`);
+  const { context, page } = await boardPage(browser, `${base}/`);
   await page.getByTestId('flight-row').first().waitFor();
   await page.waitForTimeout(1500);
   const input = page.getByTestId('search-input');
@@ -300,9 +310,7 @@ function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
 async function rowsBench(browser: Browser, webRoot: string): Promise<void> {
   const server = benchServer(webRoot, 1000);
   const base = await listen(server);
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(`${base}/`);
+  const { context, page } = await boardPage(browser, `${base}/`);
   await page.getByTestId('flight-row').first().waitFor();
   await page.waitForTimeout(1500);
   const mounted = await page.getByTestId('flight-row').count();

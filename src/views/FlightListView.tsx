@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   ListRenderItemInfo,
   Pressable,
   RefreshControl,
@@ -26,11 +25,13 @@ import {
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
+import { LogoImage } from './LogoImage';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
 export const ROW_HEIGHT = 110;
 export const PULL_REFRESH_CLOSE_MS = 800;
+const LOGO_SIZE = 35;
 
 export type FlightInfoListViewProps = {
   pageType: PageType;
@@ -53,14 +54,7 @@ function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
       </View>
     );
   }
-  return (
-    <Image
-      source={source}
-      style={styles.logo}
-      testID="airline-logo"
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <LogoImage source={source} size={LOGO_SIZE} style={styles.logo} testID="airline-logo" />;
 }
 
 type RowProps = {
@@ -160,6 +154,20 @@ const FlightRow = memo(function FlightRow({
   );
 });
 
+// Rows are keyed by their record, so a row whose flight stays in the list after a keystroke
+// is kept as it is rather than drawn again with another flight.
+const rowKeys = new WeakMap<FlightInfoBaseObj, string>();
+let lastRowKey = 0;
+
+function rowKeyOf(flight: FlightInfoBaseObj): string {
+  let key = rowKeys.get(flight);
+  if (key === undefined) {
+    key = String(++lastRowKey);
+    rowKeys.set(flight, key);
+  }
+  return key;
+}
+
 const getItemLayout = (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -215,11 +223,11 @@ export function FlightInfoListView({
         data={flightList}
         extraData={revision}
         renderItem={renderItem}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={rowKeyOf}
         getItemLayout={getItemLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
         {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
@@ -245,7 +253,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   column1: { alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, minWidth: 48 },
-  logo: { width: 35, height: 35, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   date: { fontSize: 12, color: '#9E9E9E' },
   scheduled: { fontSize: 15, fontWeight: '600', color: argb(0xff106bff) },
   column2: { flex: 1, justifyContent: 'space-between', paddingRight: 4 },

@@ -13,6 +13,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -27,6 +28,7 @@ import {
 } from '../common/PageNavigator';
 import { pages, REGISTERED_PAGES, type PageEntry } from '../page/pages';
 import { LogUtil } from '../util/LogUtil';
+import { PageLoadBoundary, PageLoadFailure } from './PageLoadBoundary';
 
 /** The one table of open pages of the app. */
 export const openPages = new OpenPages();
@@ -119,11 +121,32 @@ type ScreenProps = {
   navigation: NativeStackNavigationProp<ParamListBase>;
 };
 
+const loadedPages = new Map<PageName, LazyExoticComponent<ComponentType>>();
+
+/** The page's component, loaded on first use; a load that failed is tried afresh next time. */
+function lazyPage(name: PageName): LazyExoticComponent<ComponentType> {
+  let page = loadedPages.get(name);
+  if (page === undefined) {
+    const entry = pages[name] as PageEntry;
+    page = lazy(() =>
+      entry.load().catch((error: unknown) => {
+        loadedPages.delete(name);
+        throw new PageLoadFailure(name, error);
+      }),
+    );
+    loadedPages.set(name, page);
+  }
+  return page;
+}
+
 /** A stack screen that loads one page and delivers its result when the page is removed. */
-function makePageScreen(name: PageName, Page: LazyExoticComponent<ComponentType>) {
+function makePageScreen(name: PageName) {
   return function PageScreen({ route, navigation }: ScreenProps) {
     const { pageId } = route.params as PageRouteParams;
     const leave = useRef<() => PageResult>(() => undefined);
+    // Each try after a failed load starts a new load and a new error view.
+    const [{ attempt, Page }, setLoad] = useState(() => ({ attempt: 0, Page: lazyPage(name) }));
+    const retry = () => setLoad((load) => ({ attempt: load.attempt + 1, Page: lazyPage(name) }));
 
     const frame = useMemo<PageFrame>(
       () => ({
@@ -153,9 +176,11 @@ function makePageScreen(name: PageName, Page: LazyExoticComponent<ComponentType>
 
     return (
       <PageFrameContext.Provider value={frame}>
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Page />
-        </Suspense>
+        <PageLoadBoundary key={attempt} onRetry={retry} onBack={frame.close}>
+          <Suspense fallback={<View style={styles.loading} />}>
+            <Page />
+          </Suspense>
+        </PageLoadBoundary>
       </PageFrameContext.Provider>
     );
   };
@@ -166,7 +191,7 @@ export const PAGE_SCREENS = REGISTERED_PAGES.map((name) => {
   const entry = pages[name] as PageEntry;
   return {
     name,
-    component: makePageScreen(name, lazy(entry.load)),
+    component: makePageScreen(name),
     options: { gestureEnabled: entry.gestureEnabled ?? true },
   };
 });

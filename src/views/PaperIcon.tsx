@@ -7,7 +7,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * Paper names its built-in icons (back arrow, check boxes, menus) after the community icon set;
  * the app draws every icon from MaterialIcons, so those names are translated here.
  */
-const COMMUNITY_TO_MATERIAL: Readonly<Record<string, IconName>> = {
+export const COMMUNITY_TO_MATERIAL: Readonly<Record<string, IconName>> = {
   'arrow-left': 'arrow-back',
   'arrow-up': 'arrow-upward',
   magnify: 'search',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { argb } from '../common/Colors';
@@ -20,6 +20,12 @@ const HINT_COLOR = argb(0x61000000);
 export function SearchField({ controller, hint, testID }: Props) {
   const theme = useTheme();
   const [isFocused, setFocused] = useState(false);
+  // The field follows its controller itself, so the page need not draw again for the field.
+  const subscribe = useCallback(
+    (listener: () => void) => controller.addListener(listener),
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
   return (
     <View
       style={[
@@ -32,7 +38,7 @@ export function SearchField({ controller, hint, testID }: Props) {
       testID={testID === undefined ? undefined : `${testID}-box`}
     >
       <View style={styles.inner}>
-        {controller.text === '' ? (
+        {text === '' ? (
           <View style={styles.hintBox} pointerEvents="none">
             <Text
               style={styles.hint}
@@ -47,7 +53,7 @@ export function SearchField({ controller, hint, testID }: Props) {
           </View>
         ) : null}
         <TextInput
-          value={controller.text}
+          value={text}
           onChangeText={(text) => controller.setText(text)}
           onSelectionChange={() => controller.notify()}
           onFocus={() => setFocused(true)}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { ComponentProps, useSyncExternalStore } from 'react';
+import { ComponentProps, memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { argb } from '../../common/Colors';
@@ -14,6 +14,7 @@ import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
 import { imageAsset } from '../../views/ImageAssets';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
+import { useSlice } from '../../views/useSlice';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
 const PRIMARY = '#2196F3';
@@ -85,6 +86,9 @@ function DrawerItem({
   );
 }
 
+const appVersionOf = (state: FlightsMainPageState) => state.appVersionInfo;
+const isGiveEncourageShownOf = (state: FlightsMainPageState) => state.isGiveEncourageDialogShown;
+
 /** The main page's side drawer; `closeDrawer` runs before the tapped entry's action. */
 export function MainDrawerContent({
   state,
@@ -93,7 +97,8 @@ export function MainDrawerContent({
   state: FlightsMainPageState;
   closeDrawer: () => void;
 }) {
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  // The version is all the drawer draws of the page's changing fields.
+  useSlice(state, appVersionOf);
   // In the browser the closed drawer stays in the page beside the screen: keep it out of the
   // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
@@ -136,8 +141,12 @@ export function MainDrawerContent({
 }
 
 /** The rating prompt: "確認" leads to the store listing; outside taps and back only close it. */
-export function GiveEncourageDialog({ state }: { state: FlightsMainPageState }) {
-  const isShown = state.isGiveEncourageDialogShown;
+export const GiveEncourageDialog = memo(function GiveEncourageDialog({
+  state,
+}: {
+  state: FlightsMainPageState;
+}) {
+  const isShown = useSlice(state, isGiveEncourageShownOf);
   useBackAction(isShown, () => state._onGiveEncourageDialogClosed());
   const focusOnOpen = useFocusWhileOpen(isShown);
   return (
@@ -172,7 +181,7 @@ export function GiveEncourageDialog({ state }: { state: FlightsMainPageState }) 
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -40,6 +41,7 @@ import { usePageNavigator } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
 import { useScrollBinding } from '../../views/useScrollBinding';
+import { useSlice } from '../../views/useSlice';
 import { pages } from '../pages';
 import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
@@ -49,14 +51,22 @@ const PRIMARY = '#2196F3';
 // The indicator's stroke is a tenth of its size: 4.
 const BUSY_SIZE = 40;
 
-function AirportStripItem({
+// Each part of the board reads only the fields it draws, so a keystroke in the search field
+// draws the list again but not the strip, the toolbar or the drawer.
+const selectedAirportOf = (state: FlightsMainPageState) => state.selectedAirport;
+const isArrivalOf = (state: FlightsMainPageState) => state.isArrival;
+const isLoadingOf = (state: FlightsMainPageState) => state.isLoading;
+const filterDialogOptionsOf = (state: FlightsMainPageState) => state.filterDialogOptions;
+
+const AirportStripItem = memo(function AirportStripItem({
   state,
   airport,
+  isSelected,
 }: {
   state: FlightsMainPageState;
   airport: AirportType;
+  isSelected: boolean;
 }) {
-  const isSelected = airport === state.selectedAirport;
   const choose = () => state._onAirportTapped(airport);
   return (
     <Pressable
@@ -75,9 +85,10 @@ function AirportStripItem({
       <View style={[styles.stripBar, { backgroundColor: isSelected ? PRIMARY : 'transparent' }]} />
     </Pressable>
   );
-}
+});
 
-function AirportStrip({ state }: { state: FlightsMainPageState }) {
+const AirportStrip = memo(function AirportStrip({ state }: { state: FlightsMainPageState }) {
+  const selectedAirport = useSlice(state, selectedAirportOf);
   const scrollRef = useRef<ScrollView>(null);
   const scrollBinding = useScrollBinding(state.headerScrollController, true, (x) =>
     scrollRef.current?.scrollTo({ x, animated: false }),
@@ -96,11 +107,16 @@ function AirportStrip({ state }: { state: FlightsMainPageState }) {
       accessibilityLabel="機場列表"
     >
       {state.airports.map((airport) => (
-        <AirportStripItem key={airport} state={state} airport={airport} />
+        <AirportStripItem
+          key={airport}
+          state={state}
+          airport={airport}
+          isSelected={airport === selectedAirport}
+        />
       ))}
     </ScrollView>
   );
-}
+});
 
 function DirectionWord({
   label,
@@ -124,8 +140,9 @@ function DirectionWord({
   );
 }
 
-function Toolbar({ state }: { state: FlightsMainPageState }) {
-  const hint = `搜尋：航班 ${state.isArrival ? '出發地' : '目的地'}`;
+const Toolbar = memo(function Toolbar({ state }: { state: FlightsMainPageState }) {
+  const isArrival = useSlice(state, isArrivalOf);
+  const hint = `搜尋：航班 ${isArrival ? '出發地' : '目的地'}`;
   return (
     <View style={styles.toolbar}>
       <MaterialIcons name="search" size={20} color={argb(0x61000000)} style={styles.toolbarIcon} />
@@ -137,13 +154,13 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
       >
         <DirectionWord
           label="起飛"
-          isActive={!state.isArrival}
+          isActive={!isArrival}
           onPress={() => state._onDirectionTapped(false)}
         />
         <View style={styles.directionRule} />
         <DirectionWord
           label="抵達"
-          isActive={state.isArrival}
+          isActive={isArrival}
           onPress={() => state._onDirectionTapped(true)}
         />
       </View>
@@ -158,10 +175,10 @@ function Toolbar({ state }: { state: FlightsMainPageState }) {
       </Pressable>
     </View>
   );
-}
+});
 
-function FilterDialog({ state }: { state: FlightsMainPageState }) {
-  const options = state.filterDialogOptions;
+const FilterDialog = memo(function FilterDialog({ state }: { state: FlightsMainPageState }) {
+  const options = useSlice(state, filterDialogOptionsOf);
   const isOpen = options !== undefined;
   const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
   useBackAction(isOpen, () => close());
@@ -200,9 +217,11 @@ function FilterDialog({ state }: { state: FlightsMainPageState }) {
       </Dialog>
     </Portal>
   );
-}
+});
 
-function Content({ state }: { state: FlightsMainPageState }) {
+/** Draws on every change of the page: a row's star may change in place. */
+const Content = memo(function Content({ state }: { state: FlightsMainPageState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
   if (state.showFlightInfoList.length > 0) {
     return (
       <FlightInfoListView
@@ -231,16 +250,42 @@ function Content({ state }: { state: FlightsMainPageState }) {
       </Pressable>
     </View>
   );
-}
+});
 
-/** The board under the drawer: strip, toolbar and the flight list. */
+const bannerAdOf = (state: FlightsMainPageState) => state.banner.bannerAd;
+const isBannerShownOf = (state: FlightsMainPageState) => state.banner.isShown;
+
+const MainBanner = memo(function MainBanner({ state }: { state: FlightsMainPageState }) {
+  useSlice(state, bannerAdOf);
+  useSlice(state, isBannerShownOf);
+  return <BannerSlot banner={state.banner} />;
+});
+
+const updateDialogOf = (state: FlightsMainPageState) => state.systemInfo.versionUpdateDialog;
+const noticeDialogOf = (state: FlightsMainPageState) => state.systemInfo.systemNoticeDialog;
+
+const SystemInfoDialogs = memo(function SystemInfoDialogs({
+  state,
+}: {
+  state: FlightsMainPageState;
+}) {
+  useSlice(state, updateDialogOf);
+  useSlice(state, noticeDialogOf);
+  return <SystemInfoDialogsView dialogs={state.systemInfo} />;
+});
+
+/**
+ * The board under the drawer: strip, toolbar and the flight list. It draws again only when
+ * loading starts or ends: each part that shows a changing field subscribes to that field itself
+ * (`useSlice`).
+ */
 function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const isLoading = useSlice(state, isLoadingOf);
 
   useEffect(() => {
-    if (state.isLoading) announce('載入中');
-  }, [state.isLoading]);
+    if (isLoading) announce('載入中');
+  }, [isLoading]);
 
   return (
     <PageScaffold
@@ -268,7 +313,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <>
           <FilterDialog state={state} />
           <GiveEncourageDialog state={state} />
-          <SystemInfoDialogsView dialogs={state.systemInfo} />
+          <SystemInfoDialogs state={state} />
         </>
       }
     >
@@ -280,8 +325,8 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <View style={styles.content}>
           <Content state={state} />
         </View>
-        <BannerSlot banner={state.banner} />
-        {state.isLoading ? (
+        <MainBanner state={state} />
+        {isLoading ? (
           <View style={styles.busy} pointerEvents="none">
             <ActivityIndicator
               size={BUSY_SIZE}

@@ -113,6 +113,10 @@ function searchMatches(terms: readonly string[], { airline, airport, number }: S
   return airline.includes(first) || number.includes(first) || airport.includes(first);
 }
 
+function sameFlights(a: readonly FlightInfoBaseObj[], b: readonly FlightInfoBaseObj[]): boolean {
+  return a.length === b.length && a.every((flight, i) => flight === b[i]);
+}
+
 /** Where the strip puts an airport: its item 50 from the left edge. */
 export function stripOffsetOf(airport: AirportType): number {
   return AirportTypeExtension.indexOf(airport) * STRIP_ITEM_WIDTH - 50;
@@ -264,8 +268,10 @@ export class FlightsMainPageState {
       this.headerScrollController.addListener(() => this._cleanFocus()),
       this.listScrollController.addListener(() => this._cleanFocus()),
       this.searchController.addListener(() => {
+        const shown = this.showFlightInfoList;
         this._updateFlightInfoList();
-        this.notify();
+        // A keystroke that selects the same flights, or a mere move of the cursor, draws nothing.
+        if (this.showFlightInfoList !== shown) this.notify();
       }),
     );
   }
@@ -439,7 +445,10 @@ export class FlightsMainPageState {
         return searchMatches(terms, key);
       });
     }
-    this.showFlightInfoList = flights === this.flightInfoList ? [...flights] : flights;
+    // The list view is handed a new list only when its flights changed.
+    if (!sameFlights(flights, this.showFlightInfoList)) {
+      this.showFlightInfoList = flights === this.flightInfoList ? [...flights] : flights;
+    }
   }
 
   private searchKeys(): Map<FlightInfoBaseObj, SearchKey> {

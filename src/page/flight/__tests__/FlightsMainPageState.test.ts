@@ -352,6 +352,34 @@ describe('search', () => {
     page.searchController.setText('');
     expect(page.showFlightInfoList).toHaveLength(6);
   });
+
+  test('the view is told of a keystroke only when the shown flights change', async () => {
+    const { api, state: page } = await openPage();
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    const redraws = jest.fn();
+    page.subscribe(redraws);
+    const steps: [string, string[], boolean][] = [
+      ['c', ['CI100', 'CX400', 'BR001'], true],
+      ['ci', ['CI100', 'BR001'], true],
+      // "ci " splits into "ci" and an empty second term: the same two flights.
+      ['ci ', ['CI100', 'BR001'], false],
+      ['ci 東', ['CI100'], true],
+      ['ci', ['CI100', 'BR001'], true],
+    ];
+    for (const [text, numbers, isRedrawn] of steps) {
+      const shown = page.showFlightInfoList;
+      redraws.mockClear();
+      page.searchController.setText(text);
+      expect(page.showFlightInfoList.map((f) => f.flightNumber)).toEqual(numbers);
+      expect(page.showFlightInfoList === shown).toBe(!isRedrawn);
+      expect(redraws).toHaveBeenCalledTimes(isRedrawn ? 1 : 0);
+    }
+    // A move of the cursor alone draws nothing.
+    redraws.mockClear();
+    page.searchController.notify();
+    expect(redraws).not.toHaveBeenCalled();
+  });
 });
 
 describe('track star', () => {
