@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -23,6 +23,7 @@ import {
   FlightInfoPageState,
   FlightInfoServices,
 } from './FlightsDetailPageState';
+import { usePageState } from '../../views/usePageState';
 
 const RED = 0xfff44336;
 
@@ -116,12 +117,7 @@ export function FlightInfoPage() {
   const { flight } = usePageArgs('FlightInfoPage');
   const [state] = useState(() => newState(flight));
   const close = usePageLeave(state.leave);
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  usePageState(state);
 
   const info = state._info;
   const isTrack = info.isTrack === true;

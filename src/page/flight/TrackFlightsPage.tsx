@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
 import { ApiClient } from '../../core/api/ApiClient';
@@ -14,6 +14,7 @@ import { HeaderBack } from '../../views/HeaderBack';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { PageScaffold } from '../../views/PageScaffold';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
+import { usePageState } from '../../views/usePageState';
 
 function Content({ state }: { state: TrackFlightsPageState }) {
   if (state.trackFlightList.length > 0) {
@@ -49,12 +50,7 @@ export function TrackFlightsPage() {
       }),
   );
   const close = usePageLeave(state.leave);
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  usePageState(state);
 
   return (
     <PageScaffold

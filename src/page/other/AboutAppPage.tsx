@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
 import { openPreferences } from '../../platform/preferences';
@@ -12,6 +12,7 @@ import {
   APP_REMARK_HEADING,
   APP_REMARK_TEXTS,
 } from './AboutAppPageState';
+import { usePageState } from '../../views/usePageState';
 
 const BODY_COLOR = argb(0xb5000000);
 
@@ -79,12 +80,7 @@ function getAppRemarkView(state: AboutAppPageState) {
 export function AboutAppPage() {
   const close = usePageLeave(() => undefined);
   const [state] = useState(() => new AboutAppPageState({ openStore: openPreferences }));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  usePageState(state);
 
   return (
     <PageScaffold title="關於" leading={<HeaderBack onPress={close} />}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
 import { argb } from '../../common/Colors';
@@ -15,6 +15,7 @@ import { WordBreak } from '../../views/WordBreak';
 import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
+import { usePageState } from '../../views/usePageState';
 
 const PRIMARY = '#2196F3';
 const WEATHER_BLUE = '#106BFF';
@@ -139,12 +140,7 @@ export function AirportWeatherPage() {
       }),
   );
   const close = usePageLeave(state.leave);
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  usePageState(state);
 
   return (
     <PageScaffold
