@@ -19,7 +19,21 @@ const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 const OWN_MATERIAL_ICONS = path.resolve(__dirname, 'src/views/MaterialIcons.tsx');
 const OWN_MATERIAL_ICONS_WEB = path.resolve(__dirname, 'src/views/MaterialIcons.web.tsx');
 
+// Paper and React Navigation only parse theme colours and derive shades from them; in the browser
+// a small module of ours stands in for the `color` package and its converters (some 32 KB of
+// script). The two libraries are built against different major versions, which differ in how
+// `isDark` weighs the channels, so each gets the matching variant.
+const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const COLOR_LITE_PAPER = path.resolve(__dirname, 'src/views/colorLitePaper.ts');
+const COLOR_LITE_NAVIGATION = path.resolve(__dirname, 'src/views/colorLiteNavigation.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && platform === 'web') {
+    const filePath = context.originModulePath.includes(PAPER_DIR)
+      ? COLOR_LITE_PAPER
+      : COLOR_LITE_NAVIGATION;
+    return { type: 'sourceFile', filePath };
+  }
   if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };
   if (moduleName === MATERIAL_ICONS) {
     const filePath = platform === 'web' ? OWN_MATERIAL_ICONS_WEB : OWN_MATERIAL_ICONS;
