@@ -1,4 +1,5 @@
 import type { AndroidDeviceInfo, AppPlatform, IosDeviceInfo, NetworkKind } from '../platform/types';
+import { wellFormedText } from './WellFormedText';
 
 /** Texts of the feedback mail the drawer's "意見回饋" composes. */
 export const FeedbackMail = {
@@ -39,7 +40,10 @@ export const FeedbackMail = {
     );
   },
 
-  /** The mailto address of RFC 6068: header values in UTF-8 percent-encoding, breaks as CRLF. */
+  /**
+   * The mailto address of RFC 6068: header values in UTF-8 percent-encoding, breaks as CRLF. A
+   * lone surrogate (a device name may hold one) goes as U+FFFD rather than failing the mail.
+   */
   mailtoUrl(address: string, subject: string, body: string): string {
     return `mailto:${encodeAddress(address)}?subject=${encodeHeaderValue(subject)}&body=${encodeHeaderValue(body)}`;
   },
@@ -47,7 +51,7 @@ export const FeedbackMail = {
 
 // Everything but the unreserved characters is encoded, so no text can end the value early.
 function percentEncode(text: string): string {
-  return encodeURIComponent(text).replace(
+  return encodeURIComponent(wellFormedText(text)).replace(
     /[!'()*]/g,
     (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
   );

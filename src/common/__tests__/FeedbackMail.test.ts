@@ -64,4 +64,19 @@ describe('mailto address', () => {
       'mailto:a%3Fb%26c@example.com?subject=&body=',
     );
   });
+
+  test.each([
+    ['subject', 'iPhone \uD83D', '', 'subject=iPhone%20%EF%BF%BD&body='],
+    [
+      'body',
+      '',
+      '・Device：\uDE00 - iOS 18.2',
+      'subject=&body=%E3%83%BBDevice%EF%BC%9A%EF%BF%BD%20-%20iOS%2018.2',
+    ],
+    ['body', '', 'a😀\uD83D', 'subject=&body=a%F0%9F%98%80%EF%BF%BD'],
+  ])('a lone surrogate in the %s goes as U+FFFD', (_, subject, body, query) => {
+    expect(FeedbackMail.mailtoUrl('dev@example.com', subject, body)).toBe(
+      `mailto:dev@example.com?${query}`,
+    );
+  });
 });
