@@ -124,7 +124,10 @@ function optionalAirport(body: Record<string, unknown>, key: string): AirportTyp
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body));
+}
+
+function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(text);
 }
@@ -278,8 +281,17 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       return sendJson(res, 200, faults.toJson());
     }
     if (pathname === '/__admin/systemInfo' && req.method === 'POST') {
-      systemInfoOverride = parseJsonObject(await readBody(req, maxBodyBytes));
-      return sendJson(res, 200, systemInfoOverride);
+      const override = parseJsonObject(await readBody(req, maxBodyBytes));
+      // Every later GetSystemInfo answer carries it, so one that cannot be written out (nested
+      // too deeply for the serialiser) is refused before it is installed.
+      let echo: string;
+      try {
+        echo = JSON.stringify(override);
+      } catch {
+        throw new HttpError(400, 'body cannot be sent back as JSON');
+      }
+      systemInfoOverride = override;
+      return sendJsonText(res, 200, echo);
     }
     if (pathname === '/__admin/systemInfo' && req.method === 'DELETE') {
       systemInfoOverride = undefined;

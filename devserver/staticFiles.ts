@@ -3,7 +3,7 @@
  * browser asks (brotli or gzip), hashed files cached for a year, everything else revalidated.
  */
 import { Stats } from 'node:fs';
-import { FileHandle, open } from 'node:fs/promises';
+import { FileHandle, open, realpath } from 'node:fs/promises';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
@@ -75,6 +75,10 @@ async function openFile(file: string): Promise<{ handle: FileHandle; stats: Stat
   return undefined;
 }
 
+function isWithin(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
 export type OpenedFile = { file: string; handle: FileHandle; stats: Stats };
 
 type Compressed = { version: string; br?: Promise<Buffer>; gzip?: Promise<Buffer> };
@@ -106,14 +110,29 @@ export class StaticFiles {
       return 'malformed';
     }
     if (decoded.includes('\0')) return 'malformed';
-    const resolved = path.resolve(this.root, `.${decoded}`);
-    const inside = resolved === this.root || resolved.startsWith(this.root + path.sep);
-    const found = inside ? await openFile(resolved) : undefined;
-    if (found) return { file: resolved, ...found };
+    const found = await this.openInside(path.resolve(this.root, `.${decoded}`));
+    if (found) return found;
     if (HASHED_NAME.test(path.basename(decoded))) return undefined;
-    const index = path.join(this.root, 'index.html');
-    const page = await openFile(index);
-    return page ? { file: index, ...page } : undefined;
+    return this.openInside(path.join(this.root, 'index.html'));
+  }
+
+  /**
+   * The file at `file` if it really lies under the root. The path text alone is not enough: a
+   * symbolic link inside the root may lead anywhere, and open() follows it. So the file's real
+   * path, every link resolved, is compared with the root's real path, and that path is opened.
+   */
+  private async openInside(file: string): Promise<OpenedFile | undefined> {
+    if (!isWithin(this.root, file)) return undefined;
+    let realFile: string;
+    let realRoot: string;
+    try {
+      [realFile, realRoot] = await Promise.all([realpath(file), realpath(this.root)]);
+    } catch {
+      return undefined;
+    }
+    if (!isWithin(realRoot, realFile)) return undefined;
+    const found = await openFile(realFile);
+    return found ? { file, ...found } : undefined;
   }
 
   async serve(req: IncomingMessage, res: ServerResponse, opened: OpenedFile): Promise<void> {

@@ -196,6 +196,26 @@ describe('bad input', () => {
   });
 });
 
+describe('the notice override', () => {
+  const systemInfo = async () => {
+    const answer = await send('GET', '/AppV2/api/System/GetSystemInfo?type=0&verName=1.0.0');
+    return { status: answer.status, body: JSON.parse(answer.body) as Record<string, unknown> };
+  };
+  afterEach(async () => {
+    await send('DELETE', '/__admin/systemInfo');
+  });
+
+  test('one that cannot be sent back answers 400 and is not installed', async () => {
+    const installed = await send('POST', '/__admin/systemInfo', '{"Msg":"kept"}');
+    expect(installed).toMatchObject({ status: 200, body: '{"Msg":"kept"}' });
+    const depth = 20000;
+    const nested = `{"Msg":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    expect(nested.length).toBeLessThan(MAX_BODY);
+    expect((await send('POST', '/__admin/systemInfo', nested)).status).toBe(400);
+    expect(await systemInfo()).toMatchObject({ status: 200, body: { Msg: 'kept' } });
+  });
+});
+
 describe('files of the web build', () => {
   let n = 0;
   const file = (content: string | Buffer) => {

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -160,4 +160,64 @@ describe('caching and lookup', () => {
       expect(answer.body.toString('utf8')).not.toContain('secret');
     },
   );
+});
+
+describe('symbolic links', () => {
+  const outside = () => path.join(path.dirname(root), 'outside.txt');
+  const linked: string[] = [];
+  const link = (target: string, name: string) => {
+    symlinkSync(target, path.join(root, name));
+    linked.push(path.join(root, name));
+  };
+  afterEach(() => {
+    for (const name of linked.splice(0)) rmSync(name, { force: true });
+  });
+
+  test.each<[string, (out: string) => [target: string, name: string], string, number]>([
+    ['a file link', (out) => [out, 'leak.txt'], '/leak.txt', 200],
+    ['a relative file link', () => ['../outside.txt', 'leak.txt'], '/leak.txt', 200],
+    ['a folder link', (out) => [path.dirname(out), 'up'], '/up/outside.txt', 200],
+    ['a hashed name', (out) => [out, `leak.${HASH}.js`], `/leak.${HASH}.js`, 404],
+  ])('%s leading out of the build is never followed', async (_, make, pathname, status) => {
+    link(...make(outside()));
+    const answer = await get(pathname);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString('utf8')).not.toContain('secret');
+  });
+
+  test('a link that stays inside the build is served', async () => {
+    link(path.join(root, SCRIPT), 'latest.js');
+    const answer = await get('/latest.js');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(decode(answer)).toBe(scriptText);
+  });
+
+  test('a build folder reached through a link is served as itself', async () => {
+    const alias = `${root}-alias`;
+    symlinkSync(root, alias);
+    const { server: aliased } = createDevServer({
+      verifyCode: 'code',
+      seed: 'static',
+      webRoot: alias,
+      enableAdmin: false,
+    });
+    await new Promise<void>((resolve) => aliased.listen(0, '127.0.0.1', resolve));
+    try {
+      const aliasPort = (aliased.address() as AddressInfo).port;
+      const answer = await new Promise<string>((resolve, reject) => {
+        request({ host: '127.0.0.1', port: aliasPort, path: SCRIPT }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect(answer).toBe(scriptText);
+    } finally {
+      aliased.close();
+      rmSync(alias, { force: true });
+    }
+  });
 });
