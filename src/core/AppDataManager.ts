@@ -6,7 +6,7 @@ import { asJsonObject, JsonObject, Salvaged } from '../data/JsonCodec';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../data/response/NewsMsgResponse';
 import { errorText, LogUtil } from '../util/LogUtil';
-import { PreferencesStore } from './PreferencesStore';
+import { OpenOptions, PreferencesStore, StorageBackend } from './PreferencesStore';
 
 export const StoreKeys = {
   systemConfig: 'SystemConfig',
@@ -53,28 +53,46 @@ function damagedTexts(store: PreferencesStore, key: string): DamagedText[] {
   return old === undefined ? timed : [{ storeKey: backupKeyOf(key), text: old }, ...timed];
 }
 
+/** The timed copies beyond the bound, oldest first, that are to go. */
+function surplus(kept: readonly DamagedText[], room: number): DamagedText[] {
+  const timed = kept.filter((entry) => entry.time !== undefined);
+  return timed.slice(0, Math.max(0, timed.length + room - DAMAGED_TEXTS_KEPT));
+}
+
+function dropDamaged(store: PreferencesStore, key: string, entry: DamagedText, why: string): void {
+  LogUtil.instance.log(
+    `[ERROR]AppDataManager.keepDamaged(${key}): the damaged text of ${entry.time} ${why}`,
+  );
+  store.remove(entry.storeKey);
+}
+
 /**
  * Copies a damaged text under a new timed key, unless the same text is kept already. The copy
  * guards the key itself: if it cannot be written, neither is the key, so the damaged text
  * stays where it is. Beyond the bound the oldest timed copy goes, once the new one is written.
+ *
+ * The copies are counted as they are stored: one whose removal failed is still there. When more
+ * than the bound is stored already, the storage is refusing removals, and another copy would
+ * only add to them; the damaged text then stays where it is, as when its copy cannot be written.
  */
 function keepDamaged(store: PreferencesStore, key: string, text: string): void {
   const kept = damagedTexts(store, key);
   if (kept.some((entry) => entry.text === text)) return;
+  if (kept.filter((entry) => entry.time !== undefined).length > DAMAGED_TEXTS_KEPT) {
+    LogUtil.instance.log(
+      `[ERROR]AppDataManager.keepDamaged(${key}): no room for another damaged text, kept in place`,
+    );
+    store.holdWrites(key, 'its damaged text has no room to be copied');
+    return;
+  }
   const time = new Date().toISOString();
   let storeKey = `${timedPrefix(key)}${time}`;
   for (let n = 1; store.getString(storeKey) !== undefined; n++) {
     storeKey = `${timedPrefix(key)}${time}~${n}`;
   }
-  const timed = kept.filter((entry) => entry.time !== undefined);
-  const dropped = timed.slice(0, Math.max(0, timed.length + 1 - DAMAGED_TEXTS_KEPT));
+  const dropped = surplus(kept, 1);
   store.setString(storeKey, text, { guards: [key, ...dropped.map((entry) => entry.storeKey)] });
-  for (const entry of dropped) {
-    LogUtil.instance.log(
-      `[ERROR]AppDataManager.keepDamaged(${key}): the damaged text of ${entry.time} makes room`,
-    );
-    store.remove(entry.storeKey);
-  }
+  for (const entry of dropped) dropDamaged(store, key, entry, 'makes room');
 }
 
 /**
@@ -147,6 +165,40 @@ function _setTrackFlights(store: PreferencesStore, value: TrackFlightsObj): void
   writeRecord(store, StoreKeys.trackFlights, value.toJson());
 }
 
+const isSameFlight = (a: FlightInfoBaseObj, b: FlightInfoBaseObj) =>
+  a.airportType === b.airportType &&
+  a.flightNumber === b.flightNumber &&
+  a.flightDate === b.flightDate;
+
+function refreshedRecord(
+  entry: FlightInfoBaseObj,
+  flights: readonly FlightInfoBaseObj[],
+): FlightInfoBaseObj | undefined {
+  const same = flights.filter(
+    (flight) =>
+      flight.airportType === entry.airportType && flight.flightNumber === entry.flightNumber,
+  );
+  return same.find((flight) => flight.flightDate === entry.flightDate) ?? same[0];
+}
+
+/**
+ * Opens the app's store. Damaged copies beyond the bound that an earlier start could not remove
+ * are removed again before the store is handed out, so that what is counted is what is stored.
+ */
+export async function openAppStore(
+  backend: StorageBackend,
+  options: OpenOptions = {},
+): Promise<PreferencesStore> {
+  const store = await PreferencesStore.open(backend, { knownKeys: KNOWN_STORE_KEYS, ...options });
+  for (const key of Object.values(StoreKeys)) {
+    for (const entry of surplus(damagedTexts(store, key), 0)) {
+      dropDamaged(store, key, entry, 'is beyond the bound');
+    }
+  }
+  await store.flush();
+  return store;
+}
+
 /** Everything the app keeps on the device, as stateless operations over the store. */
 export const AppDataManager = {
   getDefaultAirport(store: PreferencesStore): AirportType {
@@ -186,9 +238,15 @@ export const AppDataManager = {
     return tracks;
   },
 
+  /**
+   * Adds the flight at the end of the list as stored now. A flight stored already (same airport,
+   * flight number and date) is not added twice: its entry takes the record in its place.
+   */
   appendTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj): void {
     const value = _getTrackFlights(store);
-    value.tracks.push(flight);
+    const index = value.tracks.findIndex((entry) => isSameFlight(entry, flight));
+    if (index < 0) value.tracks.push(flight);
+    else value.tracks[index] = flight;
     _setTrackFlights(store, value);
   },
 
@@ -199,10 +257,16 @@ export const AppDataManager = {
     _setTrackFlights(store, value);
   },
 
+  /**
+   * Applies refreshed records to the list as stored now, which another page or tab may have
+   * changed since `flights` was read: each stored entry takes the record of its airport and
+   * flight number (the one of its date among several), entries without one stay as they are,
+   * and records of flights no longer stored are dropped, so an untracked flight never returns.
+   */
   updateTrackFlightList(store: PreferencesStore, flights: FlightInfoBaseObj[]): void {
-    // Nothing is read before this write, so a damaged text still has to be set aside first.
-    _getTrackFlights(store);
-    _setTrackFlights(store, new TrackFlightsObj([...flights]));
+    const value = _getTrackFlights(store);
+    value.tracks = value.tracks.map((entry) => refreshedRecord(entry, flights) ?? entry);
+    _setTrackFlights(store, value);
   },
 
   getSystemInfoMsg(store: PreferencesStore): NewsMsgResponse | undefined {

@@ -8,6 +8,12 @@ export interface StorageBackend {
   getItem?(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where other processes share the storage (the browser's other tabs), calls `listener` after
+   * each change they make: the key and its new value, null once removed; a null key when they
+   * cleared everything.
+   */
+  watch?(listener: (key: string | null, value: string | null) => void): void;
 }
 
 export type OpenOptions = {
@@ -54,12 +60,21 @@ const log = (line: string) => LogUtil.instance.log(line);
  *
  * A key whose stored value could not be read at start reads as absent, and its writes stay in
  * memory: writing it would replace a value that is still on disk, to be read on the next start.
+ *
+ * Where the storage is shared with other tabs, the memory follows the changes they make, so a
+ * read-modify-write here starts from what is stored now, not from what was stored at start.
  */
 export class PreferencesStore {
   private pending: Promise<void> = Promise.resolve();
   /** Keys written in memory only, with the reason, logged once each. */
   private readonly held = new Map<string, string>();
   private readonly heldLogged = new Set<string>();
+  /** Counts the changes of each key, so a late outcome can tell whether it is still the last. */
+  private readonly versions = new Map<string, number>();
+  /** Keys with writes of this store not yet through to the backend. */
+  private readonly writing = new Map<string, number>();
+  /** What other tabs stored under a key while this store's write of it was on its way. */
+  private readonly underneath = new Map<string, string | null>();
 
   private constructor(
     private readonly backend: StorageBackend,
@@ -108,7 +123,9 @@ export class PreferencesStore {
 
     const readKeys =
       storedKeys === undefined ? new Set(toRead.filter((key) => !unreadable.has(key))) : undefined;
-    return new PreferencesStore(backend, values, readKeys, unreadable, delays);
+    const store = new PreferencesStore(backend, values, readKeys, unreadable, delays);
+    backend.watch?.((key, value) => store.changedElsewhere(key, value));
+    return store;
   }
 
   getString(key: string): string | undefined {
@@ -117,12 +134,34 @@ export class PreferencesStore {
 
   setString(key: string, value: string, options: WriteOptions = {}): void {
     this.values.set(key, value);
+    this.changed(key);
     this.persist(key, () => this.backend.setItem(key, value), options.guards);
   }
 
+  /**
+   * Removes the key at once in memory. A removal that does not reach the backend leaves the key
+   * stored, so its text is back in memory unless the key has changed since: `keys()` then lists
+   * what is really stored, and a bound on stored keys can be kept on disk, not only here.
+   */
   remove(key: string): void {
+    const text = this.values.get(key);
     this.values.delete(key);
-    this.persist(key, () => this.backend.removeItem(key));
+    const version = this.changed(key);
+    this.persist(
+      key,
+      () => this.backend.removeItem(key),
+      [],
+      () => {
+        if (this.versions.get(key) !== version) return;
+        const stored = this.underneath.has(key) ? this.underneath.get(key) : text;
+        if (stored !== undefined && stored !== null) this.values.set(key, stored);
+      },
+    );
+  }
+
+  /** From now on the key's writes stay in memory for this session, for the reason given. */
+  holdWrites(key: string, reason: string): void {
+    this.hold(key, reason);
   }
 
   keys(): string[] {
@@ -153,24 +192,61 @@ export class PreferencesStore {
     if (!this.held.has(key)) this.held.set(key, reason);
   }
 
+  private changed(key: string): number {
+    const version = (this.versions.get(key) ?? 0) + 1;
+    this.versions.set(key, version);
+    return version;
+  }
+
+  // A key with a write of this store still on its way keeps the memory's value: that write
+  // reaches the backend after the other tab's and so is the one stored, unless it fails.
+  private changedElsewhere(key: string | null, value: string | null): void {
+    const keys = key === null ? [...this.values.keys()] : [key];
+    for (const changedKey of keys) {
+      const newValue = key === null ? null : value;
+      if ((this.writing.get(changedKey) ?? 0) > 0) {
+        this.underneath.set(changedKey, newValue);
+        continue;
+      }
+      if (newValue === null) this.values.delete(changedKey);
+      else this.values.set(changedKey, newValue);
+      this.changed(changedKey);
+    }
+  }
+
   // Writes are chained so the backend sees them in the order they were made; whether a key is
   // held is decided when its turn comes, after every earlier write has succeeded or failed.
-  private persist(key: string, write: () => Promise<void>, guards: readonly string[] = []): void {
+  private persist(
+    key: string,
+    write: () => Promise<void>,
+    guards: readonly string[] = [],
+    notWritten: () => void = () => undefined,
+  ): void {
+    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    const fail = () => {
+      for (const guarded of guards) this.hold(guarded, `${key} could not be written`);
+      notWritten();
+    };
     this.pending = this.pending.then(async () => {
-      const reason = this.holdReason(key);
-      if (reason !== undefined) {
-        if (!this.heldLogged.has(key)) {
-          this.heldLogged.add(key);
-          log(`[ERROR]PreferencesStore.persist(${key}): kept in memory only, ${reason}`);
-        }
-        for (const guarded of guards) this.hold(guarded, `${key} could not be written`);
-        return;
-      }
       try {
-        await attempt(write, this.retryDelaysMs);
-      } catch (error) {
-        log(`[ERROR]PreferencesStore.persist(${key}): ${errorText(error)}`);
-        for (const guarded of guards) this.hold(guarded, `${key} could not be written`);
+        const reason = this.holdReason(key);
+        if (reason !== undefined) {
+          if (!this.heldLogged.has(key)) {
+            this.heldLogged.add(key);
+            log(`[ERROR]PreferencesStore.persist(${key}): kept in memory only, ${reason}`);
+          }
+          return fail();
+        }
+        try {
+          await attempt(write, this.retryDelaysMs);
+        } catch (error) {
+          log(`[ERROR]PreferencesStore.persist(${key}): ${errorText(error)}`);
+          fail();
+        }
+      } finally {
+        const left = (this.writing.get(key) ?? 1) - 1;
+        this.writing.set(key, left);
+        if (left === 0) this.underneath.delete(key);
       }
     });
   }

@@ -1,4 +1,4 @@
-import { KNOWN_STORE_KEYS } from '../core/AppDataManager';
+import { openAppStore } from '../core/AppDataManager';
 import { PreferencesStore } from '../core/PreferencesStore';
 import { storageBackend } from './storage';
 
@@ -6,6 +6,6 @@ let opening: Promise<PreferencesStore> | undefined;
 
 /** The one preferences store of the process, loaded from the device on first use. */
 export function openPreferences(): Promise<PreferencesStore> {
-  opening ??= PreferencesStore.open(storageBackend, { knownKeys: KNOWN_STORE_KEYS });
+  opening ??= openAppStore(storageBackend);
   return opening;
 }

@@ -6,6 +6,14 @@ function local(): Storage {
   return storage;
 }
 
+function localOrNone(): Storage | undefined {
+  try {
+    return local();
+  } catch {
+    return undefined;
+  }
+}
+
 export const storageBackend: StorageBackend = {
   async getAllKeys() {
     const storage = local();
@@ -28,5 +36,13 @@ export const storageBackend: StorageBackend = {
   },
   async removeItem(key) {
     local().removeItem(key);
+  },
+  // The browser tells each tab of the changes the others make (never of its own).
+  watch(listener) {
+    if (typeof globalThis.addEventListener !== 'function') return;
+    globalThis.addEventListener('storage', (event) => {
+      if (event.storageArea === null || event.storageArea !== localOrNone()) return;
+      listener(event.key, event.newValue);
+    });
   },
 };

@@ -68,32 +68,104 @@ describe('defaults', () => {
 });
 
 describe('tracked flights', () => {
-  test('append keeps duplicates; one remove drops every entry of that number', async () => {
-    const { store } = await storeWith();
-    AppDataManager.appendTrackFlight(store, flight('BR189'));
-    AppDataManager.appendTrackFlight(store, flight('CI100'));
-    AppDataManager.appendTrackFlight(store, flight('BR189'));
-    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual([
-      'BR189',
-      'CI100',
-      'BR189',
-    ]);
+  const tracksText = (...records: FlightInfoBaseObj[]) =>
+    JSON.stringify({ tracks: records.map((record) => record.toJson()) });
+  const numbers = (store: PreferencesStore) =>
+    AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber);
+
+  test('a stored list with duplicates loads as it is; one remove drops every entry of that number', async () => {
+    const { store } = await storeWith({
+      TrackFlights: tracksText(flight('BR189'), flight('CI100'), flight('BR189')),
+    });
+    expect(numbers(store)).toEqual(['BR189', 'CI100', 'BR189']);
     AppDataManager.removeTrackFlight(store, flight('BR189'));
-    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['CI100']);
+    expect(numbers(store)).toEqual(['CI100']);
     AppDataManager.removeTrackFlight(store, flight('XX1'));
     expect(AppDataManager.getTrackFlightList(store)).toHaveLength(1);
+  });
+
+  const tracked = (fields: Partial<FlightInfoBaseObj>) =>
+    Object.assign(new FlightInfoBaseObj(), { airportType: 'AT03', flightNumber: 'BR189' }, fields);
+  const today = { flightDate: '2026/12/20' };
+
+  test.each<[string, number, Partial<FlightInfoBaseObj>]>([
+    ['the same flight again', 1, { ...today, remark: '出發' }],
+    ['a flight of another number', 2, { ...today, flightNumber: 'BR190' }],
+    ['that flight at another airport', 2, { ...today, airportType: 'AT02' }],
+    ['that flight on another day', 2, { flightDate: '2026/12/21' }],
+    ['that flight without its date', 2, {}],
+  ])('starring %s leaves %d stored', async (_, count, fields) => {
+    const { store } = await storeWith();
+    AppDataManager.appendTrackFlight(store, tracked({ ...today, remark: '準時' }));
+    AppDataManager.appendTrackFlight(store, tracked(fields));
+    const list = AppDataManager.getTrackFlightList(store);
+    expect(list).toHaveLength(count);
+    // A flight stored already takes the record starred last, in its place.
+    expect(list[0]!.remark).toBe(count === 1 ? '出發' : '準時');
+  });
+
+  test('a flight starred twice among others stays in its place', async () => {
+    const { store } = await storeWith();
+    for (const number of ['BR189', 'CI100', 'BR189']) {
+      AppDataManager.appendTrackFlight(store, tracked({ ...today, flightNumber: number }));
+    }
+    expect(numbers(store)).toEqual(['BR189', 'CI100']);
   });
 
   test('every read is a fresh list of tracked records, whatever was stored', async () => {
     const stored = flight('BR189');
     stored.isTrack = false;
-    const { store } = await storeWith();
-    AppDataManager.updateTrackFlightList(store, [stored, flight(undefined)]);
+    const { store } = await storeWith({ TrackFlights: tracksText(stored, flight(undefined)) });
     const first = AppDataManager.getTrackFlightList(store);
     expect(first.map((f) => f.isTrack)).toEqual([true, true]);
     expect(first[0]).not.toBe(AppDataManager.getTrackFlightList(store)[0]);
     AppDataManager.removeTrackFlight(store, flight(undefined));
-    expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual(['BR189']);
+    expect(numbers(store)).toEqual(['BR189']);
+  });
+
+  describe('storing a refreshed list', () => {
+    const refreshed = (fields: Partial<FlightInfoBaseObj>) =>
+      tracked({ ...today, remark: '已到達', isTrack: true, ...fields });
+    const stored = (fields: Partial<FlightInfoBaseObj>) => tracked({ ...today, ...fields });
+    const remarks = (store: PreferencesStore) =>
+      AppDataManager.getTrackFlightList(store).map((f) => `${f.flightNumber} ${f.remark ?? '-'}`);
+
+    test.each<[string, FlightInfoBaseObj[], FlightInfoBaseObj[], string[]]>([
+      [
+        'refreshes every stored entry in the stored order',
+        [stored({}), stored({ flightNumber: 'CI100' })],
+        [refreshed({ flightNumber: 'CI100' }), refreshed({})],
+        ['BR189 已到達', 'CI100 已到達'],
+      ],
+      [
+        'keeps a flight tracked since the list was read',
+        [stored({}), stored({ flightNumber: 'JX800' })],
+        [refreshed({})],
+        ['BR189 已到達', 'JX800 -'],
+      ],
+      [
+        'never brings back a flight untracked since the list was read',
+        [stored({ flightNumber: 'CI100' })],
+        [refreshed({}), refreshed({ flightNumber: 'CI100' })],
+        ['CI100 已到達'],
+      ],
+      [
+        'matches by airport as well',
+        [stored({})],
+        [refreshed({ airportType: 'AT02' })],
+        ['BR189 -'],
+      ],
+      [
+        'gives each date of one flight its own record',
+        [stored({}), stored({ flightDate: '2026/12/21' })],
+        [refreshed({ flightDate: '2026/12/21', remark: '明日' }), refreshed({})],
+        ['BR189 已到達', 'BR189 明日'],
+      ],
+    ])('%s', async (_, storedList, list, expected) => {
+      const { store } = await storeWith({ TrackFlights: tracksText(...storedList) });
+      AppDataManager.updateTrackFlightList(store, list);
+      expect(remarks(store)).toEqual(expected);
+    });
   });
 });
 

@@ -2,7 +2,12 @@ import { AirportType } from '../../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
 import { captureLog } from '../../util/__tests__/captureLog';
-import { AppDataManager, DAMAGED_TEXTS_KEPT, KNOWN_STORE_KEYS } from '../AppDataManager';
+import {
+  AppDataManager,
+  DAMAGED_TEXTS_KEPT,
+  KNOWN_STORE_KEYS,
+  openAppStore,
+} from '../AppDataManager';
 import { PreferencesStore } from '../PreferencesStore';
 import { FaultyBackend, PlannedFailure } from './FaultyBackend';
 
@@ -368,5 +373,62 @@ describe('damaged texts set aside', () => {
     await startOn(failing, damaged(99));
     expect(setAside(failing, 'TrackFlights')).toEqual(before);
     expect(failing.data.get('TrackFlights')).toBe(damaged(99));
+  });
+
+  describe('over storage that cannot remove keys', () => {
+    const damage = (n: number) => damaged(n);
+    /** A start as the app makes it, on a new damage under TrackFlights, and one new star. */
+    async function appStart(backend: FaultyBackend, n?: number) {
+      if (n !== undefined) backend.data.set('TrackFlights', damage(n));
+      const store = await openAppStore(backend, { retryDelaysMs: [0, 0] });
+      AppDataManager.appendTrackFlight(store, flight('JX800', { isTrack: true }));
+      await store.flush();
+      return store;
+    }
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => damage(from + i));
+
+    test('copies that could not be removed are counted as stored and removed at the next start', async () => {
+      const backend = new FaultyBackend({}, [{ op: 'removeItem', key: /\.damaged\./ }]);
+      const starts = 12;
+      for (let n = 1; n <= starts; n++) {
+        const store = await appStart(backend, n);
+        const onDisk = setAside(backend, 'TrackFlights');
+        // What the store lists is what the storage holds.
+        expect(AppDataManager.getDamagedTexts(store, 'TrackFlights').map((e) => e.text)).toEqual(
+          onDisk,
+        );
+        // One copy over the bound at most: the newest is written before the oldest can go.
+        expect(onDisk.length).toBeLessThanOrEqual(DAMAGED_TEXTS_KEPT + 1);
+      }
+      expect(setAside(backend, 'TrackFlights')).toEqual(range(1, DAMAGED_TEXTS_KEPT + 1));
+      // With no room left the last damage stays where it is rather than being overwritten.
+      expect(backend.data.get('TrackFlights')).toBe(damage(starts));
+      expect(lines).toContain(
+        '[ERROR]AppDataManager.keepDamaged(TrackFlights): no room for another damaged text, kept in place',
+      );
+
+      // Once the storage removes keys again, the next start brings the copies to the bound
+      // and keeps the damage that had no room.
+      const healed = new FaultyBackend(backend.snapshot());
+      await appStart(healed);
+      expect(setAside(healed, 'TrackFlights')).toEqual([
+        ...range(3, DAMAGED_TEXTS_KEPT + 1),
+        damage(starts),
+      ]);
+      expect(healed.data.get('TrackFlights')).toBe(tracksText(flightJson('JX800')));
+    });
+
+    test('a removal that failed in one start is made at the next, without a new damage', async () => {
+      const backend = new FaultyBackend({});
+      for (let n = 1; n <= DAMAGED_TEXTS_KEPT; n++) await appStart(backend, n);
+      const failing = new FaultyBackend(backend.snapshot(), [{ op: 'removeItem' }]);
+      await appStart(failing, 99);
+      expect(setAside(failing, 'TrackFlights')).toHaveLength(DAMAGED_TEXTS_KEPT + 1);
+      const next = new FaultyBackend(failing.snapshot());
+      await appStart(next);
+      expect(setAside(next, 'TrackFlights')).toEqual([...range(2, DAMAGED_TEXTS_KEPT), damage(99)]);
+      expect(lines.filter((line) => line.includes('is beyond the bound'))).toHaveLength(1);
+    });
   });
 });
