@@ -1,0 +1,124 @@
+import { Browser, Page } from 'playwright-core';
+import {
+  AppPage,
+  baseUrl,
+  clearFaults,
+  launchBrowser,
+  openApp,
+  screenshot,
+  setFaults,
+} from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await clearFaults();
+});
+
+// Pages under the top one stay in the document, hidden.
+const rows = (page: Page) => page.getByTestId('flight-row').filter({ visible: true });
+const numberOf = async (page: Page, n: number) =>
+  (await rows(page).nth(n).getByTestId('flight-number').innerText()).replace('*', '');
+const star = (page: Page, n: number) => rows(page).nth(n).getByTestId('track-star');
+
+async function waitForList(page: Page) {
+  await rows(page).first().waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+}
+
+/** A second tab of the app in the same browser, so on the same storage. */
+async function openSecondTab(first: AppPage): Promise<AppPage> {
+  const page = await first.context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(baseUrl());
+  return { page, context: first.context, consoleErrors };
+}
+
+/** Taps the star of the main page's row `n` and waits until it shows as tracked. */
+async function starRow(page: Page, n: number): Promise<string> {
+  const number = await numberOf(page, n);
+  await star(page, n).tap();
+  await rows(page).nth(n).locator('[data-testid="track-star"][aria-label^="取消追蹤"]').waitFor();
+  return number;
+}
+
+async function openTrackedPage(page: Page) {
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('main-drawer').getByText('追蹤航班', { exact: true }).click();
+  await page.getByTestId('header-back').waitFor();
+}
+
+const storedNumbers = (page: Page) =>
+  page.evaluate(() =>
+    (
+      JSON.parse(localStorage.getItem('TrackFlights') ?? '{"tracks":[]}') as {
+        tracks: { FlightNumber: string }[];
+      }
+    ).tracks.map((flight) => flight.FlightNumber),
+  );
+
+/** The flight numbers of the tracked page's rows, in order. */
+const trackedNumbers = async (page: Page) =>
+  (await rows(page).getByTestId('flight-number').allInnerTexts()).map((line) =>
+    line.replace('*', '').split(' - ').pop(),
+  );
+
+test('stars set in two tabs are both kept, and one untracked in a tab stays untracked', async () => {
+  const a = await openApp(browser);
+  const b = await openSecondTab(a);
+  await waitForList(a.page);
+  await waitForList(b.page);
+
+  const first = await starRow(a.page, 0);
+  const second = await starRow(b.page, 1);
+  await expect(storedNumbers(a.page)).resolves.toEqual([first, second]);
+
+  // Both tabs' tracked pages read the two flights; their refreshes are slow to answer.
+  await setFaults({ GetTrackFlights: { delayMs: 8000 } });
+  let answeredInB = false;
+  b.page.on('response', (response) => {
+    if (response.url().includes('GetTrackFlights')) answeredInB = true;
+  });
+  const refreshed = (page: Page) =>
+    page.getByText('已更新最新即時航班。', { exact: true }).waitFor({ timeout: 20000 });
+  await openTrackedPage(b.page);
+  const refreshedInB = refreshed(b.page);
+  await openTrackedPage(a.page);
+  const refreshedInA = refreshed(a.page);
+  await rows(a.page).filter({ hasText: first }).waitFor();
+  await rows(b.page).filter({ hasText: first }).waitFor();
+  expect(await trackedNumbers(b.page)).toEqual([first, second]);
+
+  // Untracked in tab A while tab B's refresh is still out.
+  await rows(a.page).filter({ hasText: first }).getByTestId('track-star').tap();
+  await rows(a.page).filter({ hasText: first }).waitFor({ state: 'detached' });
+  await expect(storedNumbers(a.page)).resolves.toEqual([second]);
+  expect(answeredInB).toBe(false);
+
+  await refreshedInB;
+  await refreshedInA;
+  expect(await trackedNumbers(b.page)).toEqual([second]);
+  expect(await trackedNumbers(a.page)).toEqual([second]);
+  await expect(storedNumbers(b.page)).resolves.toEqual([second]);
+  await screenshot(b.page, 'two-tabs-tracked-page');
+
+  // A new star in tab B does not bring the untracked flight back either.
+  await clearFaults();
+  await b.page.getByTestId('header-back').filter({ visible: true }).click();
+  await waitForList(b.page);
+  const third = await starRow(b.page, 2);
+  await expect(storedNumbers(a.page)).resolves.toEqual([second, third]);
+
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+  await a.context.close();
+});
