@@ -1,5 +1,5 @@
 import notifee from '@notifee/react-native';
-import { onMessage } from '@react-native-firebase/messaging';
+import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import {
@@ -17,6 +17,25 @@ import {
 jest.setTimeout(60000);
 
 const unhandled = watchUnhandledRejections();
+
+test(`a ${Platform.OS} start for a background message handles it and starts no page`, async () => {
+  const server = installFakeServer();
+  const log = captureAppLog();
+  controlAppState('background');
+  // The entry file runs; a headless task mounts no root.
+  await startPhoneApp();
+  await flush();
+  const [call] = jest.mocked(setBackgroundMessageHandler).mock.calls;
+  const handler = call?.[1] as ((message: object) => Promise<void>) | undefined;
+  await act(async () => handler?.({ messageId: 'bg-1', notification: { title: '公告' } }));
+  expect(log.lines).toContain('Handling a background message bg-1');
+  expect(server.endpoints()).toEqual([]);
+  expect(bannerRequests()).toBe(0);
+  expect(notifee.displayNotification).not.toHaveBeenCalled();
+  expect(notifee.requestPermission).not.toHaveBeenCalled();
+  expect(refusedNativeCalls()).toEqual([]);
+  expect(log.errors()).toEqual([]);
+});
 
 // On Android a background message runs a headless task, which mounts no root at all; the root
 // sees a background launch only on iOS, told by the isHeadless prop or by the app state.
