@@ -73,7 +73,7 @@ function subscribeShell(listener: () => void): () => void {
  * system made in the background stays empty until the app comes on screen: the main page's start
  * (its board, its banner and the daily notice) is for someone who looks at it.
  */
-export function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
+function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
   const shown = useSyncExternalStore(subscribeShell, () => isShellShown);
   const [isOnScreen, setOnScreen] = useState(() => !isBackgroundLaunch(isHeadless));
   useEffect(
