@@ -4,9 +4,7 @@ import { registerBackgroundMessageHandler } from './src/push';
 // Cloud messaging may start the app headless for a background message; its handler has to be
 // in place before the root component is registered. Where messaging is unavailable, the push
 // set-up reports that later.
-try {
-  registerBackgroundMessageHandler();
-} catch {
+void registerBackgroundMessageHandler().catch(() => {
   // initFCM tries again and logs the failure.
-}
+});
 void main();

@@ -1,3 +1,27 @@
+/**
+ * A phone preset's transform with dynamic import() loaded through require, which Jest can run:
+ * the app's pages are loaded on first open.
+ */
+function phoneTransform(preset) {
+  const { transform } = require(`${preset}/jest-preset`);
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) => {
+      if (!Array.isArray(entry) || entry[0] !== 'babel-jest') return [pattern, entry];
+      const [name, options = {}] = entry;
+      const plugins = [...(options.plugins ?? []), require.resolve('./jest.dynamicImport.js')];
+      return [pattern, [name, { ...options, plugins }]];
+    }),
+  );
+}
+
+const phoneProject = {
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@shopify/flash-list|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-google-mobile-ads))',
+  ],
+};
+
 /** Unit tests: plain logic in Node, views under the Expo preset. */
 module.exports = {
   projects: [
@@ -11,17 +35,23 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
+      // The Expo preset runs as iOS.
       displayName: 'views',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
+      transform: phoneTransform('jest-expo'),
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.test.tsx',
         '<rootDir>/src/**/__tests__/**/*.native.test.ts',
       ],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@shopify/flash-list|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-google-mobile-ads))',
-      ],
+      ...phoneProject,
+    },
+    {
+      // The tests of the whole phone app run once more as Android.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: phoneTransform('jest-expo/android'),
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.phone.test.tsx'],
+      ...phoneProject,
     },
   ],
 };

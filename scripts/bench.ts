@@ -65,7 +65,7 @@ function searchBench(): void {
       getIosInfo: () => new Promise(() => undefined),
     },
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
-    applyPushNews: () => undefined,
+    applyPushNews: async () => undefined,
   });
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;

@@ -1,13 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
 import { mobileAdsService } from './platform/ads';
 import { useRootBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
+import { appForeground, isBackgroundLaunch } from './platform/foreground';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
@@ -67,10 +68,19 @@ function subscribeShell(listener: () => void): () => void {
   return () => shellListeners.delete(listener);
 }
 
-/** The registered root: empty until start-up reaches its last step, then the shell. */
-function AppRoot() {
+/**
+ * The registered root: empty until start-up reaches its last step, then the shell. A launch the
+ * system made in the background stays empty until the app comes on screen: the main page's start
+ * (its board, its banner and the daily notice) is for someone who looks at it.
+ */
+function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
   const shown = useSyncExternalStore(subscribeShell, () => isShellShown);
-  return shown ? <MyApp /> : null;
+  const [isOnScreen, setOnScreen] = useState(() => !isBackgroundLaunch(isHeadless));
+  useEffect(
+    () => (isOnScreen ? undefined : appForeground.whenActive(() => setOnScreen(true))),
+    [isOnScreen],
+  );
+  return shown && isOnScreen ? <MyApp /> : null;
 }
 
 export function main(): Promise<void> {

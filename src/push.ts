@@ -1,10 +1,18 @@
 import { firebaseServices } from './platform/firebase';
+import { appForeground, type Foreground } from './platform/foreground';
 import { platformName } from './platform/os';
 import { createNotificationService, messagingService } from './platform/push';
 import type { NotificationChannel, NotificationService, PushMessage } from './platform/types';
+import { callAsync } from './util/callAsync';
 import { logError, LogUtil } from './util/LogUtil';
 
 export const NEWS_TOPIC = 'News';
+
+/** The app's primary colour, which local notifications carry as their accent. */
+export const NOTIFICATION_COLOR = '#2196F3';
+
+/** The status-bar icon, a drawable that the native project's config plugin writes. */
+export const NOTIFICATION_SMALL_ICON = 'ic_push';
 
 const NEWS_CHANNEL: NotificationChannel = {
   id: 'channel_news',
@@ -22,7 +30,7 @@ export let channel: NotificationChannel | undefined;
 /** Set once by initFCM. */
 export let notificationService: NotificationService | undefined;
 
-let isBackgroundHandlerRegistered = false;
+let backgroundHandlerRegistration: Promise<void> | undefined;
 
 /** Runs for a message that arrives while the app is not in the foreground, maybe in a new process. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -31,13 +39,18 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 /**
- * Registers the background handler once per process. The entry file calls it before the root
- * component is registered, so a headless start for a background message finds it.
+ * Registers the background handler once per process; the registration is made during the call.
+ * The entry file calls it before the root component is registered, so a headless start for a
+ * background message finds it. A failed registration is tried again by the next call.
  */
-export function registerBackgroundMessageHandler(): void {
-  if (isBackgroundHandlerRegistered) return;
-  messagingService.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  isBackgroundHandlerRegistered = true;
+export function registerBackgroundMessageHandler(): Promise<void> {
+  backgroundHandlerRegistration ??= messagingService
+    .setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler)
+    .catch((error: unknown) => {
+      backgroundHandlerRegistration = undefined;
+      throw error;
+    });
+  return backgroundHandlerRegistration;
 }
 
 /**
@@ -54,15 +67,16 @@ export function _sendNotificationMsg(message: PushMessage, hasOpenedApp = false)
   const service = notificationService;
   const newsChannel = channel;
   if (!service || !newsChannel) return;
-  void service
-    .show({
+  void callAsync(() =>
+    service.show({
       // The message id keeps each message in its own entry; without one the service makes one.
-      id: message.messageId,
+      ...(message.messageId ? { id: message.messageId } : {}),
       title: notification.title,
       body: notification.body,
       android: {
         channel: newsChannel,
-        smallIcon: 'ic_push',
+        smallIcon: NOTIFICATION_SMALL_ICON,
+        color: NOTIFICATION_COLOR,
         importance: 'default',
         sound: true,
         vibration: true,
@@ -72,39 +86,58 @@ export function _sendNotificationMsg(message: PushMessage, hasOpenedApp = false)
         showTimestamp: true,
         ongoing: false,
       },
-    })
-    .catch((error: unknown) => logError('_sendNotificationMsg', error));
+    }),
+  ).catch((error: unknown) => logError('_sendNotificationMsg', error));
 }
 
-/** Push set-up; a failing step ends it there, and the failure is only logged. */
+/**
+ * Push set-up; a failing step ends it there, and the failure is only logged. The listeners are
+ * attached before anything waits on the user: the notification permission is asked separately,
+ * once the main page is on screen (requestNotificationPermission).
+ */
 export async function initFCM(): Promise<void> {
   try {
-    registerBackgroundMessageHandler();
+    await registerBackgroundMessageHandler();
     channel = NEWS_CHANNEL;
     notificationService = createNotificationService();
     if (platformName === 'android') {
       await notificationService.createChannel(channel);
     }
-    // Android 13 and later show nothing until the user agrees; iOS asks for its alerts too.
-    await notificationService.requestPermission();
     await messagingService.setForegroundPresentationOptions({
       alert: true,
       badge: true,
       sound: true,
     });
-    messagingService.onMessage((message) => _sendNotificationMsg(message));
-    messagingService.onNotificationOpenedApp((message) => _sendNotificationMsg(message, true));
+    await messagingService.onMessage((message) => _sendNotificationMsg(message));
+    await messagingService.onNotificationOpenedApp((message) =>
+      _sendNotificationMsg(message, true),
+    );
     await messagingService.getToken();
   } catch (error) {
     logError('initFCM', error);
   }
 }
 
-/** Follows the push switch: subscribes to or unsubscribes from the news topic, not awaited. */
-export function applyNewsSubscription(isPushNews: boolean): void {
-  const request = isPushNews
+/**
+ * Asks for the notification permission once the app is on screen: the system draws its prompt
+ * over the current activity, and on Android a request made before there is one is dropped. The
+ * answer only decides whether notifications show, so nothing waits on it; a failure is logged.
+ * Returns a function that stops waiting for the app to come on screen.
+ */
+export function requestNotificationPermission(foreground: Foreground = appForeground): () => void {
+  return foreground.whenActive(() => {
+    void callAsync(() =>
+      (notificationService ?? createNotificationService()).requestPermission(),
+    ).catch((error: unknown) => logError('requestNotificationPermission', error));
+  });
+}
+
+/**
+ * Follows the push switch: subscribes to or unsubscribes from the news topic. Completes either
+ * way, never throws; nothing else waits on it.
+ */
+export function applyNewsSubscription(isPushNews: boolean): Promise<void> {
+  return isPushNews
     ? messagingService.subscribeToTopic(NEWS_TOPIC)
     : messagingService.unsubscribeFromTopic(NEWS_TOPIC);
-  // The outcome is not looked at: the next start or switch change applies it again.
-  void request.catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import type { FirebaseServices, MobileAdsService } from './platform/types';
+import { callAsync } from './util/callAsync';
 import { errorText, LogUtil } from './util/LogUtil';
 
 export type StartupServices = {
@@ -14,15 +15,21 @@ export function initLogUtil(): void {
 }
 
 function startDetached(name: string, work: () => Promise<void>): void {
-  // Failures here never delay or stop start-up and are not shown to the user.
-  void work().catch((error: unknown) =>
+  // Failures here, a synchronous throw included, never delay or stop start-up and are not
+  // shown to the user.
+  void callAsync(work).catch((error: unknown) =>
     LogUtil.instance.log(`[ERROR]${name}: ${errorText(error)}`),
   );
 }
 
-/** The start-up sequence: steps 4 to 7 are started, not awaited. */
+/** The start-up sequence: steps 4 to 7 are started, not awaited. Never fails. */
 export async function runStartup(services: StartupServices): Promise<void> {
-  services.bindToolkit();
+  try {
+    services.bindToolkit();
+  } catch (error) {
+    // Nothing can be shown without a root; the services below still start.
+    LogUtil.instance.log(`[ERROR]registerRootComponent: ${errorText(error)}`);
+  }
   try {
     await services.firebase.initializeApp();
   } catch (error) {

@@ -57,6 +57,24 @@ test('a failed Firebase start still shows the shell and is logged', async () => 
   ]);
 });
 
+test('services that throw instead of failing their promise neither stop start-up nor escape it', async () => {
+  const { steps, services: s } = services();
+  const throwing = (message: string) => () => {
+    throw new Error(message);
+  };
+  s.bindToolkit = throwing('no AppRegistry');
+  s.initFCM = throwing('no default app');
+  s.ads.initialize = throwing('no ads module');
+  await expect(runStartup(s)).resolves.toBeUndefined();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(steps).toEqual(['firebase', 'crashlytics', 'ads-config', 'shell']);
+  expect(lines).toEqual([
+    '[ERROR]registerRootComponent: Error: no AppRegistry',
+    '[ERROR]initFCM: Error: no default app',
+    '[ERROR]MobileAds.initialize: Error: no ads module',
+  ]);
+});
+
 test('LogUtil is one instance and logging before set-up writes nothing and never throws', () => {
   expect(new LogUtil()).toBe(LogUtil.instance);
   LogUtil.instance.setSink(() => {

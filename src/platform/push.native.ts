@@ -8,30 +8,37 @@ import {
   subscribeToTopic,
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
+import { callAsync } from '../util/callAsync';
+import { notificationHtml } from './notificationText';
+import { platformName } from './os';
 import type { MessagingService, NotificationChannel, NotificationService } from './types';
 
+// getMessaging() throws when there is no default Firebase app (no service file in the build):
+// every call goes through callAsync so that such a throw is a failed promise like any other.
 export const messagingService: MessagingService = {
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(message));
+    return callAsync(() =>
+      setBackgroundMessageHandler(getMessaging(), (message) => handler(message)),
+    );
   },
   async setForegroundPresentationOptions() {
     // The native module reads these from firebase.json ("messaging_ios_foreground_presentation_
     // options"), which the build embeds; there is nothing to set at run time.
   },
   onMessage(listener) {
-    return onMessage(getMessaging(), listener);
+    return callAsync(() => onMessage(getMessaging(), listener));
   },
   onNotificationOpenedApp(listener) {
-    return onNotificationOpenedApp(getMessaging(), listener);
+    return callAsync(() => onNotificationOpenedApp(getMessaging(), listener));
   },
   getToken() {
-    return getToken(getMessaging());
+    return callAsync(() => getToken(getMessaging()));
   },
   subscribeToTopic(topic) {
-    return subscribeToTopic(getMessaging(), topic);
+    return callAsync(() => subscribeToTopic(getMessaging(), topic));
   },
   unsubscribeFromTopic(topic) {
-    return unsubscribeFromTopic(getMessaging(), topic);
+    return callAsync(() => unsubscribeFromTopic(getMessaging(), topic));
   },
 };
 
@@ -48,6 +55,14 @@ function createChannel(channel: NotificationChannel): Promise<string> {
   });
 }
 
+/** Android draws notification texts as HTML; iOS shows them as they are. */
+function shownText(text: string | undefined): string | undefined {
+  if (text === undefined || platformName !== 'android') return text;
+  return notificationHtml(text);
+}
+
+// notifee validates its arguments before it returns a promise and throws when they are wrong;
+// the async methods turn that into a failed promise.
 export function createNotificationService(): NotificationService {
   return {
     async createChannel(channel) {
@@ -60,19 +75,24 @@ export function createNotificationService(): NotificationService {
       // Creating an existing channel changes nothing, so this only fills a missing one.
       await createChannel(android.channel);
       await notifee.displayNotification({
-        id,
-        title,
-        body,
+        // A present id must be a non-empty text; without one notifee makes its own.
+        ...(id ? { id } : {}),
+        title: shownText(title),
+        body: shownText(body),
         android: {
           // Vibration, lights and the badge follow the channel on every Android that has channels.
           channelId: android.channel.id,
           smallIcon: android.smallIcon,
+          color: android.color,
           importance: AndroidImportance.DEFAULT,
           sound: android.sound ? 'default' : undefined,
           autoCancel: android.autoCancel,
           showTimestamp: android.showTimestamp,
           timestamp: Date.now(),
           ongoing: android.ongoing,
+          // Without a press action a tap does nothing; "default" opens the app, as a tap on a
+          // notification that the system showed does.
+          pressAction: { id: 'default' },
         },
       });
     },

@@ -35,8 +35,9 @@ export type NotificationChannel = {
   badge: boolean;
 };
 
-/** A local notification on an Android channel. */
+/** A local notification on an Android channel; a tap on it opens the app. */
 export type LocalNotification = {
+  /** Left out, the service makes a new one, so the notification gets its own entry. */
   id?: string;
   title?: string;
   body?: string;
@@ -44,6 +45,8 @@ export type LocalNotification = {
     /** Created first when it does not exist yet. */
     channel: NotificationChannel;
     smallIcon: string;
+    /** The accent of the small icon and the app name, as "#RRGGBB". */
+    color: string;
     importance: 'default';
     sound: boolean;
     vibration: boolean;
@@ -57,24 +60,34 @@ export type LocalNotification = {
 
 export type ForegroundPresentationOptions = { alert: boolean; badge: boolean; sound: boolean };
 
-/** Cloud messaging; where it is unavailable every call but the topic calls fails. */
+/**
+ * Cloud messaging. Every call completes through its promise, a failure included: none throws,
+ * even where the native module does (no default Firebase app, say). Where messaging is
+ * unavailable every call but the topic calls fails.
+ */
 export interface MessagingService {
-  /** Registers the handler for messages that arrive while the app is not in the foreground. */
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Registers the handler for messages that arrive while the app is not in the foreground. The
+   * registration is made during the call, before the promise settles.
+   */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
   setForegroundPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
-  /** Messages received while the app is in the foreground. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages received while the app is in the foreground; resolves with the detacher. */
+  onMessage(listener: (message: PushMessage) => void): Promise<() => void>;
   /** Messages whose notification the user tapped to bring the app up. */
-  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Promise<() => void>;
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
-/** The local-notification service. */
+/** The local-notification service; like messaging, it fails only through its promises. */
 export interface NotificationService {
   createChannel(channel: NotificationChannel): Promise<void>;
-  /** Asks for the consent that Android 13 and later need before any notification shows. */
+  /**
+   * Asks for the consent that Android 13 and later (and iOS) need before a notification shows.
+   * The system shows its prompt over the current activity, so ask while the app is on screen.
+   */
   requestPermission(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
@@ -86,7 +99,7 @@ export interface AppInfoService {
   getIosInfo(): Promise<IosDeviceInfo>;
 }
 
-/** Opens web pages, the mail composer and store listings. */
+/** Opens web pages, the mail composer and store listings; fails only through its promises. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** `universalLinksOnly`: on iOS open only in an app that claims the address; others ignore it. */

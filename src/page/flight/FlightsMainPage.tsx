@@ -33,7 +33,7 @@ import { getNetworkKind } from '../../platform/network';
 import { platformName } from '../../platform/os';
 import { openPreferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { applyNewsSubscription } from '../../push';
+import { applyNewsSubscription, requestNotificationPermission } from '../../push';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
@@ -369,6 +369,10 @@ export function FlightsMainPage() {
     state.initState();
     return () => state.dispose();
   }, [state]);
+
+  // After the first paint, with the page on screen: the system prompt needs an activity to show
+  // over, and nothing on this page waits for the answer.
+  useEffect(() => requestNotificationPermission(), []);
 
   return (
     <Drawer.Navigator

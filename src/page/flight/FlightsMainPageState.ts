@@ -30,6 +30,7 @@ import {
   type NetworkKind,
   type UrlLauncher,
 } from '../../platform/types';
+import { callAsync } from '../../util/callAsync';
 import { logError, LogUtil } from '../../util/LogUtil';
 import { SystemInfoDialogs } from './SystemInfoDialogs';
 
@@ -60,8 +61,8 @@ export type FlightsMainServices = {
   appInfo: AppInfoService;
   /** Asks whether an address can be opened, for links that come from the server. */
   urlLauncher: UrlLauncher;
-  /** Subscribes to the news topic or unsubscribes from it; not awaited. */
-  applyPushNews(isPushNews: boolean): void;
+  /** Subscribes to the news topic or unsubscribes from it; nothing waits on the outcome. */
+  applyPushNews(isPushNews: boolean): Promise<void>;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
 };
@@ -259,8 +260,11 @@ export class FlightsMainPageState {
       LogUtil.instance.log(`[FCM]--Not-- Send Push Messaging Topic: ${isPushNews}`);
       return;
     }
-    this.services.applyPushNews(isPushNews);
     this.appliedIsPushNews = isPushNews;
+    // A push service that fails, even by throwing, changes nothing else the page does.
+    void callAsync(() => this.services.applyPushNews(isPushNews)).catch((error: unknown) =>
+      logError('_initPushNews', error),
+    );
   }
 
   _initController(): void {

@@ -36,7 +36,7 @@ function mainPage(ads?: FakeBannerAds) {
       getIosInfo: () => new Promise(() => {}),
     },
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
-    applyPushNews: () => {},
+    applyPushNews: async () => {},
     bannerAds: ads,
   });
   opened.push(state);

@@ -36,11 +36,17 @@ type Options = {
   stored?: Record<string, string>;
   platform?: AppPlatform;
   appInfo?: Partial<AppInfoService>;
+  applyPushNews?: jest.Mock;
 };
 
 const VERSION = { version: '1.2.0', buildNumber: '12' };
 
-async function openPage({ stored = {}, platform = 'android', appInfo = {} }: Options = {}) {
+async function openPage({
+  stored = {},
+  platform = 'android',
+  appInfo = {},
+  applyPushNews = jest.fn(async () => undefined),
+}: Options = {}) {
   const api = new FakeApi();
   const navigator = new FakeNavigator();
   const store = await PreferencesStore.open(new MemoryStorageBackend(stored));
@@ -48,7 +54,6 @@ async function openPage({ stored = {}, platform = 'android', appInfo = {} }: Opt
     canLaunch: jest.fn(async (_url: string) => true),
     launch: jest.fn(async (_url: string, _options?: object) => undefined),
   };
-  const applyPushNews = jest.fn();
   const state = new FlightsMainPageState({
     api: () => api as unknown as ApiService,
     openStore: async () => store,
@@ -334,5 +339,48 @@ describe('push switch and the settings page', () => {
     await settle();
     expect(applyPushNews.mock.calls).toEqual([[true], [false]]);
     expect(state.appliedIsPushNews).toBe(false);
+  });
+});
+
+describe('a failing push service', () => {
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('no default app');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no default app'))],
+  ])('one that %s changes nothing else at start or after a settings change', async (_, fail) => {
+    const applyPushNews = jest.fn(fail);
+    const { state, api, navigator, store } = await openPage({ applyPushNews });
+    expect(api.systemInfo).toHaveLength(1);
+    expect(state.appliedIsPushNews).toBe(true);
+    const errors = () => lines.filter((line) => line.startsWith('[ERROR]'));
+    expect(errors()).toEqual(['[ERROR]_initPushNews: Error: no default app']);
+    api.boards[0]!.resolve(undefined);
+    await settle();
+
+    state._startAppSettingPage();
+    AppDataManager.setDefaultIsPushNews(store, false);
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    navigator.opened[0]!.close({ IsChanged: true });
+    await settle();
+    expect(applyPushNews.mock.calls).toEqual([[true], [false]]);
+    expect(state.appliedIsPushNews).toBe(false);
+    expect(state.selectedAirport).toBe(AirportType.AT07);
+    expect(api.boards.map((call) => call.args[0])).toEqual(['AT03', 'AT07']);
+    expect(errors()).toHaveLength(2);
+    expect(unhandled).toEqual([]);
   });
 });

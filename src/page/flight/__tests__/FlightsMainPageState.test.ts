@@ -63,7 +63,7 @@ function platformServices(version?: { version: string; buildNumber: string }) {
       getIosInfo: never,
     },
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
-    applyPushNews: () => undefined,
+    applyPushNews: async () => undefined,
   };
 }
 

@@ -1,0 +1,84 @@
+import { getMessaging } from '@react-native-firebase/messaging';
+import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
+import { ApiService } from '../../../core/api/ApiService';
+import { AppDataManager } from '../../../core/AppDataManager';
+import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { applyNewsSubscription } from '../../../push';
+import { captureLog } from '../../../util/__tests__/captureLog';
+import { FlightsMainPageState } from '../FlightsMainPageState';
+
+// The phone build's own push module over a messaging module without a default Firebase app.
+const NO_APP = "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
+
+const lines = captureLog();
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+class FakeApi {
+  boards: ((value: unknown) => void)[] = [];
+  systemInfo: unknown[][] = [];
+  getNowFlights = () => new Promise((resolve) => this.boards.push(resolve));
+  getSystemInfo = (...args: unknown[]) => {
+    this.systemInfo.push(args);
+    return new Promise(() => undefined);
+  };
+}
+
+class FakeNavigator implements PageNavigator {
+  opened: ((result: PageResult) => void)[] = [];
+  open<N extends PageName>(_name: N, _args: PageArgs[N]): Promise<PageResult> {
+    return new Promise((resolve) => this.opened.push(resolve));
+  }
+}
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeEach(() => {
+  unhandled.length = 0;
+  process.on('unhandledRejection', onUnhandled);
+  jest.mocked(getMessaging).mockImplementation(() => {
+    throw new Error(NO_APP);
+  });
+});
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
+  jest.mocked(getMessaging).mockReset();
+});
+
+test('without a default Firebase app the main page still runs its daily check and keeps the switch', async () => {
+  const api = new FakeApi();
+  const navigator = new FakeNavigator();
+  const store = await PreferencesStore.open(new MemoryStorageBackend());
+  const state = new FlightsMainPageState({
+    api: () => api as unknown as ApiService,
+    openStore: async () => store,
+    cleanFocus: () => undefined,
+    navigator,
+    isPageAvailable: () => true,
+    openUrl: async () => undefined,
+    platform: 'android',
+    getNetworkKind: async () => 'wifi',
+    appInfo: {
+      getPackageInfo: async () => ({ version: '1.2.0', buildNumber: '12' }),
+      getAndroidInfo: async () => ({ brand: 'Pixel', model: '8', release: '15' }),
+      getIosInfo: async () => ({ name: 'iPhone', systemVersion: '18.1' }),
+    },
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    applyPushNews: applyNewsSubscription,
+  });
+  state.initState();
+  await settle();
+  expect(api.systemInfo).toEqual([['1', '12', '1.2.0']]);
+  expect(state.appliedIsPushNews).toBe(true);
+  expect(lines).toContain(`[ERROR]_initPushNews: Error: ${NO_APP}`);
+
+  api.boards[0]!(undefined);
+  await settle();
+  state._startAppSettingPage();
+  AppDataManager.setDefaultIsPushNews(store, false);
+  navigator.opened[0]!({ IsChanged: true });
+  await settle();
+  expect(state.appliedIsPushNews).toBe(false);
+  expect(api.boards).toHaveLength(2);
+  expect(unhandled).toEqual([]);
+  state.dispose();
+});
