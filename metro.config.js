@@ -6,24 +6,24 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// What this resolver puts in place of a package, and why. Measured on the web export's
-// JavaScript (all scripts; the first page's entry grows by the same amounts), each on its own
-// against a build with all of them:
+// What this resolver puts in place of a package, and why. The costs are those of the web
+// export's JavaScript, each measured alone against a build with all of them; all of it is in
+// the first page's script, which is 253 KB gzipped against a target of 260 KB, so dropping any
+// one of them breaks that target.
 //
 // - Paper's fallback icon set. Paper draws its own icons (back arrow, check boxes, menus)
 //   through whichever community icon module it can load; every module it tries resolves to
 //   src/views/PaperIcon.tsx, which draws the same icons from MaterialIcons. Saves 228 KB of
 //   script (64 KB gzipped) and the set's 1.3 MB font.
 // - `color`, in the browser only. Paper and React Navigation parse theme colours and derive
-//   shades with it; src/views/colorLite.ts does the part they use. Saves 37 KB (13 KB
-//   gzipped), which keeps the first page's script under its 260 KB target. The stand-in
-//   follows the major version of the `color` that the importing package itself resolves
-//   (Paper declares 3, React Navigation 4; they weigh `isDark` differently), and a version
-//   without a stand-in stops the build.
+//   shades with it; src/views/colorLite.ts does the part they use, tested against the package.
+//   Saves 37 KB (13 KB gzipped). The stand-in follows the major version of the `color` that
+//   the importing package itself resolves (Paper declares 3, React Navigation 4, and the two
+//   weigh `isDark` differently); a version without a stand-in stops the build.
 //
 // `@expo/vector-icons/MaterialIcons` is refused rather than swapped: the app draws
-// src/views/MaterialIcons, the same font over a map of only the glyphs it names, whose names
-// TypeScript checks. The full set would add 89 KB (30 KB gzipped) of map and font loader.
+// src/views/MaterialIcons, the package's font over a map of only the glyphs it names, whose
+// names TypeScript checks. The full set would add 90 KB (31 KB gzipped) of map and font loader.
 const PAPER_ICON = path.resolve(__dirname, 'src/views/PaperIcon.tsx');
 const PAPER_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
