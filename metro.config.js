@@ -1,45 +1,70 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper falls back to the community icon set, whose map and 1.3 MB font the app never shows:
-// every icon it draws goes through MaterialIcons instead.
+// What this resolver puts in place of a package, and why. The costs are those of the web
+// export's JavaScript, each measured alone against a build with all of them; all of it is in
+// the first page's script, which is 253 KB gzipped against a target of 260 KB, so dropping any
+// one of them breaks that target.
+//
+// - Paper's fallback icon set. Paper draws its own icons (back arrow, check boxes, menus)
+//   through whichever community icon module it can load; every module it tries resolves to
+//   src/views/PaperIcon.tsx, which draws the same icons from MaterialIcons. Saves 228 KB of
+//   script (64 KB gzipped) and the set's 1.3 MB font.
+// - `color`, in the browser only. Paper and React Navigation parse theme colours and derive
+//   shades with it; src/views/colorLite.ts does the part they use, tested against the package.
+//   Saves 37 KB (13 KB gzipped). The stand-in follows the major version of the `color` that
+//   the importing package itself resolves (Paper declares 3, React Navigation 4, and the two
+//   weigh `isDark` differently); a version without a stand-in stops the build.
+//
+// `@expo/vector-icons/MaterialIcons` is refused rather than swapped: the app draws
+// src/views/MaterialIcons, the package's font over a map of only the glyphs it names, whose
+// names TypeScript checks. The full set would add 90 KB (31 KB gzipped) of map and font loader.
 const PAPER_ICON = path.resolve(__dirname, 'src/views/PaperIcon.tsx');
-const COMMUNITY_ICONS = new Set([
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const COLOR_LITE = {
+  3: path.resolve(__dirname, 'src/views/colorLiteV3.ts'),
+  4: path.resolve(__dirname, 'src/views/colorLiteV4.ts'),
+};
+const FULL_MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 
-// MaterialIcons itself is drawn over a map of only the glyphs the app uses (and, in the
-// browser, without the font loader): the full map is some 44 KB of script.
-const MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
-const OWN_MATERIAL_ICONS = path.resolve(__dirname, 'src/views/MaterialIcons.tsx');
-const OWN_MATERIAL_ICONS_WEB = path.resolve(__dirname, 'src/views/MaterialIcons.web.tsx');
-
-// Paper and React Navigation only parse theme colours and derive shades from them; in the browser
-// a small module of ours stands in for the `color` package and its converters (some 32 KB of
-// script). The two libraries are built against different major versions, which differ in how
-// `isDark` weighs the channels, so each gets the matching variant.
-const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const COLOR_LITE_PAPER = path.resolve(__dirname, 'src/views/colorLitePaper.ts');
-const COLOR_LITE_NAVIGATION = path.resolve(__dirname, 'src/views/colorLiteNavigation.ts');
+/** The major version of the package that holds a resolved file. */
+function majorVersionOf(filePath, packageName) {
+  for (let dir = path.dirname(filePath); dir !== path.dirname(dir); dir = path.dirname(dir)) {
+    if (!dir.endsWith(`${path.sep}${packageName}`)) continue;
+    const { name, version } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+    if (name === packageName) return Number(version.split('.')[0]);
+  }
+  throw new Error(`${filePath} is not inside the ${packageName} package`);
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && platform === 'web') {
-    const filePath = context.originModulePath.includes(PAPER_DIR)
-      ? COLOR_LITE_PAPER
-      : COLOR_LITE_NAVIGATION;
+  if (PAPER_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };
+  if (moduleName === FULL_MATERIAL_ICONS) {
+    throw new Error(
+      `${context.originModulePath} imports ${FULL_MATERIAL_ICONS}; draw src/views/MaterialIcons instead`,
+    );
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (moduleName === 'color' && platform === 'web' && resolved.type === 'sourceFile') {
+    const major = majorVersionOf(resolved.filePath, 'color');
+    const filePath = COLOR_LITE[major];
+    if (!filePath) {
+      throw new Error(
+        `${context.originModulePath} loads color@${major}, which src/views/colorLite.ts has no variant for`,
+      );
+    }
     return { type: 'sourceFile', filePath };
   }
-  if (COMMUNITY_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: PAPER_ICON };
-  if (moduleName === MATERIAL_ICONS) {
-    const filePath = platform === 'web' ? OWN_MATERIAL_ICONS_WEB : OWN_MATERIAL_ICONS;
-    return { type: 'sourceFile', filePath };
-  }
-  return context.resolveRequest(context, moduleName, platform);
+  return resolved;
 };
 
 // EXPO_PUBLIC_* values are inlined into the transformed files, so builds with different values

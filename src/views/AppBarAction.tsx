@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { ComponentProps } from 'react';
 import { AccessibilityState, Pressable, StyleSheet } from 'react-native';
 

@@ -1,12 +1,12 @@
 /**
- * The MaterialIcons glyphs the app draws, by name: its own icons and those Paper draws. The
- * build resolves `@expo/vector-icons/MaterialIcons` to an icon set over this map and the same
- * font, so the set's map of some two thousand names is not shipped.
+ * The MaterialIcons glyphs the app draws, by name: its own icons and those Paper draws.
+ * `MaterialIcons` in this folder draws the package's font over this map, so the package's map
+ * of some two thousand names is not shipped; a name missing here is a type error in the app's
+ * code and a failing test for Paper's names.
  */
 export const MATERIAL_ICON_GLYPHS = {
   'arrow-back': 0xe5c4,
   'arrow-drop-down': 0xe5c5,
-  'arrow-drop-up': 0xe5c7,
   'arrow-upward': 0xe5d8,
   cancel: 0xe5c9,
   check: 0xe5ca,
@@ -16,21 +16,18 @@ export const MATERIAL_ICON_GLYPHS = {
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
   cloud: 0xe2bd,
-  error: 0xe000,
   'expand-less': 0xe5ce,
   'expand-more': 0xe5cf,
   'filter-list': 0xe152,
   'first-page': 0xe5dc,
   flight: 0xe539,
   'flight-takeoff': 0xe905,
+  'highlight-off': 0xe888,
   'indeterminate-check-box': 0xe909,
   info: 0xe88e,
   'last-page': 0xe5dd,
   'mail-outline': 0xe0e1,
   menu: 0xe5d2,
-  'more-vert': 0xe5d4,
-  'radio-button-checked': 0xe837,
-  'radio-button-unchecked': 0xe836,
   refresh: 0xe5d5,
   remove: 0xe15b,
   search: 0xe8b6,
@@ -44,12 +41,44 @@ export const MATERIAL_ICON_GLYPHS = {
 
 export type MaterialIconName = keyof typeof MATERIAL_ICON_GLYPHS;
 
+export function isMaterialIconName(name: string): name is MaterialIconName {
+  return Object.prototype.hasOwnProperty.call(MATERIAL_ICON_GLYPHS, name);
+}
+
+/**
+ * Paper names its built-in icons (back arrow, check boxes, menus) after the community icon set;
+ * the app draws every icon from MaterialIcons, so those names are translated here. Names the
+ * two sets share need no entry.
+ */
+export const COMMUNITY_TO_MATERIAL: Readonly<Record<string, MaterialIconName>> = {
+  'arrow-left': 'arrow-back',
+  'arrow-up': 'arrow-upward',
+  magnify: 'search',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  minus: 'remove',
+  'close-circle': 'cancel',
+  'close-circle-outline': 'highlight-off',
+  'chevron-up': 'expand-less',
+  'chevron-down': 'expand-more',
+  'menu-down': 'arrow-drop-down',
+  'page-first': 'first-page',
+  'page-last': 'last-page',
+};
+
+/** The MaterialIcons glyph for a name Paper draws; undefined for one the small map lacks. */
+export function materialIconName(name: string): MaterialIconName | undefined {
+  if (Object.prototype.hasOwnProperty.call(COMMUNITY_TO_MATERIAL, name)) {
+    return COMMUNITY_TO_MATERIAL[name];
+  }
+  return isMaterialIconName(name) ? name : undefined;
+}
+
 /** The text that draws the named glyph in the icon font; "?" for a name not in the map. */
 export function materialIconText(name: string | undefined): string {
   if (name === undefined) return '';
-  const glyphs: Readonly<Record<string, number>> = MATERIAL_ICON_GLYPHS;
-  const code = Object.prototype.hasOwnProperty.call(glyphs, name) ? glyphs[name] : undefined;
-  return code === undefined ? '?' : String.fromCodePoint(code);
+  return isMaterialIconName(name) ? String.fromCodePoint(MATERIAL_ICON_GLYPHS[name]) : '?';
 }
 
 /** The icon font's family name, as the full icon set names it. */

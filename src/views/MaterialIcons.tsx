@@ -1,9 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { MATERIAL_ICON_FONT, MATERIAL_ICON_GLYPHS } from './MaterialIconGlyphs';
+import { MATERIAL_ICONS_FONT_FILE } from './MaterialIconsFont';
 
-/** The icon set the build puts in place of the full MaterialIcons set on phones. */
-export default createIconSet(
-  MATERIAL_ICON_GLYPHS,
-  MATERIAL_ICON_FONT,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+/**
+ * A MaterialIcons glyph, drawn by the full icon set's component over the small map: `name`
+ * takes only the names in that map.
+ */
+export default createIconSet(MATERIAL_ICON_GLYPHS, MATERIAL_ICON_FONT, MATERIAL_ICONS_FONT_FILE);

@@ -1,9 +1,8 @@
 import { Text, type TextProps } from 'react-native';
-import { MATERIAL_ICON_FONT, materialIconText } from './MaterialIconGlyphs';
+import { MATERIAL_ICON_FONT, type MaterialIconName, materialIconText } from './MaterialIconGlyphs';
+import { MATERIAL_ICONS_FONT_FILE } from './MaterialIconsFont';
 
-const FONT_URL: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
-type Props = TextProps & { name?: string; size?: number; color?: string };
+type Props = TextProps & { name: MaterialIconName; size?: number; color?: string };
 
 let isFontDeclared = false;
 
@@ -16,11 +15,14 @@ function declareFont(): void {
   if (isFontDeclared || typeof document === 'undefined') return;
   isFontDeclared = true;
   const rule = document.createElement('style');
-  rule.textContent = `@font-face{font-family:"${MATERIAL_ICON_FONT}";src:url("${FONT_URL}") format("truetype");font-display:block}`;
+  rule.textContent = `@font-face{font-family:"${MATERIAL_ICON_FONT}";src:url("${MATERIAL_ICONS_FONT_FILE}") format("truetype");font-display:block}`;
   document.head.appendChild(rule);
 }
 
-/** A MaterialIcons glyph as text in the icon font, drawn as the full icon set draws it. */
+/**
+ * A MaterialIcons glyph as text in the icon font, drawn as the full icon set draws it; `name`
+ * takes only the names in the small map.
+ */
 export default function MaterialIcons({
   name,
   size = 12,

@@ -1,48 +1,49 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ComponentProps } from 'react';
 import {
   MAIN_DRAWER_ITEM_TYPES,
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
-import { MATERIAL_ICON_GLYPHS, materialIconText } from '../MaterialIconGlyphs';
-import { COMMUNITY_TO_MATERIAL } from '../PaperIcon';
+import { AppBarAction } from '../AppBarAction';
+import {
+  COMMUNITY_TO_MATERIAL,
+  MATERIAL_ICON_FONT,
+  MATERIAL_ICON_GLYPHS,
+  materialIconText,
+} from '../MaterialIconGlyphs';
+import MaterialIcons from '../MaterialIcons';
+import { MATERIAL_ICONS_FONT_FILE } from '../MaterialIconsFont';
 
-const SRC = path.resolve(__dirname, '../..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
-    return entry.name.endsWith('.tsx') ? [full] : [];
-  });
-}
-
-/** Icon names written out in the views: `<MaterialIcons name="…"` and `icon="…"` props. */
-function namesInViews(): string[] {
-  const pattern = /<MaterialIcons\s+name="([a-z0-9-]+)"|\bicon="([a-z0-9-]+)"/g;
-  return sourceFiles(SRC).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1] ?? match[2] ?? ''),
-  );
-}
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 describe('the small MaterialIcons map', () => {
   test.each(Object.entries(MATERIAL_ICON_GLYPHS))(
     '%s is the font glyph of that name',
     (name, code) => {
-      expect((fullGlyphMap as Record<string, number>)[name]).toBe(code);
+      expect((FullMaterialIcons.getRawGlyphMap() as Record<string, number>)[name]).toBe(code);
     },
   );
 
-  test('holds every icon the views, the drawer and Paper name', () => {
+  test('is drawn in the font the full icon set loads, under its family name', () => {
+    expect(FullMaterialIcons.font).toEqual({ [MATERIAL_ICON_FONT]: MATERIAL_ICONS_FONT_FILE });
+  });
+
+  test("holds every icon of the drawer's table and every glyph Paper's names become", () => {
     const named = [
-      ...namesInViews(),
       ...MAIN_DRAWER_ITEM_TYPES.map((item) => MainDrawerItemTypeExtension.itemIcon(item)),
       ...Object.values(COMMUNITY_TO_MATERIAL),
     ];
-    // The scan must have found the views' icons, or it proves nothing.
-    expect(named).toEqual(expect.arrayContaining(['star', 'star-border', 'menu', 'refresh']));
     expect(named.filter((name) => !(name in MATERIAL_ICON_GLYPHS))).toEqual([]);
+  });
+
+  test('a name outside it does not type-check where the app names an icon', () => {
+    // `tsc` fails on these lines the day either prop takes any string again.
+    const isTrack = MAIN_DRAWER_ITEM_TYPES.length > 0;
+    // @ts-expect-error a name the map lacks, in one branch of a condition
+    const glyph: IconName = isTrack ? 'star' : 'star-outline';
+    // @ts-expect-error a name the map lacks
+    const action: ComponentProps<typeof AppBarAction>['icon'] = 'camera';
+    expect([glyph, action].filter((name) => name in MATERIAL_ICON_GLYPHS)).toEqual(['star']);
   });
 
   test.each([

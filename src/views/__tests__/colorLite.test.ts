@@ -1,18 +1,102 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import paperColor from '../colorLitePaper';
-import navigationColor from '../colorLiteNavigation';
 import type { LiteColor } from '../colorLite';
 
 type Make = (input?: string | null) => LiteColor;
 
-// The package itself, as each library resolves it: Paper carries its own older major version,
-// React Navigation uses the top-level one.
+type Resolution = { type: 'sourceFile'; filePath: string };
+type Context = {
+  originModulePath: string;
+  resolveRequest: (context: Context, moduleName: string, platform: string) => Resolution;
+};
+type Resolver = (context: Context, moduleName: string, platform: string) => Resolution;
+
 /* eslint-disable @typescript-eslint/no-require-imports */
-const RealColor = require('color') as Make;
-const RealPaperColor = require('react-native-paper/node_modules/color') as Make;
+const resolveRequest = (
+  require('../../../metro.config.js') as { resolver: { resolveRequest: Resolver } }
+).resolver.resolveRequest;
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The version of the package that holds a resolved file. */
+const versionOf = (file: string): string =>
+  (
+    JSON.parse(readFileSync(path.join(path.dirname(file), 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+
+/** Node's resolution from the importing file, standing in for Metro's own. */
+const nodeResolution: Context['resolveRequest'] = (context, moduleName) => ({
+  type: 'sourceFile',
+  filePath: require.resolve(moduleName, { paths: [path.dirname(context.originModulePath)] }),
+});
+
+const fromFile = (originModulePath: string): Context => ({
+  originModulePath,
+  resolveRequest: nodeResolution,
+});
+
+// The packages in the web build that import `color`, each with the copy it resolves itself:
+// Paper declares version 3, React Navigation version 4.
+const IMPORTERS = [
+  'react-native-paper',
+  '@react-navigation/elements',
+  '@react-navigation/drawer',
+  '@react-navigation/native-stack',
+].map((name) => {
+  const origin = path.join(path.dirname(require.resolve(`${name}/package.json`)), 'index.js');
+  const real = require.resolve('color', { paths: [path.dirname(origin)] });
+  const lite = resolveRequest(fromFile(origin), 'color', 'web').filePath;
+  return { name, origin, real, lite };
+});
+
+/** Each distinct pair of the real package and its stand-in, with the packages that get it. */
+const PAIRS = [...new Set(IMPORTERS.map(({ real, lite }) => `${real}\n${lite}`))].map((key) => {
+  const [real = '', lite = ''] = key.split('\n');
+  const names = IMPORTERS.filter((importer) => importer.real === real).map(({ name }) => name);
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const liteMake = (require(lite) as { default: Make }).default;
+  const realMake = require(real) as Make;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    label: `color@${versionOf(real)} (${names.join(', ')})`,
+    lite: liteMake,
+    real: realMake,
+  };
+});
+
+describe('which stand-in the web build gives each importer of color', () => {
+  test.each(IMPORTERS)('$name gets the one for the major version it loads', ({ real, lite }) => {
+    const major = versionOf(real).split('.')[0];
+    expect(path.basename(lite)).toBe(`colorLiteV${major}.ts`);
+  });
+
+  test('phones get the package itself', () => {
+    const paper = IMPORTERS[0]!;
+    expect(resolveRequest(fromFile(paper.origin), 'color', 'ios').filePath).toBe(paper.real);
+  });
+
+  test('a major version without a stand-in stops the build', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'color5-'));
+    const dir = path.join(root, 'node_modules', 'color');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'package.json'), '{"name":"color","version":"5.0.0"}');
+    writeFileSync(path.join(dir, 'index.js'), '');
+    writeFileSync(path.join(root, 'importer.js'), '');
+    expect(() => resolveRequest(fromFile(path.join(root, 'importer.js')), 'color', 'web')).toThrow(
+      'color@5',
+    );
+  });
+});
 
 const ROOT = path.resolve(__dirname, '../../..');
 const COLOR_LITERAL = /['"](#[0-9a-fA-F]{3,8}|rgba?\([^'")]*\)|hsla?\([^'")]*\))['"]/g;
@@ -123,10 +207,7 @@ function outcome(make: Make, colour: string, chain: Chain): unknown {
   }
 }
 
-describe.each([
-  ['Paper', paperColor as Make, RealPaperColor],
-  ['React Navigation', navigationColor as Make, RealColor],
-])('the small colour module as %s sees it', (_who, lite, real) => {
+describe.each(PAIRS)('the small colour module standing in for $label', ({ lite, real }) => {
   test('the colour table holds the themes and the app colours', () => {
     expect(COLOURS).toEqual(expect.arrayContaining(['#2196F3', '#6200ee', 'rgb(242, 242, 242)']));
     expect(COLOURS.length).toBeGreaterThan(40);
