@@ -55,8 +55,6 @@ async function openPage({ stored = {}, platform = 'android', appInfo = {} }: Opt
     cleanFocus: () => undefined,
     navigator,
     isPageAvailable: () => true,
-    // The store listing and the notice link reach the same launcher, as in the app.
-    openUrl: (url) => launcher.launch(url),
     getNetworkKind: async () => 'wifi',
     appInfo: {
       getPackageInfo: async () => VERSION,
@@ -65,6 +63,7 @@ async function openPage({ stored = {}, platform = 'android', appInfo = {} }: Opt
       ...appInfo,
     },
     platform,
+    // The store listing and the notice link reach the same launcher, as in the app.
     urlLauncher: launcher,
     applyPushNews,
   });
