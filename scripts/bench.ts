@@ -56,7 +56,6 @@ function searchBench(): void {
     cleanFocus: () => undefined,
     navigator: { open: async () => undefined },
     isPageAvailable: () => false,
-    openUrl: async () => undefined,
     platform: 'web',
     getNetworkKind: async () => 'none',
     appInfo: {

@@ -1,55 +1,35 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PageStack } from './app/PageStack';
+import { appServices } from './app/services';
+import { ACCENT_COLOR, PRIMARY_COLOR } from './common/Colors';
 import { FlightsMainPage } from './page/flight/FlightsMainPage';
 import { mobileAdsService } from './platform/ads';
-import { useRootBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
-import { PAGE_SCREENS } from './views/PageHost';
+import { AppServicesProvider } from './views/AppServices';
 import PaperIcon from './views/PaperIcon';
 
 export const APP_TITLE = 'Vantiro';
 
 export const appTheme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#1565C0' },
+  colors: { ...MD2LightTheme.colors, primary: PRIMARY_COLOR, accent: ACCENT_COLOR },
 };
 
-const Stack = createNativeStackNavigator();
-
-const navigationRef = createNavigationContainerRef();
-
-/** What the back action does when no dialog claims it: close the drawer or the top page. */
-function closeTopPage(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-function RootBackAction() {
-  useRootBackAction(closeTopPage);
-  return null;
-}
-
-/** The application shell: theme, page stack and the main page as home. */
+/** The application shell: theme, the app's services, the page stack with the main page as home. */
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
-          <RootBackAction />
-          <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
-            <Stack.Screen name="FlightsMain" component={FlightsMainPage} />
-            {PAGE_SCREENS.map(({ name, component, options }) => (
-              <Stack.Screen key={name} name={name} component={component} options={options} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppServicesProvider services={appServices}>
+          <PageStack home={FlightsMainPage} title={APP_TITLE} />
+        </AppServicesProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -4,33 +4,25 @@ import { captureLog } from '../util/__tests__/captureLog';
 
 const lines = captureLog();
 
+/** Services that note each step; the four started without waiting never complete. */
 function services(overrides: Partial<StartupServices['firebase']> = {}) {
   const steps: string[] = [];
   const never = () => new Promise<void>(() => undefined);
+  const step = (name: string) => () => {
+    steps.push(name);
+    return never();
+  };
   const result: StartupServices = {
     bindToolkit: () => steps.push('bind'),
     firebase: {
       initializeApp: async () => {
         steps.push('firebase');
       },
-      enableCrashCollection: async () => {
-        steps.push('crashlytics');
-      },
+      enableCrashCollection: step('crashlytics'),
       ...overrides,
     },
-    initFCM: () => {
-      steps.push('fcm');
-      return never();
-    },
-    ads: {
-      initialize: () => {
-        steps.push('ads');
-        return never();
-      },
-      setSimulatorAsTestDevice: async () => {
-        steps.push('ads-config');
-      },
-    },
+    initFCM: step('fcm'),
+    ads: { initialize: step('ads'), setSimulatorAsTestDevice: step('ads-config') },
     showShell: () => steps.push('shell'),
   };
   return { steps, services: result };
@@ -38,9 +30,23 @@ function services(overrides: Partial<StartupServices['firebase']> = {}) {
 
 test('start-up runs its steps in order and shows the shell without waiting for services', async () => {
   const { steps, services: s } = services();
-  await runStartup(s);
+  const started = runStartup(s);
+  await new Promise((resolve) => setImmediate(resolve));
   expect(steps).toEqual(['bind', 'firebase', 'crashlytics', 'fcm', 'ads', 'ads-config', 'shell']);
-  expect(LogUtil.instance.isEnabled).toBe(true);
+  await expect(started).resolves.toBeUndefined();
+});
+
+test('nothing starts before Firebase is ready', async () => {
+  let ready: () => void = () => undefined;
+  const { steps, services: s } = services({
+    initializeApp: () => new Promise<void>((resolve) => (ready = resolve)),
+  });
+  const started = runStartup(s);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(steps).toEqual(['bind']);
+  ready();
+  await started;
+  expect(steps).toEqual(['bind', 'crashlytics', 'fcm', 'ads', 'ads-config', 'shell']);
 });
 
 test('a failed Firebase start still shows the shell and is logged', async () => {

@@ -90,6 +90,11 @@ export class PageBanner {
     return this.bannerAd !== undefined && this.isBannerLoaded;
   }
 
+  /** Whether the banner loads only inside a mounted ad view, which must then wait unseen. */
+  get loadsInView(): boolean {
+    return this.platform.loadsInView;
+  }
+
   _getBannerView(): void {
     if (this.bannerAd || this.isClosed) return;
     this.bannerAd = AdsCommon.getBannerAd(

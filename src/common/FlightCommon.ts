@@ -1,4 +1,5 @@
 import { AIRLINE_TYPES, AirlineType, AirlineTypeExtension } from '../data/enum/AirlineType';
+import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { LogUtil } from '../util/LogUtil';
 
@@ -60,6 +61,8 @@ function findAirline(flightNumber: string): AirlineType | undefined {
   return AIRLINE_TYPES[best];
 }
 
+const TAOYUAN = AirportTypeExtension.apiName(AirportType.AT03);
+
 /** Fills the three fields the device derives for every flight the server sends. */
 export const FlightCommon = {
   ...KEYWORD_PASSES,
@@ -102,5 +105,18 @@ export const FlightCommon = {
 
   bindTrackFlightsData(trackedFlights: FlightInfoBaseObj[], flight: FlightInfoBaseObj): void {
     flight.isTrack = trackedFlights.some((tracked) => tracked.flightNumber === flight.flightNumber);
+  },
+
+  /** Taoyuan is the one airport whose terminals are named. */
+  isTaoyuanFlight(flight: FlightInfoBaseObj): boolean {
+    return flight.airportType === TAOYUAN;
+  },
+
+  /** The terminal's name, on the list rows and the detail page alike; empty when it has none. */
+  getTerminalMsg(flight: FlightInfoBaseObj): string {
+    if (!FlightCommon.isTaoyuanFlight(flight)) return '';
+    if (flight.terminal === '1') return '第一航廈';
+    if (flight.terminal === '2') return '第二航廈';
+    return '';
   },
 };

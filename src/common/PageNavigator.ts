@@ -60,10 +60,6 @@ export class OpenPages {
     return this.pages.has(pageId);
   }
 
-  nameOf(pageId: string): PageName | undefined {
-    return this.pages.get(pageId)?.name;
-  }
-
   argsOf<N extends PageName>(pageId: string, name: N): PageArgs[N] {
     const page = this.pages.get(pageId);
     if (page === undefined || page.name !== name) {

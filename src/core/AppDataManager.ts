@@ -16,23 +16,15 @@ export const StoreKeys = {
 } as const;
 
 /** The keys the app reads and writes, beside the damaged texts it keeps under timed keys. */
-export const KNOWN_STORE_KEYS: readonly string[] = Object.values(StoreKeys).flatMap((key) => [
-  key,
-  backupKeyOf(key),
-]);
-
-/** The single slot where earlier versions kept a damaged text; still read, never written. */
-export function backupKeyOf(key: string): string {
-  return `${key}.damaged`;
-}
+export const KNOWN_STORE_KEYS: readonly string[] = Object.values(StoreKeys);
 
 /** How many damaged texts are kept per key under timed keys; the oldest goes first. */
 export const DAMAGED_TEXTS_KEPT = 5;
 
-/** A damaged text set aside from `key`, under `storeKey`; `time` is absent for the old slot. */
-export type DamagedText = { storeKey: string; time?: string; text: string };
+/** A damaged text set aside from `key`, under `storeKey`, at `time`. */
+type DamagedText = { storeKey: string; time: string; text: string };
 
-const timedPrefix = (key: string) => `${backupKeyOf(key)}.`;
+const timedPrefix = (key: string) => `${key}.damaged.`;
 
 // Timed keys read `<key>.damaged.<ISO time>` or, for a second one in the same millisecond,
 // `<key>.damaged.<ISO time>~<n>`.
@@ -41,16 +33,15 @@ function timeOf(storeKey: string, prefix: string): { time: string; n: number } {
   return { time, n: Number(n) || 0 };
 }
 
+/** The damaged texts set aside from `key`, oldest first. */
 function damagedTexts(store: PreferencesStore, key: string): DamagedText[] {
   const prefix = timedPrefix(key);
-  const timed = store
+  return store
     .keys()
     .filter((storeKey) => storeKey.startsWith(prefix))
     .map((storeKey) => ({ storeKey, ...timeOf(storeKey, prefix) }))
     .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1))
     .map(({ storeKey, time }) => ({ storeKey, time, text: store.getString(storeKey) ?? '' }));
-  const old = store.getString(backupKeyOf(key));
-  return old === undefined ? timed : [{ storeKey: backupKeyOf(key), text: old }, ...timed];
 }
 
 /** The timed copies beyond the bound, oldest first, that are to go. */
@@ -284,10 +275,5 @@ export const AppDataManager = {
 
   setSystemInfoLastDate(store: PreferencesStore): void {
     store.setString(StoreKeys.systemInfoLastDate, AppCommon.getTodayNow());
-  },
-
-  /** The damaged texts set aside from `key`, oldest first; for support and diagnostics. */
-  getDamagedTexts(store: PreferencesStore, key: string): DamagedText[] {
-    return damagedTexts(store, key);
   },
 };

@@ -9,9 +9,6 @@ const defaultSink: LogSink | undefined =
 export class LogUtil {
   private static shared: LogUtil | undefined;
 
-  /** Reserved switches; they change nothing in a release build. */
-  isDebug = false;
-  isEnabled = false;
   private sink: LogSink | undefined = defaultSink;
 
   constructor() {
@@ -23,10 +20,8 @@ export class LogUtil {
     return new LogUtil();
   }
 
-  initLog(): void {
-    this.isDebug = false;
-    this.isEnabled = true;
-  }
+  /** Start-up's call: lines reach the sink from the first one on, so there is nothing to set. */
+  initLog(): void {}
 
   /** Writes one caller-composed line; never throws. */
   log(line: string): void {

@@ -1,12 +1,10 @@
 import { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BANNER_HEIGHT, BANNER_WIDTH, BannerAd, PageBanner } from '../common/AdsCommon';
-import { bannerAdPlatform } from '../platform/ads';
 import { BannerAdContent } from '../platform/bannerAdView';
 
-/** The view of a banner: nothing without one, else the 320 x 50 box holding the ad view. */
-export function getBannerView(bannerAd: BannerAd | undefined): ReactElement {
-  if (!bannerAd) return <View />;
+/** The view of a loaded banner: the 320 x 50 box holding the ad view. */
+export function getBannerView(bannerAd: BannerAd): ReactElement {
   return (
     <View style={styles.box} testID="banner-ad">
       <BannerAdContent ad={bannerAd} />
@@ -23,7 +21,7 @@ export function BannerSlot({ banner }: { banner: PageBanner }) {
   const ad = banner.bannerAd;
   if (!ad) return null;
   if (banner.isShown) return getBannerView(ad);
-  if (!bannerAdPlatform.loadsInView) return null;
+  if (!banner.loadsInView) return null;
   return (
     <View style={styles.loading}>
       <BannerAdContent ad={ad} />

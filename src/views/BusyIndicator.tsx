@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { PRIMARY_COLOR } from '../common/Colors';
 import { announce } from '../platform/announce';
 
-const PRIMARY = '#2196F3';
+// The indicator's stroke is a tenth of its size: 4.
 const BUSY_SIZE = 40;
 
 /**
@@ -16,7 +17,7 @@ export function BusyIndicator() {
     <View style={styles.busy} pointerEvents="none">
       <ActivityIndicator
         size={BUSY_SIZE}
-        color={PRIMARY}
+        color={PRIMARY_COLOR}
         testID="busy-indicator"
         accessibilityLabel="載入中"
       />

@@ -1,7 +1,6 @@
-import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
+import { FlightCommon } from '../common/FlightCommon';
+import { AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-
-const TAOYUAN = AirportTypeExtension.apiName(AirportType.AT03);
 
 /** Month and day of a 10-character board date, else empty. */
 export function _getFlightDateFormat(flight: FlightInfoBaseObj): string {
@@ -14,18 +13,6 @@ export function _getFlightNumFormat(flight: FlightInfoBaseObj): string {
   if (flight.flightNumber === undefined) return '';
   const isMarked = flight.isCodeShare === true || flight.connectionName !== undefined;
   return isMarked ? `${flight.flightNumber}*` : flight.flightNumber;
-}
-
-/** Terminal name; only Taoyuan has named terminals. */
-export function _getTerminalMsg(flight: FlightInfoBaseObj): string {
-  if (flight.airportType !== TAOYUAN) return '';
-  if (flight.terminal === '1') return '第一航廈';
-  if (flight.terminal === '2') return '第二航廈';
-  return '';
-}
-
-export function isTaoyuanFlight(flight: FlightInfoBaseObj): boolean {
-  return flight.airportType === TAOYUAN;
 }
 
 /** Flight line of a tracked-flights row: airport, direction and number. */
@@ -61,7 +48,7 @@ export function flightRowSentence(flight: FlightInfoBaseObj, isTrackPage: boolea
     flight.airlineName,
     rowLine(flight, isTrackPage),
     flight.airportName,
-    _getTerminalMsg(flight),
+    FlightCommon.getTerminalMsg(flight),
     flight.remark,
     flight.scheduleTime,
     ...notes,

@@ -1,5 +1,5 @@
 import MaterialIcons from './MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 import { argb } from '../common/Colors';
+import { FlightCommon } from '../common/FlightCommon';
+import { PullRefresh } from '../common/PullRefresh';
 import { ScrollController } from '../common/ScrollController';
 import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
@@ -18,9 +20,7 @@ import { pressOnKeys } from '../platform/focus';
 import {
   _getFlightDateFormat,
   _getFlightNumFormat,
-  _getTerminalMsg,
   flightRowSentence,
-  isTaoyuanFlight,
   trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
@@ -30,7 +30,6 @@ import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
 export const ROW_HEIGHT = 110;
-export const PULL_REFRESH_CLOSE_MS = 800;
 const LOGO_SIZE = 35;
 
 export type FlightInfoListViewProps = {
@@ -123,8 +122,8 @@ const FlightRow = memo(function FlightRow({
           {flight.airportName ?? ''}
         </Text>
         <WordBreak />
-        {isTaoyuanFlight(flight) ? (
-          <Text style={styles.terminal}>{_getTerminalMsg(flight)}</Text>
+        {FlightCommon.isTaoyuanFlight(flight) ? (
+          <Text style={styles.terminal}>{FlightCommon.getTerminalMsg(flight)}</Text>
         ) : null}
         <WordBreak />
       </View>
@@ -174,6 +173,14 @@ const getItemLayout = (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index
   index,
 });
 
+/** The list's own pull-down state, redrawing the list as its indicator opens and closes. */
+function usePullRefresh(): PullRefresh {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pullRefresh] = useState(() => new PullRefresh(redraw));
+  useEffect(() => () => pullRefresh.dispose(), [pullRefresh]);
+  return pullRefresh;
+}
+
 /** A virtualised list of flights with fixed-height rows and pull-down refresh. */
 export function FlightInfoListView({
   pageType,
@@ -184,23 +191,13 @@ export function FlightInfoListView({
   trackClickCallback,
   revision,
 }: FlightInfoListViewProps) {
-  const [isRefreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pullRefreshState = usePullRefresh();
+  const _onRefresh = () => pullRefreshState.pull(() => refreshCallback?.());
 
   const scrollBinding = useScrollBinding(scrollController, false, (offset) =>
     listRef.current?.scrollToOffset({ offset, animated: false }),
   );
-
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
-  const _onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refreshTimer.current = setTimeout(() => {
-      setRefreshing(false);
-      refreshCallback?.();
-    }, PULL_REFRESH_CLOSE_MS);
-  }, [refreshCallback]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FlightInfoBaseObj>) => (
@@ -230,7 +227,9 @@ export function FlightInfoListView({
         windowSize={3}
         {...scrollBinding}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} />}
+        refreshControl={
+          <RefreshControl refreshing={pullRefreshState.isRefreshing} onRefresh={_onRefresh} />
+        }
         testID="flight-list"
       />
     </View>

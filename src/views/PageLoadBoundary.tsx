@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../common/Colors';
+import { argb, PRIMARY_COLOR } from '../common/Colors';
 import { LogUtil } from '../util/LogUtil';
 import { HeaderBack } from './HeaderBack';
 import { PageScaffold } from './PageScaffold';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2196F3',
+    backgroundColor: PRIMARY_COLOR,
   },
   retryPressed: { backgroundColor: '#1976D2' },
   retryText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },

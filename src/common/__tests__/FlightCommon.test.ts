@@ -93,3 +93,18 @@ describe('tracked flag', () => {
     expect(flights[0]!.isTrack).toBe(true);
   });
 });
+
+describe('terminal name', () => {
+  test.each([
+    ['AT03', '1', '第一航廈'],
+    ['AT03', '2', '第二航廈'],
+    ['AT03', '3', ''],
+    ['AT03', undefined, ''],
+    ['AT02', '1', ''],
+    [undefined, '2', ''],
+  ])('at %s terminal %s reads %p', (airportType, terminal, text) => {
+    const flight = FlightInfoBaseObj.fromJson({ AirportType: airportType, Terminal: terminal });
+    expect(FlightCommon.getTerminalMsg(flight)).toBe(text);
+    expect(FlightCommon.isTaoyuanFlight(flight)).toBe(airportType === 'AT03');
+  });
+});

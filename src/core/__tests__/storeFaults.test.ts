@@ -303,31 +303,19 @@ describe('damaged texts set aside', () => {
     return store;
   }
 
-  test('each distinct damage is kept with its time; a repeated one is not kept twice', async () => {
+  test('each distinct damage is kept under its time; a repeated one is not kept twice', async () => {
     const backend = new FaultyBackend({});
     await startOn(backend, damaged(1));
     await startOn(backend, damaged(2));
-    const store = await startOn(backend, damaged(1));
-    expect(setAside(backend, 'TrackFlights')).toEqual([damaged(1), damaged(2)]);
-    const kept = AppDataManager.getDamagedTexts(store, 'TrackFlights');
-    expect(kept.map((entry) => entry.text)).toEqual([damaged(1), damaged(2)]);
-    for (const entry of kept) {
-      expect(entry.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-      expect(entry.storeKey.startsWith(`TrackFlights.damaged.${entry.time}`)).toBe(true);
-    }
-  });
-
-  test('the single slot of earlier versions stays as it is and counts as kept', async () => {
-    const backend = new FaultyBackend({ 'TrackFlights.damaged': damaged(1) });
     await startOn(backend, damaged(1));
-    expect(setAside(backend, 'TrackFlights')).toEqual([]);
-    const store = await startOn(backend, damaged(2));
-    expect(backend.data.get('TrackFlights.damaged')).toBe(damaged(1));
-    expect(setAside(backend, 'TrackFlights')).toEqual([damaged(2)]);
-    expect(AppDataManager.getDamagedTexts(store, 'TrackFlights')).toEqual([
-      { storeKey: 'TrackFlights.damaged', text: damaged(1) },
-      expect.objectContaining({ text: damaged(2) }),
-    ]);
+    expect(setAside(backend, 'TrackFlights')).toEqual([damaged(1), damaged(2)]);
+    const names = Object.keys(backend.snapshot()).filter((name) => name.includes('.damaged'));
+    expect(names).toHaveLength(2);
+    for (const name of names) {
+      expect(name).toMatch(
+        /^TrackFlights\.damaged\.\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z(~\d+)?$/,
+      );
+    }
   });
 
   test(`only the last ${DAMAGED_TEXTS_KEPT} are kept, and dropping the oldest is logged`, async () => {
@@ -395,9 +383,12 @@ describe('damaged texts set aside', () => {
         const store = await appStart(backend, n);
         const onDisk = setAside(backend, 'TrackFlights');
         // What the store lists is what the storage holds.
-        expect(AppDataManager.getDamagedTexts(store, 'TrackFlights').map((e) => e.text)).toEqual(
-          onDisk,
-        );
+        const listed = store
+          .keys()
+          .filter((name) => name.startsWith('TrackFlights.damaged.'))
+          .sort()
+          .map((name) => store.getString(name));
+        expect(listed).toEqual(onDisk);
         // One copy over the bound at most: the newest is written before the oldest can go.
         expect(onDisk.length).toBeLessThanOrEqual(DAMAGED_TEXTS_KEPT + 1);
       }

@@ -2,28 +2,19 @@ import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiService } from '../../core/api/ApiService';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { bannerAdPlatform } from '../../platform/ads';
-import { openPreferences } from '../../platform/preferences';
+import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
-import { usePageArgs, usePageLeave } from '../../views/PageHost';
+import { usePageArgs, usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
-import { WordBreak } from '../../views/WordBreak';
-import {
-  bottomItems,
-  DetailCell,
-  detailRows,
-  FlightInfoPageState,
-  FlightInfoServices,
-} from './FlightsDetailPageState';
 import { usePageState } from '../../views/usePageState';
+import { WordBreak } from '../../views/WordBreak';
+import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
 
 const RED = 0xfff44336;
 
@@ -103,19 +94,11 @@ function getContentViews(info: FlightInfoBaseObj) {
   );
 }
 
-function newState(flight: FlightInfoBaseObj): FlightInfoPageState {
-  const services: FlightInfoServices = {
-    api: () => new ApiService(ApiClient.getDio()),
-    openStore: openPreferences,
-    bannerAds: bannerAdPlatform,
-  };
-  return new FlightInfoPageState(flight, services);
-}
-
 /** One flight on a page of its own, fetched again when it opens. */
 export function FlightInfoPage() {
   const { flight } = usePageArgs('FlightInfoPage');
-  const [state] = useState(() => newState(flight));
+  const services = useServices();
+  const [state] = useState(() => new FlightInfoPageState(flight, services));
   const close = usePageLeave(state.leave);
   usePageState(state);
 
@@ -152,7 +135,10 @@ export function FlightInfoPage() {
         <ScrollView
           contentContainerStyle={styles.scroll}
           refreshControl={
-            <RefreshControl refreshing={state.isRefreshing} onRefresh={state._onRefresh} />
+            <RefreshControl
+              refreshing={state.pullRefreshState.isRefreshing}
+              onRefresh={state._onRefresh}
+            />
           }
           testID="detail-scroll"
         >

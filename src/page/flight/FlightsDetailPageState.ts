@@ -3,18 +3,17 @@ import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { FlightCommon } from '../../common/FlightCommon';
 import type { PageResult } from '../../common/PageNavigator';
+import { PullRefresh } from '../../common/PullRefresh';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
-import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
 import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
-export const PULL_REFRESH_CLOSE_MS = 800;
 export const VALUE_COLOR = 0xdd000000;
 export const ABSENT_VALUE_COLOR = 0x61000000;
 
@@ -28,15 +27,6 @@ export type FlightInfoServices = {
 
 export type DetailCell = { label: string; value: string; color: number };
 
-const TAOYUAN = AirportTypeExtension.apiName(AirportType.AT03);
-
-export function getTerminalMsg(info: FlightInfoBaseObj): string {
-  if (info.airportType === undefined || info.airportType !== TAOYUAN) return '';
-  if (info.terminal === '1') return '第一航廈';
-  if (info.terminal === '2') return '第二航廈';
-  return '';
-}
-
 /** One cell: an absent or empty value reads "-" in light grey. */
 function cell(label: string, value: string | undefined, color = VALUE_COLOR): DetailCell {
   if (value === undefined || value === '') return { label, value: '-', color: ABSENT_VALUE_COLOR };
@@ -47,7 +37,11 @@ function cell(label: string, value: string | undefined, color = VALUE_COLOR): De
 export function detailRows(info: FlightInfoBaseObj): DetailCell[][] {
   const remarkColor = info.remarkColor ?? DEFAULT_REMARK_COLOR;
   return [
-    [cell('航廈', getTerminalMsg(info)), cell('報到櫃檯', info.counter), cell('登機門', info.gate)],
+    [
+      cell('航廈', FlightCommon.getTerminalMsg(info)),
+      cell('報到櫃檯', info.counter),
+      cell('登機門', info.gate),
+    ],
     [
       cell('航班編號', info.flightNumber),
       cell('目的地', info.airportName),
@@ -75,16 +69,13 @@ export function bottomItems(info: FlightInfoBaseObj): string[] {
 /** The detail page of one flight: refreshes it from the server and tracks or untracks it. */
 export class FlightInfoPageState extends ChangeNotifier {
   readonly scaffoldKey = new ScaffoldKey();
-  /** The pull-down refresh indicator is showing. */
-  isRefreshing = false;
+  readonly pullRefreshState = new PullRefresh(() => this.notify());
   _prefs: PreferencesStore | undefined;
   _info: FlightInfoBaseObj;
   isLoading = false;
   isChanged = false;
 
   readonly banner: PageBanner;
-
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     flight: FlightInfoBaseObj,
@@ -118,7 +109,7 @@ export class FlightInfoPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearTimeout(this.refreshTimer);
+    this.pullRefreshState.dispose();
     this.banner.dispose();
     super.dispose();
   }
@@ -177,16 +168,7 @@ export class FlightInfoPageState extends ChangeNotifier {
   };
 
   /** Pull-down: the indicator closes after a fixed time, then the refresh starts. */
-  _onRefresh = (): void => {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    this.notify();
-    this.refreshTimer = setTimeout(() => {
-      this.isRefreshing = false;
-      this.notify();
-      this.getFlightsInfoAPI();
-    }, PULL_REFRESH_CLOSE_MS);
-  };
+  _onRefresh = (): void => this.pullRefreshState.pull(this.getFlightsInfoAPI);
 
   _onTrackFlightsClick = (): void => {
     const prefs = this._prefs;

@@ -3,7 +3,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { ComponentProps, memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { argb } from '../../common/Colors';
+import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import {
   DRAWER_ICON_SIZE,
   MainDrawerItemType,
@@ -14,10 +14,9 @@ import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
 import { imageAsset } from '../../views/ImageAssets';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
-import { useSlice } from '../../views/useSlice';
+import { usePageSelector } from '../../views/usePageState';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
-const PRIMARY = '#2196F3';
 const APP_ICON = imageAsset('assets/images/ic_app_icon.png');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -57,7 +56,7 @@ function DrawerItem({
   // The drawer belongs to the live flights page, so that entry is always the selected one.
   const isSelected = item === MainDrawerItemType.FlightsNow;
   const caption = MainDrawerItemTypeExtension.itemName(item);
-  const color = isSelected ? PRIMARY : argb(0x8a000000);
+  const color = isSelected ? PRIMARY_COLOR : argb(0x8a000000);
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -78,7 +77,7 @@ function DrawerItem({
             color={color}
           />
         </View>
-        <Text style={[styles.itemText, { color: isSelected ? PRIMARY : argb(0xdd000000) }]}>
+        <Text style={[styles.itemText, { color: isSelected ? PRIMARY_COLOR : argb(0xdd000000) }]}>
           {caption}
         </Text>
       </View>
@@ -87,7 +86,8 @@ function DrawerItem({
 }
 
 const appVersionOf = (state: FlightsMainPageState) => state.appVersionInfo;
-const isGiveEncourageShownOf = (state: FlightsMainPageState) => state.isGiveEncourageDialogShown;
+const isGiveEncourageShownOf = (state: FlightsMainPageState) =>
+  state.sideActions.isGiveEncourageDialogShown;
 
 /** The main page's side drawer; `closeDrawer` runs before the tapped entry's action. */
 export function MainDrawerContent({
@@ -98,7 +98,7 @@ export function MainDrawerContent({
   closeDrawer: () => void;
 }) {
   // The version is all the drawer draws of the page's changing fields.
-  useSlice(state, appVersionOf);
+  usePageSelector(state, appVersionOf);
   // In the browser the closed drawer stays in the page beside the screen: keep it out of the
   // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
@@ -146,14 +146,15 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
 }: {
   state: FlightsMainPageState;
 }) {
-  const isShown = useSlice(state, isGiveEncourageShownOf);
-  useBackAction(isShown, () => state._onGiveEncourageDialogClosed());
+  const isShown = usePageSelector(state, isGiveEncourageShownOf);
+  const { _onGiveEncourageDialogClosed: close } = state.sideActions;
+  useBackAction(isShown, () => close());
   const focusOnOpen = useFocusWhileOpen(isShown);
   return (
     <Portal>
       <Dialog
         visible={isShown}
-        onDismiss={() => state._onGiveEncourageDialogClosed()}
+        onDismiss={() => close()}
         style={styles.dialog}
         testID="give-encourage-dialog"
       >
@@ -162,7 +163,7 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
           role="dialog"
           aria-modal
           aria-label="給予鼓勵"
-          {...dialogKeys(() => state._onGiveEncourageDialogClosed())}
+          {...dialogKeys(() => close())}
         >
           <Dialog.Title>給予鼓勵</Dialog.Title>
           <Dialog.Content>
@@ -170,7 +171,7 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
           </Dialog.Content>
           <Dialog.Actions>
             <Button
-              onPress={() => state._onGiveEncourageDialogClosed(true)}
+              onPress={() => close(true)}
               accessibilityLabel="確認"
               testID="give-encourage-confirm"
             >

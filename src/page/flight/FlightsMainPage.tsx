@@ -1,55 +1,28 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, TouchableRipple } from 'react-native-paper';
-import { argb } from '../../common/Colors';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiService } from '../../core/api/ApiService';
+import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { ACCENT_COLOR, argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { PageType } from '../../data/enum/PageType';
-import { bannerAdPlatform } from '../../platform/ads';
-import { announce } from '../../platform/announce';
-import { appInfoService } from '../../platform/appInfo';
 import { useBackAction } from '../../platform/backAction';
-import {
-  cleanFocus,
-  dialogKeys,
-  moveFocusTo,
-  pressOnKeys,
-  rememberFocus,
-} from '../../platform/focus';
-import { getNetworkKind } from '../../platform/network';
-import { platformName } from '../../platform/os';
-import { openPreferences } from '../../platform/preferences';
-import { urlLauncher } from '../../platform/urlLauncher';
-import { applyNewsSubscription, requestNotificationPermission } from '../../push';
-import { FlightInfoListView } from '../../views/FlightListView';
+import { dialogKeys, pressOnKeys } from '../../platform/focus';
+import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
-import { usePageNavigator } from '../../views/PageHost';
+import { BusyIndicator } from '../../views/BusyIndicator';
+import { FlightInfoListView } from '../../views/FlightListView';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
+import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
+import { usePageLifecycle, usePageRedraws, usePageSelector } from '../../views/usePageState';
 import { useScrollBinding } from '../../views/useScrollBinding';
-import { useSlice } from '../../views/useSlice';
-import { pages } from '../pages';
 import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 import { SystemInfoDialogsView } from './SystemInfoDialogsView';
-
-const PRIMARY = '#2196F3';
-// The indicator's stroke is a tenth of its size: 4.
-const BUSY_SIZE = 40;
 
 // Each part of the board reads only the fields it draws, so a keystroke in the search field
 // draws the list again but not the strip, the toolbar or the drawer.
@@ -82,13 +55,15 @@ const AirportStripItem = memo(function AirportStripItem({
           {AirportTypeExtension.airportName(airport)}
         </Text>
       </View>
-      <View style={[styles.stripBar, { backgroundColor: isSelected ? PRIMARY : 'transparent' }]} />
+      <View
+        style={[styles.stripBar, { backgroundColor: isSelected ? PRIMARY_COLOR : 'transparent' }]}
+      />
     </Pressable>
   );
 });
 
 const AirportStrip = memo(function AirportStrip({ state }: { state: FlightsMainPageState }) {
-  const selectedAirport = useSlice(state, selectedAirportOf);
+  const selectedAirport = usePageSelector(state, selectedAirportOf);
   const scrollRef = useRef<ScrollView>(null);
   const scrollBinding = useScrollBinding(state.headerScrollController, true, (x) =>
     scrollRef.current?.scrollTo({ x, animated: false }),
@@ -141,7 +116,7 @@ function DirectionWord({
 }
 
 const Toolbar = memo(function Toolbar({ state }: { state: FlightsMainPageState }) {
-  const isArrival = useSlice(state, isArrivalOf);
+  const isArrival = usePageSelector(state, isArrivalOf);
   const hint = `搜尋：航班 ${isArrival ? '出發地' : '目的地'}`;
   return (
     <View style={styles.toolbar}>
@@ -178,29 +153,31 @@ const Toolbar = memo(function Toolbar({ state }: { state: FlightsMainPageState }
 });
 
 const FilterDialog = memo(function FilterDialog({ state }: { state: FlightsMainPageState }) {
-  const options = useSlice(state, filterDialogOptionsOf);
+  const options = usePageSelector(state, filterDialogOptionsOf);
   const isOpen = options !== undefined;
   const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
   useBackAction(isOpen, () => close());
 
   // The focus moves to the first option as the dialog appears and back to the control that
   // opened it when it closes, whichever way it closes.
-  useEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
-  const focusOnAppear = useCallback((option: View | null) => {
-    if (option !== null) moveFocusTo(option);
-  }, []);
+  const focusOnOpen = useFocusWhileOpen(isOpen);
 
   return (
     <Portal>
       <Dialog visible={isOpen} onDismiss={() => close()} style={styles.dialog}>
-        <View role="dialog" aria-modal aria-label="選擇類別" {...dialogKeys(() => close())}>
+        <View
+          ref={focusOnOpen}
+          role="dialog"
+          aria-modal
+          aria-label="選擇類別"
+          {...dialogKeys(() => close())}
+        >
           <Dialog.Title>選擇類別</Dialog.Title>
           <Dialog.Content style={styles.dialogContent}>
             <View accessibilityRole="menu" accessibilityLabel="選擇類別">
-              {(options ?? []).map((type: FlightFilterType, index) => (
+              {(options ?? []).map((type: FlightFilterType) => (
                 <TouchableRipple
                   key={type}
-                  ref={index === 0 ? focusOnAppear : undefined}
                   onPress={() => close(type)}
                   style={styles.dialogOption}
                   accessibilityRole="menuitem"
@@ -221,7 +198,7 @@ const FilterDialog = memo(function FilterDialog({ state }: { state: FlightsMainP
 
 /** Draws on every change of the page: a row's star may change in place. */
 const Content = memo(function Content({ state }: { state: FlightsMainPageState }) {
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const revision = usePageRedraws(state);
   if (state.showFlightInfoList.length > 0) {
     return (
       <FlightInfoListView
@@ -231,7 +208,7 @@ const Content = memo(function Content({ state }: { state: FlightsMainPageState }
         refreshCallback={state._onRefreshData}
         itemClickCallback={state._startFlightInfoPage}
         trackClickCallback={state._onTrackFlightsClick}
-        revision={state.getVersion()}
+        revision={revision}
       />
     );
   }
@@ -246,7 +223,7 @@ const Content = memo(function Content({ state }: { state: FlightsMainPageState }
         accessibilityLabel="重新載入"
         testID="retry-button"
       >
-        <MaterialIcons name="refresh" size={30} color={PRIMARY} />
+        <MaterialIcons name="refresh" size={30} color={PRIMARY_COLOR} />
       </Pressable>
     </View>
   );
@@ -256,8 +233,8 @@ const bannerAdOf = (state: FlightsMainPageState) => state.banner.bannerAd;
 const isBannerShownOf = (state: FlightsMainPageState) => state.banner.isShown;
 
 const MainBanner = memo(function MainBanner({ state }: { state: FlightsMainPageState }) {
-  useSlice(state, bannerAdOf);
-  useSlice(state, isBannerShownOf);
+  usePageSelector(state, bannerAdOf);
+  usePageSelector(state, isBannerShownOf);
   return <BannerSlot banner={state.banner} />;
 });
 
@@ -269,23 +246,19 @@ const SystemInfoDialogs = memo(function SystemInfoDialogs({
 }: {
   state: FlightsMainPageState;
 }) {
-  useSlice(state, updateDialogOf);
-  useSlice(state, noticeDialogOf);
+  usePageSelector(state, updateDialogOf);
+  usePageSelector(state, noticeDialogOf);
   return <SystemInfoDialogsView dialogs={state.systemInfo} />;
 });
 
 /**
  * The board under the drawer: strip, toolbar and the flight list. It draws again only when
  * loading starts or ends: each part that shows a changing field subscribes to that field itself
- * (`useSlice`).
+ * (`usePageSelector`).
  */
 function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
   const navigation = useNavigation();
-  const isLoading = useSlice(state, isLoadingOf);
-
-  useEffect(() => {
-    if (isLoading) announce('載入中');
-  }, [isLoading]);
+  const isLoading = usePageSelector(state, isLoadingOf);
 
   return (
     <PageScaffold
@@ -326,16 +299,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
           <Content state={state} />
         </View>
         <MainBanner state={state} />
-        {isLoading ? (
-          <View style={styles.busy} pointerEvents="none">
-            <ActivityIndicator
-              size={BUSY_SIZE}
-              color={PRIMARY}
-              testID="busy-indicator"
-              accessibilityLabel="載入中"
-            />
-          </View>
-        ) : null}
+        {isLoading ? <BusyIndicator /> : null}
       </View>
     </PageScaffold>
   );
@@ -345,34 +309,14 @@ const Drawer = createDrawerNavigator();
 
 /** The home page: one airport's flights in one direction, with search, filter and drawer. */
 export function FlightsMainPage() {
-  const navigator = usePageNavigator();
-  const [state] = useState(
-    () =>
-      new FlightsMainPageState({
-        api: () => new ApiService(ApiClient.getDio()),
-        openStore: openPreferences,
-        cleanFocus,
-        navigator,
-        isPageAvailable: (name) => pages[name] !== undefined,
-        openUrl: (url) => urlLauncher.launch(url),
-        platform: platformName,
-        getNetworkKind,
-        appInfo: appInfoService,
-        urlLauncher,
-        applyPushNews: applyNewsSubscription,
-        bannerAds: bannerAdPlatform,
-      }),
-  );
-
-  // Before the first paint rather than after it: the board request waits on this.
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const services = useServices();
+  const [state] = useState(() => new FlightsMainPageState(services));
+  // The page itself never draws again: its parts follow the fields they show.
+  usePageLifecycle(state);
 
   // After the first paint, with the page on screen: the system prompt needs an activity to show
   // over, and nothing on this page waits for the answer.
-  useEffect(() => requestNotificationPermission(), []);
+  useEffect(() => services.requestNotificationPermission(), [services]);
 
   return (
     <Drawer.Navigator
@@ -408,7 +352,7 @@ const styles = StyleSheet.create({
   toolbarIcon: { margin: 5 },
   directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
-  directionActive: { color: '#1565C0', fontWeight: '600' },
+  directionActive: { color: ACCENT_COLOR, fontWeight: '600' },
   directionSwitch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   directionRule: {
     width: 1,
@@ -428,15 +372,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryPressed: { backgroundColor: 'rgba(33, 150, 243, 0.16)' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { backgroundColor: '#FFFFFF' },
   dialogContent: { paddingHorizontal: 0 },
   dialogOption: { paddingVertical: 12, paddingHorizontal: 24 },

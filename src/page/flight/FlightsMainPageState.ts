@@ -1,10 +1,9 @@
 import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
-import { FeedbackMail } from '../../common/FeedbackMail';
 import { isChangedResult, PageName, PageNavigator } from '../../common/PageNavigator';
-import { config } from '../../config';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
@@ -23,15 +22,14 @@ import {
   UNAVAILABLE_BANNER_ADS,
   type AndroidDeviceInfo,
   type AppInfoService,
-  type AppPlatform,
   type AppVersionInfo,
   type BannerAdPlatform,
   type IosDeviceInfo,
-  type NetworkKind,
-  type UrlLauncher,
 } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError, LogUtil } from '../../util/LogUtil';
+import { FlightSearchIndex } from './FlightSearch';
+import { FlightsMainSideActions, SideActionServices } from './FlightsMainSideActions';
 import { SystemInfoDialogs } from './SystemInfoDialogs';
 
 export const STRIP_ITEM_WIDTH = 100;
@@ -45,7 +43,7 @@ type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
 const BASE_FILTERS = [FlightFilterType.Now, FlightFilterType.Today, FlightFilterType.Revise];
 const TAOYUAN_FILTERS = [...BASE_FILTERS, FlightFilterType.BeforeDay, FlightFilterType.NextDay];
 
-export type FlightsMainServices = {
+export type FlightsMainServices = SideActionServices & {
   /** A new typed client over the shared HTTP client. */
   api(): ApiService;
   openStore(): Promise<PreferencesStore>;
@@ -54,13 +52,7 @@ export type FlightsMainServices = {
   navigator: PageNavigator;
   /** Whether this build has the page, so the drawer offers no entry that leads nowhere. */
   isPageAvailable(name: PageName): boolean;
-  /** Hands an address to the platform's launcher (browser, mail composer, store). */
-  openUrl(url: string): Promise<unknown>;
-  platform: AppPlatform;
-  getNetworkKind(): Promise<NetworkKind>;
   appInfo: AppInfoService;
-  /** Asks whether an address can be opened, for links that come from the server. */
-  urlLauncher: UrlLauncher;
   /** Subscribes to the news topic or unsubscribes from it; nothing waits on the outcome. */
   applyPushNews(isPushNews: boolean): Promise<void>;
   /** Banner ads; without them the page shows no banner. */
@@ -81,39 +73,6 @@ const DRAWER_PAGES: Partial<Record<MainDrawerItemType, PageName>> = {
   [MainDrawerItemType.AppSetting]: 'AppSettingPage',
 };
 
-type SearchKey = { airline: string; airport: string; number: string };
-
-function searchKeyOf(flight: FlightInfoBaseObj): SearchKey {
-  return {
-    airline: flight.airlineName ?? '',
-    airport: flight.airportName ?? '',
-    number: (flight.flightNumber ?? '').toLowerCase(),
-  };
-}
-
-/** The search rule over one flight's texts; the flight number is already lower case. */
-function searchMatches(terms: readonly string[], { airline, airport, number }: SearchKey): boolean {
-  if (terms.length === 0) return false;
-  const first = terms[0] ?? '';
-  const second = terms[1] ?? '';
-  const third = terms[2] ?? '';
-  if (terms.length > 2 && third !== '') {
-    return (
-      (airline.includes(first) || number.includes(first)) &&
-      (airport.includes(second) || number.includes(second)) &&
-      (airport.includes(third) || number.includes(third))
-    );
-  }
-  if (terms.length === 2 && second !== '') {
-    return (
-      ((airline.includes(first) || number.includes(first)) &&
-        (airport.includes(second) || number.includes(second))) ||
-      (airport.includes(first) && (airline.includes(second) || number.includes(second)))
-    );
-  }
-  return airline.includes(first) || number.includes(first) || airport.includes(first);
-}
-
 function sameFlights(a: readonly FlightInfoBaseObj[], b: readonly FlightInfoBaseObj[]): boolean {
   return a.length === b.length && a.every((flight, i) => flight === b[i]);
 }
@@ -124,7 +83,7 @@ export function stripOffsetOf(airport: AirportType): number {
 }
 
 /** The main page's data and logic; the view draws only from these fields. */
-export class FlightsMainPageState {
+export class FlightsMainPageState extends ChangeNotifier {
   readonly scaffoldKey = new ScaffoldKey();
   readonly headerScrollController = new ScrollController();
   readonly listScrollController = new ScrollController();
@@ -144,15 +103,9 @@ export class FlightsMainPageState {
   showFlightInfoList: FlightInfoBaseObj[] = [];
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
-  isGiveEncourageDialogShown = false;
 
   private latestRequest = 0;
-  // Search texts of the current board, made once per board: the search runs on every keystroke.
-  private searchIndex:
-    { list: FlightInfoBaseObj[]; keys: Map<FlightInfoBaseObj, SearchKey> } | undefined;
-  private isDisposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly searchIndex = new FlightSearchIndex();
   private readonly detachers: (() => void)[] = [];
 
   /** Resolves once the version is known, or undefined when it cannot be read. */
@@ -160,8 +113,20 @@ export class FlightsMainPageState {
 
   readonly systemInfo: SystemInfoDialogs;
   readonly banner: PageBanner;
+  /** The rating prompt, the store page and the feedback mail. */
+  readonly sideActions: FlightsMainSideActions;
 
   constructor(private readonly services: FlightsMainServices) {
+    super();
+    this.sideActions = new FlightsMainSideActions(
+      services,
+      () => ({
+        appVersionInfo: this.appVersionInfo,
+        androidInfo: this.androidInfo,
+        iosInfo: this.iosInfo,
+      }),
+      () => this.notify(),
+    );
     this.systemInfo = new SystemInfoDialogs(
       {
         api: services.api,
@@ -181,21 +146,6 @@ export class FlightsMainPageState {
 
   readonly airports = AIRPORT_TYPES;
 
-  // ---- view binding ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    if (this.isDisposed) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
-  }
-
   // ---- page start ----
 
   initState(): void {
@@ -214,11 +164,10 @@ export class FlightsMainPageState {
     );
   }
 
-  dispose(): void {
-    this.isDisposed = true;
+  override dispose(): void {
     this.banner.dispose();
     for (const detach of this.detachers.splice(0)) detach();
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** Version first, then the device; a failing step ends the sequence. */
@@ -441,30 +390,11 @@ export class FlightsMainPageState {
       );
     }
     const text = this.searchController.text;
-    if (text.length > 0) {
-      const terms = text.toLowerCase().split(' ');
-      const keys = this.searchKeys();
-      flights = flights.filter((flight) => {
-        const key = keys.get(flight) ?? searchKeyOf(flight);
-        return searchMatches(terms, key);
-      });
-    }
+    if (text.length > 0) flights = this.searchIndex.search(this.flightInfoList, flights, text);
     // The list view is handed a new list only when its flights changed.
     if (!sameFlights(flights, this.showFlightInfoList)) {
       this.showFlightInfoList = flights === this.flightInfoList ? [...flights] : flights;
     }
-  }
-
-  private searchKeys(): Map<FlightInfoBaseObj, SearchKey> {
-    if (this.searchIndex?.list !== this.flightInfoList) {
-      const keys = new Map(this.flightInfoList.map((flight) => [flight, searchKeyOf(flight)]));
-      this.searchIndex = { list: this.flightInfoList, keys };
-    }
-    return this.searchIndex.keys;
-  }
-
-  _isSearchFlightContains(terms: readonly string[], flight: FlightInfoBaseObj): boolean {
-    return searchMatches(terms, searchKeyOf(flight));
   }
 
   // ---- filter dialog ----
@@ -587,45 +517,9 @@ export class FlightsMainPageState {
 
   // ---- rating prompt, store page and feedback mail ----
 
-  _showGiveEncourageDialog = (): void => {
-    this.isGiveEncourageDialogShown = true;
-    this.notify();
-  };
+  _showGiveEncourageDialog = (): void => this.sideActions._showGiveEncourageDialog();
 
-  /** Closes the rating prompt; with `isConfirmed` the store listing opens first. */
-  _onGiveEncourageDialogClosed = (isConfirmed = false): void => {
-    if (!this.isGiveEncourageDialogShown) return;
-    if (isConfirmed) this._startStorePage();
-    this.isGiveEncourageDialogShown = false;
-    this.notify();
-  };
+  _startStorePage = (): void => this.sideActions._startStorePage();
 
-  _startStorePage = (): void => {
-    const { platform } = this.services;
-    if (platform === 'android') this.openUrl(config.googlePlayUrl);
-    else if (platform === 'ios') this.openUrl(config.appStoreUrl);
-  };
-
-  _startSendMailReport = (): void => {
-    const versionInfo = this.appVersionInfo;
-    if (versionInfo === undefined) return;
-    const { platform } = this.services;
-    const subject = FeedbackMail.subject(platform);
-    const deviceText = FeedbackMail.deviceText(platform, this.androidInfo, this.iosInfo);
-    void this.services
-      .getNetworkKind()
-      .then(FeedbackMail.networkText, (error: unknown) => {
-        logError('checkConnectivity', error);
-        return '-';
-      })
-      .then((networkText) => {
-        const body = FeedbackMail.body(versionInfo.version, deviceText, networkText);
-        this.openUrl(FeedbackMail.mailtoUrl(config.contactEmail, subject, body));
-      });
-  };
-
-  // Whether the launcher found an application is not the app's concern.
-  private openUrl(url: string): void {
-    void this.services.openUrl(url).catch(() => undefined);
-  }
+  _startSendMailReport = (): void => this.sideActions._startSendMailReport();
 }

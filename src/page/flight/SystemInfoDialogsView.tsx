@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
-
-const PRIMARY = '#2196F3';
 
 /**
  * The update prompt and the notice. The notice comes second so it lies on top; only its buttons
@@ -52,7 +51,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
           <Dialog.Actions>
             <Button
               onPress={dialogs.onUpdateGo}
-              textColor={PRIMARY}
+              textColor={PRIMARY_COLOR}
               accessibilityLabel="前往"
               accessibilityRole="button"
             >
@@ -60,7 +59,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
             </Button>
             <Button
               onPress={dialogs.onUpdateLater}
-              textColor={PRIMARY}
+              textColor={PRIMARY_COLOR}
               accessibilityLabel="稍後"
               accessibilityRole="button"
             >
@@ -94,7 +93,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
             {notice?.linkCaption !== undefined ? (
               <Button
                 onPress={dialogs.onNoticeLink}
-                textColor={PRIMARY}
+                textColor={PRIMARY_COLOR}
                 accessibilityLabel={notice.linkCaption}
                 accessibilityRole="link"
               >
@@ -103,7 +102,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
             ) : null}
             <Button
               onPress={dialogs.onNoticeClose}
-              textColor={PRIMARY}
+              textColor={PRIMARY_COLOR}
               accessibilityLabel={notice?.closeCaption}
               accessibilityRole="button"
             >

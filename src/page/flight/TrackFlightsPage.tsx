@@ -1,22 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiService } from '../../core/api/ApiService';
 import { PageType } from '../../data/enum/PageType';
-import { bannerAdPlatform } from '../../platform/ads';
-import { openPreferences } from '../../platform/preferences';
+import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { HeaderBack } from '../../views/HeaderBack';
-import { usePageLeave, usePageNavigator } from '../../views/PageHost';
+import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
+import { usePageRedraws, usePageState } from '../../views/usePageState';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
-import { usePageState } from '../../views/usePageState';
 
 function Content({ state }: { state: TrackFlightsPageState }) {
+  const revision = usePageRedraws(state);
   if (state.trackFlightList.length > 0) {
     return (
       <FlightInfoListView
@@ -25,7 +23,7 @@ function Content({ state }: { state: TrackFlightsPageState }) {
         refreshCallback={state._getTrackFlightsAPI}
         itemClickCallback={state._startFlightInfoPage}
         trackClickCallback={state._onTrackFlightsClick}
-        revision={state.getVersion()}
+        revision={revision}
       />
     );
   }
@@ -39,16 +37,8 @@ function Content({ state }: { state: TrackFlightsPageState }) {
 
 /** The flights the user tracks, refreshed from the server when the page opens. */
 export function TrackFlightsPage() {
-  const navigator = usePageNavigator();
-  const [state] = useState(
-    () =>
-      new TrackFlightsPageState({
-        api: () => new ApiService(ApiClient.getDio()),
-        openStore: openPreferences,
-        navigator,
-        bannerAds: bannerAdPlatform,
-      }),
-  );
+  const services = useServices();
+  const [state] = useState(() => new TrackFlightsPageState(services));
   const close = usePageLeave(state.leave);
   usePageState(state);
 

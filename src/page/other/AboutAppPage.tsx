@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
-import { openPreferences } from '../../platform/preferences';
+import { useServices } from '../../views/AppServices';
 import { HeaderBack } from '../../views/HeaderBack';
+import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
-import { usePageLeave } from '../../views/PageHost';
+import { usePageState } from '../../views/usePageState';
 import {
   AboutAppPageState,
   APP_INFO_HEADING,
@@ -12,7 +13,6 @@ import {
   APP_REMARK_HEADING,
   APP_REMARK_TEXTS,
 } from './AboutAppPageState';
-import { usePageState } from '../../views/usePageState';
 
 const BODY_COLOR = argb(0xb5000000);
 
@@ -79,7 +79,8 @@ function getAppRemarkView(state: AboutAppPageState) {
 /** Fixed texts about the app, with the last stored system notice when there is one. */
 export function AboutAppPage() {
   const close = usePageLeave(() => undefined);
-  const [state] = useState(() => new AboutAppPageState({ openStore: openPreferences }));
+  const services = useServices();
+  const [state] = useState(() => new AboutAppPageState(services));
   usePageState(state);
 
   return (

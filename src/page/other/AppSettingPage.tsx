@@ -1,16 +1,15 @@
 import MaterialIcons from '../../views/MaterialIcons';
-import { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu, Switch } from 'react-native-paper';
-import { argb } from '../../common/Colors';
+import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { useBackAction } from '../../platform/backAction';
-import { openPreferences } from '../../platform/preferences';
+import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
-import { usePageLeave } from '../../views/PageHost';
+import { usePageLeave } from '../../views/PageFrame';
+import { usePageState } from '../../views/usePageState';
 import { AppSettingPageState, DIRECTION_CHOICES, directionLabel } from './AppSettingPageState';
-
-const PRIMARY = '#2196F3';
 
 function Chooser({
   label,
@@ -130,7 +129,7 @@ function _getPushSettingView(state: AppSettingPageState) {
             value={state.isPushNews}
             onValueChange={state._onPushToggled}
             disabled={!state.isReady}
-            color={PRIMARY}
+            color={PRIMARY_COLOR}
             accessibilityLabel="推 播 開 關"
             testID="setting-push"
           />
@@ -151,15 +150,11 @@ function _getContentViews(state: AppSettingPageState) {
 
 /** The user's defaults: airport, direction and push news, each written as soon as it changes. */
 export function AppSettingPage() {
-  const [state] = useState(() => new AppSettingPageState({ openStore: openPreferences }));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const services = useServices();
+  const [state] = useState(() => new AppSettingPageState(services));
+  usePageState(state);
   const close = usePageLeave(() => state.result());
   useBackAction(state.openChooser !== undefined, state.closeChooser);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <View style={styles.page}>
@@ -181,7 +176,7 @@ export default AppSettingPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
-  appBar: { backgroundColor: PRIMARY },
+  appBar: { backgroundColor: PRIMARY_COLOR },
   content: { padding: 10, gap: 10 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AIRPORT_TYPES, AirportType } from '../../data/enum/AirportType';
@@ -23,7 +24,7 @@ export type AppSettingResult = { IsChanged: boolean };
  * The settings page's data: the three stored defaults, each written as soon as it changes.
  * Until the store has answered the page shows fixed values and takes no change.
  */
-export class AppSettingPageState {
+export class AppSettingPageState extends ChangeNotifier {
   _prefs: PreferencesStore | undefined;
   defaultAirport = AirportType.AT03;
   isArrival = false;
@@ -34,23 +35,8 @@ export class AppSettingPageState {
 
   readonly airports = AIRPORT_TYPES;
 
-  private isDisposed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly services: AppSettingServices) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    if (this.isDisposed) return;
-    this.version++;
-    for (const listener of this.listeners) listener();
+  constructor(private readonly services: AppSettingServices) {
+    super();
   }
 
   get isReady(): boolean {
@@ -69,11 +55,6 @@ export class AppSettingPageState {
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
-    this.listeners.clear();
   }
 
   /** What the page hands back however the user leaves it. */

@@ -4,7 +4,8 @@ import { argb } from '../../common/Colors';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
 import { PageScaffold } from '../../views/PageScaffold';
-import { usePageArgs, usePageLeave } from '../../views/PageHost';
+import { usePageArgs, usePageLeave } from '../../views/PageFrame';
+import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherInfoPageState, cellText, WeatherCell } from './AirportWeatherInfoPageState';
 
@@ -99,6 +100,7 @@ export function AirportWeatherInfoPage() {
   const { info } = usePageArgs('AirportWeatherInfoPage');
   const close = usePageLeave(() => undefined);
   const [state] = useState(() => new AirportWeatherInfoPageState(info));
+  usePageState(state);
 
   return (
     <PageScaffold title="機場天氣" leading={<HeaderBack onPress={close} />}>

@@ -1,4 +1,5 @@
 import { AppCommon } from '../../common/AppCommon';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 
 export const NO_UPDATE_TIME = '----/--/-- --:--';
@@ -16,9 +17,14 @@ export type WeatherHeader = {
 
 const orDash = (value: string | undefined): string => value ?? '-';
 
-/** The weather detail page: one airport's latest observation and its fixed minima, read only. */
-export class AirportWeatherInfoPageState {
-  constructor(readonly info: AirportWeatherInfoObj) {}
+/**
+ * The weather detail page: one airport's latest observation and its fixed minima, read only.
+ * It loads nothing and never changes: the entry came with the page.
+ */
+export class AirportWeatherInfoPageState extends ChangeNotifier {
+  constructor(readonly info: AirportWeatherInfoObj) {
+    super();
+  }
 
   /** Icon, airport, "country・location" and the update time; always shown. */
   _getTopItem(): WeatherHeader {

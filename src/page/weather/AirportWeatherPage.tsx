@@ -2,22 +2,20 @@ import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
-import { argb } from '../../common/Colors';
-import { ApiClient } from '../../core/api/ApiClient';
-import { ApiService } from '../../core/api/ApiService';
+import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
+import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BusyIndicator } from '../../views/BusyIndicator';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
+import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
+import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
-import { usePageLeave, usePageNavigator } from '../../views/PageHost';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
-import { usePageState } from '../../views/usePageState';
 
-const PRIMARY = '#2196F3';
 const WEATHER_BLUE = '#106BFF';
 const GREY = '#888888';
 const ICON_GREY = argb(0x8a000000);
@@ -120,7 +118,7 @@ function _getContentViews(state: AirportWeatherPageState) {
         <RefreshControl
           refreshing={state.refreshController.isRefreshing}
           onRefresh={state._onRefresh}
-          colors={[PRIMARY]}
+          colors={[PRIMARY_COLOR]}
         />
       }
       contentContainerStyle={styles.listContent}
@@ -131,14 +129,8 @@ function _getContentViews(state: AirportWeatherPageState) {
 
 /** The latest weather of every airport, one row each; a row opens its airport's details. */
 export function AirportWeatherPage() {
-  const navigator = usePageNavigator();
-  const [state] = useState(
-    () =>
-      new AirportWeatherPageState({
-        api: () => new ApiService(ApiClient.getDio()),
-        navigator,
-      }),
-  );
+  const services = useServices();
+  const [state] = useState(() => new AirportWeatherPageState(services));
   const close = usePageLeave(state.leave);
   usePageState(state);
 

@@ -2,6 +2,7 @@ import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import type { PageNavigator, PageResult } from '../../common/PageNavigator';
+import { PullRefresh } from '../../common/PullRefresh';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import type { ApiService } from '../../core/api/ApiService';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
@@ -10,8 +11,6 @@ import { AirportWeatherObj } from '../../data/model/AirportWeatherObj';
 import { logError } from '../../util/LogUtil';
 
 export const WEATHER_ROW_HEIGHT = 110;
-/** A pull-down closes its indicator after this long and only then starts the request. */
-export const PULL_REFRESH_CLOSE_MS = 800;
 
 export type AirportWeatherServices = {
   /** A new typed client over the shared HTTP client. */
@@ -19,21 +18,15 @@ export type AirportWeatherServices = {
   navigator: PageNavigator;
 };
 
-/** The pull-to-refresh control's state: the page marks a refresh as completed. */
-export class RefreshController {
-  isRefreshing = false;
-}
-
 /** The weather list page: the 14 airports with their latest observations. */
 export class AirportWeatherPageState extends ChangeNotifier {
   readonly scaffoldKey = new ScaffoldKey();
-  readonly refreshController = new RefreshController();
+  /** Drives the pull-to-refresh list control. */
+  readonly refreshController = new PullRefresh(() => this.notify());
   isLoading = false;
   /** Made once with the page; observations are attached in place and never removed. */
   readonly weatherInfoList: AirportWeatherInfoObj[] =
     AirportVisibilityCommon.initAirportWeatherInfo();
-
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly services: AirportWeatherServices) {
     super();
@@ -52,7 +45,7 @@ export class AirportWeatherPageState extends ChangeNotifier {
   };
 
   override dispose(): void {
-    clearTimeout(this.refreshTimer);
+    this.refreshController.dispose();
     super.dispose();
   }
 
@@ -105,17 +98,7 @@ export class AirportWeatherPageState extends ChangeNotifier {
   }
 
   /** The pull-down gesture: close its indicator after a fixed time, then request. */
-  _onRefresh = (): void => {
-    if (this.isDisposed) return;
-    this.refreshController.isRefreshing = true;
-    this.notify();
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      this.refreshController.isRefreshing = false;
-      this.notify();
-      this._getAirportWeatherAPI();
-    }, PULL_REFRESH_CLOSE_MS);
-  };
+  _onRefresh = (): void => this.refreshController.pull(this._getAirportWeatherAPI);
 
   // ---- taps ----
 

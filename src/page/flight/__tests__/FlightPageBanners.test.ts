@@ -24,7 +24,6 @@ function mainPage(ads?: FakeBannerAds) {
     cleanFocus: () => {},
     navigator: { open: () => Promise.resolve(undefined) },
     isPageAvailable: () => true,
-    openUrl: async () => undefined,
     platform: 'ios',
     getNetworkKind: async () => 'none',
     appInfo: {

@@ -2,18 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
-import { PageFrameProvider } from '../../../views/PageHost';
+import { AppServicesProvider } from '../../../views/AppServices';
+import { PageFrameProvider } from '../../../views/PageFrame';
+import { apiOver, fakeServices } from '../../../views/__tests__/fakeServices';
 import { FlightInfoPage } from '../FlightsDetailPage';
 
-const mockPost = jest.fn();
-jest.mock('../../../core/api/ApiClient', () => ({
-  ApiClient: { getDio: () => ({ post: (...args: unknown[]) => mockPost(...args) }) },
-}));
-
-let mockStoreOpening: Promise<PreferencesStore> | undefined;
-jest.mock('../../../platform/preferences', () => ({
-  openPreferences: () => mockStoreOpening,
-}));
+/** What the server answers to the refresh, as JSON. */
+const post = jest.fn();
+let storeOpening: Promise<PreferencesStore> | undefined;
 
 const FLIGHT = {
   AirportType: 'AT03',
@@ -29,26 +25,30 @@ const FLIGHT = {
 };
 
 async function renderPage(fields: Record<string, unknown> = FLIGHT) {
-  mockStoreOpening ??= PreferencesStore.open(new MemoryStorageBackend());
+  const opening = storeOpening ?? PreferencesStore.open(new MemoryStorageBackend());
+  const api = apiOver({ post });
+  const services = fakeServices({ api: () => api, openStore: () => opening });
   const flight = FlightInfoBaseObj.fromJson(fields);
   const onClose = jest.fn();
   render(
     <PaperProvider>
-      <PageFrameProvider name="FlightInfoPage" args={{ flight }} onClose={onClose}>
-        <FlightInfoPage />
-      </PageFrameProvider>
+      <AppServicesProvider services={services}>
+        <PageFrameProvider name="FlightInfoPage" args={{ flight }} onClose={onClose}>
+          <FlightInfoPage />
+        </PageFrameProvider>
+      </AppServicesProvider>
     </PaperProvider>,
   );
   return { flight, onClose };
 }
 
 beforeEach(() => {
-  mockPost.mockReset();
-  mockStoreOpening = undefined;
+  post.mockReset();
+  storeOpening = undefined;
 });
 
 test('the refreshed record is shown with the success toast', async () => {
-  mockPost.mockResolvedValue({ ...FLIGHT, Remark: '準時', Gate: 'C3' });
+  post.mockResolvedValue({ ...FLIGHT, Remark: '準時', Gate: 'C3' });
   await renderPage();
   expect(await screen.findByText('已更新最新即時航班。')).toBeTruthy();
   expect(screen.getByText('C3')).toBeTruthy();
@@ -56,12 +56,12 @@ test('the refreshed record is shown with the success toast', async () => {
 
 test('the star waits for the store, then tracks; the back arrow hands back the change', async () => {
   let openStore: (store: PreferencesStore) => void = () => undefined;
-  mockPost.mockResolvedValue(null);
+  post.mockResolvedValue(null);
   const store = await PreferencesStore.open(new MemoryStorageBackend());
   const waiting = new Promise<PreferencesStore>((resolve) => {
     openStore = resolve;
   });
-  mockStoreOpening = waiting;
+  storeOpening = waiting;
   const { flight, onClose } = await renderPage();
   const star = screen.getByTestId('track-button');
   expect(star.props.accessibilityState).toMatchObject({ disabled: true });
@@ -81,7 +81,7 @@ test('the star waits for the store, then tracks; the back arrow hands back the c
 });
 
 test('a failed refresh keeps the record on screen and says so', async () => {
-  mockPost.mockRejectedValue(new Error('status 500'));
+  post.mockRejectedValue(new Error('status 500'));
   await renderPage();
   expect(await screen.findByText('取得航班資料失敗。')).toBeTruthy();
   expect(screen.getByText('BR189')).toBeTruthy();
@@ -90,10 +90,10 @@ test('a failed refresh keeps the record on screen and says so', async () => {
 });
 
 test('a pull-down closes its indicator after 800 ms and then refreshes', async () => {
-  mockPost.mockResolvedValue(null);
+  post.mockResolvedValue(null);
   await renderPage();
   await screen.findByText('已更新最新即時航班。');
-  expect(mockPost).toHaveBeenCalledTimes(1);
+  expect(post).toHaveBeenCalledTimes(1);
   jest.useFakeTimers();
   try {
     const control = screen.getByTestId('detail-scroll').props.refreshControl;
@@ -101,14 +101,14 @@ test('a pull-down closes its indicator after 800 ms and then refreshes', async (
     expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);
-    expect(mockPost).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(2);
   } finally {
     jest.useRealTimers();
   }
 });
 
 test('a stop and a code-share show the divider and both red items', async () => {
-  mockPost.mockReturnValue(new Promise(() => undefined));
+  post.mockReturnValue(new Promise(() => undefined));
   await renderPage({ ...FLIGHT, ConnectionName: '香港', isCodeShare: true });
   expect(screen.getByTestId('detail-bottom-line')).toBeTruthy();
   expect(screen.getByText('經由： 香港')).toBeTruthy();

@@ -242,11 +242,11 @@ describe('refresh', () => {
     jest.useFakeTimers();
     try {
       state._onRefresh();
-      expect(state.isRefreshing).toBe(true);
+      expect(state.pullRefreshState.isRefreshing).toBe(true);
       jest.advanceTimersByTime(799);
-      expect(state.isRefreshing).toBe(true);
+      expect(state.pullRefreshState.isRefreshing).toBe(true);
       jest.advanceTimersByTime(1);
-      expect(state.isRefreshing).toBe(false);
+      expect(state.pullRefreshState.isRefreshing).toBe(false);
       expect(api.calls).toHaveLength(1);
       expect(log).toContain('[ERROR]getFlightsInfoAPI - _info == null || isLoading = true');
 

@@ -1,52 +1,45 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { config } from '../../../config';
-import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { AppServices, AppServicesProvider } from '../../../views/AppServices';
+import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPage } from '../FlightsMainPage';
-
-jest.mock('../../../core/api/ApiClient', () => ({
-  ApiClient: { getDio: () => ({ get: () => new Promise(() => undefined) }) },
-}));
-jest.mock('../../../platform/preferences', () => {
-  const { MemoryStorageBackend: Backend, PreferencesStore: Store } = jest.requireActual(
-    '../../../core/PreferencesStore',
-  ) as {
-    MemoryStorageBackend: typeof MemoryStorageBackend;
-    PreferencesStore: typeof PreferencesStore;
-  };
-  const opening = Store.open(new Backend());
-  return { openPreferences: () => opening };
-});
-jest.mock('../../../platform/appInfo', () => ({
-  appInfoService: {
-    getPackageInfo: () => Promise.resolve({ version: '3.1.4', buildNumber: '31' }),
-    getAndroidInfo: () => new Promise(() => undefined),
-    getIosInfo: () => new Promise(() => undefined),
-  },
-}));
 
 const Stack = createNativeStackNavigator();
 
 // The drawer's opening animation does not run here, so it stays hidden from accessibility.
 configure({ defaultIncludeHiddenElements: true });
 
-async function renderMainPage() {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+async function renderMainPage(overrides: Partial<AppServices> = {}) {
+  const launch = jest.fn(async (_url: string) => undefined);
+  const never = () => new Promise<never>(() => undefined);
+  const services = fakeServices({
+    platform: 'ios',
+    appInfo: {
+      getPackageInfo: async () => ({ version: '3.1.4', buildNumber: '31' }),
+      getAndroidInfo: never,
+      getIosInfo: never,
+    },
+    getNetworkKind: async () => 'mobile',
+    urlLauncher: { canLaunch: async () => true, launch },
+    ...overrides,
+  });
   render(
     <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="FlightsMain" component={FlightsMainPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppServicesProvider services={services}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="FlightsMain" component={FlightsMainPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppServicesProvider>
     </PaperProvider>,
   );
   fireEvent.press(await screen.findByTestId('drawer-button'));
   await screen.findByText('ver 3.1.4');
-  return openURL;
+  return launch;
 }
 
 async function tapEntry(caption: string) {
@@ -54,24 +47,12 @@ async function tapEntry(caption: string) {
   await act(async () => fireEvent.press(screen.getByLabelText(caption)));
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 test('the drawer offers only entries whose page exists, "即時航班" marked selected', async () => {
-  await renderMainPage();
-  for (const caption of [
-    '即時航班',
-    '追蹤航班',
-    '機場天氣',
-    '關於App',
-    '給予鼓勵',
-    '意見回饋',
-    '設定',
-  ]) {
+  await renderMainPage({ isPageAvailable: (name) => name !== 'AboutAppPage' });
+  for (const caption of ['即時航班', '追蹤航班', '機場天氣', '給予鼓勵', '意見回饋', '設定']) {
     expect(screen.getByLabelText(caption)).toBeTruthy();
   }
-  for (const caption of [] as string[]) {
-    expect(screen.queryByLabelText(caption)).toBeNull();
-  }
+  expect(screen.queryByLabelText('關於App')).toBeNull();
   expect(screen.getByLabelText('即時航班').props.accessibilityState).toMatchObject({
     selected: true,
   });
@@ -81,11 +62,11 @@ test('the drawer offers only entries whose page exists, "即時航班" marked se
 });
 
 test('the feedback mail reaches the launcher as one mailto address', async () => {
-  const openURL = await renderMainPage();
+  const launch = await renderMainPage();
   await tapEntry('意見回饋');
-  await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-  // Tests run as iOS; the network query answers mobile data.
-  expect(openURL).toHaveBeenCalledWith(
+  await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+  // On iOS, on mobile data.
+  expect(launch).toHaveBeenCalledWith(
     `mailto:${config.contactEmail}` +
       '?subject=Vantiro%EF%BC%8DiOS%EF%BC%8D%E4%BD%BF%E7%94%A8%E8%80%85%E6%84%8F%E8%A6%8B%E5%9B%9E%E5%A0%B1' +
       '&body=%0D%0A%0D%0A%0D%0A%0D%0A%E3%80%90Device%20Info%E3%80%91%0D%0A' +
@@ -97,9 +78,9 @@ test('the feedback mail reaches the launcher as one mailto address', async () =>
 });
 
 test('the rating prompt\'s "確認" opens the App Store listing on iOS', async () => {
-  const openURL = await renderMainPage();
+  const launch = await renderMainPage();
   await tapEntry('給予鼓勵');
   expect(screen.getByText(/^如果喜歡本服務，/)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('確認')));
-  expect(openURL).toHaveBeenCalledWith(config.appStoreUrl);
+  expect(launch).toHaveBeenCalledWith(config.appStoreUrl);
 });

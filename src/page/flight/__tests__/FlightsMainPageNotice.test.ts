@@ -60,8 +60,6 @@ async function openPage({
     cleanFocus: () => undefined,
     navigator,
     isPageAvailable: () => true,
-    // The store listing and the notice link reach the same launcher, as in the app.
-    openUrl: (url) => launcher.launch(url),
     getNetworkKind: async () => 'wifi',
     appInfo: {
       getPackageInfo: async () => VERSION,
@@ -70,6 +68,7 @@ async function openPage({
       ...appInfo,
     },
     platform,
+    // The store listing and the notice link reach the same launcher, as in the app.
     urlLauncher: launcher,
     applyPushNews,
   });

@@ -54,7 +54,6 @@ test('without a default Firebase app the main page still runs its daily check an
     cleanFocus: () => undefined,
     navigator,
     isPageAvailable: () => true,
-    openUrl: async () => undefined,
     platform: 'android',
     getNetworkKind: async () => 'wifi',
     appInfo: {

@@ -1,5 +1,4 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
-import { config } from '../../../config';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
@@ -10,7 +9,7 @@ import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
-import { FlightsMainPageState, FlightsMainServices } from '../FlightsMainPageState';
+import { FlightsMainPageState, FlightsMainServices, stripOffsetOf } from '../FlightsMainPageState';
 
 type Call = {
   operation: string;
@@ -50,19 +49,11 @@ class FakeNavigator implements PageNavigator {
   }
 }
 
-/**
- * App info that gives the version (or never answers) and no device, a launcher that opens
- * nothing, push calls that go nowhere.
- */
-function platformServices(version?: { version: string; buildNumber: string }) {
+/** App info that gives the version and no device, push calls that go nowhere. */
+function platformServices(version: { version: string; buildNumber: string }) {
   const never = () => new Promise<never>(() => undefined);
   return {
-    appInfo: {
-      getPackageInfo: version ? async () => version : never,
-      getAndroidInfo: never,
-      getIosInfo: never,
-    },
-    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    appInfo: { getPackageInfo: async () => version, getAndroidInfo: never, getIosInfo: never },
     applyPushNews: async () => undefined,
   };
 }
@@ -80,7 +71,10 @@ async function openPage(
   const store = await PreferencesStore.open(new MemoryStorageBackend(stored));
   const focus = jest.fn();
   const navigator = new FakeNavigator();
-  const openUrl = jest.fn((_url: string): Promise<unknown> => Promise.resolve(true));
+  const launcher = {
+    canLaunch: async () => false,
+    launch: jest.fn(async (_url: string) => undefined),
+  };
   const state = new FlightsMainPageState({
     // The fake answers only the three board operations the page calls.
     api: () => api as unknown as ApiService,
@@ -88,15 +82,18 @@ async function openPage(
     cleanFocus: focus,
     navigator,
     isPageAvailable: () => true,
-    openUrl,
+    urlLauncher: launcher,
     platform: 'android',
     getNetworkKind: async () => 'wifi',
     ...platformServices({ version: '2.3.4', buildNumber: '23' }),
     ...overrides,
   });
+  // Where the airport strip is moved to, frame by frame.
+  const stripMoves: number[] = [];
+  state.headerScrollController.attach({ scrollTo: (offset) => stripMoves.push(offset) });
   state.initState();
   await settle();
-  return { api, store, state, focus, navigator, openUrl };
+  return { api, store, state, focus, navigator, launcher, stripMoves };
 }
 
 const BOARD = [
@@ -109,8 +106,14 @@ const BOARD = [
 ];
 
 describe('page start', () => {
+  const lines = captureLog();
+
+  // The strip's animation steps on timers; the store and the page's answers do not.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   test('an empty store opens Taoyuan departures live and scrolls the strip', async () => {
-    const { api, state } = await openPage();
+    const { api, state, stripMoves } = await openPage();
     expect(state.selectedAirport).toBe(AirportType.AT03);
     expect(state.isArrival).toBe(false);
     expect(state.filterType).toBe(FlightFilterType.Now);
@@ -118,14 +121,43 @@ describe('page start', () => {
       ['getNowFlights', 'AT03', false],
     ]);
     expect(state.isLoading).toBe(true);
+    // Over a second, easing in: still short of Taoyuan just before the end.
+    jest.advanceTimersByTime(900);
+    const late = stripMoves[stripMoves.length - 1] ?? 0;
+    expect(late).toBeGreaterThan(0);
+    expect(late).toBeLessThan(stripOffsetOf(AirportType.AT03));
+    jest.advanceTimersByTime(200);
+    expect(stripMoves[stripMoves.length - 1]).toBe(stripOffsetOf(AirportType.AT03));
   });
 
-  test('the stored airport and direction are used', async () => {
-    const { api, state } = await openPage({
-      SystemConfig: '{"dfAirport":"AT07","dfIsArrival":true,"isPushNews":true}',
+  test.each([
+    [AirportType.AT07, true, stripOffsetOf(AirportType.AT07)],
+    // Songshan comes first: its target lies before the strip's start, so the strip stays.
+    [AirportType.AT02, false, undefined],
+  ])('the stored airport %s and direction are used', async (airport, isArrival, scrolled) => {
+    const { api, state, stripMoves } = await openPage({
+      SystemConfig: JSON.stringify({ dfAirport: airport, dfIsArrival: isArrival }),
     });
-    expect(state.selectedAirport).toBe(AirportType.AT07);
-    expect(api.last().args).toEqual(['AT07', true]);
+    expect(state.selectedAirport).toBe(airport);
+    expect(api.last().args).toEqual([airport, isArrival]);
+    jest.advanceTimersByTime(1100);
+    expect(stripMoves[stripMoves.length - 1]).toBe(scrolled);
+  });
+
+  test('a version that cannot be read is logged and leaves the drawer without one', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    const page = await openPage(
+      {},
+      {
+        appInfo: {
+          getPackageInfo: () => Promise.reject(new Error('none')),
+          getAndroidInfo: never,
+          getIosInfo: never,
+        },
+      },
+    );
+    expect(page.state.appVersionInfo).toBeUndefined();
+    expect(lines).toContain('[ERROR]_initAppInfo: Error: none');
   });
 });
 
@@ -291,56 +323,6 @@ describe('requests', () => {
 });
 
 describe('search', () => {
-  const flight = record({
-    FlightNumber: 'CI100',
-    AirlineName: '中華航空',
-    AirportName: '東京成田',
-  });
-  const other = record({ FlightNumber: 'BR189', AirlineName: 'ci air', AirportName: '東京' });
-  const state = new FlightsMainPageState({
-    api: () => new FakeApi() as unknown as ApiService,
-    openStore: () => new Promise(() => undefined),
-    cleanFocus: () => undefined,
-    navigator: new FakeNavigator(),
-    isPageAvailable: () => true,
-    openUrl: async () => undefined,
-    platform: 'web',
-    getNetworkKind: async () => 'none',
-    ...platformServices(),
-  });
-  const matches = (text: string, f: FlightInfoBaseObj) =>
-    state._isSearchFlightContains(text.toLowerCase().split(' '), f);
-
-  test.each([
-    ['CI', 'CI100', true],
-    ['ci', 'CI100', true],
-    ['中華', 'CI100', true],
-    ['成田', 'CI100', true],
-    ['ci 東京', 'CI100', true],
-    ['東京 ci', 'CI100', true],
-    ['ci 大阪', 'CI100', false],
-    ['ci 東京 ', 'BR189', true],
-    ['zz 東京 ', 'BR189', false],
-    ['ci  東京', 'CI100', true],
-    ['ci 東京 成田', 'CI100', true],
-    ['ci 東京 羽田', 'CI100', false],
-    [' ', 'CI100', true],
-    ['CI 東京', 'BR189', true],
-    ['國泰', 'CI100', false],
-  ])('%p against %s is %p', (text, number, expected) => {
-    expect(matches(text, number === 'CI100' ? flight : other)).toBe(expected);
-  });
-
-  test('an upper-case airline name matches only its exact case', () => {
-    const upper = record({ FlightNumber: 'XX1', AirlineName: 'EVA Air' });
-    expect(matches('EVA', upper)).toBe(false);
-    expect(matches('eva', record({ FlightNumber: 'XX1', AirlineName: 'eva' }))).toBe(true);
-  });
-
-  test('no terms match nothing', () => {
-    expect(state._isSearchFlightContains([], flight)).toBe(false);
-  });
-
   test('typing narrows the shown list and clearing restores it', async () => {
     const { api, state: page } = await openPage();
     api.last().resolve(nowAnswer(BOARD));
@@ -510,12 +492,12 @@ describe('drawer', () => {
   });
 
   test('"即時航班" only logs its tap', async () => {
-    const { api, navigator, state, openUrl } = await openPage();
+    const { api, navigator, state, launcher } = await openPage();
     state._onDrawerItemClick(MainDrawerItemType.FlightsNow);
     expect(lines).toContain('Item Click: 即時航班');
     expect(navigator.opened).toEqual([]);
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(state.isGiveEncourageDialogShown).toBe(false);
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(state.sideActions.isGiveEncourageDialogShown).toBe(false);
     expect(api.calls).toHaveLength(1);
   });
 
@@ -531,121 +513,22 @@ describe('drawer', () => {
     expect(navigator.opened.map((p) => p.name)).toEqual([page]);
   });
 
-  test('"給予鼓勵" shows the rating prompt', async () => {
+  test('"給予鼓勵" shows the rating prompt and redraws the page', async () => {
     const { state } = await openPage();
+    const redraws = jest.fn();
+    state.subscribe(redraws);
     state._onDrawerItemClick(MainDrawerItemType.GiveEncourage);
     expect(lines).toContain('Item Click: 給予鼓勵');
-    expect(state.isGiveEncourageDialogShown).toBe(true);
-  });
-});
-
-describe('rating prompt and store page', () => {
-  test.each([
-    ['android', [config.googlePlayUrl]],
-    ['ios', [config.appStoreUrl]],
-    ['web', []],
-  ] as const)('"確認" on %s opens %p and closes the prompt', async (platform, urls) => {
-    const { state, openUrl } = await openPage({}, { platform });
-    state._showGiveEncourageDialog();
-    state._onGiveEncourageDialogClosed(true);
-    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(urls);
-    expect(state.isGiveEncourageDialogShown).toBe(false);
+    expect(state.sideActions.isGiveEncourageDialogShown).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(1);
   });
 
-  test('closing the prompt any other way opens no store', async () => {
-    const { state, openUrl } = await openPage();
-    state._showGiveEncourageDialog();
-    state._onGiveEncourageDialogClosed();
-    expect(openUrl).not.toHaveBeenCalled();
-    expect(state.isGiveEncourageDialogShown).toBe(false);
-  });
-
-  test('the listings are the stores’ secure addresses', () => {
-    expect(config.googlePlayUrl).toMatch(/^https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/);
-    expect(config.appStoreUrl).toMatch(/^https:\/\/[^/]+\/tw\/app\/id\d+$/);
-  });
-
-  test('a launcher that finds no store is ignored', async () => {
-    const { state } = await openPage({}, { openUrl: () => Promise.reject(new Error('no app')) });
-    state._startStorePage();
+  test('"意見回饋" writes the mail with the version the page has read', async () => {
+    const { state, launcher } = await openPage();
+    state._onDrawerItemClick(MainDrawerItemType.SendResult);
     await settle();
-    expect(state.isGiveEncourageDialogShown).toBe(false);
-  });
-});
-
-describe('feedback mail', () => {
-  const lines = captureLog();
-  const mailBody = (url: string) => decodeURIComponent(url.split('&body=')[1] ?? '');
-  const mailSubject = (url: string) =>
-    decodeURIComponent((url.split('?subject=')[1] ?? '').split('&')[0] ?? '');
-
-  async function sendMail(overrides: Partial<FlightsMainServices> = {}) {
-    const page = await openPage({}, overrides);
-    page.state._startSendMailReport();
-    await settle();
-    return page.openUrl.mock.calls.map(([url]) => url);
-  }
-
-  test('an Android phone on Wi-Fi sends its device line and "Wifi"', async () => {
-    const page = await openPage();
-    page.state.androidInfo = { brand: 'Google', model: 'Pixel 8', release: '15' };
-    page.state._startSendMailReport();
-    await settle();
-    const [url] = page.openUrl.mock.calls.map(([u]) => u);
-    expect(url?.startsWith(`mailto:${config.contactEmail}?subject=`)).toBe(true);
-    expect(mailSubject(url ?? '')).toBe('Vantiro－使用者意見回報');
-    expect(mailBody(url ?? '')).toBe(
-      '\r\n\r\n\r\n\r\n【Device Info】\r\n・App Version： v2.3.4\r\n' +
-        '・Device：Google Pixel 8 - Android 15\r\n・Network：Wifi\r\n' +
-        '（以上資訊僅供作者排除問題之用途）\r\n\r\n',
-    );
-  });
-
-  test('on iOS the subject names the system and the device line reads name and version', async () => {
-    const page = await openPage({}, { platform: 'ios', getNetworkKind: async () => 'mobile' });
-    page.state.iosInfo = { name: 'iPhone 15', systemVersion: '18.2' };
-    page.state._startSendMailReport();
-    await settle();
-    const url = page.openUrl.mock.calls[0]?.[0] ?? '';
-    expect(mailSubject(url)).toBe('Vantiro－iOS－使用者意見回報');
-    expect(mailBody(url)).toContain('・Device：iPhone 15 - iOS 18.2\r\n・Network：3G/4G/5G\r\n');
-  });
-
-  test.each([
-    ['no connection', { getNetworkKind: async () => 'none' as const }, 'Not Connected'],
-    [
-      'a network query that fails',
-      { getNetworkKind: () => Promise.reject(new Error('denied')) },
-      '-',
-    ],
-  ])('%s gives the network line "%s"', async (_, overrides, text) => {
-    const [url] = await sendMail(overrides);
-    expect(mailBody(url ?? '')).toContain(`・Device：-\r\n・Network：${text}\r\n`);
-  });
-
-  test('before the version is known the mail does nothing', async () => {
-    const urls = await sendMail(platformServices());
-    expect(urls).toEqual([]);
-  });
-
-  test('a version that cannot be read is logged and leaves the drawer without one', async () => {
-    const never = () => new Promise<never>(() => undefined);
-    const page = await openPage(
-      {},
-      {
-        appInfo: {
-          getPackageInfo: () => Promise.reject(new Error('none')),
-          getAndroidInfo: never,
-          getIosInfo: never,
-        },
-      },
-    );
-    expect(page.state.appVersionInfo).toBeUndefined();
-    expect(lines).toContain('[ERROR]_initAppInfo: Error: none');
-  });
-
-  test('a launcher without a mail program is ignored', async () => {
-    const urls = await sendMail({ openUrl: () => Promise.reject(new Error('no mail app')) });
-    expect(urls).toEqual([]);
+    expect(lines).toContain('Item Click: 意見回饋');
+    const [url = ''] = launcher.launch.mock.calls.map(([address]) => address);
+    expect(decodeURIComponent(url)).toContain('・App Version： v2.3.4');
   });
 });

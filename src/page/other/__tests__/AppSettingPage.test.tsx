@@ -1,28 +1,31 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { PageResult } from '../../../common/PageNavigator';
-import { PageFrameProvider } from '../../../views/PageHost';
+import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { AppServicesProvider } from '../../../views/AppServices';
+import { PageFrameProvider } from '../../../views/PageFrame';
+import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { AppSettingPage } from '../AppSettingPage';
 
 async function renderPage() {
+  const backend = new MemoryStorageBackend();
+  const store = PreferencesStore.open(backend);
   const onClose = jest.fn<void, [PageResult]>();
   render(
     <PaperProvider>
-      <PageFrameProvider name="AppSettingPage" args={undefined} onClose={onClose}>
-        <AppSettingPage />
-      </PageFrameProvider>
+      <AppServicesProvider services={fakeServices({ openStore: () => store })}>
+        <PageFrameProvider name="AppSettingPage" args={undefined} onClose={onClose}>
+          <AppSettingPage />
+        </PageFrameProvider>
+      </AppServicesProvider>
     </PaperProvider>,
   );
   // The store opens asynchronously.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { onClose };
+  return { onClose, backend };
 }
-
-// The page shares the app's one store, so each test starts from what the one before wrote.
-beforeEach(() => AsyncStorage.clear());
 
 test('the back arrow hands back no change when nothing was touched', async () => {
   const { onClose } = await renderPage();
@@ -35,7 +38,7 @@ test('the back arrow hands back no change when nothing was touched', async () =>
 });
 
 test('turning push off shows it, and the back arrow hands back a change', async () => {
-  const { onClose } = await renderPage();
+  const { onClose, backend } = await renderPage();
   const push = screen.getByTestId('setting-push');
   expect(push.props.value).toBe(true);
   fireEvent(push, 'valueChange', false);
@@ -43,7 +46,7 @@ test('turning push off shows it, and the back arrow hands back a change', async 
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  expect(await AsyncStorage.getItem('SystemConfig')).toBe(
+  expect(backend.data.get('SystemConfig')).toBe(
     '{"dfAirport":"AT03","dfIsArrival":false,"isPushNews":false}',
   );
   fireEvent.press(screen.getByTestId('header-back'));

@@ -1,51 +1,56 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ApiService } from '../../../core/api/ApiService';
 import { WeathersResponse } from '../../../data/response/WeathersResponse';
-import { PageFrameProvider } from '../../../views/PageHost';
+import { AppServicesProvider } from '../../../views/AppServices';
+import { PageFrameProvider } from '../../../views/PageFrame';
+import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { AirportWeatherPage } from '../AirportWeatherPage';
 
-const mockGetAirportWeathers = jest.fn<Promise<WeathersResponse | undefined>, []>();
-jest.mock('../../../core/api/ApiService', () => ({
-  ApiService: jest.fn(() => ({ getAirportWeathers: () => mockGetAirportWeathers() })),
-}));
+const getAirportWeathers = jest.fn<Promise<WeathersResponse | undefined>, []>();
 
 const answer = (weather: string) =>
   WeathersResponse.fromJson({ Result: [{ Airport: '臺北松山機場', Weather: weather }] });
 
 function renderPage() {
+  // The page asks the API for the weather and nothing else.
+  const api = { getAirportWeathers: () => getAirportWeathers() } as Partial<ApiService>;
+  const services = fakeServices({ api: () => api as ApiService });
   render(
     <NavigationContainer>
-      <PageFrameProvider name="AirportWeatherPage" args={undefined} onClose={() => {}}>
-        <AirportWeatherPage />
-      </PageFrameProvider>
+      <AppServicesProvider services={services}>
+        <PageFrameProvider name="AirportWeatherPage" args={undefined} onClose={() => {}}>
+          <AirportWeatherPage />
+        </PageFrameProvider>
+      </AppServicesProvider>
     </NavigationContainer>,
   );
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockGetAirportWeathers.mockReset();
+  getAirportWeathers.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
 test('a pull-down closes its indicator after 800 ms, then the busy indicator shows the request', async () => {
-  mockGetAirportWeathers.mockResolvedValueOnce(answer('晴'));
+  getAirportWeathers.mockResolvedValueOnce(answer('晴'));
   renderPage();
   await act(async () => {});
   expect(screen.getByText('晴')).toBeTruthy();
-  expect(mockGetAirportWeathers).toHaveBeenCalledTimes(1);
+  expect(getAirportWeathers).toHaveBeenCalledTimes(1);
 
   let settle: (value: WeathersResponse) => void = () => {};
-  mockGetAirportWeathers.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+  getAirportWeathers.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
   const refresh = () => screen.UNSAFE_getByType(RefreshControl);
   act(() => refresh().props.onRefresh());
   expect(refresh().props.refreshing).toBe(true);
   act(() => jest.advanceTimersByTime(799));
-  expect(mockGetAirportWeathers).toHaveBeenCalledTimes(1);
+  expect(getAirportWeathers).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(1));
   expect(refresh().props.refreshing).toBe(false);
-  expect(mockGetAirportWeathers).toHaveBeenCalledTimes(2);
+  expect(getAirportWeathers).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
 
   await act(async () => settle(answer('雷雨')));
@@ -54,9 +59,9 @@ test('a pull-down closes its indicator after 800 ms, then the busy indicator sho
 });
 
 test('the refresh button starts a request even while one is in flight', async () => {
-  mockGetAirportWeathers.mockReturnValue(new Promise(() => {}));
+  getAirportWeathers.mockReturnValue(new Promise(() => {}));
   renderPage();
   fireEvent.press(screen.getByTestId('refresh-button'));
   fireEvent.press(screen.getByTestId('refresh-button'));
-  expect(mockGetAirportWeathers).toHaveBeenCalledTimes(3);
+  expect(getAirportWeathers).toHaveBeenCalledTimes(3);
 });

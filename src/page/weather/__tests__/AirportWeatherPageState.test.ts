@@ -4,7 +4,8 @@ import { WeatherType } from '../../../data/enum/WeatherType';
 import { AirportWeatherObj } from '../../../data/model/AirportWeatherObj';
 import { WeathersResponse } from '../../../data/response/WeathersResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
-import { AirportWeatherPageState, PULL_REFRESH_CLOSE_MS } from '../AirportWeatherPageState';
+import { PULL_REFRESH_CLOSE_MS } from '../../../common/PullRefresh';
+import { AirportWeatherPageState } from '../AirportWeatherPageState';
 
 type Pending = {
   resolve: (answer: WeathersResponse | undefined) => void;

@@ -1,120 +1,61 @@
 import {
+  createNavigationContainerRef,
+  NavigationContainer,
   StackActions,
-  useNavigation,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
-  createContext,
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import {
   lazy,
   Suspense,
-  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
   type ComponentType,
   type LazyExoticComponent,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   OpenPages,
-  type PageArgs,
   type PageName,
   type PageNavigator,
   type PageResult,
 } from '../common/PageNavigator';
 import { pages, REGISTERED_PAGES, type PageEntry } from '../page/pages';
+import { useRootBackAction } from '../platform/backAction';
 import { LogUtil } from '../util/LogUtil';
-import { PageLoadBoundary, PageLoadFailure } from './PageLoadBoundary';
+import { PageFrameContext, type PageFrame } from '../views/PageFrame';
+import { PageLoadBoundary, PageLoadFailure } from '../views/PageLoadBoundary';
 
 /** The one table of open pages of the app. */
-export const openPages = new OpenPages();
+const openPages = new OpenPages();
 
-export type PageRouteParams = { pageId: string };
+const navigationRef = createNavigationContainerRef();
 
-type PageFrame = {
-  name: PageName;
-  args: unknown;
-  setLeave(result: () => PageResult): void;
-  close(): void;
+type PageRouteParams = { pageId: string };
+
+export function isPageAvailable(name: PageName): boolean {
+  return pages[name] !== undefined;
+}
+
+/** Opens pages on the app's stack, above the page the user is on. */
+export const pageNavigator: PageNavigator = {
+  open(name, args) {
+    if (!isPageAvailable(name)) {
+      LogUtil.instance.log(`[ERROR]open: ${name} is not available`);
+      return Promise.resolve(undefined);
+    }
+    return openPages.open(name, args, (pageId) => {
+      const params: PageRouteParams = { pageId };
+      navigationRef.dispatch(StackActions.push(name, params));
+    });
+  },
 };
-
-const PageFrameContext = createContext<PageFrame | undefined>(undefined);
-
-function usePageFrame(): PageFrame {
-  const frame = useContext(PageFrameContext);
-  if (frame === undefined) throw new Error('not inside a page opened by the navigator');
-  return frame;
-}
-
-/** Opens pages on the app's stack from any page. */
-export function usePageNavigator(): PageNavigator {
-  const navigation = useNavigation();
-  return useMemo<PageNavigator>(
-    () => ({
-      open(name, args) {
-        if (pages[name] === undefined) {
-          LogUtil.instance.log(`[ERROR]open: ${name} is not available`);
-          return Promise.resolve(undefined);
-        }
-        return openPages.open(name, args, (pageId) => {
-          const params: PageRouteParams = { pageId };
-          navigation.dispatch(StackActions.push(name, params));
-        });
-      },
-    }),
-    [navigation],
-  );
-}
-
-/** The arguments the page was opened with: the opener's own objects. */
-export function usePageArgs<N extends PageName>(name: N): PageArgs[N] {
-  const frame = usePageFrame();
-  if (frame.name !== name) throw new Error(`${frame.name} asked for the arguments of ${name}`);
-  return frame.args as PageArgs[N];
-}
-
-/**
- * Registers how the page computes its result, whichever way the user leaves it; returns the
- * close action for the app bar's back arrow.
- */
-export function usePageLeave(result: () => PageResult): () => void {
-  const frame = usePageFrame();
-  useEffect(() => {
-    frame.setLeave(result);
-  });
-  return frame.close;
-}
-
-/** Hosts a page outside the stack, as component tests do; `onClose` receives its result. */
-export function PageFrameProvider<N extends PageName>({
-  name,
-  args,
-  onClose,
-  children,
-}: {
-  name: N;
-  args: PageArgs[N];
-  onClose: (result: PageResult) => void;
-  children: ReactNode;
-}) {
-  const leave = useRef<() => PageResult>(() => undefined);
-  const frame = useMemo<PageFrame>(
-    () => ({
-      name,
-      args,
-      setLeave: (result) => {
-        leave.current = result;
-      },
-      close: () => onClose(leave.current()),
-    }),
-    [name, args, onClose],
-  );
-  return <PageFrameContext.Provider value={frame}>{children}</PageFrameContext.Provider>;
-}
 
 type ScreenProps = {
   route: RouteProp<ParamListBase>;
@@ -187,7 +128,7 @@ function makePageScreen(name: PageName) {
 }
 
 /** One stack screen per registered page, each loading its page on first open. */
-export const PAGE_SCREENS = REGISTERED_PAGES.map((name) => {
+const PAGE_SCREENS = REGISTERED_PAGES.map((name) => {
   const entry = pages[name] as PageEntry;
   return {
     name,
@@ -195,5 +136,35 @@ export const PAGE_SCREENS = REGISTERED_PAGES.map((name) => {
     options: { gestureEnabled: entry.gestureEnabled ?? true },
   };
 });
+
+const Stack = createNativeStackNavigator();
+
+/** What the back action does when no dialog claims it: close the drawer or the top page. */
+function closeTopPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+function RootBackAction() {
+  useRootBackAction(closeTopPage);
+  return null;
+}
+
+/**
+ * The app's one page stack: the home page at its root, every registered page pushed above it
+ * through `pageNavigator`. `title` is what the system shows for the app.
+ */
+export function PageStack({ home, title }: { home: ComponentType; title: string }) {
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
+      <RootBackAction />
+      <Stack.Navigator screenOptions={{ headerShown: false, title }}>
+        <Stack.Screen name="FlightsMain" component={home} />
+        {PAGE_SCREENS.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,28 @@
+import { ApiClient } from '../core/api/ApiClient';
+import { ApiService } from '../core/api/ApiService';
+import { bannerAdPlatform } from '../platform/ads';
+import { appInfoService } from '../platform/appInfo';
+import { cleanFocus } from '../platform/focus';
+import { getNetworkKind } from '../platform/network';
+import { platformName } from '../platform/os';
+import { openPreferences } from '../platform/preferences';
+import { urlLauncher } from '../platform/urlLauncher';
+import { applyNewsSubscription, requestNotificationPermission } from '../push';
+import type { AppServices } from '../views/AppServices';
+import { isPageAvailable, pageNavigator } from './PageStack';
+
+/** The services of the running app, the one place where pages' outside world is chosen. */
+export const appServices: AppServices = {
+  api: () => new ApiService(ApiClient.getDio()),
+  openStore: openPreferences,
+  navigator: pageNavigator,
+  isPageAvailable,
+  cleanFocus,
+  platform: platformName,
+  appInfo: appInfoService,
+  urlLauncher,
+  getNetworkKind,
+  applyPushNews: applyNewsSubscription,
+  requestNotificationPermission,
+  bannerAds: bannerAdPlatform,
+};

@@ -1,0 +1,57 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { PageName, PageNavigator } from '../common/PageNavigator';
+import type { ApiService } from '../core/api/ApiService';
+import type { PreferencesStore } from '../core/PreferencesStore';
+import type {
+  AppInfoService,
+  AppPlatform,
+  BannerAdPlatform,
+  NetworkKind,
+  UrlLauncher,
+} from '../platform/types';
+
+/**
+ * Everything a page reaches beyond its own state: made once by the app shell, handed to the
+ * pages through `AppServicesProvider`. A page state takes the part it uses; tests give fakes.
+ */
+export type AppServices = {
+  /** A typed client over the one shared HTTP client. */
+  api(): ApiService;
+  /** The one preferences store of the process; every page asks for it when it opens. */
+  openStore(): Promise<PreferencesStore>;
+  /** Opens pages on the app's stack. */
+  navigator: PageNavigator;
+  /** Whether this build has the page, so nothing offers a way to a page that is not there. */
+  isPageAvailable(name: PageName): boolean;
+  /** Takes the input focus away from a text field, closing the keyboard. */
+  cleanFocus(): void;
+  platform: AppPlatform;
+  appInfo: AppInfoService;
+  /** Opens web pages, store listings and the mail composer. */
+  urlLauncher: UrlLauncher;
+  getNetworkKind(): Promise<NetworkKind>;
+  /** Subscribes to the news topic or unsubscribes from it; nothing waits on the outcome. */
+  applyPushNews(isPushNews: boolean): Promise<void>;
+  /** Asks for the notification permission once the page is on screen; returns a cancel. */
+  requestNotificationPermission(): () => void;
+  bannerAds: BannerAdPlatform;
+};
+
+const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The app's services, as the shell (or a test) provides them. */
+export function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === undefined) throw new Error('no AppServicesProvider above this view');
+  return services;
+}
