@@ -4,20 +4,22 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   ConfigPlugin,
+  withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
 } from 'expo/config-plugins';
+import DEVELOPMENT from './src/developmentSettings.json';
 
 // Native identifiers and service files are settings, never committed secrets.
-// Google's published test application ids keep the ads SDK quiet in development.
-const ANDROID_PACKAGE = process.env.VANTIRO_ANDROID_PACKAGE ?? 'app.vantiro.flights';
-const IOS_BUNDLE_ID = process.env.VANTIRO_IOS_BUNDLE_ID ?? 'app.vantiro.flights';
+// Google's published test application ids keep the ads SDK quiet in development; a release
+// bundle refuses them (scripts/releaseGuard.js).
+const ANDROID_PACKAGE = process.env.VANTIRO_ANDROID_PACKAGE ?? DEVELOPMENT.appIdentifier;
+const IOS_BUNDLE_ID = process.env.VANTIRO_IOS_BUNDLE_ID ?? DEVELOPMENT.appIdentifier;
 const ADMOB_ANDROID_APP_ID =
-  process.env.VANTIRO_ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
-const ADMOB_IOS_APP_ID =
-  process.env.VANTIRO_ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+  process.env.VANTIRO_ADMOB_ANDROID_APP_ID ?? DEVELOPMENT.testAdmobAndroidAppId;
+const ADMOB_IOS_APP_ID = process.env.VANTIRO_ADMOB_IOS_APP_ID ?? DEVELOPMENT.testAdmobIosAppId;
 const GOOGLE_SERVICES_FILE = process.env.VANTIRO_GOOGLE_SERVICES_JSON;
 const GOOGLE_SERVICES_PLIST = process.env.VANTIRO_GOOGLE_SERVICES_PLIST;
 
@@ -30,9 +32,32 @@ const APP_VERSION = JSON.parse(
 const VERSION = APP_VERSION.version;
 const BUILD_NUMBER = APP_VERSION.buildNumber;
 
+// The theme's primary colour (Material blue 500): the launch screen and the tint of
+// notifications.
+const PRIMARY_COLOR = '#2196F3';
+const APP_ICON = './assets/images/ic_app_icon.png';
+// The app icon's artwork drawn edge to edge, so it sits seamlessly on the primary colour.
+const SPLASH_IMAGE = './assets/images/ic_splash.png';
+
+// Permissions the template and the libraries' manifests ask for that the app never uses: no
+// overlay, no files, no scheduled or boot-time notifications, no foreground service, no
+// Do Not Disturb access, no Wi-Fi details (only the connection type is read). They are
+// removed from the merged manifest, so they never show on the store listing.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
 // The status-bar icon of news notifications: a white paper plane, drawn as a vector so one file
 // serves every screen density.
 const PUSH_ICON_NAME = 'ic_push';
+const PUSH_COLOR_NAME = 'push_color';
 const PUSH_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
     android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
@@ -43,7 +68,7 @@ const PUSH_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
 function setMetaData(
   application: AndroidConfig.Manifest.ManifestApplication,
   name: string,
-  attributes: { 'android:resource'?: string; 'android:value'?: string },
+  attributes: { 'android:resource'?: string; 'android:value'?: string; 'tools:replace'?: string },
 ): void {
   const entries = (application['meta-data'] ??= []);
   const kept = entries.filter((entry) => entry.$['android:name'] !== name);
@@ -52,16 +77,31 @@ function setMetaData(
 }
 
 /**
- * Push news on both platforms: Android 13's notification permission, the small icon for
- * notifications the system shows on its own, and iOS's remote-notification background mode.
+ * Push news on both platforms: Android 13's notification permission, the small icon and the
+ * colour for notifications the system shows on its own, and iOS's remote-notification
+ * background mode.
  */
 const withPushNews: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults;
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
     AndroidConfig.Permissions.ensurePermission(manifest, 'android.permission.POST_NOTIFICATIONS');
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     setMetaData(application, 'com.google.firebase.messaging.default_notification_icon', {
       'android:resource': `@drawable/${PUSH_ICON_NAME}`,
+    });
+    // The messaging library's own manifest sets this entry (white unless firebase.json names a
+    // colour); the app's value replaces it when the manifests are merged.
+    setMetaData(application, 'com.google.firebase.messaging.default_notification_color', {
+      'android:resource': `@color/${PUSH_COLOR_NAME}`,
+      'tools:replace': 'android:resource',
+    });
+    mod.modResults = manifest;
+    return mod;
+  });
+  config = withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: PUSH_COLOR_NAME,
+      value: PRIMARY_COLOR,
     });
     return mod;
   });
@@ -88,38 +128,22 @@ const withPushNews: ConfigPlugin = (config) => {
   return config;
 };
 
-const EXAMPLE_BASE_URL = 'https://flights.example.com/AppV2/';
-
-/**
- * Why a native release build cannot go out with this server address, or undefined when it can.
- * Without one the app would talk to the local development server on the phone itself.
- */
-export function releaseApiBaseUrlProblem(value: string | undefined): string | undefined {
-  const text = value?.trim() ?? '';
-  const wanted = `EXPO_PUBLIC_API_BASE_URL must be the server's https address ending in /AppV2/ (for example ${EXAMPLE_BASE_URL})`;
-  if (text === '') return `${wanted}; it is not set.`;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return `${wanted}; "${text}" is not an address.`;
-  }
-  if (url.protocol !== 'https:') return `${wanted}; "${text}" does not use https.`;
-  if (!url.pathname.endsWith('/AppV2/') || url.search !== '' || url.hash !== '') {
-    return `${wanted}; "${text}" does not end in /AppV2/.`;
-  }
-  return undefined;
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Read through a local name: where this file passes through Expo's Babel preset (in tests),
-  // `process.env.EXPO_PUBLIC_*` would be inlined at compile time.
-  const { env } = process;
-  if (env.VANTIRO_RELEASE === '1') {
-    const problem = releaseApiBaseUrlProblem(env.EXPO_PUBLIC_API_BASE_URL);
-    if (problem) throw new Error(`Native release build stopped: ${problem}`);
-  }
   const plugins: ExpoConfig['plugins'] = [
+    // @react-native-firebase takes the Firebase iOS SDK through Swift Package Manager, which
+    // needs every pod built as a dynamic framework (its pod install stops on static linkage).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    [
+      'expo-splash-screen',
+      {
+        image: SPLASH_IMAGE,
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: PRIMARY_COLOR,
+        // The app has one theme for light and dark mode alike.
+        dark: { image: SPLASH_IMAGE, backgroundColor: PRIMARY_COLOR },
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID },
@@ -134,11 +158,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'vantiro',
     version: VERSION,
     orientation: 'portrait',
-    icon: './assets/images/ic_app_icon.png',
+    icon: APP_ICON,
     userInterfaceStyle: 'automatic',
     android: {
       package: ANDROID_PACKAGE,
       versionCode: BUILD_NUMBER,
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },
     ios: {
@@ -151,7 +176,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: 'Vantiro',
       bundler: 'metro',
       output: 'single',
-      favicon: './assets/images/ic_app_icon.png',
+      favicon: APP_ICON,
     },
     plugins,
   });

@@ -76,4 +76,7 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
+// A native release bundle stops while a setting still holds its development value.
+require('./scripts/releaseGuard').stopReleaseWithDevelopmentSettings(config, __dirname);
+
 module.exports = config;

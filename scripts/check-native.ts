@@ -1,9 +1,11 @@
 /**
- * Checks the native side without a device or an SDK: the Android and iOS JavaScript bundles
- * build (a native-only module that fails to resolve breaks them), and a prebuild into a
- * temporary copy of the project yields the manifest and Info.plist that push news and ads need.
+ * Checks the native side without a device or an SDK: a native release bundle stops on
+ * development settings and builds with release ones (a native-only module that fails to resolve
+ * breaks it too), and a prebuild into a temporary copy of the project yields the native projects
+ * that push news, ads, the launch screen and the Firebase pods need, asking for no permission the
+ * app does not use.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -16,6 +18,8 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { inflateRawSync } from 'node:zlib';
+import { RELEASE_SETTINGS } from './releaseGuard';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
@@ -28,6 +32,24 @@ const FIREBASE_IOS_APP_ID = '1:000000000000:ios:0000000000000000000000';
 const ADMOB_ANDROID_APP_ID = 'ca-app-pub-0000000000000000~1111111111';
 const ADMOB_IOS_APP_ID = 'ca-app-pub-0000000000000000~2222222222';
 const PACKAGE = 'app.vantiro.check';
+const RELEASE_SERVER = 'https://flights.vantiro-check.invalid/AppV2/';
+
+// Material blue 500, the theme's primary colour, as Xcode's colour components.
+const PRIMARY_COLOR = '#2196F3';
+const PRIMARY_COMPONENTS = { red: 0x21 / 255, green: 0x96 / 255, blue: 0xf3 / 255 };
+
+// Every permission the merged Android manifest may ask for, as far as the manifests in
+// node_modules tell (the Maven libraries of Firebase and the ads SDK add their own at build time).
+const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  // Declared by notifee for Android 11 and older, where closing the notification shade after a
+  // tap needs no permission yet.
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
 
 function googleServicesJson(): string {
   return JSON.stringify({
@@ -70,12 +92,57 @@ function googleServicesPlist(): string {
   ].join('\n');
 }
 
-function run(args: string[], cwd: string, env: Record<string, string> = {}): void {
+/** Release values of the right form for every setting the release guard reads. */
+function releaseStandIns(servicesJson: string, servicesPlist: string): Record<string, string> {
+  const unit = (n: number) => `ca-app-pub-0000000000000000/${1000000000 + n}`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: RELEASE_SERVER,
+    EXPO_PUBLIC_VERIFY_CODE: 'check-only-code',
+    EXPO_PUBLIC_ADMOB_MAIN_ANDROID: unit(1),
+    EXPO_PUBLIC_ADMOB_MAIN_IOS: unit(2),
+    EXPO_PUBLIC_ADMOB_DETAIL_ANDROID: unit(3),
+    EXPO_PUBLIC_ADMOB_DETAIL_IOS: unit(4),
+    EXPO_PUBLIC_ADMOB_TRACK_ANDROID: unit(5),
+    EXPO_PUBLIC_ADMOB_TRACK_IOS: unit(6),
+    VANTIRO_ADMOB_ANDROID_APP_ID: ADMOB_ANDROID_APP_ID,
+    VANTIRO_ADMOB_IOS_APP_ID: ADMOB_IOS_APP_ID,
+    VANTIRO_GOOGLE_SERVICES_JSON: servicesJson,
+    VANTIRO_GOOGLE_SERVICES_PLIST: servicesPlist,
+    VANTIRO_ANDROID_PACKAGE: PACKAGE,
+    VANTIRO_IOS_BUNDLE_ID: PACKAGE,
+    EXPO_PUBLIC_CONTACT_EMAIL: 'check@vantiro-check.invalid',
+    EXPO_PUBLIC_GOOGLE_PLAY_URL: `https://play.google.com/store/apps/details?id=${PACKAGE}`,
+    EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/tw/app/id1000000000',
+  };
+}
+
+/**
+ * The environment of an Expo command: this process's without any release setting (nor the
+ * project's .env files), plus `settings`.
+ */
+function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+  };
+  for (const name of RELEASE_SETTINGS) delete env[name];
+  return { ...env, ...settings };
+}
+
+function run(args: string[], cwd: string, settings: Record<string, string> = {}): void {
   execFileSync(EXPO, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: expoEnv(settings),
   });
+}
+
+/** Runs an Expo command that is expected to fail; its exit status and everything it printed. */
+function runFailing(args: string[], cwd: string): { status: number | null; output: string } {
+  const result = spawnSync(EXPO, args, { cwd, env: expoEnv({}), encoding: 'utf8' });
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
 const failures: string[] = [];
@@ -98,27 +165,356 @@ function plistEntry(plist: string, name: string): string {
   return next < 0 ? rest : rest.slice(0, next);
 }
 
+/** The opening tags of `element` in an XML text, each with its attributes. */
+function xmlElements(xml: string, element: string): Record<string, string>[] {
+  const elements: Record<string, string>[] = [];
+  for (const match of xml.matchAll(new RegExp(`<${element}\\b([^>]*)>`, 'g'))) {
+    const attributes: Record<string, string> = {};
+    for (const attribute of (match[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
+      attributes[attribute[1] ?? ''] = attribute[2] ?? '';
+    }
+    elements.push(attributes);
+  }
+  return elements;
+}
+
+/** One file of a zip archive (an AAR), or undefined when it has none of that name. */
+function zipEntry(archive: Buffer, name: string): Buffer | undefined {
+  const end = archive.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0) return undefined;
+  const count = archive.readUInt16LE(end + 10);
+  let at = archive.readUInt32LE(end + 16);
+  for (let i = 0; i < count; i++) {
+    const method = archive.readUInt16LE(at + 10);
+    const size = archive.readUInt32LE(at + 20);
+    const nameLength = archive.readUInt16LE(at + 28);
+    const extraLength = archive.readUInt16LE(at + 30);
+    const commentLength = archive.readUInt16LE(at + 32);
+    const local = archive.readUInt32LE(at + 42);
+    if (archive.toString('utf8', at + 46, at + 46 + nameLength) === name) {
+      const start =
+        local + 30 + archive.readUInt16LE(local + 26) + archive.readUInt16LE(local + 28);
+      const data = archive.subarray(start, start + size);
+      return method === 0 ? data : inflateRawSync(data);
+    }
+    at += 46 + nameLength + extraLength + commentLength;
+  }
+  return undefined;
+}
+
+function filesUnder(dir: string, accept: (file: string) => boolean): string[] {
+  if (!existsSync(dir)) return [];
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'build' && entry.name !== 'test' && entry.name !== 'androidTest') {
+        found.push(...filesUnder(file, accept));
+      }
+    } else if (accept(file)) {
+      found.push(file);
+    }
+  }
+  return found;
+}
+
+/**
+ * The manifests of every Android library the app links (the source manifest and any AAR
+ * shipped in the package), as the manifest merger would meet them.
+ */
+function libraryManifests(project: string): string[] {
+  const autolinking = (command: string): unknown =>
+    JSON.parse(
+      execFileSync(
+        'node',
+        [
+          '--no-warnings',
+          '--eval',
+          "require('expo/bin/autolinking')",
+          'expo-modules-autolinking',
+          command,
+          '--json',
+          '--platform',
+          'android',
+        ],
+        { cwd: project, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+      ),
+    );
+  const native = autolinking('react-native-config') as {
+    dependencies: Record<string, { root: string; platforms: { android?: { sourceDir?: string } } }>;
+  };
+  const expo = autolinking('resolve') as { modules: { projects: { sourceDir: string }[] }[] };
+  const packageDirs = new Set<string>();
+  for (const dependency of Object.values(native.dependencies)) {
+    if (dependency.platforms.android?.sourceDir) packageDirs.add(dependency.root);
+  }
+  for (const module of expo.modules) {
+    for (const project of module.projects) packageDirs.add(path.dirname(project.sourceDir));
+  }
+  const manifests: string[] = [];
+  for (const dir of packageDirs) {
+    for (const file of filesUnder(path.join(dir, 'android'), (f) =>
+      f.endsWith(`${path.sep}src${path.sep}main${path.sep}AndroidManifest.xml`),
+    )) {
+      manifests.push(read(file));
+    }
+    for (const aar of [
+      ...filesUnder(path.join(dir, 'android'), (f) => f.endsWith('.aar')),
+      ...filesUnder(path.join(dir, 'local-maven-repo'), (f) => f.endsWith('.aar')),
+    ]) {
+      const manifest = zipEntry(readFileSync(aar), 'AndroidManifest.xml');
+      if (manifest) manifests.push(manifest.toString('utf8'));
+    }
+  }
+  return manifests;
+}
+
+/** The permissions of the merged manifest: the app's and the libraries', less those removed. */
+function mergedPermissions(appManifest: string, libraries: string[]): string[] {
+  const requested = new Set<string>();
+  const removed = new Set<string>();
+  for (const manifest of [appManifest, ...libraries]) {
+    for (const element of xmlElements(manifest, 'uses-permission')) {
+      const name = element['android:name'];
+      if (!name) continue;
+      if (manifest === appManifest && element['tools:node'] === 'remove') removed.add(name);
+      else requested.add(name);
+    }
+  }
+  return [...requested].filter((name) => !removed.has(name)).sort();
+}
+
+function pngWidth(file: string): number {
+  const data = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+  return data.length >= 24 ? data.readUInt32BE(16) : 0;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
+
+function checkReleaseBundles(work: string, standIns: Record<string, string>): void {
+  console.log('Release bundles with development settings …');
+  const named = (platform: 'android' | 'ios') => [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'EXPO_PUBLIC_VERIFY_CODE',
+    'EXPO_PUBLIC_ADMOB_MAIN_ANDROID',
+    'EXPO_PUBLIC_ADMOB_MAIN_IOS',
+    'EXPO_PUBLIC_ADMOB_DETAIL_ANDROID',
+    'EXPO_PUBLIC_ADMOB_DETAIL_IOS',
+    'EXPO_PUBLIC_ADMOB_TRACK_ANDROID',
+    'EXPO_PUBLIC_ADMOB_TRACK_IOS',
+    platform === 'android' ? 'VANTIRO_ADMOB_ANDROID_APP_ID' : 'VANTIRO_ADMOB_IOS_APP_ID',
+    platform === 'android' ? 'VANTIRO_GOOGLE_SERVICES_JSON' : 'VANTIRO_GOOGLE_SERVICES_PLIST',
+    'EXPO_PUBLIC_CONTACT_EMAIL',
+    'EXPO_PUBLIC_GOOGLE_PLAY_URL',
+    'EXPO_PUBLIC_APP_STORE_URL',
+  ];
+  const stops = (what: string, platform: 'android' | 'ios', args: string[]) => {
+    const { status, output } = runFailing(args, ROOT);
+    const header = `Native release bundle for ${platform} stopped: 13 settings still hold`;
+    check(`${what} stops`, status !== 0 && output.includes(header));
+    const missing = named(platform).filter((name) => !output.includes(`  - ${name}: `));
+    check(
+      `${what} names every development setting (missing: ${missing.join(', ') || 'none'})`,
+      missing.length === 0,
+    );
+  };
+  stops('`expo export -p android` with development settings', 'android', [
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    path.join(work, 'refused'),
+  ]);
+  stops("Xcode's Release bundling step (`expo export:embed --dev false`)", 'ios', [
+    'export:embed',
+    '--platform',
+    'ios',
+    '--dev',
+    'false',
+    '--entry-file',
+    'index.ts',
+    '--bundle-output',
+    path.join(work, 'refused/main.jsbundle'),
+  ]);
+
+  console.log('Release bundles for Android and iOS with release settings …');
+  const out = path.join(work, 'bundles');
+  run(
+    [
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      out,
+      '--no-minify',
+      '--no-bytecode',
+    ],
+    ROOT,
+    standIns,
+  );
+  const jsDir = path.join(out, '_expo/static/js');
+  const platforms = existsSync(jsDir) ? readdirSync(jsDir) : [];
+  check('an Android release bundle is built', platforms.includes('android'));
+  check('an iOS release bundle is built', platforms.includes('ios'));
+  const androidBundle = platforms.includes('android')
+    ? readdirSync(path.join(jsDir, 'android')).map((file) =>
+        read(path.join(jsDir, 'android', file)),
+      )
+    : [];
+  check(
+    'the Android bundle carries the release server address it was checked with',
+    androidBundle.some((code) => code.includes(RELEASE_SERVER)),
+  );
+}
+
+function checkAndroid(project: string): void {
+  const android = path.join(project, 'android/app');
+  const manifest = read(path.join(android, 'src/main/AndroidManifest.xml'));
+  const metaData = (name: string) =>
+    xmlElements(manifest, 'meta-data').find((element) => element['android:name'] === name);
+
+  const permissions = mergedPermissions(manifest, libraryManifests(project));
+  check(
+    `the merged manifest asks for ${ANDROID_PERMISSIONS.length} permissions only (got ${permissions.join(', ')})`,
+    sameList(permissions, ANDROID_PERMISSIONS),
+  );
+  const icon = metaData('com.google.firebase.messaging.default_notification_icon');
+  check(
+    'AndroidManifest.xml gives ic_push as the notification icon',
+    icon?.['android:resource'] === '@drawable/ic_push',
+  );
+  check(
+    'the ic_push drawable exists',
+    read(path.join(android, 'src/main/res/drawable/ic_push.xml')).includes('<vector'),
+  );
+  const color = metaData('com.google.firebase.messaging.default_notification_color');
+  const colors = read(path.join(android, 'src/main/res/values/colors.xml'));
+  const colorName = /^@color\/(\w+)$/.exec(color?.['android:resource'] ?? '')?.[1];
+  check(
+    `the notification colour replaces the messaging library's and is ${PRIMARY_COLOR}`,
+    color?.['tools:replace'] === 'android:resource' &&
+      colorName !== undefined &&
+      colors.includes(`<color name="${colorName}">${PRIMARY_COLOR}</color>`),
+  );
+  check(
+    'AndroidManifest.xml holds the ads application id',
+    metaData('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ===
+      ADMOB_ANDROID_APP_ID,
+  );
+  check(
+    'google-services.json with the Firebase app id is in the Android app',
+    read(path.join(android, 'google-services.json')).includes(FIREBASE_ANDROID_APP_ID),
+  );
+
+  const styles = read(path.join(android, 'src/main/res/values/styles.xml'));
+  const splashTheme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+    styles,
+  )?.[1];
+  const activity = xmlElements(manifest, 'activity').find(
+    (element) => element['android:name'] === '.MainActivity',
+  );
+  check(
+    `the launch screen shows splashscreen_logo on ${PRIMARY_COLOR}`,
+    activity?.['android:theme'] === '@style/Theme.App.SplashScreen' &&
+      (splashTheme ?? '').includes(
+        '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+      ) &&
+      (splashTheme ?? '').includes(
+        '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+      ) &&
+      colors.includes(`<color name="splashscreen_background">${PRIMARY_COLOR}</color>`) &&
+      pngWidth(path.join(android, 'src/main/res/drawable-xxxhdpi/splashscreen_logo.png')) > 0,
+  );
+}
+
+function checkIos(project: string): void {
+  const ios = path.join(project, 'ios');
+  const app = path.join(ios, 'Vantiro');
+  const properties = JSON.parse(read(path.join(ios, 'Podfile.properties.json')) || '{}') as Record<
+    string,
+    string
+  >;
+  const podfile = read(path.join(ios, 'Podfile'));
+  check(
+    'the pods are built as dynamic frameworks, as the Firebase pods need with Swift Package Manager',
+    properties['ios.useFrameworks'] === 'dynamic' &&
+      podfile.includes(
+        "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym if podfile_properties['ios.useFrameworks']",
+      ) &&
+      !podfile.includes('$RNFirebaseDisableSPM = true'),
+  );
+
+  const infoPlist = read(path.join(app, 'Info.plist'));
+  check(
+    'Info.plist has the remote-notification background mode',
+    plistEntry(infoPlist, 'UIBackgroundModes').includes('<string>remote-notification</string>'),
+  );
+  check(
+    'Info.plist holds the ads application id',
+    plistEntry(infoPlist, 'GADApplicationIdentifier').includes(
+      `<string>${ADMOB_IOS_APP_ID}</string>`,
+    ),
+  );
+  check(
+    'GoogleService-Info.plist with the Firebase app id is in the iOS app',
+    read(path.join(app, 'GoogleService-Info.plist')).includes(FIREBASE_IOS_APP_ID),
+  );
+  check(
+    'the entitlements enable push',
+    plistEntry(read(path.join(app, 'Vantiro.entitlements')), 'aps-environment') !== '',
+  );
+
+  const background = JSON.parse(
+    read(path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json')) ||
+      '{"colors":[]}',
+  ) as { colors: { color: { components: Record<string, string> } }[] };
+  const isPrimary = (components: Record<string, string>) =>
+    (['red', 'green', 'blue'] as const).every(
+      (channel) => Math.abs(Number(components[channel]) - PRIMARY_COMPONENTS[channel]) < 0.002,
+    );
+  const storyboard = read(path.join(app, 'SplashScreen.storyboard'));
+  check(
+    `the launch screen shows SplashScreenLogo, 160 points wide, on ${PRIMARY_COLOR} in light and dark mode`,
+    plistEntry(infoPlist, 'UILaunchStoryboardName').includes('<string>SplashScreen</string>') &&
+      storyboard.includes('image="SplashScreenLogo"') &&
+      storyboard.includes('<color key="backgroundColor" name="SplashScreenBackground"/>') &&
+      background.colors.length === 2 &&
+      background.colors.every((entry) => isPrimary(entry.color.components)) &&
+      pngWidth(path.join(app, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png')) === 480,
+  );
+}
+
+function checkFirebaseJson(): void {
+  const settings = (
+    JSON.parse(read(path.join(ROOT, 'firebase.json')) || '{}') as {
+      'react-native'?: Record<string, unknown>;
+    }
+  )['react-native'];
+  const presentation = settings?.messaging_ios_foreground_presentation_options;
+  check(
+    'firebase.json shows alert, badge and sound of foreground messages on iOS',
+    Array.isArray(presentation) && sameList(presentation.map(String), ['alert', 'badge', 'sound']),
+  );
+  check(
+    'firebase.json sends notifications the system shows on Android to channel_news',
+    settings?.messaging_android_notification_channel_id === 'channel_news',
+  );
+}
+
 function main(): void {
   const work = mkdtempSync(path.join(os.tmpdir(), 'vantiro-native-'));
   try {
-    console.log('Bundling for Android and iOS …');
-    run(
-      [
-        'export',
-        '--platform',
-        'android',
-        '--platform',
-        'ios',
-        '--output-dir',
-        path.join(work, 'bundles'),
-        '--no-minify',
-        '--no-bytecode',
-      ],
-      ROOT,
-    );
-    const bundles = readdirSync(path.join(work, 'bundles/_expo/static/js'));
-    check('an Android bundle is built', bundles.includes('android'));
-    check('an iOS bundle is built', bundles.includes('ios'));
+    const servicesJson = path.join(work, 'google-services.json');
+    const servicesPlist = path.join(work, 'GoogleService-Info.plist');
+    writeFileSync(servicesJson, googleServicesJson());
+    writeFileSync(servicesPlist, googleServicesPlist());
+    const standIns = releaseStandIns(servicesJson, servicesPlist);
+
+    checkFirebaseJson();
+    checkReleaseBundles(work, standIns);
 
     console.log('Prebuilding a copy of the project …');
     const project = path.join(work, 'project');
@@ -131,66 +527,9 @@ function main(): void {
       },
     });
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    const servicesJson = path.join(work, 'google-services.json');
-    const servicesPlist = path.join(work, 'GoogleService-Info.plist');
-    writeFileSync(servicesJson, googleServicesJson());
-    writeFileSync(servicesPlist, googleServicesPlist());
-    run(['prebuild', '--no-install', '--platform', 'all'], project, {
-      VANTIRO_ANDROID_PACKAGE: PACKAGE,
-      VANTIRO_IOS_BUNDLE_ID: PACKAGE,
-      VANTIRO_GOOGLE_SERVICES_JSON: servicesJson,
-      VANTIRO_GOOGLE_SERVICES_PLIST: servicesPlist,
-      VANTIRO_ADMOB_ANDROID_APP_ID: ADMOB_ANDROID_APP_ID,
-      VANTIRO_ADMOB_IOS_APP_ID: ADMOB_IOS_APP_ID,
-    });
-
-    const android = path.join(project, 'android/app');
-    const manifest = read(path.join(android, 'src/main/AndroidManifest.xml'));
-    check(
-      'AndroidManifest.xml asks for POST_NOTIFICATIONS',
-      manifest.includes('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>'),
-    );
-    check(
-      'AndroidManifest.xml gives ic_push as the notification icon',
-      /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/ic_push"\/>/.test(
-        manifest,
-      ),
-    );
-    check(
-      'the ic_push drawable exists',
-      read(path.join(android, 'src/main/res/drawable/ic_push.xml')).includes('<vector'),
-    );
-    check(
-      'AndroidManifest.xml holds the ads application id',
-      manifest.includes(
-        `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_ANDROID_APP_ID}"`,
-      ),
-    );
-    check(
-      'google-services.json with the Firebase app id is in the Android app',
-      read(path.join(android, 'google-services.json')).includes(FIREBASE_ANDROID_APP_ID),
-    );
-
-    const iosDir = path.join(project, 'ios/Vantiro');
-    const infoPlist = read(path.join(iosDir, 'Info.plist'));
-    check(
-      'Info.plist has the remote-notification background mode',
-      plistEntry(infoPlist, 'UIBackgroundModes').includes('<string>remote-notification</string>'),
-    );
-    check(
-      'Info.plist holds the ads application id',
-      plistEntry(infoPlist, 'GADApplicationIdentifier').includes(
-        `<string>${ADMOB_IOS_APP_ID}</string>`,
-      ),
-    );
-    check(
-      'GoogleService-Info.plist with the Firebase app id is in the iOS app',
-      read(path.join(iosDir, 'GoogleService-Info.plist')).includes(FIREBASE_IOS_APP_ID),
-    );
-    check(
-      'the entitlements enable push',
-      plistEntry(read(path.join(iosDir, 'Vantiro.entitlements')), 'aps-environment') !== '',
-    );
+    run(['prebuild', '--no-install', '--platform', 'all'], project, standIns);
+    checkAndroid(project);
+    checkIos(project);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

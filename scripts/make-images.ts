@@ -11,6 +11,7 @@ import { AIRLINE_TYPES, AirlineTypeExtension } from '../src/data/enum/AirlineTyp
 import { findChromium } from '../e2e/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
+const SPLASH_IMAGE = 'assets/images/ic_splash.png';
 const WEATHER_ICONS = [
   'sun',
   'clouds',
@@ -23,7 +24,11 @@ const WEATHER_ICONS = [
   'haze',
 ] as const;
 
-type Job = { file: string; kind: 'logo' | 'weather' | 'temperature' | 'app'; arg: string };
+type Job = {
+  file: string;
+  kind: 'logo' | 'weather' | 'temperature' | 'app' | 'splash';
+  arg: string;
+};
 
 function jobs(): Job[] {
   const list: Job[] = [];
@@ -45,12 +50,15 @@ function jobs(): Job[] {
   }
   list.push({ file: 'assets/images/ic_temperature.png', kind: 'temperature', arg: '' });
   list.push({ file: 'assets/images/ic_app_icon.png', kind: 'app', arg: '' });
+  // The launch screen's logo: the icon without its transparent rounded corners, which the
+  // prebuild's resizing would fringe with a dark outline on the blue background.
+  list.push({ file: SPLASH_IMAGE, kind: 'splash', arg: '' });
   return list;
 }
 
 // Runs inside the page: draws one image and returns it as a data URL.
 function draw(job: Job): string {
-  const size = job.kind === 'app' ? 512 : 96;
+  const size = job.kind === 'app' || job.kind === 'splash' ? 512 : 96;
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
@@ -158,10 +166,10 @@ function draw(job: Job): string {
     g.fillRect(44, 34, 8, 40);
     return canvas.toDataURL('image/png');
   }
-  if (job.kind === 'app') {
+  if (job.kind === 'app' || job.kind === 'splash') {
     g.fillStyle = '#2196F3';
     g.beginPath();
-    g.roundRect(0, 0, 96, 96, 20);
+    g.roundRect(0, 0, 96, 96, job.kind === 'app' ? 20 : 0);
     g.fill();
     g.fillStyle = '#FFFFFF';
     g.translate(48, 48);
@@ -238,6 +246,7 @@ function draw(job: Job): string {
 
 function imageModule(list: Job[]): string {
   const rows = list
+    .filter((job) => job.kind !== 'splash')
     .map((job) => `  '${job.file}': require('../../${job.file}'),`)
     .sort()
     .join('\n');

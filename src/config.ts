@@ -2,9 +2,12 @@
  * Every fixed setting of the app. Values come from EXPO_PUBLIC_* variables, which Expo inlines
  * at build time; nothing secret is committed here.
  */
+// What an unset setting falls back to; a native release bundle refuses every one of them
+// (scripts/releaseGuard.js reads the same file).
+import DEVELOPMENT from './developmentSettings.json';
 
 // Used by development builds and the local API server when no code is given.
-export const DEVELOPMENT_VERIFY_CODE = 'VantiroDev01';
+export const DEVELOPMENT_VERIFY_CODE = DEVELOPMENT.verifyCode;
 
 function readEnv(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -16,8 +19,8 @@ function readFlag(value: string | undefined): boolean {
 }
 
 // Google's published test ad units: development builds must never request live ads.
-const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/6300978111';
-const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2934735716';
+const TEST_BANNER_ANDROID = DEVELOPMENT.testBannerAndroid;
+const TEST_BANNER_IOS = DEVELOPMENT.testBannerIos;
 const isDevelopmentBuild = process.env.NODE_ENV !== 'production';
 
 /** A release build's ad unit from its variable; the test unit in development or when unset. */
@@ -31,7 +34,7 @@ function defaultBaseUrl(): string {
   // The web build is served by the same origin as its data.
   const location = (globalThis as { location?: { origin?: string } }).location;
   if (location?.origin && location.origin !== 'null') return `${location.origin}/AppV2/`;
-  return 'http://127.0.0.1:8080/AppV2/';
+  return DEVELOPMENT.apiBaseUrl;
 }
 
 export const config = {
@@ -39,14 +42,11 @@ export const config = {
   verifyCode: readEnv(process.env.EXPO_PUBLIC_VERIFY_CODE) ?? DEVELOPMENT_VERIFY_CODE,
   connectTimeoutMs: 30000,
   receiveTimeoutMs: 30000,
-  contactEmail: readEnv(process.env.EXPO_PUBLIC_CONTACT_EMAIL) ?? 'support@vantiro.app',
+  contactEmail: readEnv(process.env.EXPO_PUBLIC_CONTACT_EMAIL) ?? DEVELOPMENT.contactEmail,
   /** The app's Google Play listing: "/store/apps/details?id=" and the package identifier. */
-  googlePlayUrl:
-    readEnv(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL) ??
-    'https://play.google.com/store/apps/details?id=app.vantiro.flights',
+  googlePlayUrl: readEnv(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL) ?? DEVELOPMENT.googlePlayUrl,
   /** The app's App Store listing in the Taiwan storefront: "/tw/app/id" and the app's number. */
-  appStoreUrl:
-    readEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ?? 'https://apps.apple.com/tw/app/id6400000000',
+  appStoreUrl: readEnv(process.env.EXPO_PUBLIC_APP_STORE_URL) ?? DEVELOPMENT.appStoreUrl,
   /** Ad units of the banner slots, keyed by the slot's name. */
   adUnitIds: {
     FlightsMain_BannerID: {

@@ -1,7 +1,5 @@
 import { AccessibilityInfo, findNodeHandle, Keyboard, TextInput } from 'react-native';
-
-/** Props a view spreads onto a pressable; on the web they carry key handlers. */
-export type KeyProps = Record<string, unknown>;
+import type { ArrowKeys, KeyProps } from './focus.types';
 
 const NO_PROPS: KeyProps = {};
 
@@ -11,9 +9,6 @@ export function cleanFocus(): void {
   if (focused) TextInput.State.blurTextInput(focused);
   Keyboard.dismiss();
 }
-
-/** Arrow keys that move the focus along a row or a column of like controls. */
-export type ArrowKeys = 'horizontal' | 'vertical';
 
 /** Phones have no keys to press controls with. */
 export function pressOnKeys(

@@ -1,5 +1,4 @@
-/** Props a view spreads onto a pressable; on the web they carry key handlers. */
-export type KeyProps = Record<string, unknown>;
+import type { ArrowKeys, KeyProps } from './focus.types';
 
 type KeyEventLike = {
   key: string;
@@ -25,9 +24,6 @@ export function cleanFocus(): void {
   const active = doc()?.activeElement;
   if (active instanceof HTMLElement && isTextField(active)) active.blur();
 }
-
-/** Arrow keys that move the focus along a row or a column of like controls. */
-export type ArrowKeys = 'horizontal' | 'vertical';
 
 const ARROWS: Record<ArrowKeys, { next: string; previous: string }> = {
   horizontal: { next: 'ArrowRight', previous: 'ArrowLeft' },

@@ -1,0 +1,294 @@
+// @ts-check
+/**
+ * A native release bundle must not carry development or placeholder settings: the loopback
+ * server, the development verify code, Google's test ads, a missing Firebase configuration or
+ * the placeholder contact address and store listings. Metro asks for transform options once per
+ * bundle, with the platform and the development flag, whether the bundle comes from
+ * `expo export` or from the `expo export:embed` step that Gradle's release variant and Xcode's
+ * Release configuration run, so that is where the settings are checked. Plain JavaScript:
+ * metro.config.js loads it without a TypeScript loader.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const DEVELOPMENT = require('../src/developmentSettings.json');
+
+/** @typedef {Readonly<Record<string, string | undefined>>} SettingsEnv */
+/** @typedef {{ setting: string, problem: string }} SettingProblem */
+/**
+ * @typedef {object} BundleKind
+ * @property {boolean} dev Metro's development flag.
+ * @property {string | null | undefined} platform The bundle's platform; web is never checked.
+ * @property {(file: string) => boolean} isFile Whether a configured path names a file.
+ */
+
+const AD_UNIT_SETTINGS = [
+  'EXPO_PUBLIC_ADMOB_MAIN_ANDROID',
+  'EXPO_PUBLIC_ADMOB_MAIN_IOS',
+  'EXPO_PUBLIC_ADMOB_DETAIL_ANDROID',
+  'EXPO_PUBLIC_ADMOB_DETAIL_IOS',
+  'EXPO_PUBLIC_ADMOB_TRACK_ANDROID',
+  'EXPO_PUBLIC_ADMOB_TRACK_IOS',
+];
+
+// Settings of the native project that only the matching platform's build carries.
+const NATIVE_SETTINGS = {
+  android: {
+    admobAppId: 'VANTIRO_ADMOB_ANDROID_APP_ID',
+    servicesFile: 'VANTIRO_GOOGLE_SERVICES_JSON',
+  },
+  ios: { admobAppId: 'VANTIRO_ADMOB_IOS_APP_ID', servicesFile: 'VANTIRO_GOOGLE_SERVICES_PLIST' },
+};
+
+/** Every variable a native release build reads, for both platforms. */
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_VERIFY_CODE',
+  ...AD_UNIT_SETTINGS,
+  NATIVE_SETTINGS.android.admobAppId,
+  NATIVE_SETTINGS.ios.admobAppId,
+  NATIVE_SETTINGS.android.servicesFile,
+  NATIVE_SETTINGS.ios.servicesFile,
+  'EXPO_PUBLIC_CONTACT_EMAIL',
+  'EXPO_PUBLIC_GOOGLE_PLAY_URL',
+  'EXPO_PUBLIC_APP_STORE_URL',
+  'VANTIRO_ANDROID_PACKAGE',
+];
+
+/**
+ * @param {SettingsEnv} env
+ * @param {string} name
+ * @returns {string | undefined}
+ */
+function read(env, name) {
+  const text = env[name]?.trim() ?? '';
+  return text === '' ? undefined : text;
+}
+
+/**
+ * @param {string} text
+ * @returns {URL | undefined}
+ */
+function parseUrl(text) {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why a release cannot go out with this server address, or undefined when it can.
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function apiBaseUrlProblem(value) {
+  const wanted = "must be the server's https address ending in /AppV2/";
+  if (value === undefined) {
+    return `not set, so the app would ask the development server ${DEVELOPMENT.apiBaseUrl}; it ${wanted}`;
+  }
+  const url = parseUrl(value);
+  if (!url) return `"${value}" is not an address; it ${wanted}`;
+  if (url.protocol !== 'https:') return `"${value}" does not use https; it ${wanted}`;
+  if (!url.pathname.endsWith('/AppV2/') || url.search !== '' || url.hash !== '') {
+    return `"${value}" does not end in /AppV2/; it ${wanted}`;
+  }
+  return undefined;
+}
+
+/**
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function verifyCodeProblem(value) {
+  if (value === undefined) return 'not set, so the development code would be sent';
+  if (value === DEVELOPMENT.verifyCode) return 'is the development code';
+  return undefined;
+}
+
+/**
+ * An ad unit ("ca-app-pub-…/…") or an AdMob app id ("ca-app-pub-…~…") of the app's own account.
+ * @param {string | undefined} value
+ * @param {'unit' | 'app'} kind
+ * @returns {string | undefined}
+ */
+function admobIdProblem(value, kind) {
+  const google = kind === 'unit' ? "Google's test banner unit" : "Google's sample app id";
+  if (value === undefined) return `not set, so ${google} would be used`;
+  if (value.startsWith(DEVELOPMENT.googleTestAdPublisher)) return `"${value}" is ${google}`;
+  const pattern = kind === 'unit' ? /^ca-app-pub-\d+\/\d+$/ : /^ca-app-pub-\d+~\d+$/;
+  if (!pattern.test(value)) {
+    const form = kind === 'unit' ? 'ca-app-pub-<publisher>/<unit>' : 'ca-app-pub-<publisher>~<app>';
+    return `"${value}" is not of the form ${form}`;
+  }
+  return undefined;
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {(file: string) => boolean} isFile
+ * @returns {string | undefined}
+ */
+function servicesFileProblem(value, isFile) {
+  if (value === undefined) return 'not set, so the app would have no Firebase configuration';
+  if (!isFile(value)) return `"${value}" is not a file`;
+  return undefined;
+}
+
+/**
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function contactEmailProblem(value) {
+  if (value === undefined)
+    return `not set, so the placeholder ${DEVELOPMENT.contactEmail} would be shown`;
+  if (value === DEVELOPMENT.contactEmail) return 'is the placeholder address';
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) return `"${value}" is not an e-mail address`;
+  return undefined;
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {string} androidPackage
+ * @returns {string | undefined}
+ */
+function googlePlayUrlProblem(value, androidPackage) {
+  const wanted = `https://play.google.com/store/apps/details?id=${androidPackage}`;
+  if (value === undefined) return `not set; the app's listing is ${wanted}`;
+  const url = parseUrl(value);
+  const isListing =
+    url !== undefined &&
+    url.protocol === 'https:' &&
+    url.pathname === '/store/apps/details' &&
+    url.search === `?id=${androidPackage}` &&
+    url.hash === '';
+  return isListing ? undefined : `"${value}" is not the listing of ${androidPackage} (${wanted})`;
+}
+
+/**
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function appStoreUrlProblem(value) {
+  const wanted = "an https address whose path is /tw/app/id followed by the app's number";
+  if (value === undefined)
+    return `not set, so the placeholder ${DEVELOPMENT.appStoreUrl} would be opened`;
+  if (value === DEVELOPMENT.appStoreUrl) return 'is the placeholder listing';
+  const url = parseUrl(value);
+  const isListing =
+    url !== undefined &&
+    url.protocol === 'https:' &&
+    /^\/tw\/app\/id\d+$/.test(url.pathname) &&
+    url.search === '' &&
+    url.hash === '';
+  return isListing ? undefined : `"${value}" is not ${wanted}`;
+}
+
+/**
+ * Every setting a bundle of this kind may not carry as it is, in a fixed order; none for a
+ * development bundle or a web bundle.
+ * @param {SettingsEnv} env
+ * @param {BundleKind} kind
+ * @returns {SettingProblem[]}
+ */
+function releaseSettingProblems(env, kind) {
+  if (kind.dev || !kind.platform || kind.platform === 'web') return [];
+  /** @type {SettingProblem[]} */
+  const problems = [];
+  /**
+   * @param {string} setting
+   * @param {string | undefined} problem
+   */
+  const note = (setting, problem) => {
+    if (problem !== undefined) problems.push({ setting, problem });
+  };
+  note('EXPO_PUBLIC_API_BASE_URL', apiBaseUrlProblem(read(env, 'EXPO_PUBLIC_API_BASE_URL')));
+  note('EXPO_PUBLIC_VERIFY_CODE', verifyCodeProblem(read(env, 'EXPO_PUBLIC_VERIFY_CODE')));
+  for (const setting of AD_UNIT_SETTINGS) {
+    note(setting, admobIdProblem(read(env, setting), 'unit'));
+  }
+  // Either platform's bundle holds both platforms' ad units and listings; the app id and the
+  // Firebase file belong to the native project of the platform being built.
+  const native = kind.platform === 'ios' ? NATIVE_SETTINGS.ios : NATIVE_SETTINGS.android;
+  note(native.admobAppId, admobIdProblem(read(env, native.admobAppId), 'app'));
+  note(native.servicesFile, servicesFileProblem(read(env, native.servicesFile), kind.isFile));
+  note('EXPO_PUBLIC_CONTACT_EMAIL', contactEmailProblem(read(env, 'EXPO_PUBLIC_CONTACT_EMAIL')));
+  const androidPackage = read(env, 'VANTIRO_ANDROID_PACKAGE') ?? DEVELOPMENT.appIdentifier;
+  note(
+    'EXPO_PUBLIC_GOOGLE_PLAY_URL',
+    googlePlayUrlProblem(read(env, 'EXPO_PUBLIC_GOOGLE_PLAY_URL'), androidPackage),
+  );
+  note('EXPO_PUBLIC_APP_STORE_URL', appStoreUrlProblem(read(env, 'EXPO_PUBLIC_APP_STORE_URL')));
+  return problems;
+}
+
+/**
+ * The one message that stops the bundle, naming every offending setting.
+ * @param {string} platform
+ * @param {readonly SettingProblem[]} problems
+ * @returns {string}
+ */
+function releaseStopMessage(platform, problems) {
+  const count =
+    problems.length === 1 ? '1 setting still holds' : `${problems.length} settings still hold`;
+  return [
+    `Native release bundle for ${platform} stopped: ${count} a development or placeholder value.`,
+    ...problems.map(({ setting, problem }) => `  - ${setting}: ${problem}.`),
+    'Give the release values in the environment of the build (or in a git-ignored .env file);',
+    'see "Native release builds" in README.md. Development bundles keep the defaults.',
+  ].join('\n');
+}
+
+/**
+ * @param {string} file
+ * @returns {boolean}
+ */
+function isFileOnDisk(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @typedef {(
+ *   entryPoints: readonly string[],
+ *   options: { dev: boolean, hot: boolean, platform: string | null | undefined },
+ *   getDependenciesOf: (path: string) => Promise<string[]>,
+ * ) => Promise<object>} GetTransformOptions
+ */
+
+/**
+ * Makes Metro refuse to build a native release bundle while `releaseSettingProblems` finds
+ * anything, reading the settings from the environment of the bundling process (Expo has loaded
+ * the project's .env files into it by then).
+ * @param {{ transformer: { getTransformOptions: GetTransformOptions } }} config Metro's
+ *   configuration, changed in place.
+ * @param {string} projectRoot
+ * @returns {{ transformer: { getTransformOptions: GetTransformOptions } }}
+ */
+function stopReleaseWithDevelopmentSettings(config, projectRoot) {
+  const getTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const problems = releaseSettingProblems(process.env, {
+      dev: options.dev,
+      platform: options.platform,
+      isFile: (file) => isFileOnDisk(path.resolve(projectRoot, file)),
+    });
+    if (problems.length > 0) {
+      const error = new Error(releaseStopMessage(String(options.platform), problems));
+      // The message is the whole story; a stack trace under it would only bury it.
+      error.stack = error.message;
+      throw error;
+    }
+    return getTransformOptions(entryPoints, options, getDependenciesOf);
+  };
+  return config;
+}
+
+module.exports = {
+  RELEASE_SETTINGS,
+  releaseSettingProblems,
+  releaseStopMessage,
+  stopReleaseWithDevelopmentSettings,
+};

@@ -1,0 +1,25 @@
+import type * as Native from './focus.native';
+import type * as Web from './focus.web';
+import type { BothImplement } from './variants';
+
+/** Props a view spreads onto a pressable; on the web they carry key handlers. */
+export type KeyProps = Record<string, unknown>;
+
+/** Arrow keys that move the focus along a row or a column of like controls. */
+export type ArrowKeys = 'horizontal' | 'vertical';
+
+/** The input focus and the screen reader's focus. */
+export type FocusModule = {
+  /** Takes the focus from the text field that holds it, which closes the keyboard. */
+  cleanFocus: () => void;
+  /** Key handlers that press `onPress` (and move along `arrows`) where a platform has keys. */
+  pressOnKeys: (onPress: () => void, keys: readonly string[], arrows?: ArrowKeys) => KeyProps;
+  moveFocusTo: (target: unknown) => void;
+  moveFocusInto: (container: unknown) => void;
+  /** Remembers what has the focus; the returned function puts it back. */
+  rememberFocus: () => () => void;
+  /** Key handlers that close a dialog on Escape where a platform has keys. */
+  dialogKeys: (onEscape: () => void) => KeyProps;
+};
+
+export type FocusVariants = BothImplement<FocusModule, typeof Native, typeof Web>;

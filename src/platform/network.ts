@@ -1,6 +1,0 @@
-import type { NetworkKind } from './types';
-
-// Without a platform there is nothing to ask.
-export async function getNetworkKind(): Promise<NetworkKind> {
-  return 'none';
-}
