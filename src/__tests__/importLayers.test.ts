@@ -8,7 +8,10 @@ import path from 'node:path';
  * `platform/types.ts` only names what the platform offers and is read by every layer.
  */
 const LAYERS: readonly (readonly [string, RegExp])[] = [
-  ['base', /^(util\/|config\.ts$|appVersion\.json$|platform\/types\.ts$)/],
+  [
+    'base',
+    /^(util\/|config\.ts$|appVersion\.json$|developmentSettings\.json$|platform\/types\.ts$)/,
+  ],
   ['data', /^data\//],
   ['common', /^common\//],
   ['core', /^core\//],
@@ -31,13 +34,16 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** A platform variant and its siblings are one module: `platform/focus` for `focus.web.ts`. */
+/**
+ * A platform variant, its siblings and their shared type file are one module: `platform/focus`
+ * for `focus.web.ts` and `focus.types.ts`.
+ */
 function moduleOf(file: string): string {
   return path
     .relative(SRC, file)
     .split(path.sep)
     .join('/')
-    .replace(/(\.(web|native))?\.(ts|tsx)$/, '');
+    .replace(/(\.(web|native|types))?\.(ts|tsx)$/, '');
 }
 
 function resolve(from: string, specifier: string): string | undefined {
