@@ -138,7 +138,9 @@ function srcGraph(): { graph: ImportGraph; layer: (module: string) => number } {
     for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
       const target = resolve(file, specifier);
       if (target === undefined) throw new Error(`${module}: cannot resolve ${specifier}`);
-      if (target.startsWith(SRC + path.sep)) targets.add(moduleOf(target));
+      // A variant naming its own type file stays inside its module.
+      const targetModule = moduleOf(target);
+      if (target.startsWith(SRC + path.sep) && targetModule !== module) targets.add(targetModule);
     }
   }
   return { graph, layer: (module) => layers.get(module) ?? 0 };
