@@ -1,4 +1,5 @@
 import { main } from './src/main';
+import { registerOfflineShell } from './src/platform/offlineShell';
 import { registerBackgroundMessageHandler } from './src/push';
 
 // Cloud messaging may start the app headless for a background message; its handler has to be
@@ -8,3 +9,5 @@ void registerBackgroundMessageHandler().catch(() => {
   // initFCM tries again and logs the failure.
 });
 void main();
+// The browser build's service worker, once the page has loaded; nothing on phones.
+registerOfflineShell();

@@ -24,10 +24,27 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // Already-compressed formats gain nothing from another pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.css', '.svg', '.ttf', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.map',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.ico',
+  '.webmanifest',
+]);
+
+/**
+ * Files of the installable web app that are never a page: answered with the page when missing,
+ * the browser would take it for the worker script or the manifest.
+ */
+const NOT_PAGES = new Set(['/sw.js', '/manifest.webmanifest']);
 
 /** Names the export gives content-addressed files: a 32-digit hex hash before the extension. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -112,7 +129,7 @@ export class StaticFiles {
     if (decoded.includes('\0')) return 'malformed';
     const found = await this.openInside(path.resolve(this.root, `.${decoded}`));
     if (found) return found;
-    if (HASHED_NAME.test(path.basename(decoded))) return undefined;
+    if (HASHED_NAME.test(path.basename(decoded)) || NOT_PAGES.has(decoded)) return undefined;
     return this.openInside(path.join(this.root, 'index.html'));
   }
 

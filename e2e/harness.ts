@@ -39,6 +39,11 @@ export type OpenAppOptions = {
   dailyCheck?: boolean;
   /** Open the build whose flight pages show the local test banner (its own server). */
   testBanner?: boolean;
+  /**
+   * 'block' keeps the web app's service worker from installing, as on a first visit or in a
+   * browser without one: every file then comes from the network, where a test can fail it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
@@ -46,9 +51,10 @@ export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
   viewport: Viewport = PHONE,
-  { dailyCheck = false, testBanner = false }: OpenAppOptions = {},
+  { dailyCheck = false, testBanner = false, serviceWorkers = 'allow' }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,6 +1,6 @@
 import { Browser, Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser, openApp, screenshot } from './harness';
+import { launchBrowser, openApp, PHONE, screenshot } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,7 +27,9 @@ async function openAboutFromDrawer(page: Page): Promise<void> {
 }
 
 test('a page whose script cannot be fetched says so, leads back, and loads on a later try', async () => {
-  const { page, context } = await openApp(browser);
+  // Once installed, the service worker keeps every page's script; without it they come from
+  // the network.
+  const { page, context } = await openApp(browser, {}, PHONE, { serviceWorkers: 'block' });
   await visible(page, 'flight-row').first().waitFor();
 
   const aboutScript = /\/_expo\/static\/js\/web\/AboutAppPage-[0-9a-f]+\.js$/;

@@ -4,6 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { finishWebApp } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -37,6 +38,8 @@ export function buildWeb({
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env: { ...process.env, NODE_ENV: 'production', ...TREE_SHAKING_ENV, ...env },
   });
+  // The manifest, and the service worker with the list of this export's files.
+  finishWebApp(outDir);
 }
 
 if (require.main === module) buildWeb();

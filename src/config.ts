@@ -18,6 +18,12 @@ function readFlag(value: string | undefined): boolean {
   return text !== undefined && text !== '0' && text !== 'false';
 }
 
+/** A switch that is on unless set to 0 or false. */
+function readSwitch(value: string | undefined): boolean {
+  const text = readEnv(value)?.toLowerCase();
+  return text !== '0' && text !== 'false';
+}
+
 // Google's published test ad units: development builds must never request live ads.
 const TEST_BANNER_ANDROID = DEVELOPMENT.testBannerAndroid;
 const TEST_BANNER_IOS = DEVELOPMENT.testBannerIos;
@@ -68,4 +74,9 @@ export const config = {
    */
   webTestBanner: readFlag(process.env.EXPO_PUBLIC_WEB_TEST_BANNER),
   webTestBannerDelayMs: 600,
+  /**
+   * Browser production builds only: a service worker keeps the app's own files so it opens
+   * without a network, and the page can be installed. Off removes a worker installed before.
+   */
+  webOfflineShell: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
 };

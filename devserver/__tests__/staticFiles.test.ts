@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Vantiro</title>');
   writeFileSync(path.join(root, SCRIPT), scriptText);
   writeFileSync(path.join(root, IMAGE), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Vantiro"}');
   writeFileSync(path.join(path.dirname(root), 'outside.txt'), 'secret');
   ({ server } = createDevServer({
     verifyCode: 'code',
@@ -122,6 +124,9 @@ describe('caching and lookup', () => {
     ['/', REVALIDATE_CACHE, 'text/html; charset=utf-8'],
     ['/index.html', REVALIDATE_CACHE, 'text/html; charset=utf-8'],
     ['/some/page', REVALIDATE_CACHE, 'text/html; charset=utf-8'],
+    // The worker of each deploy has the same name: the browser must always see the newest.
+    ['/sw.js', REVALIDATE_CACHE, 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', REVALIDATE_CACHE, 'application/manifest+json'],
   ])('%s is cached with %s', async (pathname, cacheControl, contentType) => {
     const answer = await get(pathname, 'gzip');
     expect(answer.status).toBe(200);
@@ -137,6 +142,27 @@ describe('caching and lookup', () => {
     expect(decode(await get(name, 'br'))).toBe('second, longer build;'.repeat(100));
     expect(decode(await get(name, 'gzip'))).toBe('second, longer build;'.repeat(100));
   });
+
+  test('the worker script and the manifest are compressed like other text', async () => {
+    for (const pathname of ['/sw.js', '/manifest.webmanifest']) {
+      const answer = await get(pathname, 'br');
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+    }
+  });
+
+  test.each(['sw.js', 'manifest.webmanifest'])(
+    'a build without %s answers 404, never the page in its place',
+    async (name) => {
+      const saved = readFileSync(path.join(root, name));
+      rmSync(path.join(root, name));
+      try {
+        expect((await get(`/${name}`)).status).toBe(404);
+      } finally {
+        writeFileSync(path.join(root, name), saved);
+      }
+    },
+  );
 
   test('a page address without a file falls back to the app', async () => {
     expect(decode(await get('/some/page'))).toContain('<title>Vantiro</title>');

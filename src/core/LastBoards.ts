@@ -1,0 +1,194 @@
+import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
+import { FlightFilterType } from '../data/enum/FlightFilterType';
+import {
+  asJsonObject,
+  isJsonObject,
+  JsonObject,
+  JsonTypeError,
+  requireArray,
+  requireBool,
+  requireString,
+} from '../data/JsonCodec';
+import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { errorText, LogUtil } from '../util/LogUtil';
+import type { TextStore } from './TextStore';
+
+/** The list of kept boards, oldest first; each board's flights are under a key of their own. */
+export const LAST_BOARDS_KEY = 'LastBoards';
+/** The most boards kept; beyond it the one received longest ago goes. */
+export const LAST_BOARDS_KEPT = 20;
+
+const BOARD_KEY_PREFIX = `${LAST_BOARDS_KEY}.`;
+
+/** What the main page shows: one airport, one direction, one flight set. */
+export type BoardSelection = {
+  airport: AirportType;
+  isArrival: boolean;
+  filterType: FlightFilterType;
+};
+
+/** The last successful answer of one selection and when it arrived (epoch milliseconds). */
+export type KeptBoard = {
+  selection: BoardSelection;
+  receivedAt: number;
+  flights: FlightInfoBaseObj[];
+};
+
+/** The store key of one selection's kept flights. */
+export function lastBoardKeyOf(selection: BoardSelection): string {
+  const direction = selection.isArrival ? 'arrivals' : 'departures';
+  return `${BOARD_KEY_PREFIX}${AirportTypeExtension.apiName(selection.airport)}.${direction}.${selection.filterType}`;
+}
+
+// The fields the device derives are left out: a kept board is an answer as it came, and is
+// enriched again like one when it is shown. Absent fields are left out too, which decodes the same.
+const DERIVED_KEYS: ReadonlySet<string> = new Set(['airlineType', 'remarkColor', 'isTrack']);
+
+function compactFlight(flight: FlightInfoBaseObj): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, value] of Object.entries(flight.toJson())) {
+    if (value !== null && !DERIVED_KEYS.has(key)) json[key] = value;
+  }
+  return json;
+}
+
+function requireTime(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new JsonTypeError(`"${key}": expected a time in milliseconds`);
+  }
+  return value;
+}
+
+function decodeSelection(json: JsonObject): BoardSelection {
+  const airportCode = requireString(json, 'airport');
+  const airport = AirportTypeExtension.fromApiName(airportCode);
+  if (airport === undefined) throw new JsonTypeError(`"airport": unknown airport ${airportCode}`);
+  const filterName = requireString(json, 'filterType');
+  const filterType = Object.values(FlightFilterType).find((type) => type === filterName);
+  if (filterType === undefined) {
+    throw new JsonTypeError(`"filterType": unknown flight set ${filterName}`);
+  }
+  return { airport, isArrival: requireBool(json, 'isArrival'), filterType };
+}
+
+const sameSelection = (a: BoardSelection, b: BoardSelection): boolean =>
+  a.airport === b.airport && a.isArrival === b.isArrival && a.filterType === b.filterType;
+
+type IndexEntry = { key: string; receivedAt: number };
+
+function decodeIndex(text: string): IndexEntry[] {
+  const json = asJsonObject(JSON.parse(text), LAST_BOARDS_KEY);
+  return requireArray(json, 'boards').map((element, index) => {
+    const entry = asJsonObject(element, `boards[${index}]`);
+    const key = requireString(entry, 'key');
+    if (!key.startsWith(BOARD_KEY_PREFIX)) throw new JsonTypeError(`"key": not a board key ${key}`);
+    return { key, receivedAt: requireTime(entry, 'receivedAt') };
+  });
+}
+
+function decodeBoard(text: string): KeptBoard {
+  const json = asJsonObject(JSON.parse(text), 'board');
+  const flights = requireArray(json, 'flights').map((element, index) => {
+    if (!isJsonObject(element)) throw new JsonTypeError(`"flights[${index}]": expected an object`);
+    return FlightInfoBaseObj.fromJson(element);
+  });
+  return { selection: decodeSelection(json), receivedAt: requireTime(json, 'receivedAt'), flights };
+}
+
+const localDay = (epochMs: number): string => {
+  const date = new Date(epochMs);
+  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+};
+
+const log = (operation: string, error: unknown) =>
+  LogUtil.instance.log(`[ERROR]LastBoards.${operation}: ${errorText(error)}`);
+
+/**
+ * The last successful answer of each selection, kept in the preferences store so the main page
+ * has something to show while a request is out or when it fails. A kept text that does not
+ * decode, or that the store could not read, counts as no board; it is never fatal.
+ */
+export class LastBoards {
+  constructor(
+    private readonly store: TextStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * The board kept for exactly this selection, as new records on every call; undefined when
+   * there is none or it arrived on an earlier day. Every flight set is relative to the day it
+   * was asked on, and its time line tells only the time.
+   */
+  get(selection: BoardSelection): KeptBoard | undefined {
+    const text = this.store.getString(lastBoardKeyOf(selection));
+    if (text === undefined) return undefined;
+    let board: KeptBoard;
+    try {
+      board = decodeBoard(text);
+    } catch (error) {
+      log('get', error);
+      return undefined;
+    }
+    if (!sameSelection(board.selection, selection)) return undefined;
+    if (localDay(board.receivedAt) !== localDay(this.now())) return undefined;
+    return board;
+  }
+
+  /** Keeps the flights of an answer that just arrived for this selection. */
+  keep(
+    selection: BoardSelection,
+    flights: readonly FlightInfoBaseObj[],
+    receivedAt: number = this.now(),
+  ): void {
+    const key = lastBoardKeyOf(selection);
+    const board = {
+      airport: AirportTypeExtension.apiName(selection.airport),
+      isArrival: selection.isArrival,
+      filterType: selection.filterType,
+      receivedAt,
+      flights: flights.map(compactFlight),
+    };
+    this.store.setString(key, JSON.stringify(board));
+
+    const index = [...this.readIndex().filter((entry) => entry.key !== key), { key, receivedAt }];
+    const kept = index.sort((a, b) => a.receivedAt - b.receivedAt).slice(-LAST_BOARDS_KEPT);
+    this.store.setString(LAST_BOARDS_KEY, JSON.stringify({ boards: kept }));
+    // Boards beyond the bound, and any a damaged list lost track of, go.
+    const keptKeys = new Set(kept.map((entry) => entry.key));
+    for (const storeKey of this.store.keys()) {
+      if (storeKey.startsWith(BOARD_KEY_PREFIX) && !keptKeys.has(storeKey)) {
+        this.store.remove(storeKey);
+      }
+    }
+  }
+
+  private readIndex(): IndexEntry[] {
+    const text = this.store.getString(LAST_BOARDS_KEY);
+    if (text === undefined) return [];
+    try {
+      return decodeIndex(text);
+    } catch (error) {
+      log('readIndex', error);
+      return [];
+    }
+  }
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** The local time of day of a moment as "HH:mm", 24-hour. */
+export function formatBoardTime(epochMs: number): string {
+  const date = new Date(epochMs);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The line under a kept board while its selection's request is out. */
+export function boardTimeLine(receivedAt: number): string {
+  return `資料時間 ${formatBoardTime(receivedAt)}`;
+}
+
+/** The line under a kept board after its selection's request has failed. */
+export function offlineBoardLine(receivedAt: number): string {
+  return `離線：顯示 ${formatBoardTime(receivedAt)} 的資料`;
+}
