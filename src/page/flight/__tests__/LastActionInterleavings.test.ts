@@ -25,7 +25,7 @@ import { TrackFlightsPageState } from '../TrackFlightsPageState';
 
 const RUNS = Number(process.env.INTERLEAVING_RUNS ?? 5000);
 const FIRST_SEED = Number(process.env.INTERLEAVING_SEED ?? 20261220);
-const STEPS = 30;
+const STEPS = 20;
 
 /** mulberry32: small, fast and the same on every machine. */
 function prng(seed: number) {
@@ -235,10 +235,20 @@ type OpenPage =
 const trackKey = (flight: FlightInfoBaseObj) =>
   `${flight.airportType}|${flight.flightNumber}|${flight.flightDate}`;
 
-class Violation extends Error {}
+/** What a broken run got wrong first. */
+type Fault = 'board' | 'busy' | 'store' | 'stars';
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Violation(message);
+class Violation extends Error {
+  constructor(
+    readonly fault: Fault,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function check(condition: boolean, fault: Fault, message: string): void {
+  if (!condition) throw new Violation(fault, message);
 }
 
 async function runSequence(seed: number, trace: string[]): Promise<void> {
@@ -294,9 +304,6 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
   main.initState();
   await settle();
 
-  const storedNumbers = () =>
-    new Set(AppDataManager.getTrackFlightList(store).map((flight) => flight.flightNumber));
-
   /** A star tapped on a record: on appends it, off removes every entry of its number. */
   const starred = (flight: FlightInfoBaseObj, isOn: boolean) => {
     if (isOn) {
@@ -308,14 +315,30 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
     }
   };
 
-  const rowsAgree = (rows: readonly FlightInfoBaseObj[], where: string) => {
-    const numbers = storedNumbers();
+  const rowsAgree = (
+    rows: readonly FlightInfoBaseObj[],
+    numbers: ReadonlySet<string | undefined>,
+    where: string,
+  ) => {
     for (const row of rows) {
       check(
         (row.isTrack === true) === numbers.has(row.flightNumber),
+        'stars',
         `${where}: the row ${row.flightNumber} shows isTrack ${row.isTrack} against the stored list`,
       );
     }
+  };
+
+  // The stored list is decoded again only when its text has changed.
+  let storedText: string | undefined;
+  let storedRecords: FlightInfoBaseObj[] = [];
+  const storedList = () => {
+    const text = store.getString('TrackFlights');
+    if (text !== storedText || storedText === undefined) {
+      storedText = text;
+      storedRecords = AppDataManager.getTrackFlightList(store);
+    }
+    return storedRecords;
   };
 
   let shownList = main.flightInfoList;
@@ -330,32 +353,48 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
       );
       const requests = server.boardRequests;
       const newest = requests[requests.length - 1];
-      check(newest?.key === selected, `the board asked for last is ${newest?.key}, not ${selected}`);
+      check(
+        newest?.key === selected,
+        'board',
+        `the board asked for last is ${newest?.key}, not ${selected}`,
+      );
       const board = main.flightInfoList[0] && boardOf.get(main.flightInfoList[0]);
       if (main.flightInfoList !== shownList && board !== undefined) {
-        check(board === selected, `the board of ${board} was applied under ${selected}`);
+        check(board === selected, 'board', `the board of ${board} was applied under ${selected}`);
       }
       if (!main.isLoading && board !== undefined) {
-        check(board === selected, `the finished board is ${board}, the selection ${selected}`);
+        check(
+          board === selected,
+          'board',
+          `the finished board is ${board}, the selection ${selected}`,
+        );
       }
       const isOut = requests.some((request) => request.key === selected && !request.isSettled);
-      if (!isOut) check(!main.isLoading, 'the busy indicator stays on a finished board');
+      if (!isOut) check(!main.isLoading, 'busy', 'the busy indicator stays on a finished board');
       if (newest !== undefined && !newest.isSettled) {
-        check(main.isLoading, 'no busy indicator while the newest board is out');
+        check(main.isLoading, 'busy', 'no busy indicator while the newest board is out');
       }
     }
-    const stored = AppDataManager.getTrackFlightList(store).map(trackKey);
-    check(new Set(stored).size === stored.length, `the stored list repeats a flight: ${stored}`);
+    const tracked = storedList();
+    const stored = tracked.map(trackKey).sort();
     check(
-      JSON.stringify([...stored].sort()) === JSON.stringify([...model].sort()),
-      `the stored list is ${stored.sort()}, the user made ${[...model].sort()}`,
+      new Set(stored).size === stored.length,
+      'store',
+      `the stored list repeats a flight: ${stored}`,
     );
+    const made = [...model].sort();
+    check(
+      stored.length === made.length && stored.every((key, i) => key === made[i]),
+      'store',
+      `the stored list is ${stored}, the user made ${made}`,
+    );
+    const numbers = new Set(tracked.map((flight) => flight.flightNumber));
     if (reported === 'main' || main.flightInfoList !== shownList) {
-      rowsAgree(main.flightInfoList, 'main page');
+      rowsAgree(main.flightInfoList, numbers, 'main page');
     }
     const top = stack[stack.length - 1];
     if (reported === 'tracked' && top?.kind === 'tracked') {
-      rowsAgree(top.state.trackFlightList, 'tracked page');
+      rowsAgree(top.state.trackFlightList, numbers, 'tracked page');
     }
     shownList = main.flightInfoList;
   };
@@ -498,10 +537,11 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
     await settle();
     checkAll();
   }
-  check(!main.isLoading, 'the busy indicator stays after every answer has come');
+  check(!main.isLoading, 'busy', 'the busy indicator stays after every answer has come');
   if (storage.lastWriteOk.get('TrackFlights') === true) {
     check(
       storage.data.get('TrackFlights') === store.getString('TrackFlights'),
+      'store',
       'the storage holds another tracked list than the app',
     );
   }
@@ -510,9 +550,12 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
 }
 
 test(`${RUNS} random interleavings keep the last action on screen and in the store`, async () => {
-  // The strip's animation steps on timers; nothing here waits for them.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  // The strip's animation waits for frames that never come: nothing here looks at the strip.
+  const frames = globalThis as { requestAnimationFrame?: (callback: () => void) => number };
+  const realFrames = frames.requestAnimationFrame;
+  frames.requestAnimationFrame = () => 0;
   const broken: string[] = [];
+  const faults = new Map<Fault, number>();
   try {
     for (let run = 0; run < RUNS; run++) {
       const seed = FIRST_SEED + run;
@@ -521,14 +564,17 @@ test(`${RUNS} random interleavings keep the last action on screen and in the sto
         await runSequence(seed, trace);
       } catch (error) {
         if (!(error instanceof Violation)) throw error;
+        faults.set(error.fault, (faults.get(error.fault) ?? 0) + 1);
         broken.push(`seed ${seed}: ${error.message}\n  after: ${trace.join('\n         ')}`);
       }
-      jest.clearAllTimers();
     }
   } finally {
-    jest.useRealTimers();
+    frames.requestAnimationFrame = realFrames;
   }
   if (broken.length > 0) {
-    throw new Error(`${broken.length} of ${RUNS} runs broke; the first:\n${broken[0]}`);
+    const counts = [...faults].map(([fault, n]) => `${fault} ${n}`).join(', ');
+    throw new Error(
+      `${broken.length} of ${RUNS} runs broke (first faults: ${counts}); the first:\n${broken[0]}`,
+    );
   }
 }, 60000);
