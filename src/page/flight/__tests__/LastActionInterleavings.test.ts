@@ -236,7 +236,7 @@ const trackKey = (flight: FlightInfoBaseObj) =>
   `${flight.airportType}|${flight.flightNumber}|${flight.flightDate}`;
 
 /** What a broken run got wrong first. */
-type Fault = 'board' | 'busy' | 'store' | 'stars';
+type Fault = 'board' | 'busy' | 'store' | 'stars' | 'crash';
 
 class Violation extends Error {
   constructor(
@@ -563,9 +563,9 @@ test(`${RUNS} random interleavings keep the last action on screen and in the sto
       try {
         await runSequence(seed, trace);
       } catch (error) {
-        if (!(error instanceof Violation)) throw error;
-        faults.set(error.fault, (faults.get(error.fault) ?? 0) + 1);
-        broken.push(`seed ${seed}: ${error.message}\n  after: ${trace.join('\n         ')}`);
+        const fault = error instanceof Violation ? error.fault : 'crash';
+        faults.set(fault, (faults.get(fault) ?? 0) + 1);
+        broken.push(`seed ${seed}: ${String(error)}\n  after: ${trace.join('\n         ')}`);
       }
     }
   } finally {
