@@ -1,5 +1,6 @@
 import { main } from './src/main';
 import { registerBackgroundMessageHandler } from './src/push';
+import { logError } from './src/util/LogUtil';
 
 // Cloud messaging may start the app headless for a background message; its handler has to be
 // in place before the root component is registered. Where messaging is unavailable, the push
@@ -7,4 +8,4 @@ import { registerBackgroundMessageHandler } from './src/push';
 void registerBackgroundMessageHandler().catch(() => {
   // initFCM tries again and logs the failure.
 });
-void main();
+void main().catch((error: unknown) => logError('main', error));

@@ -28,7 +28,11 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/lint/**/*.test.js',
+      ],
       // Tests of the native modules run under the Expo preset with their Jest mocks.
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
       // Expo's Babel preset reads EXPO_PUBLIC_* through this small ES module.

@@ -195,9 +195,11 @@ export class FlightsMainPageState extends ChangeNotifier {
   _getSystemInfoAPI(): void {
     const prefs = this._prefs;
     if (!prefs) return;
-    void this.appVersionReady.then((info) => {
-      if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
-    });
+    void this.appVersionReady
+      .then((info) => {
+        if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
+      })
+      .catch((error: unknown) => logError('_getSystemInfoAPI', error));
   }
 
   /** Applies the stored push switch to the news subscription when it differs from the last. */
@@ -430,25 +432,34 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
     this._cleanFocus();
-    void this.services.navigator.open('FlightInfoPage', { flight }).then((result) => {
-      if (!this.isDisposed && isChangedResult(result)) this._onRefreshData();
-    });
+    void this.services.navigator
+      .open('FlightInfoPage', { flight })
+      .then((result) => {
+        if (!this.isDisposed && isChangedResult(result)) this._onRefreshData();
+      })
+      .catch((error: unknown) => logError('_startFlightInfoPage', error));
   };
 
   _startAppSettingPage = (): void => {
     this._cleanFocus();
-    void this.services.navigator.open('AppSettingPage', undefined).then((result) => {
-      if (this.isDisposed || !isChangedResult(result)) return;
-      this._initDefaultConfig();
-      this._initPushNews();
-    });
+    void this.services.navigator
+      .open('AppSettingPage', undefined)
+      .then((result) => {
+        if (this.isDisposed || !isChangedResult(result)) return;
+        this._initDefaultConfig();
+        this._initPushNews();
+      })
+      .catch((error: unknown) => logError('_startAppSettingPage', error));
   };
 
   _startTrackFlightsPage = (): void => {
     this._cleanFocus();
-    void this.services.navigator.open('TrackFlightsPage', undefined).then(() => {
-      if (!this.isDisposed) this._onRefreshData();
-    });
+    void this.services.navigator
+      .open('TrackFlightsPage', undefined)
+      .then(() => {
+        if (!this.isDisposed) this._onRefreshData();
+      })
+      .catch((error: unknown) => logError('_startTrackFlightsPage', error));
   };
 
   /** Flips tracking of a row's flight and keeps the stored list in step. */
@@ -463,12 +474,16 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   _startAirportWeatherPage = (): void => {
     this._cleanFocus();
-    void this.services.navigator.open('AirportWeatherPage', undefined);
+    void this.services.navigator
+      .open('AirportWeatherPage', undefined)
+      .catch((error: unknown) => logError('_startAirportWeatherPage', error));
   };
 
   _startAboutAppPage = (): void => {
     this._cleanFocus();
-    void this.services.navigator.open('AboutAppPage', undefined);
+    void this.services.navigator
+      .open('AboutAppPage', undefined)
+      .catch((error: unknown) => logError('_startAboutAppPage', error));
   };
 
   // ---- drawer ----

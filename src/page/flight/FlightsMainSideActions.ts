@@ -72,7 +72,8 @@ export class FlightsMainSideActions {
           '_startSendMailReport',
           FeedbackMail.mailtoUrl(config.contactEmail, subject, body),
         );
-      });
+      })
+      .catch((error: unknown) => logError('_startSendMailReport', error));
   };
 
   // Whether the launcher found an application is not the app's concern: the user sees nothing.

@@ -146,13 +146,16 @@ export class TrackFlightsPageState extends ChangeNotifier {
   }
 
   _startFlightInfoPage = (record: FlightInfoBaseObj): void => {
-    void this.services.navigator.open('FlightInfoPage', { flight: record }).then((result) => {
-      const prefs = this._prefs;
-      if (this.isDisposed || prefs === undefined || !isChangedResult(result)) return;
-      this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
-      this.notify();
-      this._getTrackFlightsAPI();
-    });
+    void this.services.navigator
+      .open('FlightInfoPage', { flight: record })
+      .then((result) => {
+        const prefs = this._prefs;
+        if (this.isDisposed || prefs === undefined || !isChangedResult(result)) return;
+        this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+        this.notify();
+        this._getTrackFlightsAPI();
+      })
+      .catch((error: unknown) => logError('_startFlightInfoPage', error));
   };
 
   _onTrackFlightsClick = (record: FlightInfoBaseObj): void => {

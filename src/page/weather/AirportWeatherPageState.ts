@@ -105,6 +105,8 @@ export class AirportWeatherPageState extends ChangeNotifier {
   /** Opens the detail page of an entry with an observation; rows without one take no taps. */
   _startAirportWeatherPage = (info: AirportWeatherInfoObj): void => {
     if (!info.weatherObj || this.isDisposed) return;
-    void this.services.navigator.open('AirportWeatherInfoPage', { info });
+    void this.services.navigator
+      .open('AirportWeatherInfoPage', { info })
+      .catch((error: unknown) => logError('_startAirportWeatherPage', error));
   };
 }
