@@ -367,7 +367,10 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         if (!res.headersSent) sendJson(res, status, { Message: String((error as Error).message) });
         else res.end();
       }
-    })();
+    })().catch(() => {
+      // Even the error answer could not be written: drop this connection, keep the server.
+      res.destroy();
+    });
   });
   return { server, faults };
 }

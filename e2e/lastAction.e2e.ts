@@ -67,7 +67,10 @@ test('another airport chosen in the settings while the board loads is the board 
   await clearRequestLog();
   const slowBoard = page.waitForResponse(isBoardOf('AT03'), { timeout: 20000 });
   let isSlowBoardIn = false;
-  void slowBoard.then(() => (isSlowBoardIn = true));
+  slowBoard.then(
+    () => (isSlowBoardIn = true),
+    () => undefined,
+  );
   await shown(page, 'refresh-button').tap();
   await busy(page).waitFor();
 

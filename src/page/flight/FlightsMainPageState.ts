@@ -25,12 +25,12 @@ import {
 } from '../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import {
-  UNAVAILABLE_BANNER_ADS,
   type AndroidDeviceInfo,
   type AppInfoService,
   type AppVersionInfo,
   type BannerAdPlatform,
   type IosDeviceInfo,
+  UNAVAILABLE_BANNER_ADS,
 } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError, LogUtil } from '../../util/LogUtil';

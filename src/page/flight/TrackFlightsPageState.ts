@@ -11,7 +11,7 @@ import { AdsIdType } from '../../data/enum/AdsIdType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
 import { FlightsTrackRequestData } from '../../data/request/FlightsTrackRequestData';
-import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
+import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError } from '../../util/LogUtil';
 
