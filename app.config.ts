@@ -149,6 +149,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       name: 'Vantiro',
       shortName: 'Vantiro',
+      // Every text is Traditional Chinese as written in Taiwan: screen readers pick their voice by it.
+      lang: 'zh-Hant-TW',
       bundler: 'metro',
       output: 'single',
       favicon: './assets/images/ic_app_icon.png',

@@ -25,9 +25,10 @@ async function openDrawerEntry(page: Page, caption: string) {
   await entry.click();
 }
 
-async function leavePage(page: Page) {
+/** Goes back by the arrow and waits until `pageMark`, a part of the page left, is gone. */
+async function leavePage(page: Page, pageMark: Locator) {
   await shown(page, 'header-back').click();
-  await shown(page, 'header-back').waitFor({ state: 'detached' });
+  await pageMark.waitFor({ state: 'hidden' });
 }
 
 /** Whether the focused control shows a ring, and whether it is the one wanted. */
@@ -72,7 +73,7 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await page.getByTestId('detail-card').waitFor();
   await page.waitForTimeout(400);
   await expectNoA11yViolations(page, 'the detail page');
-  await leavePage(page);
+  await leavePage(page, shown(page, 'detail-card'));
 
   await openDrawerEntry(page, '追蹤航班');
   await rows(page).first().waitFor();
@@ -80,7 +81,7 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await rows(page).first().getByTestId('track-star').click();
   await page.getByText('未加入追蹤航班。', { exact: true }).waitFor();
   await expectNoA11yViolations(page, 'the empty tracked page');
-  await leavePage(page);
+  await leavePage(page, page.getByText('未加入追蹤航班。', { exact: true }));
 
   await openDrawerEntry(page, '機場天氣');
   await shown(page, 'weather-row').first().waitFor();
@@ -90,8 +91,8 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await shown(page, 'visibility-row').waitFor();
   await page.waitForTimeout(400);
   await expectNoA11yViolations(page, 'the airport weather page');
-  await leavePage(page);
-  await leavePage(page);
+  await leavePage(page, shown(page, 'visibility-row'));
+  await leavePage(page, shown(page, 'weather-row').first());
 
   await openDrawerEntry(page, '設定');
   await page.getByTestId('setting-airport').waitFor();
@@ -103,12 +104,12 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await expectNoA11yViolations(page, 'the airport chooser');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
-  await leavePage(page);
+  await leavePage(page, page.getByTestId('setting-airport'));
 
   await openDrawerEntry(page, '關於App');
   await shown(page, 'remark-card').waitFor();
   await expectNoA11yViolations(page, 'the about page');
-  await leavePage(page);
+  await leavePage(page, shown(page, 'remark-card'));
 
   await openDrawerEntry(page, '給予鼓勵');
   await page.getByTestId('give-encourage-dialog').waitFor();
@@ -228,7 +229,8 @@ test.each([SCREENS.landscape, SCREENS.zoom].map((s) => [s.name, s] as const))(
     await openSettings(page);
     const menu = await openChooser(page, 'setting-airport', '預 設 機 場');
     await screenshot(page, `settings-airport-chooser-${screen.name}`);
-    const menuBox = await boxOf(menu);
+    // The menu's drawn card; the list inside it is taller and scrolls.
+    const menuBox = await boxOf(page.getByTestId('menu-surface'));
     expect(isInside(menuBox, viewportBox(page))).toBe(true);
     for (const [presses, name] of [
       [8, '臺東機場'],

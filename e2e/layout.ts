@@ -41,25 +41,79 @@ export const viewportBox = (page: Page): Box => {
   return { x: 0, y: 0, ...size };
 };
 
-/** A text shows all of itself: nothing cut off at its sides or below its last line. */
-export function showsWholeText(text: Locator): Promise<boolean> {
-  return text.evaluate(
-    (element) =>
-      element.scrollWidth <= element.clientWidth + 1 &&
-      element.scrollHeight <= element.clientHeight + 1,
-  );
+export type TextFit = {
+  /** A drawn character reaches past the text's box at a side, cut through. */
+  isCutAtSide: boolean;
+  /** Characters are left out (lines below the last one shown, or past a one-line end). */
+  isTruncated: boolean;
+  /** What is left out is marked by an ellipsis. */
+  hasEllipsis: boolean;
+};
+
+/**
+ * How a text fits its box, character by character: spaces at line ends, which the browser lets
+ * hang past the box, do not count.
+ */
+export function textFitOf(text: Locator): Promise<TextFit> {
+  return text.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const isOneLine = style.whiteSpace === 'nowrap' && style.textOverflow === 'ellipsis';
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const fit = {
+      isCutAtSide: false,
+      isTruncated: false,
+      hasEllipsis:
+        style.textOverflow === 'ellipsis' &&
+        (isOneLine || style.getPropertyValue('-webkit-line-clamp') !== 'none'),
+    };
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (let i = 0; i < content.length; i++) {
+        if (/[\s\u200B]/.test(content.charAt(i))) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const glyph = range.getBoundingClientRect();
+        const isPastSide = glyph.left < box.left - 0.5 || glyph.right > box.right + 0.5;
+        if (glyph.top >= box.bottom - 0.5 || (isOneLine && isPastSide)) fit.isTruncated = true;
+        else if (isPastSide) fit.isCutAtSide = true;
+      }
+    }
+    return fit;
+  });
+}
+
+/** A text shows all of itself: nothing cut off at its sides or left out below its last line. */
+export async function showsWholeText(text: Locator): Promise<boolean> {
+  const fit = await textFitOf(text);
+  return !fit.isCutAtSide && !fit.isTruncated;
+}
+
+export type Point = { x: number; y: number };
+
+const pointOf = async (target: Locator | Point): Promise<Point> =>
+  'evaluate' in target ? centreOf(await boxOf(target)) : target;
+
+/** The middle of the part of `inner` that shows inside `frame` (a long text in its dialog). */
+export function visibleCentre(inner: Box, frame: Box): Point {
+  const left = Math.max(inner.x, frame.x);
+  const right = Math.min(inner.x + inner.width, frame.x + frame.width);
+  const top = Math.max(inner.y, frame.y);
+  const bottom = Math.min(inner.y + inner.height, frame.y + frame.height);
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
 
 /** Turns the mouse wheel over an element, as a person scrolls with a mouse or touchpad. */
-export async function wheelOver(page: Page, locator: Locator, deltaY: number) {
-  const { x, y } = centreOf(await boxOf(locator));
+export async function wheelOver(page: Page, target: Locator | Point, deltaY: number) {
+  const { x, y } = await pointOf(target);
   await page.mouse.move(x, y);
   await page.mouse.wheel(0, deltaY);
 }
 
 /** Drags a finger up (negative) or down over an element, in small steps as a hand moves. */
-export async function dragWithFinger(page: Page, locator: Locator, deltaY: number) {
-  const { x, y } = centreOf(await boxOf(locator));
+export async function dragWithFinger(page: Page, target: Locator | Point, deltaY: number) {
+  const { x, y } = await pointOf(target);
   const cdp = await page.context().newCDPSession(page);
   const steps = 10;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

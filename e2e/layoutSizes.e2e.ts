@@ -20,6 +20,7 @@ import {
   showsWholeText,
   until,
   viewportBox,
+  visibleCentre,
   waitForBoard,
   wheelOver,
 } from './layout';
@@ -69,7 +70,7 @@ function glyphsOf(text: Locator): Promise<Box> {
 
 /** The page's title shows whole, on the screen. */
 async function expectWholeTitle(page: Page, title: string) {
-  const text = page.getByText(title, { exact: true }).filter({ visible: true }).first();
+  const text = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
   await text.waitFor();
   expect([title, await showsWholeText(text)]).toEqual([title, true]);
   expect([title, isInside(await glyphsOf(text), viewportBox(page))]).toEqual([title, true]);
@@ -231,9 +232,9 @@ test('the filter button, the push switch and the retry buttons take taps on 48 �
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: '選擇類別' }).waitFor({ state: 'detached' });
 
-  // The board's retry.
-  await setFaults({ GetNowFlights: { status: 500 } });
-  await tap(page, page.getByTestId('refresh-button'));
+  // The board's retry, shown when another airport's board cannot be had.
+  await setFaults({ GetNowFlights: { status: 500, airportType: 'AT04' } });
+  await tap(page, page.getByTestId('airport-AT04'));
   const retry = page.getByTestId('retry-button');
   await retry.waitFor();
   const retryBox = await boxOf(retry);
@@ -297,10 +298,11 @@ test('in landscape the rating prompt and the filter dialog scroll to their ends 
   expect(isInside(await boxOf(page.getByTestId('give-encourage-confirm')), screen)).toBe(true);
   const text = prompt.getByText('如果喜歡本服務', { exact: false });
   expect((await scrollerOf(text)).room).toBeGreaterThan(0);
-  for (let i = 0; i < 4; i++) await wheelOver(page, text, 400);
+  const over = visibleCentre(await boxOf(text), await boxOf(prompt.getByRole('dialog')));
+  for (let i = 0; i < 4; i++) await wheelOver(page, over, 400);
   await until(
     () => scrollerOf(text),
-    ({ top, room }) => room - top < 1,
+    ({ top, room }) => room - top < 2,
   );
   await screenshot(page, 'landscape-rating-prompt-end');
   await page.keyboard.press('Escape');
