@@ -230,11 +230,11 @@ test.each([SCREENS.landscape, SCREENS.zoom].map((s) => [s.name, s] as const))(
     const menu = await openChooser(page, 'setting-airport', '預 設 機 場');
     await screenshot(page, `settings-airport-chooser-${screen.name}`);
     // The menu's drawn card; the list inside it is taller and scrolls.
-    const menuBox = await boxOf(page.getByTestId('menu-surface'));
+    const menuBox = await boxOf(page.getByTestId('menu-view'));
     expect(isInside(menuBox, viewportBox(page))).toBe(true);
     for (const [presses, name] of [
-      [8, '臺東機場'],
-      [3, '嘉義機場'],
+      [8, '花蓮機場'],
+      [4, '嘉義機場'],
       [1, '松山機場'],
     ] as const) {
       for (let i = 0; i < presses; i++) await page.keyboard.press('ArrowDown');

@@ -176,7 +176,7 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
     versionGlyphs.y >= titleGlyphs.y + titleGlyphs.height - 0.5 ||
     versionGlyphs.x >= titleGlyphs.x + titleGlyphs.width - 0.5;
   expect(apart).toBe(true);
-  await tap(page, page.getByTestId('main-drawer').getByText('設定', { exact: true }));
+  await page.getByTestId('main-drawer').getByText('設定', { exact: true }).tap();
 
   await page.getByTestId('setting-airport').waitFor();
   await page.waitForTimeout(500);

@@ -428,12 +428,15 @@ const styles = StyleSheet.create({
   searchGroup: { flex: 1, minWidth: 0, height: 50, flexDirection: 'row', alignItems: 'center' },
   searchGroupStacked: { flexBasis: '100%' },
   toolbarIcon: { margin: 5 },
-  // 48 square to tap, drawn as a 24 glyph with 5 of space around it like the search icon.
+  // 48 square to tap, drawn as a 24 glyph with 5 of space around it like the search icon; the
+  // square reaches the screen's edge but not past it.
   filterButton: {
     width: 48,
     height: 48,
-    marginHorizontal: -7,
-    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 10,
+    marginLeft: -9,
+    marginRight: -5,
     justifyContent: 'center',
   },
   directionWord: { paddingHorizontal: 15, minHeight: 50, justifyContent: 'center' },

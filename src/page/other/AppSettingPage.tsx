@@ -25,8 +25,9 @@ const PRIMARY = '#2196F3';
 const ITEM_MAX_SCALE = 2;
 
 /**
- * One choice of an open chooser. The current one is marked and takes the focus as the menu
- * opens; the arrow keys move on to its neighbours, scrolling them into view.
+ * One choice of an open chooser. The current one is marked, is the menu's one stop of the Tab
+ * key and takes the focus as the menu opens; the arrow keys move on to its neighbours,
+ * scrolling them into view.
  */
 function ChooserItem({
   title,
@@ -51,6 +52,7 @@ function ChooserItem({
       accessibilityRole="menuitem"
       accessibilityLabel={title}
       aria-checked={isCurrent}
+      tabIndex={isCurrent ? 0 : -1}
       {...webAria({ role: 'menuitemradio' })}
       {...pressOnKeys(onPress, [' '], 'vertical')}
     >
