@@ -210,6 +210,24 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
     await page.waitForTimeout(500);
     await screenshot(page, `zoom-${title}`);
     await expectWholeTitle(page, title);
+    if (caption === '機場天氣') {
+      // Each airport's name and weather show whole, the one above the other.
+      const row = shown(page, 'weather-row').first();
+      for (const text of await row.locator('div[dir="auto"]').all()) {
+        if (((await text.textContent()) ?? '').replace(/\u200B/g, '') === '') continue;
+        expect([await text.textContent(), await showsWholeText(text)]).toEqual([
+          await text.textContent(),
+          true,
+        ]);
+      }
+      await row.getByRole('button').tap();
+      await shown(page, 'visibility-row').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'zoom-airport-weather');
+      await expectWholeTitle(page, '機場天氣');
+      await tap(page, shown(page, 'header-back'));
+      await shown(page, 'visibility-row').waitFor({ state: 'detached' });
+    }
     await tap(page, shown(page, 'header-back'));
     await shown(page, 'header-back').waitFor({ state: 'detached' });
   }

@@ -105,7 +105,7 @@ function Chooser({
   // However the menu closes, the focus goes back to the chooser that opened it.
   useLayoutEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
   return (
-    <View style={[styles.row, isStacked ? styles.rowStacked : null]}>
+    <View style={[styles.row, isStacked ? styles.rowStacked : null]} testID={`${testID}-row`}>
       <Text style={[styles.label, isStacked ? styles.labelStacked : null]}>{label}</Text>
       <View style={isStacked ? null : styles.control}>
         <Menu
@@ -192,7 +192,7 @@ function _getDefaultSettingView(state: AppSettingPageState, isStacked: boolean) 
   );
 }
 
-function _getPushSettingView(state: AppSettingPageState) {
+function _getPushSettingView(state: AppSettingPageState, isStacked: boolean) {
   // The whole row, label included, toggles the switch for a finger or a mouse; the switch itself
   // stays the one control for the keyboard and the screen readers.
   return (
@@ -205,8 +205,8 @@ function _getPushSettingView(state: AppSettingPageState) {
         focusable={false}
         testID="setting-push-row"
       >
-        <Text style={styles.label}>推 播 開 關</Text>
-        <View style={styles.switchBox} pointerEvents="none">
+        <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>推 播 開 關</Text>
+        <View style={isStacked ? null : styles.switchBox} pointerEvents="none">
           <Switch
             value={state.isPushNews}
             onValueChange={state._onPushToggled}
@@ -225,7 +225,7 @@ function _getContentViews(state: AppSettingPageState, isStacked: boolean) {
   return (
     <ScrollView role="main" contentContainerStyle={styles.content}>
       {_getDefaultSettingView(state, isStacked)}
-      {_getPushSettingView(state)}
+      {_getPushSettingView(state, isStacked)}
     </ScrollView>
   );
 }
@@ -280,6 +280,8 @@ const styles = StyleSheet.create({
   rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingTop: 4 },
   label: { flex: 3, fontSize: 17, color: argb(0xdd000000), marginRight: 8 },
   labelStacked: { flex: 0, marginRight: 0 },
+  // Beside the switch, the label takes what the switch leaves.
+  pushLabelStacked: { flex: 1 },
   control: { flex: 4 },
   switchBox: { flex: 4, alignItems: 'flex-start' },
   chooser: {
