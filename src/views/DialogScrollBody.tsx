@@ -13,7 +13,7 @@ export function DialogScrollBody({
   testID,
 }: {
   children: ReactNode;
-  /** The dialog's usual 24 of space at the sides. */
+  /** The dialog's usual 24 of space at the sides and below, as Paper's Dialog.Content has. */
   padded?: boolean;
   testID?: string;
 }) {
@@ -51,5 +51,5 @@ export const dialogFrameStyle = { flexShrink: 1, minHeight: 0 } as const;
 const styles = StyleSheet.create({
   frame: { flexShrink: 1, minHeight: 0 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  padded: { paddingHorizontal: 24, paddingBottom: 16 },
+  padded: { paddingHorizontal: 24, paddingBottom: 24 },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
   title: { fontSize: 20, color: '#212121' },
   text: { fontSize: 16, lineHeight: 24, color: '#424242' },
-  noticeText: { paddingHorizontal: 24, paddingBottom: 8 },
+  noticeText: { paddingHorizontal: 24 },
   // Two captions that do not fit side by side go one above the other.
   actions: { flexWrap: 'wrap' },
 });

@@ -193,8 +193,9 @@ function _getDefaultSettingView(state: AppSettingPageState, isStacked: boolean) 
 }
 
 function _getPushSettingView(state: AppSettingPageState, isStacked: boolean) {
-  // The whole row, label included, toggles the switch for a finger or a mouse; the switch itself
-  // stays the one control for the keyboard and the screen readers.
+  // The whole row, label included, toggles the switch for a finger or a mouse, so the switch
+  // (40 by 20) is not the only place to hit; the switch stays the one control for the keyboard
+  // and the screen readers.
   return (
     <View style={styles.card}>
       <Pressable
@@ -206,15 +207,18 @@ function _getPushSettingView(state: AppSettingPageState, isStacked: boolean) {
         testID="setting-push-row"
       >
         <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>推 播 開 關</Text>
-        <View style={isStacked ? null : styles.switchBox} pointerEvents="none">
-          <Switch
-            value={state.isPushNews}
-            onValueChange={state._onPushToggled}
-            disabled={!state.isReady}
-            color={PRIMARY}
-            accessibilityLabel="推 播 開 關"
-            testID="setting-push"
-          />
+        <View style={isStacked ? null : styles.switchBox}>
+          {/* A press on the switch is the switch's own, not also the row's. */}
+          <View onStartShouldSetResponder={() => true}>
+            <Switch
+              value={state.isPushNews}
+              onValueChange={state._onPushToggled}
+              disabled={!state.isReady}
+              color={PRIMARY}
+              accessibilityLabel="推 播 開 關"
+              testID="setting-push"
+            />
+          </View>
         </View>
       </Pressable>
     </View>
