@@ -144,9 +144,6 @@ const FlightRow = memo(function FlightRow({
   const trackLabel = trackControlLabel(flight);
   const open = () => onPress(flight);
   const track = () => onTrackPress(flight);
-  // A link, not a button: the star inside it is a control of its own, and a button may not
-  // hold one. VoiceOver does not reach controls inside a control, so the row also offers the
-  // star's press as an action of its own.
   const timeColumn = (
     <View style={styles.column1} testID="flight-column-time">
       <AirlineLogo flight={flight} />

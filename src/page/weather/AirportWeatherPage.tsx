@@ -29,7 +29,7 @@ const TEMPERATURE_ICON = imageAsset('assets/images/ic_temperature.png');
  * Where the airport's name and its weather no longer fit one line (large text, zoom), the weather
  * goes onto a line of its own under the name; every row then is this much higher.
  */
-const STACKED_EXTRA_HEIGHT = 44;
+const STACKED_EXTRA_HEIGHT = 28;
 
 type RowLayout = { isStacked: boolean; height: number };
 
@@ -45,7 +45,7 @@ function _getWeatherColumn1Item(entry: AirportWeatherInfoObj, isStacked: boolean
   const icon = imageAsset(AppCommon.getWeatherTypeIconName(entry.weatherType) ?? '');
   return (
     <View style={isStacked ? styles.lineStacked : styles.line}>
-      <Text style={styles.airport} numberOfLines={isStacked ? 2 : 1}>
+      <Text style={styles.airport} numberOfLines={1}>
         {observation?.airport ?? ''}
       </Text>
       <WordBreak />
