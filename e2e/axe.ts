@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { AxeResults, ImpactValue, Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
 
 /** One line per offending element: rule, impact, CSS target and the start of its markup. */
 export function describeViolations(violations: readonly Result[]): string {
@@ -18,7 +17,7 @@ export function describeViolations(violations: readonly Result[]): string {
     .join('\n');
 }
 
-/** Runs axe-core over the page as it stands and returns the serious and critical findings. */
+/** Runs axe-core over the page as it stands and returns its findings of every impact. */
 export async function a11yViolations(page: Page): Promise<Result[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
@@ -29,12 +28,10 @@ export async function a11yViolations(page: Page): Promise<Result[]> {
       document,
     ),
   );
-  return (results as AxeResults).violations.filter(
-    (violation) => violation.impact != null && BLOCKING.includes(violation.impact),
-  );
+  return (results as AxeResults).violations;
 }
 
-/** Fails the test on any serious or critical axe-core finding; `where` names the screen state. */
+/** Fails the test on any axe-core finding, minor ones too; `where` names the screen state. */
 export async function expectNoA11yViolations(page: Page, where: string): Promise<void> {
   const violations = await a11yViolations(page);
   if (violations.length > 0) {
