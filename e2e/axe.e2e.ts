@@ -1,14 +1,7 @@
-import { Browser } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser } from './harness';
+import { useApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = useApp();
 
 test.each([
   [
@@ -23,7 +16,7 @@ test.each([
   ],
   ['a button without a name', '<button></button>', 'button-name'],
 ])('the check fails on %s and names the rule and element', async (_, body, rule) => {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   await page.setContent(`<html lang="zh-TW"><title>t</title><main>${body}</main></html>`);
   const check = expectNoA11yViolations(page, 'sample');
   await expect(check).rejects.toThrow(rule);
@@ -32,7 +25,7 @@ test.each([
 });
 
 test('the check passes a sound page', async () => {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   await page.setContent(
     '<html lang="zh-TW"><title>t</title><main><div role="tablist" aria-label="機場列表">' +
       '<div role="tab" aria-selected="true" tabindex="0">松山機場</div></div></main></html>',

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 import { findChromium } from './chromium';
 import { E2E_NOW, SCREENSHOT_DIR, STATE_FILE } from './env';
 
@@ -122,4 +122,372 @@ export async function requestLog(): Promise<RequestLog> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+// ---- the fixture: one browser per file, a clean server for every test ----
+
+/** Puts every switch of the local server back to its start: no faults, the fixed clock, the
+ * stock daily notice, an empty request log. */
+export async function resetServer(): Promise<void> {
+  await clearFaults();
+  await resetServerNow();
+  await resetSystemInfo();
+  await clearRequestLog();
+}
+
+export type OpenOptions = OpenAppOptions & {
+  /** Pre-fills localStorage before the app starts. */
+  storage?: Record<string, string>;
+  viewport?: Viewport;
+};
+
+export type AppFixture = {
+  /** The file's browser, for pages that are not the app. */
+  readonly browser: Browser;
+  /** Opens the app in a new browser context, closed again when the test ends. */
+  open(options?: OpenOptions): Promise<AppPage>;
+};
+
+/**
+ * Registers a file's browser life cycle: Chromium starts once before the file's tests and closes
+ * after them; every test starts and ends on a reset server, and the pages it opened are closed
+ * when it ends, passed or failed. Call it once at the top of a test file (or of a describe).
+ */
+export function useApp(): AppFixture {
+  let browser: Browser | undefined;
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetServer);
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+    // Files that still set up the server by hand start from a clean one as well.
+    await resetServer();
+  });
+  const started = (): Browser => {
+    if (browser === undefined) throw new Error('the browser starts in beforeAll');
+    return browser;
+  };
+  return {
+    get browser() {
+      return started();
+    },
+    async open({ storage = {}, viewport = PHONE, ...options }: OpenOptions = {}) {
+      const app = await openApp(started(), storage, viewport, options);
+      opened.push(app.context);
+      return app;
+    },
+  };
+}
+
+// ---- waiting ----
+
+const DEFAULT_TIMEOUT_MS = 10000;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export type PollOptions = { timeoutMs?: number; intervalMs?: number };
+
+type PollMatchers<T> = jest.Matchers<Promise<void>, T>;
+type MatcherTable = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+export type Poll<T> = PollMatchers<T> & { not: PollMatchers<T> };
+
+/**
+ * Reads a value again and again until the matcher accepts it, like Jest's own matchers on a
+ * value that is still changing: `await poll(() => requestLog()).toMatchObject(...)`. Fails with
+ * the matcher's last message once `timeoutMs` has passed. Only for what must come true: a
+ * value that must stay as it is needs a marker that comes after it.
+ */
+export function poll<T>(
+  read: () => T | Promise<T>,
+  { timeoutMs = DEFAULT_TIMEOUT_MS, intervalMs = 50 }: PollOptions = {},
+): Poll<T> {
+  const matcher =
+    (negated: boolean, name: string) =>
+    async (...args: unknown[]): Promise<void> => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const expected = expect(await read());
+        const table = (negated ? expected.not : expected) as unknown as MatcherTable;
+        const check = table[name];
+        if (check === undefined) throw new Error(`poll: no matcher ${name}`);
+        try {
+          check(...args);
+          return;
+        } catch (error) {
+          if (Date.now() >= deadline) throw error;
+        }
+        await delay(intervalMs);
+      }
+    };
+  const matchers = (negated: boolean) =>
+    new Proxy(
+      {},
+      { get: (_, name) => (typeof name === 'string' ? matcher(negated, name) : undefined) },
+    ) as PollMatchers<T>;
+  return Object.assign(matchers(false), { not: matchers(true) });
+}
+
+/**
+ * Checks `holds` again and again for `ms` and fails the moment it is false. For what must NOT
+ * happen where nothing the app shows would come after it: the bound is the time the app
+ * itself would take to do it, so keep it to that.
+ */
+export async function holdsFor(
+  holds: () => boolean | Promise<boolean>,
+  ms: number,
+  intervalMs = 50,
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (!(await holds())) throw new Error('what had to stay so changed');
+    if (Date.now() >= end) return;
+    await delay(Math.min(intervalMs, Math.max(0, end - Date.now())));
+  }
+}
+
+/** Resolves after the page has drawn `count` more frames. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const frame = () => {
+          left--;
+          if (left <= 0) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    count,
+  );
+}
+
+export type StillOptions = {
+  /** How many frames in a row the element must keep its place, size and opacity. */
+  frames?: number;
+  /** Whether it must also be fully opaque and wholly inside the window (default true). */
+  inView?: boolean;
+};
+
+/**
+ * Waits until an element has come to rest as the user sees it: fully opaque, inside the window,
+ * and with the same place, size and opacity for a few frames, so a page that slides in, a
+ * dialog or menu that fades and grows in, or a layout that settles after a banner arrives has
+ * finished moving. Fails when the element leaves the page while it is still moving.
+ */
+export async function waitForStill(
+  locator: Locator,
+  { frames = 5, inView = true }: StillOptions = {},
+): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element, wanted) =>
+      new Promise<void>((resolve, reject) => {
+        let last = '';
+        let same = 0;
+        let seen = 0;
+        const frame = () => {
+          if (!element.isConnected) {
+            reject(new Error('the element left the page before it came to rest'));
+            return;
+          }
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= parseFloat(getComputedStyle(node).opacity);
+          }
+          const now = [box.x, box.y, box.width, box.height, opacity].join(' ');
+          const shown =
+            !wanted.inView ||
+            (opacity === 1 &&
+              box.left >= -0.5 &&
+              box.top >= -0.5 &&
+              box.right <= innerWidth + 0.5 &&
+              box.bottom <= innerHeight + 0.5);
+          same = shown && now === last ? same + 1 : 0;
+          last = now;
+          seen++;
+          if (same >= wanted.frames) resolve();
+          else if (seen > 600) reject(new Error(`still moving or not in view: ${now}`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, inView },
+  );
+}
+
+/**
+ * Waits until the scrolling view with `testId` has kept its scroll position for a few frames,
+ * and returns that position; resolves after the frames when the page has no such view.
+ */
+export async function waitForScrollStill(
+  page: Page,
+  testId: string,
+  frames = 3,
+): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<{ x: number; y: number }>((resolve, reject) => {
+        let last = '';
+        let same = 0;
+        let seen = 0;
+        const frame = () => {
+          const element = document.querySelector(`[data-testid="${wanted.testId}"]`);
+          const x = element ? element.scrollLeft : 0;
+          const y = element ? element.scrollTop : 0;
+          const now = `${x} ${y}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          seen++;
+          if (same >= wanted.frames) resolve({ x, y });
+          else if (seen > 600) reject(new Error(`${wanted.testId} keeps scrolling`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { testId, frames },
+  );
+}
+
+// ---- the app's requests, as the page sends and receives them ----
+
+type ApiCall = { operation: string; query: string };
+
+function apiCallOf(url: string): ApiCall | undefined {
+  const { pathname, search } = new URL(url);
+  const match = /\/AppV2\/([^/]+)$/.exec(pathname);
+  return match?.[1] === undefined ? undefined : { operation: match[1], query: search };
+}
+
+/**
+ * The app's API requests of one page (across reloads), by operation name such as
+ * "GetNowFlights". Unlike the server's log it sees a request the moment the page sends it.
+ */
+export class ApiTraffic {
+  private readonly sentCalls: ApiCall[] = [];
+  private readonly answeredCalls: ApiCall[] = [];
+
+  private constructor(page: Page) {
+    page.on('request', (request) => {
+      const call = apiCallOf(request.url());
+      if (call) this.sentCalls.push(call);
+    });
+    page.on('requestfinished', (request) => {
+      const call = apiCallOf(request.url());
+      if (call) this.answeredCalls.push(call);
+    });
+  }
+
+  /** Starts recording; only requests sent from now on are counted. */
+  static watch(page: Page): ApiTraffic {
+    return new ApiTraffic(page);
+  }
+
+  /** How many requests the page has sent, of one operation or of all. */
+  sent(operation?: string): number {
+    return this.sentCalls.filter((call) => operation === undefined || call.operation === operation)
+      .length;
+  }
+
+  /** How many answers have reached the page, of one operation (and query part) or of all. */
+  answered(operation?: string, queryPart = ''): number {
+    return this.answeredCalls.filter(
+      (call) =>
+        (operation === undefined || call.operation === operation) && call.query.includes(queryPart),
+    ).length;
+  }
+
+  /** Waits until `count` answers of the operation (whose query holds `queryPart`) arrived. */
+  async waitForAnswers(operation: string, count = 1, queryPart = ''): Promise<void> {
+    await poll(() => this.answered(operation, queryPart)).toBeGreaterThanOrEqual(count);
+  }
+}
+
+/** Waits until the server has answered `count` requests of `operation` since its log was cleared. */
+export async function waitForServedRequests(operation: string, count: number): Promise<void> {
+  await poll(async () => (await requestLog()).counts[operation] ?? 0).toBeGreaterThanOrEqual(count);
+}
+
+// ---- what the user sees ----
+
+/** Elements with the test id on the top page: pages under it stay in the document, hidden. */
+export const shown = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** The flight rows of the top page (main board or tracked flights). */
+export const rows = (page: Page): Locator => shown(page, 'flight-row');
+
+/** The busy indicator of any page. */
+export const busyIndicator = (page: Page): Locator => page.getByTestId('busy-indicator');
+
+/** A toast's text; a toast stays briefly, so wait for its text rather than the snack bar. */
+export const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
+
+/** A page's title in its app bar. */
+export const pageTitle = (page: Page, title: string): Locator =>
+  page.getByRole('heading', { name: title, exact: true });
+
+export type BoardOptions = {
+  /** Wait until this many rows are drawn: the list mounts its first screenful over frames. */
+  rows?: number;
+};
+
+/** Waits until the top page shows its flight rows and no busy indicator. */
+export async function waitForBoard(
+  page: Page,
+  { rows: count = 1 }: BoardOptions = {},
+): Promise<void> {
+  await rows(page).first().waitFor();
+  await busyIndicator(page).waitFor({ state: 'detached' });
+  if (count > 1)
+    await rows(page)
+      .nth(count - 1)
+      .waitFor();
+}
+
+/** Opens the main page's drawer and taps one of its entries by its caption. */
+export async function openDrawerEntry(page: Page, caption: string): Promise<void> {
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('main-drawer').getByText(caption, { exact: true }).click();
+}
+
+/** Taps a text field and types `text` in place of what it holds, key by key. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  if (text === '') await page.keyboard.press('Backspace');
+  else await page.keyboard.type(text);
+}
+
+/** The airport strip's horizontal scroll position. */
+export const stripOffset = (page: Page): Promise<number> =>
+  page.getByTestId('airport-strip').evaluate((el) => el.scrollLeft);
+
+/** Waits until the airport strip has reached `offset` (to half a pixel). */
+export async function waitForStripAt(page: Page, offset: number): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const el = document.querySelector('[data-testid="airport-strip"]');
+    return el !== null && Math.abs(el.scrollLeft - wanted) < 0.5;
+  }, offset);
+}
+
+/**
+ * Where the strip puts an airport once it has moved there: the item 50 from the left edge,
+ * held inside the strip's range.
+ */
+export async function stripPlaceOf(page: Page, airportTestId: string): Promise<number> {
+  return page.getByTestId('airport-strip').evaluate((strip, id) => {
+    const item = strip.querySelector(`[data-testid="${id}"]`);
+    if (!item) throw new Error(`${id} is not in the strip`);
+    const left =
+      item.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
+    return Math.max(0, Math.min(strip.scrollWidth - strip.clientWidth, left - 50));
+  }, airportTestId);
 }
