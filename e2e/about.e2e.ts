@@ -1,8 +1,8 @@
 import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { rows, screenshot, useApp } from './harness';
+import { rows, screenshot, appFixture } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 async function openAboutPage(page: Page): Promise<void> {
   await rows(page).first().waitFor();

@@ -5,12 +5,12 @@ import {
   clearRequestLog,
   requestLog,
   screenshot,
-  useApp,
+  appFixture,
   waitForBoard,
   waitForStill,
 } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 /**
  * Each chooser's menu plays its closing animation once when the page mounts it, and a menu

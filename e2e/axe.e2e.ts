@@ -1,7 +1,7 @@
 import { expectNoA11yViolations } from './axe';
-import { useApp } from './harness';
+import { appFixture } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 test.each([
   [

@@ -1,6 +1,6 @@
-import { pageTitle, rows, useApp } from './harness';
+import { pageTitle, rows, appFixture } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 test('Escape closes the filter dialog and leaves the main page as it was', async () => {
   const { page, consoleErrors } = await app.open();

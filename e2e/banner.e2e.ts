@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
-import { holdsFor, screenshot, shown, useApp, waitForBoard, waitForStill } from './harness';
+import { holdsFor, screenshot, shown, appFixture, waitForBoard, waitForStill } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 const VIEWPORT_HEIGHT = 844;
 const BANNER_HEIGHT = 50;

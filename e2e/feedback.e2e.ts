@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
-import { openDrawerEntry, rows, useApp } from './harness';
+import { openDrawerEntry, rows, appFixture } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 type Opened = { url: string }[];
 

@@ -153,7 +153,7 @@ export type AppFixture = {
  * after them; every test starts and ends on a reset server, and the pages it opened are closed
  * when it ends, passed or failed. Call it once at the top of a test file (or of a describe).
  */
-export function useApp(): AppFixture {
+export function appFixture(): AppFixture {
   let browser: Browser | undefined;
   const opened: BrowserContext[] = [];
   beforeAll(async () => {
@@ -449,6 +449,15 @@ export async function waitForBoard(
     await rows(page)
       .nth(count - 1)
       .waitFor();
+}
+
+/** Waits until the main page's drawer is fully open or fully closed (moved out to the left). */
+export async function waitForDrawer(page: Page, isOpen: boolean): Promise<void> {
+  await page.waitForFunction((open) => {
+    const element = document.querySelector('[data-testid="main-drawer"]');
+    const right = element?.getBoundingClientRect().right ?? 0;
+    return open ? right > 300 : right <= 0;
+  }, isOpen);
 }
 
 /** Opens the main page's drawer and taps one of its entries by its caption. */

@@ -1,8 +1,8 @@
 import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { poll, screenshot, shown, useApp } from './harness';
+import { poll, screenshot, shown, appFixture } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 async function openAboutFromDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer-button').click();

@@ -1,6 +1,6 @@
-import { rows, screenshot, useApp } from './harness';
+import { rows, screenshot, appFixture } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 test('the shell loads without console errors and shows the main page', async () => {
   const { page, consoleErrors } = await app.open();

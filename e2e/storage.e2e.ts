@@ -3,9 +3,9 @@ import { splitToday } from '../devserver/data';
 import { AirportType } from '../src/data/enum/AirportType';
 import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { E2E_NOW, E2E_SEED } from './env';
-import { screenshot, useApp, waitForBoard } from './harness';
+import { screenshot, appFixture, waitForBoard } from './harness';
 
-const app = useApp();
+const app = appFixture();
 
 const moment = { epochMs: Date.parse(E2E_NOW), seed: E2E_SEED };
 const hualienArrivals = splitToday(moment, AirportType.AT038, true).now;
