@@ -42,11 +42,22 @@ export type OpenAppOptions = {
 };
 
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
-export async function openApp(
+export function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
   viewport: Viewport = PHONE,
-  { dailyCheck = false, testBanner = false }: OpenAppOptions = {},
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
+  return startApp(browser, storage, viewport, options, () => undefined);
+}
+
+/** Opens the app; `beforeStart` sees the page before it loads the app. */
+async function startApp(
+  browser: Browser,
+  storage: Record<string, string>,
+  viewport: Viewport,
+  { dailyCheck = false, testBanner = false }: OpenAppOptions,
+  beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
@@ -77,6 +88,7 @@ export async function openApp(
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  beforeStart(page);
   await page.goto(testBanner ? serverState().bannerBaseUrl : baseUrl());
   return { page, context, consoleErrors };
 }
@@ -141,11 +153,16 @@ export type OpenOptions = OpenAppOptions & {
   viewport?: Viewport;
 };
 
+export type OpenedApp = AppPage & {
+  /** The app's API requests from its very start on. */
+  traffic: ApiTraffic;
+};
+
 export type AppFixture = {
   /** The file's browser, for pages that are not the app. */
   readonly browser: Browser;
   /** Opens the app in a new browser context, closed again when the test ends. */
-  open(options?: OpenOptions): Promise<AppPage>;
+  open(options?: OpenOptions): Promise<OpenedApp>;
 };
 
 /**
@@ -177,9 +194,13 @@ export function appFixture(): AppFixture {
       return started();
     },
     async open({ storage = {}, viewport = PHONE, ...options }: OpenOptions = {}) {
-      const app = await openApp(started(), storage, viewport, options);
+      let traffic: ApiTraffic | undefined;
+      const app = await startApp(started(), storage, viewport, options, (page) => {
+        traffic = ApiTraffic.watch(page);
+      });
       opened.push(app.context);
-      return app;
+      if (traffic === undefined) throw new Error('the page was not watched');
+      return { ...app, traffic };
     },
   };
 }
@@ -209,6 +230,8 @@ export function poll<T>(
   const matcher =
     (negated: boolean, name: string) =>
     async (...args: unknown[]): Promise<void> => {
+      // Where the poll was awaited, for the failure's stack: the matcher's own is in here.
+      const caller = new Error().stack?.split('\n').slice(1).join('\n');
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const expected = expect(await read());
@@ -219,17 +242,25 @@ export function poll<T>(
           check(...args);
           return;
         } catch (error) {
-          if (Date.now() >= deadline) throw error;
+          if (Date.now() >= deadline) {
+            if (error instanceof Error && caller) error.stack = `${error.message}\n${caller}`;
+            throw error;
+          }
         }
         await delay(intervalMs);
       }
     };
-  const matchers = (negated: boolean) =>
-    new Proxy(
-      {},
-      { get: (_, name) => (typeof name === 'string' ? matcher(negated, name) : undefined) },
-    ) as PollMatchers<T>;
-  return Object.assign(matchers(false), { not: matchers(true) });
+  const matchers = (negated: boolean): PollMatchers<T> =>
+    new Proxy({} as PollMatchers<T>, {
+      get: (_, name) =>
+        // Not a promise itself: only its matchers are awaited.
+        typeof name !== 'string' || name === 'then' ? undefined : matcher(negated, name),
+    });
+  const positive = matchers(false);
+  const negative = matchers(true);
+  return new Proxy({} as Poll<T>, {
+    get: (_, name) => (name === 'not' ? negative : Reflect.get(positive, name)),
+  });
 }
 
 /**
@@ -324,7 +355,9 @@ export async function waitForStill(
 
 /**
  * Waits until the scrolling view with `testId` has kept its scroll position for a few frames,
- * and returns that position; resolves after the frames when the page has no such view.
+ * and returns that position; resolves after the frames when the page has no such view. An
+ * animation that eases out moves less than a pixel over its last frames: where one runs, wait
+ * for its end position first.
  */
 export async function waitForScrollStill(
   page: Page,
@@ -359,10 +392,12 @@ export async function waitForScrollStill(
 
 type ApiCall = { operation: string; query: string };
 
+/** The operation of an API address such as ".../AppV2/api/Flights/GetNowFlights?…". */
 function apiCallOf(url: string): ApiCall | undefined {
   const { pathname, search } = new URL(url);
-  const match = /\/AppV2\/([^/]+)$/.exec(pathname);
-  return match?.[1] === undefined ? undefined : { operation: match[1], query: search };
+  if (!pathname.startsWith('/AppV2/')) return undefined;
+  const operation = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return operation === '' ? undefined : { operation, query: search };
 }
 
 /**
