@@ -5,11 +5,10 @@ import {
   nextFrames,
   poll,
   rows,
-  stripPlaceOf,
   waitForBoard,
   waitForScrollStill,
   waitForStill,
-  waitForStripAt,
+  waitForStripRestAt,
 } from './harness';
 
 const app = appFixture();
@@ -48,7 +47,7 @@ describe('the harness', () => {
     const { page } = await app.open();
     await rows(page).first().waitFor();
     // The strip moves to the selected airport as the page starts.
-    await waitForStripAt(page, await stripPlaceOf(page, 'airport-AT03'));
+    await waitForStripRestAt(page, 'airport-AT03');
     expect(await waitForScrollStill(page, 'airport-strip')).toEqual({ x: 50, y: 0 });
 
     await page.getByTestId('drawer-button').click();

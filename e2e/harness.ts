@@ -522,6 +522,12 @@ export async function waitForStripAt(page: Page, offset: number): Promise<void> 
   }, offset);
 }
 
+/** Waits until the airport strip has come to rest where it puts the airport. */
+export async function waitForStripRestAt(page: Page, airportTestId: string): Promise<void> {
+  await waitForStripAt(page, await stripPlaceOf(page, airportTestId));
+  await waitForScrollStill(page, 'airport-strip');
+}
+
 /**
  * Where the strip puts an airport once it has moved there: the item 50 from the left edge,
  * held inside the strip's range.
