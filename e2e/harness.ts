@@ -1,3 +1,10 @@
+/**
+ * What the browser flows share. A flow file starts with `const app = appFixture();`, which runs
+ * one Chromium for the file and resets the local server around every test; `app.open()` opens
+ * the app and closes it again when the test ends. Below that: waits on what the user sees (rows,
+ * toasts, a dialog at rest, the strip settled, requests the page sent) instead of on time.
+ * `launchBrowser` and `openApp` remain for flows that manage their own browser.
+ */
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
@@ -138,8 +145,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 // ---- the fixture: one browser per file, a clean server for every test ----
 
-/** Puts every switch of the local server back to its start: no faults, the fixed clock, the
- * stock daily notice, an empty request log. */
+/**
+ * Puts every switch of the local server back to its start: no faults, the fixed clock, the
+ * stock daily notice, an empty request log.
+ */
 export async function resetServer(): Promise<void> {
   await clearFaults();
   await resetServerNow();
@@ -298,12 +307,8 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
   );
 }
 
-export type StillOptions = {
-  /** How many frames in a row the element must keep its place, size and opacity. */
-  frames?: number;
-  /** Whether it must also be fully opaque and wholly inside the window (default true). */
-  inView?: boolean;
-};
+/** How many frames in a row an element must keep its place, size and opacity to be at rest. */
+const STILL_FRAMES = 5;
 
 /**
  * Waits until an element has come to rest as the user sees it: fully opaque, inside the window,
@@ -311,13 +316,10 @@ export type StillOptions = {
  * dialog or menu that fades and grows in, or a layout that settles after a banner arrives has
  * finished moving. Fails when the element leaves the page while it is still moving.
  */
-export async function waitForStill(
-  locator: Locator,
-  { frames = 5, inView = true }: StillOptions = {},
-): Promise<void> {
+export async function waitForStill(locator: Locator): Promise<void> {
   await locator.waitFor();
   await locator.evaluate(
-    (element, wanted) =>
+    (element, frames) =>
       new Promise<void>((resolve, reject) => {
         let last = '';
         let same = 0;
@@ -334,22 +336,21 @@ export async function waitForStill(
           }
           const now = [box.x, box.y, box.width, box.height, opacity].join(' ');
           const shown =
-            !wanted.inView ||
-            (opacity === 1 &&
-              box.left >= -0.5 &&
-              box.top >= -0.5 &&
-              box.right <= innerWidth + 0.5 &&
-              box.bottom <= innerHeight + 0.5);
+            opacity === 1 &&
+            box.left >= -0.5 &&
+            box.top >= -0.5 &&
+            box.right <= innerWidth + 0.5 &&
+            box.bottom <= innerHeight + 0.5;
           same = shown && now === last ? same + 1 : 0;
           last = now;
           seen++;
-          if (same >= wanted.frames) resolve();
+          if (same >= frames) resolve();
           else if (seen > 600) reject(new Error(`still moving or not in view: ${now}`));
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    { frames, inView },
+    STILL_FRAMES,
   );
 }
 
