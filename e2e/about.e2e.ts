@@ -1,13 +1,12 @@
 import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { rows, screenshot, appFixture } from './harness';
+import { appFixture, openDrawerEntry, rows, screenshot } from './harness';
 
 const app = appFixture();
 
 async function openAboutPage(page: Page): Promise<void> {
   await rows(page).first().waitFor();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-AboutApp').click();
+  await openDrawerEntry(page, '關於App');
   await page.getByTestId('remark-card').waitFor();
 }
 

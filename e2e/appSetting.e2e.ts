@@ -2,10 +2,11 @@ import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
 import {
   ApiTraffic,
+  appFixture,
   clearRequestLog,
+  openDrawerEntry,
   requestLog,
   screenshot,
-  appFixture,
   waitForBoard,
   waitForStill,
 } from './harness';
@@ -31,8 +32,7 @@ async function openSettings(page: Page) {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  await page.getByTestId('drawer-button').click();
-  await page.getByRole('button', { name: '設定' }).click();
+  await openDrawerEntry(page, '設定');
   await page.getByTestId('setting-airport').waitFor();
   // The controls are live once the store has answered.
   await page.waitForFunction(

@@ -1,5 +1,13 @@
 import { Page } from 'playwright-core';
-import { holdsFor, screenshot, shown, appFixture, waitForBoard, waitForStill } from './harness';
+import {
+  appFixture,
+  holdsFor,
+  openDrawerEntry,
+  screenshot,
+  shown,
+  waitForBoard,
+  waitForStill,
+} from './harness';
 
 const app = appFixture();
 
@@ -82,8 +90,7 @@ async function openDetail(page: Page) {
 async function openTracked(page: Page) {
   await waitForBoard(page);
   await visible(page, 'track-star').click();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-TrackFlights').click();
+  await openDrawerEntry(page, '追蹤航班');
   await page.getByText('追蹤航班', { exact: true }).filter({ visible: true }).last().waitFor();
   await visible(page, 'flight-row').waitFor();
 }

@@ -487,18 +487,25 @@ export async function waitForBoard(
       .waitFor();
 }
 
-/** Waits until the main page's drawer is fully open or fully closed (moved out to the left). */
+/** Waits until the main page's drawer has slid fully open, or fully out to the left. */
 export async function waitForDrawer(page: Page, isOpen: boolean): Promise<void> {
-  await page.waitForFunction((open) => {
-    const element = document.querySelector('[data-testid="main-drawer"]');
-    const right = element?.getBoundingClientRect().right ?? 0;
-    return open ? right > 300 : right <= 0;
-  }, isOpen);
+  if (isOpen) return waitForStill(page.getByTestId('main-drawer'));
+  // Closed, it stays in the page beside the screen.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="main-drawer"]')?.getBoundingClientRect().right ?? 0) <=
+      0,
+  );
 }
 
-/** Opens the main page's drawer and taps one of its entries by its caption. */
+/**
+ * Opens the main page's drawer and taps one of its entries by its caption, once the drawer has
+ * slid in as a person would. (A click on an entry still sliding in would first scroll it into
+ * view, and the page, a pixel taller than the window, would move up by that pixel.)
+ */
 export async function openDrawerEntry(page: Page, caption: string): Promise<void> {
   await page.getByTestId('drawer-button').click();
+  await waitForDrawer(page, true);
   await page.getByTestId('main-drawer').getByText(caption, { exact: true }).click();
 }
 

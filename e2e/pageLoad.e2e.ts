@@ -1,12 +1,11 @@
 import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { poll, screenshot, shown, appFixture } from './harness';
+import { appFixture, openDrawerEntry, poll, screenshot, shown } from './harness';
 
 const app = appFixture();
 
 async function openAboutFromDrawer(page: Page): Promise<void> {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-AboutApp').click();
+  await openDrawerEntry(page, '關於App');
 }
 
 test('a page whose script cannot be fetched says so, leads back, and loads on a later try', async () => {

@@ -3,6 +3,7 @@ import { expectNoA11yViolations } from './axe';
 import {
   appFixture,
   busyIndicator,
+  openDrawerEntry,
   rows as flightRows,
   screenshot,
   setFaults,
@@ -23,8 +24,7 @@ const rows = (page: Page) => page.getByTestId('weather-row');
 
 async function openWeatherPage(page: Page): Promise<void> {
   await flightRows(page).first().waitFor();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-AirportWeather').click();
+  await openDrawerEntry(page, '機場天氣');
   await rows(page).first().waitFor();
 }
 
