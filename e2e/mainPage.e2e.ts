@@ -188,10 +188,16 @@ test('an app-bar refresh keeps the old list under the busy indicator', async () 
 test('a slow answer for the previous airport never replaces the current board', async () => {
   const { page, traffic } = await app.open();
   await waitForBoard(page);
-  await setFaults({ GetNowFlights: { delayMs: 2000, airportType: 'AT02' } });
+  await setFaults({ GetNowFlights: { delayMs: 3000, airportType: 'AT02' } });
   await page.getByTestId('airport-AT02').click();
+  // Penghu lies beyond the strip's edge and the click scrolls the strip to it first: done while
+  // the strip still slides to Songshan, the click could land beside it. A person, too, scrolls
+  // to it once the strip rests.
+  await waitForStripRestAt(page, 'airport-AT02');
   await page.getByTestId('airport-AT06_Penghu').click();
   await waitForBoard(page);
+  // Songshan's answer is still to come: the board is Penghu's.
+  expect(traffic.answered('GetNowFlights', 'airportType=AT02&')).toBe(0);
   // The app takes an answer in the step it arrives: a frame after the slow one is in, it would
   // be on the board.
   await traffic.waitForAnswers('GetNowFlights', 1, 'airportType=AT02&');
