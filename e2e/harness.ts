@@ -220,6 +220,21 @@ const DEFAULT_TIMEOUT_MS = 10000;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Runs a wait and, when it fails, names in its stack the flow's line that waited. */
+async function naming<T>(wait: () => Promise<T>): Promise<T> {
+  const caller = new Error().stack
+    ?.split('\n')
+    .slice(1)
+    .filter((line) => !line.includes('node_modules') && !line.includes(__filename))
+    .join('\n');
+  try {
+    return await wait();
+  } catch (error) {
+    if (error instanceof Error && caller) error.stack = `${error.message}\n${caller}`;
+    throw error;
+  }
+}
+
 export type PollOptions = { timeoutMs?: number; intervalMs?: number };
 
 type PollMatchers<T> = jest.Matchers<Promise<void>, T>;
@@ -238,27 +253,23 @@ export function poll<T>(
 ): Poll<T> {
   const matcher =
     (negated: boolean, name: string) =>
-    async (...args: unknown[]): Promise<void> => {
-      // Where the poll was awaited, for the failure's stack: the matcher's own is in here.
-      const caller = new Error().stack?.split('\n').slice(1).join('\n');
-      const deadline = Date.now() + timeoutMs;
-      for (;;) {
-        const expected = expect(await read());
-        const table = (negated ? expected.not : expected) as unknown as MatcherTable;
-        const check = table[name];
-        if (check === undefined) throw new Error(`poll: no matcher ${name}`);
-        try {
-          check(...args);
-          return;
-        } catch (error) {
-          if (Date.now() >= deadline) {
-            if (error instanceof Error && caller) error.stack = `${error.message}\n${caller}`;
-            throw error;
+    (...args: unknown[]): Promise<void> =>
+      naming(async () => {
+        const deadline = Date.now() + timeoutMs;
+        for (;;) {
+          const expected = expect(await read());
+          const table = (negated ? expected.not : expected) as unknown as MatcherTable;
+          const check = table[name];
+          if (check === undefined) throw new Error(`poll: no matcher ${name}`);
+          try {
+            check(...args);
+            return;
+          } catch (error) {
+            if (Date.now() >= deadline) throw error;
           }
+          await delay(intervalMs);
         }
-        await delay(intervalMs);
-      }
-    };
+      });
   const matchers = (negated: boolean): PollMatchers<T> =>
     new Proxy({} as PollMatchers<T>, {
       get: (_, name) =>
@@ -316,42 +327,44 @@ const STILL_FRAMES = 5;
  * dialog or menu that fades and grows in, or a layout that settles after a banner arrives has
  * finished moving. Fails when the element leaves the page while it is still moving.
  */
-export async function waitForStill(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  await locator.evaluate(
-    (element, frames) =>
-      new Promise<void>((resolve, reject) => {
-        let last = '';
-        let same = 0;
-        let seen = 0;
-        const frame = () => {
-          if (!element.isConnected) {
-            reject(new Error('the element left the page before it came to rest'));
-            return;
-          }
-          const box = element.getBoundingClientRect();
-          let opacity = 1;
-          for (let node: Element | null = element; node; node = node.parentElement) {
-            opacity *= parseFloat(getComputedStyle(node).opacity);
-          }
-          const now = [box.x, box.y, box.width, box.height, opacity].join(' ');
-          const shown =
-            opacity === 1 &&
-            box.left >= -0.5 &&
-            box.top >= -0.5 &&
-            box.right <= innerWidth + 0.5 &&
-            box.bottom <= innerHeight + 0.5;
-          same = shown && now === last ? same + 1 : 0;
-          last = now;
-          seen++;
-          if (same >= frames) resolve();
-          else if (seen > 600) reject(new Error(`still moving or not in view: ${now}`));
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    STILL_FRAMES,
-  );
+export function waitForStill(locator: Locator): Promise<void> {
+  return naming(async () => {
+    await locator.waitFor();
+    await locator.evaluate(
+      (element, frames) =>
+        new Promise<void>((resolve, reject) => {
+          let last = '';
+          let same = 0;
+          let seen = 0;
+          const frame = () => {
+            if (!element.isConnected) {
+              reject(new Error('the element left the page before it came to rest'));
+              return;
+            }
+            const box = element.getBoundingClientRect();
+            let opacity = 1;
+            for (let node: Element | null = element; node; node = node.parentElement) {
+              opacity *= parseFloat(getComputedStyle(node).opacity);
+            }
+            const now = [box.x, box.y, box.width, box.height, opacity].join(' ');
+            const shown =
+              opacity === 1 &&
+              box.left >= -0.5 &&
+              box.top >= -0.5 &&
+              box.right <= innerWidth + 0.5 &&
+              box.bottom <= innerHeight + 0.5;
+            same = shown && now === last ? same + 1 : 0;
+            last = now;
+            seen++;
+            if (same >= frames) resolve();
+            else if (seen > 600) reject(new Error(`still moving or not in view: ${now}`));
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      STILL_FRAMES,
+    );
+  });
 }
 
 /**
@@ -500,10 +513,13 @@ export async function waitForDrawer(page: Page, isOpen: boolean): Promise<void> 
 
 /**
  * Opens the main page's drawer and taps one of its entries by its caption, once the drawer has
- * slid in as a person would. (A click on an entry still sliding in would first scroll it into
- * view, and the page, a pixel taller than the window, would move up by that pixel.)
+ * slid in, as a person would. (A click on a control that is still moving or covered is retried
+ * after scrolling it into view, and the page, a pixel taller than the window, would move up by
+ * that pixel.)
  */
 export async function openDrawerEntry(page: Page, caption: string): Promise<void> {
+  // A drawer still closing from the last entry covers the menu button.
+  await waitForDrawer(page, false);
   await page.getByTestId('drawer-button').click();
   await waitForDrawer(page, true);
   await page.getByTestId('main-drawer').getByText(caption, { exact: true }).click();
