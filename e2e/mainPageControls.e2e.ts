@@ -72,17 +72,19 @@ async function scrollListFarDown(page: Page) {
     () => (document.querySelector('[data-testid="flight-list"]')?.scrollTop ?? 0) > 2000,
   );
   await waitForListStill(page);
-  // The list draws the rows of its new window over a few frames: wait until rows fill it.
+  // The list draws the rows of its new window over a few frames: wait until rows fill it from
+  // top to bottom (a separator's few pixels apart).
   await page.waitForFunction(() => {
     const element = document.querySelector('[data-testid="flight-list"]');
     if (!element) return false;
     const box = element.getBoundingClientRect();
-    return [0.1, 0.5, 0.9].every(
-      (part) =>
-        document
-          .elementFromPoint(box.left + box.width / 2, box.top + box.height * part)
-          ?.closest('[data-testid="flight-row"]') != null,
+    const drawn = Array.from(element.querySelectorAll('[data-testid="flight-row"]')).map((row) =>
+      row.getBoundingClientRect(),
     );
+    return [0.1, 0.5, 0.9].every((part) => {
+      const y = box.top + box.height * part;
+      return drawn.some((row) => row.top - 8 <= y && y <= row.bottom + 8);
+    });
   });
 }
 

@@ -98,8 +98,8 @@ test('first start shows the notice above the update prompt; only its button clos
   const traffic = ApiTraffic.watch(page);
   await page.reload();
   await waitForBoard(page);
-  // The app decides on the daily check as it opens its store, before it asks for the board:
-  // once the board is drawn, a check would have been sent.
+  // The app decides on the daily check as it opens its store, right after it asks for the
+  // board: once the board's answer is drawn, a check would have been sent.
   expect(traffic.sent('GetSystemInfo')).toBe(0);
   const log = await requestLog();
   expect(log.counts.GetNowFlights).toBeGreaterThanOrEqual(1);
