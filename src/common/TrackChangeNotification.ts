@@ -85,6 +85,8 @@ export function buildTrackChangeNotification(
   const data: Record<string, string> = {
     type: TRACK_CHANGE_DATA_TYPE,
     flight: JSON.stringify(flight.toJson()),
+    // Tells this alert from a later one of the same flight, which takes its id.
+    postedAt: String(nowMs),
   };
   if (key.airportType !== undefined) data.airportType = key.airportType;
   if (key.flightNumber !== undefined) data.flightNumber = key.flightNumber;

@@ -98,6 +98,10 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
       };
     },
 
+    listenInBackground() {
+      // A browser reports a click on a notification to the page that posted it (onclick).
+    },
+
     onOpen(handler) {
       openHandlers.add(handler);
       return () => openHandlers.delete(handler);
