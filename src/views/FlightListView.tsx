@@ -13,6 +13,7 @@ import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
 import { ScrollController } from '../common/ScrollController';
+import type { FlightChange } from '../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
@@ -24,6 +25,7 @@ import {
   trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
+import { changeMarksSentence, isChanged, MarkedValue, RowChangeLines } from './FlightChangeMarks';
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import { useScrollBinding } from './useScrollBinding';
@@ -41,7 +43,11 @@ export type FlightInfoListViewProps = {
   trackClickCallback: (flight: FlightInfoBaseObj) => void;
   /** Bumped by the page on every redraw so rows whose record changed in place draw again. */
   revision?: number;
+  /** The changes of a row's flight that the user has not seen; none are marked without it. */
+  changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[];
 };
+
+const NO_CHANGES: readonly FlightChange[] = [];
 
 function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
   const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
@@ -61,6 +67,7 @@ type RowProps = {
   pageType: PageType;
   isTrack: boolean;
   remarkColor: number | undefined;
+  changes: readonly FlightChange[];
   onPress: (flight: FlightInfoBaseObj) => void;
   onTrackPress: (flight: FlightInfoBaseObj) => void;
 };
@@ -70,6 +77,7 @@ const FlightRow = memo(function FlightRow({
   pageType,
   isTrack,
   remarkColor,
+  changes,
   onPress,
   onTrackPress,
 }: RowProps) {
@@ -87,7 +95,12 @@ const FlightRow = memo(function FlightRow({
       onPress={open}
       testID="flight-row"
       accessibilityRole="link"
-      accessibilityLabel={flightRowSentence(flight, isTrackPage)}
+      accessibilityLabel={[
+        flightRowSentence(flight, isTrackPage),
+        changeMarksSentence(changes, flight.airportType),
+      ]
+        .filter((part) => part !== '')
+        .join('，')}
       accessibilityActions={[{ name: 'activate' }, { name: 'track', label: trackLabel }]}
       onAccessibilityAction={(event) =>
         event.nativeEvent.actionName === 'track' ? track() : open()
@@ -123,9 +136,12 @@ const FlightRow = memo(function FlightRow({
         </Text>
         <WordBreak />
         {FlightCommon.isTaoyuanFlight(flight) ? (
-          <Text style={styles.terminal}>{FlightCommon.getTerminalMsg(flight)}</Text>
+          <MarkedValue isMarked={isChanged(changes, 'terminal')} field="terminal">
+            <Text style={styles.terminal}>{FlightCommon.getTerminalMsg(flight)}</Text>
+          </MarkedValue>
         ) : null}
         <WordBreak />
+        <RowChangeLines flight={flight} changes={changes} />
       </View>
       <Pressable
         style={styles.column4}
@@ -139,15 +155,19 @@ const FlightRow = memo(function FlightRow({
         ) : (
           <MaterialIcons name="star-border" size={25} color="rgba(0, 0, 0, 0.867)" />
         )}
-        <Text
-          style={[styles.remark, { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) }]}
-          numberOfLines={2}
-          testID="flight-remark"
-        >
-          {flight.remark ?? ''}
-        </Text>
+        <MarkedValue isMarked={isChanged(changes, 'remark')} field="remark">
+          <Text
+            style={[styles.remark, { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) }]}
+            numberOfLines={2}
+            testID="flight-remark"
+          >
+            {flight.remark ?? ''}
+          </Text>
+        </MarkedValue>
         <WordBreak />
-        <Text style={styles.estimated}>{flight.scheduleTime ?? ''}</Text>
+        <MarkedValue isMarked={isChanged(changes, 'scheduleTime')} field="scheduleTime">
+          <Text style={styles.estimated}>{flight.scheduleTime ?? ''}</Text>
+        </MarkedValue>
       </Pressable>
     </Pressable>
   );
@@ -190,6 +210,7 @@ export function FlightInfoListView({
   itemClickCallback,
   trackClickCallback,
   revision,
+  changesOf,
 }: FlightInfoListViewProps) {
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const pullRefreshState = usePullRefresh();
@@ -206,11 +227,12 @@ export function FlightInfoListView({
         pageType={pageType}
         isTrack={item.isTrack === true}
         remarkColor={item.remarkColor}
+        changes={changesOf?.(item) ?? NO_CHANGES}
         onPress={itemClickCallback}
         onTrackPress={trackClickCallback}
       />
     ),
-    [pageType, itemClickCallback, trackClickCallback],
+    [pageType, itemClickCallback, trackClickCallback, changesOf],
   );
 
   return (

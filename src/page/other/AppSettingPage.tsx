@@ -139,11 +139,32 @@ function _getPushSettingView(state: AppSettingPageState) {
   );
 }
 
+function _getTrackAlertSettingView(state: AppSettingPageState) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.label}>航班異動通知</Text>
+        <View style={styles.switchBox}>
+          <Switch
+            value={state.isTrackAlerts}
+            onValueChange={state._onTrackAlertsToggled}
+            disabled={!state.isReady}
+            color={PRIMARY_COLOR}
+            accessibilityLabel="航班異動通知"
+            testID="setting-track-alerts"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 function _getContentViews(state: AppSettingPageState) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {_getDefaultSettingView(state)}
       {_getPushSettingView(state)}
+      {_getTrackAlertSettingView(state)}
     </ScrollView>
   );
 }
