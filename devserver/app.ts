@@ -10,6 +10,7 @@ import {
 } from './data';
 import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
+import { FlightOverrides, parseFlightOverride } from './overrides';
 import { StaticFiles } from './staticFiles';
 
 export type DevServerOptions = {
@@ -163,6 +164,7 @@ type SystemInfoOverride = Record<string, unknown>;
 
 export function createDevServer(options: DevServerOptions): { server: Server; faults: FaultTable } {
   const faults = new FaultTable();
+  const flightOverrides = new FlightOverrides();
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   let nowMs = options.nowMs;
   let systemInfoOverride: SystemInfoOverride | undefined;
@@ -297,6 +299,16 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       systemInfoOverride = undefined;
       return sendJson(res, 200, {});
     }
+    if (pathname === '/__admin/flightOverrides' && req.method === 'POST') {
+      const override = parseFlightOverride(parseJsonObject(await readBody(req, maxBodyBytes)));
+      if (typeof override === 'string') throw new HttpError(400, override);
+      flightOverrides.set(override);
+      return sendJson(res, 200, flightOverrides.toJson());
+    }
+    if (pathname === '/__admin/flightOverrides' && req.method === 'DELETE') {
+      flightOverrides.clear();
+      return sendJson(res, 200, []);
+    }
     if (pathname === '/__admin/requests' && req.method === 'GET') {
       return sendJson(res, 200, {
         counts: Object.fromEntries(requestCounts),
@@ -357,7 +369,9 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         lastQueries.set(route.endpoint, url.search);
         if (req.headers.verifycode !== options.verifyCode)
           throw new HttpError(401, 'bad VerifyCode');
-        const { airport, body } = await answer(route.endpoint, url.searchParams, req);
+        const answered = await answer(route.endpoint, url.searchParams, req);
+        const airport = answered.airport;
+        const body = flightOverrides.applyToAnswer(answered.body);
         const fault = faults.find(route.endpoint, airport);
         if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         if (fault) return sendFault(res, fault, body);

@@ -118,6 +118,14 @@ export const setSystemInfo = (fields: Record<string, unknown>) =>
   admin('POST', 'systemInfo', fields);
 export const resetSystemInfo = () => admin('DELETE', 'systemInfo');
 export const clearRequestLog = () => admin('DELETE', 'requests');
+/** New values of one flight's fields (Remark, ScheduleTime, Terminal, Gate, Counter) in every answer. */
+export const setFlightOverride = (override: {
+  AirportType: string;
+  FlightNumber: string;
+  DataDate?: string;
+  fields: Record<string, string | null>;
+}) => admin('POST', 'flightOverrides', override);
+export const clearFlightOverrides = () => admin('DELETE', 'flightOverrides');
 
 export async function requestLog(): Promise<RequestLog> {
   const response = await fetch(`${baseUrl()}/__admin/requests`);
