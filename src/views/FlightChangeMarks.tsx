@@ -1,20 +1,33 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlightCommon } from '../common/FlightCommon';
-import { describeFlightChange, FLIGHT_CHANGE_LABELS } from '../common/TrackChangeNotification';
+import { changeValueText, FLIGHT_CHANGE_LABELS } from '../common/TrackChangeNotification';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import type { RowChangeTexts } from './FlightListTexts';
 
 /** Marks a changed value; a colour no flight status uses, so it never reads as one. */
 export const CHANGE_MARK_COLOR = '#8E24AA';
 
-/** What a screen reader says after a flight's own texts; empty when nothing changed. */
+/** A changed value as a row names it: "登機門 C7". */
+export function changeMarkText(change: FlightChange, airportType: string | undefined): string {
+  return `${FLIGHT_CHANGE_LABELS[change.field]} ${changeValueText(change.field, change.after, airportType)}`;
+}
+
+/**
+ * What a screen reader says after a flight's own texts, "已變更：登機門 C7（原為 C5）"; empty when
+ * nothing changed. It holds each mark's visible text, so voice control finds the row by it.
+ */
 export function changeMarksSentence(
   changes: readonly FlightChange[],
   airportType: string | undefined,
 ): string {
   if (changes.length === 0) return '';
-  return `已變更：${changes.map((change) => describeFlightChange(change, airportType)).join('，')}`;
+  const parts = changes.map(
+    (change) =>
+      `${changeMarkText(change, airportType)}（原為 ${changeValueText(change.field, change.before, airportType)}）`,
+  );
+  return `已變更：${parts.join('，')}`;
 }
 
 export const isChanged = (changes: readonly FlightChange[], field: FlightChangeField): boolean =>
@@ -56,6 +69,28 @@ export function MarkedValue({
  * The changed values a row does not show otherwise: gate and check-in counter, and the
  * terminal where the row names none (only Taoyuan's are named).
  */
+function lineChanges(flight: FlightInfoBaseObj, changes: readonly FlightChange[]): FlightChange[] {
+  return changes.filter(
+    (change) =>
+      change.field === 'gate' ||
+      change.field === 'counter' ||
+      (change.field === 'terminal' && !FlightCommon.isTaoyuanFlight(flight)),
+  );
+}
+
+/** What a row with unseen changes adds to what a screen reader says; undefined without any. */
+export function rowChangeTexts(
+  flight: FlightInfoBaseObj,
+  changes: readonly FlightChange[],
+): RowChangeTexts | undefined {
+  if (changes.length === 0) return undefined;
+  return {
+    lines: lineChanges(flight, changes).map((change) => changeMarkText(change, flight.airportType)),
+    note: changeMarksSentence(changes, flight.airportType),
+  };
+}
+
+/** The lines under the terminal that show the changed values the row has no place for. */
 export function RowChangeLines({
   flight,
   changes,
@@ -63,12 +98,7 @@ export function RowChangeLines({
   flight: FlightInfoBaseObj;
   changes: readonly FlightChange[];
 }) {
-  const hidden = changes.filter(
-    (change) =>
-      change.field === 'gate' ||
-      change.field === 'counter' ||
-      (change.field === 'terminal' && !FlightCommon.isTaoyuanFlight(flight)),
-  );
+  const hidden = lineChanges(flight, changes);
   if (hidden.length === 0) return null;
   return (
     <>
@@ -76,7 +106,7 @@ export function RowChangeLines({
         <View key={change.field} style={styles.marked} testID={`change-mark-${change.field}`}>
           <ChangeDot />
           <Text style={styles.lineText} numberOfLines={1}>
-            {`${FLIGHT_CHANGE_LABELS[change.field]} ${change.after ?? '-'}`}
+            {changeMarkText(change, flight.airportType)}
           </Text>
         </View>
       ))}

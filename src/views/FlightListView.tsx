@@ -25,7 +25,7 @@ import {
   trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
-import { changeMarksSentence, isChanged, MarkedValue, RowChangeLines } from './FlightChangeMarks';
+import { isChanged, MarkedValue, RowChangeLines, rowChangeTexts } from './FlightChangeMarks';
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import { useScrollBinding } from './useScrollBinding';
@@ -95,12 +95,7 @@ const FlightRow = memo(function FlightRow({
       onPress={open}
       testID="flight-row"
       accessibilityRole="link"
-      accessibilityLabel={[
-        flightRowSentence(flight, isTrackPage),
-        changeMarksSentence(changes, flight.airportType),
-      ]
-        .filter((part) => part !== '')
-        .join('，')}
+      accessibilityLabel={flightRowSentence(flight, isTrackPage, rowChangeTexts(flight, changes))}
       accessibilityActions={[{ name: 'activate' }, { name: 'track', label: trackLabel }]}
       onAccessibilityAction={(event) =>
         event.nativeEvent.actionName === 'track' ? track() : open()

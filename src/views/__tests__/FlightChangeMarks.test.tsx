@@ -56,8 +56,10 @@ test('a row marks each unseen change and says it; the other rows are as ever', (
   // The marks themselves are hidden from screen readers, which hear the row's label instead.
   expect(br.queryByTestId('change-dot-remark')).toBeNull();
   expect(within(br.getByTestId('change-mark-gate')).getByText('登機門 C7')).toBeTruthy();
-  expect(brRow!.props.accessibilityLabel).toMatch(
-    /，已變更：狀態 準時 → 延誤，預計時間 - → 11:30，航廈 第一航廈 → 第二航廈，登機門 C5 → C7$/,
+  // In the order the row shows its texts, the gate's line after the terminal; then what changed.
+  expect(brRow!.props.accessibilityLabel).toBe(
+    '長榮航空，桃園機場 - 起飛 - BR189，東京羽田，第二航廈，登機門 C7，延誤，11:30，' +
+      '已變更：狀態 延誤（原為 準時），預計時間 11:30（原為 -），航廈 第二航廈（原為 第一航廈），登機門 C7（原為 C5）',
   );
   expect(within(geRow!).queryAllByTestId(/^change-/, hidden)).toEqual([]);
   expect(geRow!.props.accessibilityLabel).not.toMatch(/已變更/);
