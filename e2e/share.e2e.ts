@@ -1,5 +1,5 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot } from './harness';
+import { launchBrowser, NARROW_PHONE, openApp, PHONE, screenshot, Viewport } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,22 +34,32 @@ async function withoutWebShare(context: BrowserContext) {
   });
 }
 
-test('without Web Share the flight is copied as one line, and a toast says so', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await withoutWebShare(context);
-  await page.reload();
-  const { number, airline } = await openFirstFlight(page);
-  await screenshot(page, 'detail-page-share');
+// A narrow screen has no room for a third button in the app bar: the action sits under the flight.
+test.each<[string, Viewport]>([
+  ['in the app bar', PHONE],
+  ['under the flight on a narrow phone', NARROW_PHONE],
+])(
+  'without Web Share the flight is copied as one line, and a toast says so (%s)',
+  async (_where, viewport) => {
+    const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await withoutWebShare(context);
+    await page.reload();
+    const { number, airline } = await openFirstFlight(page);
+    // The app bar is the page's top 56 points.
+    const box = await shown(page, 'share-button').boundingBox();
+    expect(box !== null && box.y + box.height <= 56).toBe(viewport === PHONE);
+    await screenshot(page, `detail-page-share-${viewport.width}`);
 
-  await shown(page, 'share-button').click();
-  await page.getByText('已複製航班資訊', { exact: true }).waitFor();
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied.startsWith(`${airline} ${number}，桃園機場 → `)).toBe(true);
-  expect(copied).not.toContain('\n');
-  expect(consoleErrors).toEqual([]);
-  await context.close();
-});
+    await shown(page, 'share-button').click();
+    await page.getByText('已複製航班資訊', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.startsWith(`${airline} ${number}，桃園機場 → `)).toBe(true);
+    expect(copied).not.toContain('\n');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('with Web Share the line goes to the share sheet, without a toast', async () => {
   const { page, context } = await openApp(browser);

@@ -9,9 +9,15 @@ import type { RowChangeTexts } from './FlightListTexts';
 /** Marks a changed value; a colour no flight status uses, so it never reads as one. */
 export const CHANGE_MARK_COLOR = '#8E24AA';
 
-/** A changed value as a row names it: "登機門 C7". */
+// A row's narrow column has room for a short word only.
+const ROW_LABELS: Readonly<Record<FlightChangeField, string>> = {
+  ...FLIGHT_CHANGE_LABELS,
+  counter: '櫃檯',
+};
+
+/** A changed value as a row's line shows it: "登機門 C7", "櫃檯 12-18". */
 export function changeMarkText(change: FlightChange, airportType: string | undefined): string {
-  return `${FLIGHT_CHANGE_LABELS[change.field]} ${changeValueText(change.field, change.after, airportType)}`;
+  return `${ROW_LABELS[change.field]} ${changeValueText(change.field, change.after, airportType)}`;
 }
 
 /**
@@ -23,10 +29,11 @@ export function changeMarksSentence(
   airportType: string | undefined,
 ): string {
   if (changes.length === 0) return '';
-  const parts = changes.map(
-    (change) =>
-      `${changeMarkText(change, airportType)}（原為 ${changeValueText(change.field, change.before, airportType)}）`,
-  );
+  const parts = changes.map((change) => {
+    const after = changeValueText(change.field, change.after, airportType);
+    const before = changeValueText(change.field, change.before, airportType);
+    return `${FLIGHT_CHANGE_LABELS[change.field]} ${after}（原為 ${before}）`;
+  });
   return `已變更：${parts.join('，')}`;
 }
 

@@ -1,7 +1,16 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../common/Colors';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ACCENT_COLOR, argb } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
@@ -132,6 +141,24 @@ function getContentViews(info: FlightInfoBaseObj, changes: readonly FlightChange
   );
 }
 
+// Below this width a third button in the app bar leaves no room for the title (or, zoomed in,
+// for itself): the share action moves under the flight.
+const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
+
+function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.shareButton, pressed ? styles.shareButtonPressed : null]}
+      accessibilityRole="button"
+      testID="share-button"
+    >
+      <MaterialIcons name="share" size={20} color={ACCENT_COLOR} />
+      <Text style={styles.shareText}>分享航班</Text>
+    </Pressable>
+  );
+}
+
 /** One flight on a page of its own, fetched again when it opens. */
 export function FlightInfoPage() {
   const { flight } = usePageArgs('FlightInfoPage');
@@ -140,8 +167,11 @@ export function FlightInfoPage() {
   const close = usePageLeave(state.leave);
   usePageState(state);
 
+  const { width } = useWindowDimensions();
   const info = state._info;
   const isTrack = info.isTrack === true;
+  const canShare = config.flightShare && state.isShareAvailable;
+  const isShareInAppBar = canShare && width >= SHARE_IN_APP_BAR_MIN_WIDTH;
   return (
     <PageScaffold
       title="航班資訊"
@@ -165,7 +195,7 @@ export function FlightInfoPage() {
             accessibilityLabel="重新整理"
             testID="refresh-button"
           />
-          {config.flightShare && state.isShareAvailable ? (
+          {isShareInAppBar ? (
             <AppBarAction
               icon="share"
               size={26}
@@ -191,6 +221,7 @@ export function FlightInfoPage() {
         >
           {getChangesView(state.changeLines)}
           {getContentViews(info, state.changesSinceLastLook)}
+          {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
@@ -250,4 +281,17 @@ const styles = StyleSheet.create({
   },
   changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
   changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ACCENT_COLOR,
+    backgroundColor: '#FFFFFF',
+  },
+  shareButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
+  shareText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
 });
