@@ -47,6 +47,10 @@ test(`the ${Platform.OS} entry sets up the refresh task and alert taps, and a ta
   render(<AppRoot />);
   expect(await screen.findByText('BR189')).toBeTruthy();
   await flush();
+  // The alerts' own channel is there before the first alert, to be muted apart from news.
+  expect(notifee.createChannel).toHaveBeenCalledWith(
+    expect.objectContaining({ id: 'channel_track_changes', name: '追蹤航班異動' }),
+  );
 
   // A tap while the app is open.
   const foreground = jest.mocked(notifee.onForegroundEvent).mock.calls.at(-1)?.[0] as (

@@ -4,6 +4,7 @@ import { ApiService } from '../core/api/ApiService';
 import { TrackAlerts } from '../core/TrackAlerts';
 import { openPreferences } from '../platform/preferences';
 import { trackRefreshPlatform } from '../platform/trackRefresh';
+import { logError } from '../util/LogUtil';
 import { pageNavigator } from './PageStack';
 
 /** The change alerts of the running app. */
@@ -19,8 +20,9 @@ export const trackAlerts = new TrackAlerts({
 let isStarted = false;
 
 /**
- * Once per process, after the entry has defined the task: taps on alerts open their flight,
- * and the periodic runs are registered when the switch is on and something is tracked. The
+ * Once per process, after the entry has defined the task: taps on alerts open their flight, the
+ * alerts' channel exists (Android), and the periodic runs are registered when the switch is on
+ * and something is tracked. The
  * list can change on any page (the main page's star too), so that is looked at again whenever
  * the app leaves the screen, which is when the runs matter.
  */
@@ -28,6 +30,9 @@ export function startTrackAlerts(): void {
   if (isStarted) return;
   isStarted = true;
   trackRefreshPlatform.onOpen(trackAlerts.openAlert);
+  void trackRefreshPlatform
+    .createChannel()
+    .catch((error: unknown) => logError('trackAlerts.createChannel', error));
   void trackAlerts.sync();
   AppState.addEventListener('change', (state) => {
     if (state === 'background') void trackAlerts.sync();

@@ -67,6 +67,11 @@ export const trackRefreshPlatform: TrackRefreshPlatform = {
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
 
+  async createChannel() {
+    // Other platforms have no channels; notifee does nothing there.
+    await notifee.createChannel({ ...TRACK_CHANGE_CHANNEL });
+  },
+
   async showNotification(notification) {
     // Creating an existing channel changes nothing, so this only fills a missing one.
     await notifee.createChannel({ ...TRACK_CHANGE_CHANNEL });

@@ -24,6 +24,11 @@ export interface TrackRefreshPlatform {
   unregister(): Promise<void>;
   /** Asks for leave to post alerts where it is still open; true when they may be posted. */
   requestNotificationPermission(): Promise<boolean>;
+  /**
+   * Creates the change-alert channel where there are channels (Android), so that it shows in
+   * the system's settings, to be muted apart from news, before the first alert.
+   */
+  createChannel(): Promise<void>;
   /** Posts one change alert; on phones in the change-alert channel, which it creates first. */
   showNotification(notification: TrackChangeNotification): Promise<void>;
   /**

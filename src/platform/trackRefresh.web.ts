@@ -82,6 +82,10 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
       return (await Notification.requestPermission()) === 'granted';
     },
 
+    async createChannel() {
+      // A browser has no channels.
+    },
+
     async showNotification(notification: TrackChangeNotification) {
       // Only where the user has allowed it; the in-app marks show either way.
       const Notification = env.Notification;
