@@ -153,6 +153,14 @@ export type BoardTexts = Partial<
 export const setBoardTexts = (rows: BoardTexts[]) => admin('POST', 'boardTexts', { rows });
 export const resetBoardTexts = () => admin('DELETE', 'boardTexts');
 export const clearRequestLog = () => admin('DELETE', 'requests');
+/** New values of one flight's fields (Remark, ScheduleTime, Terminal, Gate, Counter) in every answer. */
+export const setFlightOverride = (override: {
+  AirportType: string;
+  FlightNumber: string;
+  DataDate?: string;
+  fields: Record<string, string | null>;
+}) => admin('POST', 'flightOverrides', override);
+export const clearFlightOverrides = () => admin('DELETE', 'flightOverrides');
 
 export async function requestLog(): Promise<RequestLog> {
   const response = await fetch(`${baseUrl()}/__admin/requests`);
