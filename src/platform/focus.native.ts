@@ -31,6 +31,17 @@ export function moveFocusInto(container: unknown): void {
   moveFocusTo(container);
 }
 
+/** TalkBack and VoiceOver start a page that appears at its top themselves. */
+export function moveFocusToTitle(_page: unknown): void {}
+
+/** The screen readers put their focus back on a closed page's opener themselves. */
+export function rememberOpener(): () => void {
+  return () => undefined;
+}
+
+/** The drawer hides what lies under it from the screen readers itself. */
+export function setInert(_part: unknown, _isInert: boolean): void {}
+
 /** The screen readers put their focus back on the opener themselves. */
 export function rememberFocus(): () => void {
   return () => undefined;

@@ -30,8 +30,18 @@ const ARROWS: Record<ArrowKeys, { next: string; previous: string }> = {
   vertical: { next: 'ArrowDown', previous: 'ArrowUp' },
 };
 
-/** The control `step` places away among those of the same role in the same group, wrapping. */
-function neighbour(control: HTMLElement, step: number): HTMLElement | undefined {
+type Move = { step: number } | { to: 'first' | 'last' };
+
+function moveOf(key: string, arrows: ArrowKeys): Move | undefined {
+  if (key === ARROWS[arrows].next) return { step: 1 };
+  if (key === ARROWS[arrows].previous) return { step: -1 };
+  if (key === 'Home') return { to: 'first' };
+  if (key === 'End') return { to: 'last' };
+  return undefined;
+}
+
+/** The control `move` leads to among those of the same role in the same group, wrapping. */
+function neighbour(control: HTMLElement, move: Move): HTMLElement | undefined {
   const role = control.getAttribute('role');
   const group = control.parentElement?.closest(
     '[role="tablist"], [role="radiogroup"], [role="menu"]',
@@ -39,14 +49,16 @@ function neighbour(control: HTMLElement, step: number): HTMLElement | undefined 
   if (role === null || !group) return undefined;
   const peers = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
   const index = peers.indexOf(control);
-  return index < 0 ? undefined : peers[(index + step + peers.length) % peers.length];
+  if (index < 0) return undefined;
+  if ('to' in move) return move.to === 'first' ? peers[0] : peers[peers.length - 1];
+  return peers[(index + move.step + peers.length) % peers.length];
 }
 
 /**
  * Presses `onPress` for the given keys while the control itself has the focus, and with
  * `arrows` moves the focus to the next or previous control of its tab list, radio group or
- * menu. The browser build already presses buttons on Enter and Space and other pressables on
- * Enter only.
+ * menu (Home and End to its first and last). The browser build already presses buttons on
+ * Enter and Space and other pressables on Enter only.
  */
 export function pressOnKeys(
   onPress: () => void,
@@ -56,16 +68,9 @@ export function pressOnKeys(
   return {
     onKeyDown: (event: KeyEventLike) => {
       if (event.target !== event.currentTarget) return;
-      const step =
-        arrows === undefined
-          ? 0
-          : event.key === ARROWS[arrows].next
-            ? 1
-            : event.key === ARROWS[arrows].previous
-              ? -1
-              : 0;
-      if (step !== 0 && event.currentTarget instanceof HTMLElement) {
-        const next = neighbour(event.currentTarget, step);
+      const move = arrows === undefined ? undefined : moveOf(event.key, arrows);
+      if (move !== undefined && event.currentTarget instanceof HTMLElement) {
+        const next = neighbour(event.currentTarget, move);
         if (next === undefined) return;
         event.preventDefault();
         next.focus();
@@ -82,6 +87,64 @@ export function pressOnKeys(
 /** Gives the keyboard focus (and with it the screen reader's) to a drawn control. */
 export function moveFocusTo(target: unknown): void {
   if (target instanceof HTMLElement) target.focus();
+}
+
+/** A control the user can see and reach: drawn, and not under a hidden or inert part. */
+function isShown(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.tabIndex >= 0 &&
+    element.closest('[aria-hidden="true"], [inert]') === null &&
+    element.getClientRects().length > 0
+  );
+}
+
+const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+function focusTitle(title: HTMLElement): void {
+  // A title is not a control: it takes the focus when it is given, not on Tab.
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+/**
+ * Gives the focus to the title of a page that has just appeared, unless the focus is already
+ * somewhere on that page.
+ */
+export function moveFocusToTitle(page: unknown): void {
+  if (!(page instanceof HTMLElement)) return;
+  const active = doc()?.activeElement;
+  if (active instanceof HTMLElement && active !== doc()?.body && page.contains(active)) return;
+  const title = page.querySelector<HTMLElement>(TITLE);
+  if (title !== null) focusTitle(title);
+}
+
+/**
+ * Notes the control that opens a page. The returned call gives the focus back to it once the
+ * page has closed, or, when it is no longer shown, to the title of the page now on top; a
+ * focus the user has put on a control meanwhile stays there.
+ */
+export function rememberOpener(): () => void {
+  const opener = doc()?.activeElement;
+  return () => {
+    const active = doc()?.activeElement;
+    if (active instanceof HTMLElement && active !== doc()?.body && isShown(active)) return;
+    if (opener instanceof HTMLElement && isShown(opener)) {
+      opener.focus();
+      return;
+    }
+    const title = Array.from(doc()?.querySelectorAll<HTMLElement>(TITLE) ?? []).find(
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        element.getClientRects().length > 0,
+    );
+    if (title !== undefined) focusTitle(title);
+  };
+}
+
+/** Takes a drawn part out of the focus order and away from pointers, or gives it back. */
+export function setInert(part: unknown, isInert: boolean): void {
+  if (part instanceof HTMLElement) part.inert = isInert;
 }
 
 /** Notes which control has the focus now; the returned call gives it back to that control. */

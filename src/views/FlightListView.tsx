@@ -4,7 +4,6 @@ import {
   FlatList,
   ListRenderItemInfo,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -28,6 +27,7 @@ import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
+import { PullRefreshControl } from './PullRefreshControl';
 
 export const ROW_HEIGHT = 110;
 const LOGO_SIZE = 35;
@@ -228,7 +228,7 @@ export function FlightInfoListView({
         {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={pullRefreshState.isRefreshing} onRefresh={_onRefresh} />
+          <PullRefreshControl refreshing={pullRefreshState.isRefreshing} onRefresh={_onRefresh} />
         }
         testID="flight-list"
       />

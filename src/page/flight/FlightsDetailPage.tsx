@@ -1,6 +1,6 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
@@ -15,6 +15,7 @@ import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
+import { PullRefreshControl } from '../../views/PullRefreshControl';
 
 const RED = 0xfff44336;
 
@@ -135,7 +136,7 @@ export function FlightInfoPage() {
         <ScrollView
           contentContainerStyle={styles.scroll}
           refreshControl={
-            <RefreshControl
+            <PullRefreshControl
               refreshing={state.pullRefreshState.isRefreshing}
               onRefresh={state._onRefresh}
             />

@@ -1,13 +1,14 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu, Switch } from 'react-native-paper';
+import { Menu, Switch } from 'react-native-paper';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { useBackAction } from '../../platform/backAction';
 import { useServices } from '../../views/AppServices';
-import { AppBarAction } from '../../views/AppBarAction';
+import { HeaderBack } from '../../views/HeaderBack';
 import { usePageLeave } from '../../views/PageFrame';
+import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
 import { AppSettingPageState, DIRECTION_CHOICES, directionLabel } from './AppSettingPageState';
 
@@ -157,18 +158,9 @@ export function AppSettingPage() {
   useBackAction(state.openChooser !== undefined, state.closeChooser);
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <AppBarAction
-          icon="arrow-back"
-          onPress={close}
-          accessibilityLabel="返回"
-          testID="header-back"
-        />
-        <Appbar.Content title="設定" color="#FFFFFF" />
-      </Appbar.Header>
-      {_getContentViews(state)}
-    </View>
+    <PageScaffold title="設定" leading={<HeaderBack onPress={close} />}>
+      <View style={styles.page}>{_getContentViews(state)}</View>
+    </PageScaffold>
   );
 }
 
@@ -176,7 +168,6 @@ export default AppSettingPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
-  appBar: { backgroundColor: PRIMARY_COLOR },
   content: { padding: 10, gap: 10 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
@@ -15,6 +15,7 @@ import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
+import { PullRefreshControl } from '../../views/PullRefreshControl';
 
 const WEATHER_BLUE = '#106BFF';
 const GREY = '#888888';
@@ -115,7 +116,7 @@ function _getContentViews(state: AirportWeatherPageState) {
         index,
       })}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={state.refreshController.isRefreshing}
           onRefresh={state._onRefresh}
           colors={[PRIMARY_COLOR]}
