@@ -39,6 +39,11 @@ export function rememberOpener(): () => void {
   return () => undefined;
 }
 
+/** Phones have no Tab key; the drawer keeps the screen readers to itself. */
+export function holdFocusWithin(_container: unknown): () => void {
+  return () => undefined;
+}
+
 /** The drawer hides what lies under it from the screen readers itself. */
 export function setInert(_part: unknown, _isInert: boolean): void {}
 

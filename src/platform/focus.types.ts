@@ -20,6 +20,8 @@ export type FocusModule = {
   moveFocusToTitle: (page: unknown) => void;
   /** Remembers a page's opener; the returned function gives the focus back once it has closed. */
   rememberOpener: () => () => void;
+  /** Keeps Tab inside a container until the returned function runs. */
+  holdFocusWithin: (container: unknown) => () => void;
   /** Keeps the focus and pointers out of a part of the screen, as under an open drawer. */
   setInert: (part: unknown, isInert: boolean) => void;
   /** Remembers what has the focus; the returned function puts it back. */

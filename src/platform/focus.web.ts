@@ -167,6 +167,43 @@ export function moveFocusInto(container: unknown): void {
   (first ?? container).focus({ preventScroll: true });
 }
 
+const controlsOf = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getAttribute('aria-disabled') !== 'true',
+  );
+
+/**
+ * Until the returned call runs, Tab and Shift+Tab go round the controls of a drawn container
+ * only, wherever the focus is: also when a tap has left it on no control at all.
+ */
+export function holdFocusWithin(container: unknown): () => void {
+  const document = doc();
+  if (!(container instanceof HTMLElement) || document === undefined) return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const controls = controlsOf(container);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (first === undefined || last === undefined) return;
+    const active = document.activeElement;
+    const isInside = active instanceof HTMLElement && controls.includes(active);
+    const next = !isInside
+      ? event.shiftKey
+        ? last
+        : first
+      : event.shiftKey && active === first
+        ? last
+        : !event.shiftKey && active === last
+          ? first
+          : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    next.focus({ preventScroll: true });
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
+}
+
 /** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */
 export function dialogKeys(onEscape: () => void): KeyProps {
   return {

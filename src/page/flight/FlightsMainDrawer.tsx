@@ -1,6 +1,14 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { ComponentProps, memo, ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  ComponentProps,
+  memo,
+  ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
@@ -10,7 +18,7 @@ import {
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
 import { useBackAction } from '../../platform/backAction';
-import { dialogKeys, setInert } from '../../platform/focus';
+import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
 import { imageAsset } from '../../views/ImageAssets';
@@ -106,6 +114,15 @@ export function MainDrawerContent({
   // Opened, the drawer takes the focus and keeps it, as a dialog does; closed, it gives it back
   // to the menu button.
   const focusOnOpen = useFocusWhileOpen(isOpen);
+  const content = useRef<View | null>(null);
+  const contentRef = useCallback(
+    (view: View | null) => {
+      content.current = view;
+      focusOnOpen(view);
+    },
+    [focusOnOpen],
+  );
+  useEffect(() => (isOpen ? holdFocusWithin(content.current) : undefined), [isOpen]);
   // The browser's Back closes the open drawer before it leaves the main page.
   useHistoryEntry(isOpen, closeDrawer);
   const { flights, more, settings } = state.drawerSections;
@@ -124,7 +141,7 @@ export function MainDrawerContent({
       accessibilityLabel="選單"
       aria-hidden={!isOpen}
     >
-      <View ref={focusOnOpen} {...(isOpen ? dialogKeys(closeDrawer) : {})}>
+      <View ref={contentRef}>
         <DrawerHeader state={state} />
         <View style={[styles.rule, styles.headerRule]} />
         {items(flights)}
