@@ -74,6 +74,8 @@ export function pressOnKeys(
         if (next === undefined) return;
         event.preventDefault();
         next.focus();
+        // All of it, not just the edge the browser settles for in a scrolling strip.
+        next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
         return;
       }
       if (!keys.includes(event.key)) return;
@@ -121,16 +123,21 @@ export function moveFocusToTitle(page: unknown): void {
 
 /**
  * Notes the control that opens a page. The returned call gives the focus back to it once the
- * page has closed, or, when it is no longer shown, to the title of the page now on top; a
- * focus the user has put on a control meanwhile stays there.
+ * page has closed; when it is no longer shown, as an entry of the drawer that closed, to the
+ * control that opened what held it (the menu button), else to the title of the page now on
+ * top. A focus the user has put on a control meanwhile stays there.
  */
 export function rememberOpener(): () => void {
   const opener = doc()?.activeElement;
   return () => {
     const active = doc()?.activeElement;
     if (active instanceof HTMLElement && active !== doc()?.body && isShown(active)) return;
-    if (opener instanceof HTMLElement && isShown(opener)) {
-      opener.focus();
+    let target = opener instanceof HTMLElement ? opener : undefined;
+    for (let hops = 0; target !== undefined && !isShown(target) && hops < 4; hops++) {
+      target = openerAround(target);
+    }
+    if (target !== undefined && isShown(target)) {
+      target.focus();
       return;
     }
     const title = Array.from(doc()?.querySelectorAll<HTMLElement>(TITLE) ?? []).find(
@@ -157,9 +164,25 @@ export function rememberFocus(): () => void {
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
+/** The control that had the focus as a drawer or dialog took it, by the container. */
+const openers = new WeakMap<Element, HTMLElement>();
+
+/** The opener of the nearest container around `element` that took the focus from one. */
+function openerAround(element: Element): HTMLElement | undefined {
+  for (let part = element.parentElement; part !== null; part = part.parentElement) {
+    const opener = openers.get(part);
+    if (opener !== undefined) return opener;
+  }
+  return undefined;
+}
+
 /** Gives the focus to the first control inside a drawn container, else to the container. */
 export function moveFocusInto(container: unknown): void {
   if (!(container instanceof HTMLElement)) return;
+  const previous = doc()?.activeElement;
+  if (previous instanceof HTMLElement && !container.contains(previous)) {
+    openers.set(container, previous);
+  }
   const first = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
     (element) => element.getAttribute('aria-disabled') !== 'true',
   );
