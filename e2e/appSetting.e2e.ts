@@ -1,6 +1,15 @@
 import { Browser, Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { clearRequestLog, launchBrowser, openApp, requestLog, screenshot } from './harness';
+import {
+  clearRequestLog,
+  launchBrowser,
+  NARROW_PHONE,
+  openApp,
+  PHONE,
+  requestLog,
+  screenshot,
+  Viewport,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -120,4 +129,41 @@ test('Escape closes an open chooser before it leaves the page', async () => {
   await page.getByRole('menuitem', { name: '抵達 － 入境' }).waitFor({ state: 'detached' });
   await expect(page.getByTestId('setting-direction').isVisible()).resolves.toBe(true);
   await context.close();
+});
+
+describe.each<[string, Viewport]>([
+  ['390 × 844', PHONE],
+  ['320 × 640', NARROW_PHONE],
+])('under a notch at %s', (size, viewport) => {
+  test('the settings page keeps its app bar clear of the status bar, as every page does', async () => {
+    const { page, context } = await openApp(browser, {}, viewport);
+    const cdp = await context.newCDPSession(page);
+    const top = 47;
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom: 34 } });
+    await page.reload();
+    await waitForBoard(page);
+    const titleBox = (text: string) =>
+      page
+        .getByRole('heading', { name: text, exact: true })
+        .filter({ visible: true })
+        .boundingBox();
+    // The main page's bar grows by the inset and its title sits below it.
+    await page.waitForFunction((inset) => {
+      const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (element) => element.textContent === '即時航班',
+      );
+      return (title?.getBoundingClientRect().top ?? 0) >= inset;
+    }, top);
+    const main = await titleBox('即時航班');
+
+    await openSettings(page);
+    const settings = await titleBox('設定');
+    expect(settings?.y).toBeGreaterThanOrEqual(top);
+    expect(settings?.y).toBe(main?.y);
+    const back = await page.getByTestId('header-back').filter({ visible: true }).boundingBox();
+    expect(back?.y).toBeGreaterThanOrEqual(top);
+    await screenshot(page, `settings-notch-${viewport.width}`);
+    await cdp.detach();
+    await context.close();
+  });
 });
