@@ -1,13 +1,6 @@
 import MaterialIcons from './MaterialIcons';
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
