@@ -92,6 +92,7 @@ describe.each<[string, Viewport]>([
     await tabTo(page, (f) => f.name === '機場天氣', 4);
     await page.keyboard.press('Enter');
     await waitForTitleFocus(page, '機場天氣');
+    await page.getByText('已更新即時機場天氣。', { exact: true }).waitFor();
 
     // A page above a page: the weather row keeps its place for the way back.
     const weatherRow = await tabTo(page, (f) => f.role === 'button' && f.name.includes('，'));
@@ -115,20 +116,6 @@ describe.each<[string, Viewport]>([
   test('the airport strip is one Tab stop with the arrow keys inside it', async () => {
     const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
     await waitForBoard(page);
-    // The strip has come to rest at the selected airport.
-    await page.waitForFunction(
-      () =>
-        new Promise((resolve) => {
-          const strip = document.querySelector('[data-testid="airport-strip"]');
-          const samples: number[] = [];
-          const sample = () => {
-            samples.push(strip?.scrollLeft ?? -1);
-            if (samples.length < 6) setTimeout(sample, 100);
-            else resolve(samples[0]! > 0 && samples.every((x) => x === samples[0]));
-          };
-          sample();
-        }),
-    );
     const first = await tabTo(page, (f) => f.role === 'tab');
     expect(first.name).toBe('桃園機場');
     expect(await page.getByRole('tablist', { name: '機場列表' }).count()).toBe(1);
@@ -143,21 +130,27 @@ describe.each<[string, Viewport]>([
     await page.keyboard.press('Shift+Tab');
     expect((await focused(page)).name).toBe('桃園機場');
 
+    // Each airport the focus reaches is scrolled fully into view.
+    const inView = () =>
+      page.evaluate(() => {
+        const strip = document.querySelector('[data-testid="airport-strip"]');
+        const tab = document.activeElement?.getBoundingClientRect();
+        const box = strip?.getBoundingClientRect();
+        if (!box || !tab) return 'nothing focused';
+        return tab.left >= box.left - 1 && tab.right <= box.right + 1
+          ? 'in view'
+          : `${tab.left}..${tab.right} outside ${box.left}..${box.right} at ${strip?.scrollLeft}`;
+      });
     const path: string[] = [];
     for (const key of ['ArrowRight', 'ArrowRight', 'End', 'ArrowRight', 'Home', 'ArrowLeft']) {
       await page.keyboard.press(key);
-      path.push((await focused(page)).name);
+      path.push(`${(await focused(page)).name} ${await inView()}`);
     }
-    expect(path).toEqual(['台中機場', '高雄機場', '嘉義機場', '松山機場', '松山機場', '嘉義機場']);
-    // The focused airport is scrolled into view.
-    const inView = await page.evaluate(() => {
-      const strip = document
-        .querySelector('[data-testid="airport-strip"]')
-        ?.getBoundingClientRect();
-      const tab = document.activeElement?.getBoundingClientRect();
-      return strip && tab ? tab.left >= strip.left - 1 && tab.right <= strip.right + 1 : false;
-    });
-    expect(inView).toBe(true);
+    expect(path).toEqual(
+      ['台中機場', '高雄機場', '嘉義機場', '松山機場', '松山機場', '嘉義機場'].map(
+        (name) => `${name} in view`,
+      ),
+    );
     await screenshot(page, `focus-strip-end-${viewport.width}`);
 
     // Choosing moves the Tab stop to the new airport.

@@ -55,6 +55,29 @@ function neighbour(control: HTMLElement, move: Move): HTMLElement | undefined {
 }
 
 /**
+ * Scrolls the list that holds a control so that all of it shows, not just the edge the
+ * browser settles for when it gives a half-hidden control the focus.
+ */
+function showWhole(control: HTMLElement): void {
+  for (let part = control.parentElement; part !== null; part = part.parentElement) {
+    const isAcross = part.scrollWidth > part.clientWidth;
+    const isDown = part.scrollHeight > part.clientHeight;
+    if (!isAcross && !isDown) continue;
+    const box = part.getBoundingClientRect();
+    const own = control.getBoundingClientRect();
+    if (isAcross) {
+      if (own.left < box.left) part.scrollLeft -= box.left - own.left;
+      else if (own.right > box.right) part.scrollLeft += own.right - box.right;
+    }
+    if (isDown) {
+      if (own.top < box.top) part.scrollTop -= box.top - own.top;
+      else if (own.bottom > box.bottom) part.scrollTop += own.bottom - box.bottom;
+    }
+    return;
+  }
+}
+
+/**
  * Presses `onPress` for the given keys while the control itself has the focus, and with
  * `arrows` moves the focus to the next or previous control of its tab list, radio group or
  * menu (Home and End to its first and last). The browser build already presses buttons on
@@ -74,8 +97,7 @@ export function pressOnKeys(
         if (next === undefined) return;
         event.preventDefault();
         next.focus();
-        // All of it, not just the edge the browser settles for in a scrolling strip.
-        next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        showWhole(next);
         return;
       }
       if (!keys.includes(event.key)) return;

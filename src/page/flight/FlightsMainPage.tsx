@@ -48,6 +48,8 @@ const AirportStripItem = memo(function AirportStripItem({
     <Pressable
       style={styles.stripItem}
       onPress={choose}
+      // The keys move the strip now: a running scroll to the selected airport gives way.
+      onFocus={() => state.headerScrollController.notifyUserScroll()}
       tabIndex={isTabStop ? 0 : -1}
       accessibilityRole="tab"
       aria-selected={isSelected}
