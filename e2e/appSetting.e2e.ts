@@ -4,9 +4,12 @@ import {
   ApiTraffic,
   appFixture,
   clearRequestLog,
+  NARROW_PHONE,
   openDrawerEntry,
+  PHONE,
   requestLog,
   screenshot,
+  Viewport,
   waitForBoard,
   waitForStill,
 } from './harness';
@@ -136,4 +139,40 @@ test('Escape closes an open chooser before it leaves the page', async () => {
     state: 'detached',
   });
   await expect(page.getByTestId('setting-direction').isVisible()).resolves.toBe(true);
+});
+
+describe.each<[string, Viewport]>([
+  ['390 × 844', PHONE],
+  ['320 × 640', NARROW_PHONE],
+])('under a notch at %s', (size, viewport) => {
+  test('the settings page keeps its app bar clear of the status bar, as every page does', async () => {
+    const { page, context } = await app.open({ viewport });
+    const cdp = await context.newCDPSession(page);
+    const top = 47;
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom: 34 } });
+    await page.reload();
+    await waitForBoard(page);
+    const titleBox = (text: string) =>
+      page
+        .getByRole('heading', { name: text, exact: true })
+        .filter({ visible: true })
+        .boundingBox();
+    // The main page's bar grows by the inset and its title sits below it.
+    await page.waitForFunction((inset) => {
+      const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (element) => element.textContent === '即時航班',
+      );
+      return (title?.getBoundingClientRect().top ?? 0) >= inset;
+    }, top);
+    const main = await titleBox('即時航班');
+
+    await openSettings(page);
+    const settings = await titleBox('設定');
+    expect(settings?.y).toBeGreaterThanOrEqual(top);
+    expect(settings?.y).toBe(main?.y);
+    const back = await page.getByTestId('header-back').filter({ visible: true }).boundingBox();
+    expect(back?.y).toBeGreaterThanOrEqual(top);
+    await screenshot(page, `settings-notch-${viewport.width}`);
+    await cdp.detach();
+  });
 });

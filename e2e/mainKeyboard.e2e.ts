@@ -66,11 +66,11 @@ test('Tab visits the controls in reading order', async () => {
   const index = (entry: string) => seen.indexOf(entry);
   expect(index('button:開啟選單')).toBeGreaterThanOrEqual(0);
   expect(index('button:重新整理')).toBeGreaterThan(index('button:開啟選單'));
-  expect(index('tab:松山機場')).toBeGreaterThan(index('button:重新整理'));
-  expect(index('tab:嘉義機場')).toBeGreaterThan(index('tab:松山機場'));
-  expect(seen.filter((entry) => entry.startsWith('tab:'))).toHaveLength(14);
+  // The strip is one stop, at the selected airport; the arrow keys move inside it.
+  expect(index('tab:桃園機場')).toBe(index('button:重新整理') + 1);
+  expect(seen.filter((entry) => entry.startsWith('tab:'))).toEqual(['tab:桃園機場']);
   const search = seen.findIndex((entry) => entry.startsWith('INPUT:'));
-  expect(search).toBeGreaterThan(index('tab:嘉義機場'));
+  expect(search).toBe(index('tab:桃園機場') + 1);
   expect(index('radio:起飛')).toBe(search + 1);
   expect(index('radio:抵達')).toBe(search + 2);
   expect(index('button:選擇類別')).toBe(search + 3);
@@ -85,8 +85,11 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
   const { page, consoleErrors } = await app.open();
   await waitForBoard(page);
 
-  // Choose Songshan with Enter.
-  await tabTo(page, (f) => f.role === 'tab' && f.name === '松山機場');
+  // Choose Songshan with Enter: the strip's one stop is the selected airport.
+  await tabTo(page, (f) => f.role === 'tab');
+  expect((await focused(page)).name).toBe('桃園機場');
+  await page.keyboard.press('ArrowLeft');
+  expect((await focused(page)).name).toBe('松山機場');
   await page.keyboard.press('Enter');
   await waitForBoard(page);
   expect(await selected(page, 'airport-AT02')).toBe('true');
@@ -94,7 +97,7 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
   expect((await focused(page)).name).toBe('松山機場');
 
   // Back to Taoyuan with Space.
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowRight');
   expect((await focused(page)).name).toBe('桃園機場');
   await page.keyboard.press(' ');
   await waitForBoard(page);
@@ -187,12 +190,18 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
 test('arrow keys move along the strip, the direction switch and the filter options', async () => {
   const { page } = await app.open();
   await waitForBoard(page);
-  await tabTo(page, (f) => f.role === 'tab' && f.name === '松山機場');
-  await page.keyboard.press('ArrowRight');
+  await tabTo(page, (f) => f.role === 'tab');
   expect((await focused(page)).name).toBe('桃園機場');
   await page.keyboard.press('ArrowLeft');
+  expect((await focused(page)).name).toBe('松山機場');
   await page.keyboard.press('ArrowLeft');
   expect((await focused(page)).name).toBe('嘉義機場');
+  await page.keyboard.press('Home');
+  expect((await focused(page)).name).toBe('松山機場');
+  await page.keyboard.press('End');
+  expect((await focused(page)).name).toBe('嘉義機場');
+  await page.keyboard.press('ArrowRight');
+  expect((await focused(page)).name).toBe('松山機場');
   // Moving the focus chooses nothing.
   expect(await selected(page, 'airport-AT03')).toBe('true');
   expect(await busyIndicator(page).count()).toBe(0);
@@ -331,15 +340,18 @@ test('keyboard only: the drawer takes the focus, gives it back, and opens its en
     () => document.activeElement?.getAttribute('data-testid') === 'drawer-button',
   );
 
-  // An entry chosen with Enter opens its page; Tab starts there with the back arrow.
+  // An entry chosen with Enter opens its page with the focus on its title, between the back
+  // arrow and the page's actions.
   await page.keyboard.press('Enter');
   await focusIsInside(page, 'main-drawer');
   await pressTab(page);
   expect((await focused(page)).name).toBe('追蹤航班');
   await page.keyboard.press('Enter');
   await page.getByText('未加入追蹤航班。', { exact: true }).waitFor();
-  const first = await tabTo(page, (f) => f.tag === 'BUTTON', 3);
-  expect(first.name).toBe('返回');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect((await focused(page)).name).toBe('追蹤航班');
+  await pressTab(page, true);
+  expect((await focused(page)).name).toBe('返回');
   await pressTab(page);
   expect((await focused(page)).name).toBe('重新整理');
   await page.keyboard.press('Escape');

@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  type NavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -18,6 +19,7 @@ import {
   useState,
   type ComponentType,
   type LazyExoticComponent,
+  type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -28,9 +30,14 @@ import {
 } from '../common/PageNavigator';
 import { pages, REGISTERED_PAGES, type PageEntry } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
+import { moveFocusToTitle, rememberOpener } from '../platform/focus';
+import { useHistoryEntry, useHistoryRoot } from '../platform/history';
 import { LogUtil } from '../util/LogUtil';
+import { BusyIndicator } from '../views/BusyIndicator';
+import { HeaderBack } from '../views/HeaderBack';
 import { PageFrameContext, type PageFrame } from '../views/PageFrame';
 import { PageLoadBoundary, PageLoadFailure } from '../views/PageLoadBoundary';
+import { PageScaffold } from '../views/PageScaffold';
 
 /** The one table of open pages of the app. */
 const openPages = new OpenPages();
@@ -92,8 +99,41 @@ function lazyPage(name: PageName): LazyExoticComponent<ComponentType> {
   return page;
 }
 
+type PageView = RefObject<View | null>;
+
+/**
+ * Gives the focus to the page's title once it is drawn; after a tick, so that the page's
+ * screen has noted the control that opened it first.
+ */
+function TitleFocus({ page }: { page: PageView }) {
+  useEffect(() => {
+    const timer = setTimeout(() => moveFocusToTitle(page.current), 0);
+    return () => clearTimeout(timer);
+  }, [page]);
+  return null;
+}
+
+/** What a page shows while its code is on the way: its app bar, a way back and the busy ring. */
+function PageLoading({
+  title,
+  onBack,
+  page,
+}: {
+  title: string;
+  onBack: () => void;
+  page: PageView;
+}) {
+  return (
+    <PageScaffold title={title} leading={<HeaderBack onPress={onBack} />} testID="page-loading">
+      <BusyIndicator />
+      <TitleFocus page={page} />
+    </PageScaffold>
+  );
+}
+
 /** A stack screen that loads one page and delivers its result when the page is removed. */
 function makePageScreen(name: PageName) {
+  const { title } = pages[name] as PageEntry;
   return function PageScreen({ route, navigation }: ScreenProps) {
     const { pageId } = route.params as PageRouteParams;
     const leave = useRef<() => PageResult>(() => undefined);
@@ -119,7 +159,8 @@ function makePageScreen(name: PageName) {
       const finish = () => {
         if (openPages.isOpen(pageId)) openPages.close(pageId, leave.current());
       };
-      // Back arrow, hardware back, Escape and the iOS swipe all remove the route.
+      // Back arrow, hardware back, Escape, the iOS swipe and the browser's Back all remove the
+      // route.
       const unsubscribe = navigation.addListener('beforeRemove', finish);
       return () => {
         unsubscribe();
@@ -127,13 +168,26 @@ function makePageScreen(name: PageName) {
       };
     }, [navigation, pageId]);
 
+    // The browser's Back leaves the page as its back arrow does.
+    useHistoryEntry(true, frame.close, name);
+
+    const page = useRef<View>(null);
+    useEffect(() => {
+      const giveBack = rememberOpener();
+      // Once the page below is drawn again.
+      return () => void setTimeout(giveBack, 0);
+    }, []);
+
     return (
       <PageFrameContext.Provider value={frame}>
-        <PageLoadBoundary key={attempt} onRetry={retry} onBack={frame.close}>
-          <Suspense fallback={<View style={styles.loading} />}>
-            <Page />
-          </Suspense>
-        </PageLoadBoundary>
+        <View ref={page} style={styles.page}>
+          <PageLoadBoundary key={attempt} onRetry={retry} onBack={frame.close}>
+            <Suspense fallback={<PageLoading title={title} onBack={frame.close} page={page} />}>
+              <Page />
+              <TitleFocus page={page} />
+            </Suspense>
+          </PageLoadBoundary>
+        </View>
       </PageFrameContext.Provider>
     );
   };
@@ -158,7 +212,32 @@ function closeTopPage(): void {
 
 function RootBackAction() {
   useRootBackAction(closeTopPage);
+  useHistoryRoot();
   return null;
+}
+
+/** How long taps are held off after a page closes: the second tap of a double tap on its arrow. */
+export const CLOSE_SHIELD_MS = 400;
+
+/**
+ * Takes the taps for a moment after a page has closed, so that they do not land on what the
+ * closed page uncovered (the page below's arrow or menu button sits where its arrow was).
+ */
+function useCloseShield(): [boolean, (state: NavigationState | undefined) => void] {
+  const [isShielded, setShielded] = useState(false);
+  const depth = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const now = state?.routes.length ?? 0;
+    if (now < depth.current) {
+      setShielded(true);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => setShielded(false), CLOSE_SHIELD_MS);
+    }
+    depth.current = now;
+  };
+  return [isShielded, onStateChange];
 }
 
 /**
@@ -166,11 +245,13 @@ function RootBackAction() {
  * through `pageNavigator`. `title` is what the system shows for the app.
  */
 export function PageStack({ home, title }: { home: ComponentType; title: string }) {
+  const [isShielded, onStateChange] = useCloseShield();
   return (
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: () => title }}
       onReady={pushWaitingPages}
+      onStateChange={onStateChange}
     >
       <RootBackAction />
       <Stack.Navigator screenOptions={{ headerShown: false, title }}>
@@ -179,8 +260,15 @@ export function PageStack({ home, title }: { home: ComponentType; title: string 
           <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}
       </Stack.Navigator>
+      {isShielded ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          testID="close-shield"
+        />
+      ) : null}
     </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -31,6 +31,22 @@ export function moveFocusInto(container: unknown): void {
   moveFocusTo(container);
 }
 
+/** TalkBack and VoiceOver start a page that appears at its top themselves. */
+export function moveFocusToTitle(_page: unknown): void {}
+
+/** The screen readers put their focus back on a closed page's opener themselves. */
+export function rememberOpener(): () => void {
+  return () => undefined;
+}
+
+/** Phones have no Tab key; the drawer keeps the screen readers to itself. */
+export function holdFocusWithin(_container: unknown): () => void {
+  return () => undefined;
+}
+
+/** The drawer hides what lies under it from the screen readers itself. */
+export function setInert(_part: unknown, _isInert: boolean): void {}
+
 /** The screen readers put their focus back on the opener themselves. */
 export function rememberFocus(): () => void {
   return () => undefined;

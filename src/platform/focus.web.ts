@@ -71,8 +71,18 @@ const ARROWS: Record<ArrowKeys, { next: string; previous: string }> = {
   vertical: { next: 'ArrowDown', previous: 'ArrowUp' },
 };
 
-/** The control `step` places away among those of the same role in the same group, wrapping. */
-function neighbour(control: HTMLElement, step: number): HTMLElement | undefined {
+type Move = { step: number } | { to: 'first' | 'last' };
+
+function moveOf(key: string, arrows: ArrowKeys): Move | undefined {
+  if (key === ARROWS[arrows].next) return { step: 1 };
+  if (key === ARROWS[arrows].previous) return { step: -1 };
+  if (key === 'Home') return { to: 'first' };
+  if (key === 'End') return { to: 'last' };
+  return undefined;
+}
+
+/** The control `move` leads to among those of the same role in the same group, wrapping. */
+function neighbour(control: HTMLElement, move: Move): HTMLElement | undefined {
   const role = control.getAttribute('role');
   const group = control.parentElement?.closest(
     '[role="tablist"], [role="radiogroup"], [role="menu"]',
@@ -80,14 +90,39 @@ function neighbour(control: HTMLElement, step: number): HTMLElement | undefined 
   if (role === null || !group) return undefined;
   const peers = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
   const index = peers.indexOf(control);
-  return index < 0 ? undefined : peers[(index + step + peers.length) % peers.length];
+  if (index < 0) return undefined;
+  if ('to' in move) return move.to === 'first' ? peers[0] : peers[peers.length - 1];
+  return peers[(index + move.step + peers.length) % peers.length];
+}
+
+/**
+ * Scrolls the list that holds a control so that all of it shows, not just the edge the
+ * browser settles for when it gives a half-hidden control the focus.
+ */
+function showWhole(control: HTMLElement): void {
+  for (let part = control.parentElement; part !== null; part = part.parentElement) {
+    const isAcross = part.scrollWidth > part.clientWidth;
+    const isDown = part.scrollHeight > part.clientHeight;
+    if (!isAcross && !isDown) continue;
+    const box = part.getBoundingClientRect();
+    const own = control.getBoundingClientRect();
+    if (isAcross) {
+      if (own.left < box.left) part.scrollLeft -= box.left - own.left;
+      else if (own.right > box.right) part.scrollLeft += own.right - box.right;
+    }
+    if (isDown) {
+      if (own.top < box.top) part.scrollTop -= box.top - own.top;
+      else if (own.bottom > box.bottom) part.scrollTop += own.bottom - box.bottom;
+    }
+    return;
+  }
 }
 
 /**
  * Presses `onPress` for the given keys while the control itself has the focus, and with
  * `arrows` moves the focus to the next or previous control of its tab list, radio group or
- * menu. The browser build already presses buttons on Enter and Space and other pressables on
- * Enter only.
+ * menu (Home and End to its first and last). The browser build already presses buttons on
+ * Enter and Space and other pressables on Enter only.
  */
 export function pressOnKeys(
   onPress: () => void,
@@ -97,19 +132,13 @@ export function pressOnKeys(
   return {
     onKeyDown: (event: KeyEventLike) => {
       if (event.target !== event.currentTarget) return;
-      const step =
-        arrows === undefined
-          ? 0
-          : event.key === ARROWS[arrows].next
-            ? 1
-            : event.key === ARROWS[arrows].previous
-              ? -1
-              : 0;
-      if (step !== 0 && event.currentTarget instanceof HTMLElement) {
-        const next = neighbour(event.currentTarget, step);
+      const move = arrows === undefined ? undefined : moveOf(event.key, arrows);
+      if (move !== undefined && event.currentTarget instanceof HTMLElement) {
+        const next = neighbour(event.currentTarget, move);
         if (next === undefined) return;
         event.preventDefault();
         focusControl(next);
+        showWhole(next);
         return;
       }
       if (!keys.includes(event.key)) return;
@@ -125,6 +154,69 @@ export function moveFocusTo(target: unknown): void {
   if (target instanceof HTMLElement) focusControl(target);
 }
 
+/** A control the user can see and reach: drawn, and not under a hidden or inert part. */
+function isShown(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.tabIndex >= 0 &&
+    element.closest('[aria-hidden="true"], [inert]') === null &&
+    element.getClientRects().length > 0
+  );
+}
+
+const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+function focusTitle(title: HTMLElement): void {
+  // A title is not a control: it takes the focus when it is given, not on Tab.
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+/**
+ * Gives the focus to the title of a page that has just appeared, unless the focus is already
+ * somewhere on that page.
+ */
+export function moveFocusToTitle(page: unknown): void {
+  if (!(page instanceof HTMLElement)) return;
+  const active = doc()?.activeElement;
+  if (active instanceof HTMLElement && active !== doc()?.body && page.contains(active)) return;
+  const title = page.querySelector<HTMLElement>(TITLE);
+  if (title !== null) focusTitle(title);
+}
+
+/**
+ * Notes the control that opens a page. The returned call gives the focus back to it once the
+ * page has closed; when it is no longer shown, as an entry of the drawer that closed, to the
+ * control that opened what held it (the menu button), else to the title of the page now on
+ * top. A focus the user has put on a control meanwhile stays there.
+ */
+export function rememberOpener(): () => void {
+  const opener = doc()?.activeElement;
+  return () => {
+    const active = doc()?.activeElement;
+    if (active instanceof HTMLElement && active !== doc()?.body && isShown(active)) return;
+    let target = opener instanceof HTMLElement ? opener : undefined;
+    for (let hops = 0; target !== undefined && !isShown(target) && hops < 4; hops++) {
+      target = openerAround(target);
+    }
+    if (target !== undefined && isShown(target)) {
+      target.focus();
+      return;
+    }
+    const title = Array.from(doc()?.querySelectorAll<HTMLElement>(TITLE) ?? []).find(
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        element.getClientRects().length > 0,
+    );
+    if (title !== undefined) focusTitle(title);
+  };
+}
+
+/** Takes a drawn part out of the focus order and away from pointers, or gives it back. */
+export function setInert(part: unknown, isInert: boolean): void {
+  if (part instanceof HTMLElement) part.inert = isInert;
+}
+
 /** Notes which control has the focus now; the returned call gives it back to that control. */
 export function rememberFocus(): () => void {
   const previous = doc()?.activeElement;
@@ -135,14 +227,67 @@ export function rememberFocus(): () => void {
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
+/** The control that had the focus as a drawer or dialog took it, by the container. */
+const openers = new WeakMap<Element, HTMLElement>();
+
+/** The opener of the nearest container around `element` that took the focus from one. */
+function openerAround(element: Element): HTMLElement | undefined {
+  for (let part = element.parentElement; part !== null; part = part.parentElement) {
+    const opener = openers.get(part);
+    if (opener !== undefined) return opener;
+  }
+  return undefined;
+}
+
 /** Gives the focus to the first control inside a drawn container, else to the container. */
 export function moveFocusInto(container: unknown): void {
   if (!(container instanceof HTMLElement)) return;
+  const previous = doc()?.activeElement;
+  if (previous instanceof HTMLElement && !container.contains(previous)) {
+    openers.set(container, previous);
+  }
   const first = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
     (element) => element.getAttribute('aria-disabled') !== 'true',
   );
   // The drawer and dialogs slide in: scrolling to the control would shift them mid-way.
   focusControl(first ?? container, { preventScroll: true });
+}
+
+const controlsOf = (container: HTMLElement) =>
+  Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getAttribute('aria-disabled') !== 'true',
+  );
+
+/**
+ * Until the returned call runs, Tab and Shift+Tab go round the controls of a drawn container
+ * only, wherever the focus is: also when a tap has left it on no control at all.
+ */
+export function holdFocusWithin(container: unknown): () => void {
+  const document = doc();
+  if (!(container instanceof HTMLElement) || document === undefined) return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const controls = controlsOf(container);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    if (first === undefined || last === undefined) return;
+    const active = document.activeElement;
+    const isInside = active instanceof HTMLElement && controls.includes(active);
+    const next = !isInside
+      ? event.shiftKey
+        ? last
+        : first
+      : event.shiftKey && active === first
+        ? last
+        : !event.shiftKey && active === last
+          ? first
+          : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    next.focus({ preventScroll: true });
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
 }
 
 /** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */

@@ -5,7 +5,6 @@ import {
   ListRenderItemInfo,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextStyle,
@@ -33,6 +32,7 @@ import { LogoImage } from './LogoImage';
 import { useReflow } from './useReflow';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
+import { PullRefreshControl } from './PullRefreshControl';
 
 /** A row's height with its four columns side by side, at the normal text size. */
 export const ROW_HEIGHT = 110;
@@ -367,7 +367,7 @@ export function FlightInfoListView({
         {...scrollBinding}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={pullRefreshState.isRefreshing} onRefresh={_onRefresh} />
+          <PullRefreshControl refreshing={pullRefreshState.isRefreshing} onRefresh={_onRefresh} />
         }
         testID="flight-list"
       />

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -28,6 +27,7 @@ import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
+import { PullRefreshControl } from '../../views/PullRefreshControl';
 
 const RED = 0xfff44336;
 
@@ -212,7 +212,7 @@ export function FlightInfoPage() {
         <ScrollView
           contentContainerStyle={styles.scroll}
           refreshControl={
-            <RefreshControl
+            <PullRefreshControl
               refreshing={state.pullRefreshState.isRefreshing}
               onRefresh={state._onRefresh}
             />

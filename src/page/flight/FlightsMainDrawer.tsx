@@ -1,6 +1,14 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { ComponentProps, memo } from 'react';
+import {
+  ComponentProps,
+  memo,
+  ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
@@ -10,7 +18,8 @@ import {
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
 import { useBackAction } from '../../platform/backAction';
-import { dialogKeys } from '../../platform/focus';
+import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
+import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
 import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
@@ -104,8 +113,20 @@ export function MainDrawerContent({
   // In the browser the closed drawer stays in the page beside the screen: keep it out of the
   // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
-  // Opened, the drawer takes the focus; closed, it gives it back to the menu button.
+  // Opened, the drawer takes the focus and keeps it, as a dialog does; closed, it gives it back
+  // to the menu button.
   const focusOnOpen = useFocusWhileOpen(isOpen);
+  const content = useRef<View | null>(null);
+  const contentRef = useCallback(
+    (view: View | null) => {
+      content.current = view;
+      focusOnOpen(view);
+    },
+    [focusOnOpen],
+  );
+  useEffect(() => (isOpen ? holdFocusWithin(content.current) : undefined), [isOpen]);
+  // The browser's Back closes the open drawer before it leaves the main page.
+  useHistoryEntry(isOpen, closeDrawer);
   const { flights, more, settings } = state.drawerSections;
   const onPress = (item: MainDrawerItemType) => {
     closeDrawer();
@@ -123,7 +144,7 @@ export function MainDrawerContent({
       accessibilityLabel="選單"
       aria-hidden={!isOpen}
     >
-      <View ref={focusOnOpen}>
+      <View ref={contentRef}>
         <DrawerHeader state={state} />
         <View style={[styles.rule, styles.headerRule]} />
         {items(flights)}
@@ -140,6 +161,22 @@ export function MainDrawerContent({
         ) : null}
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * The page under the drawer: while the drawer is open nothing on it takes the focus or a tap,
+ * so Tab and Enter stay in the drawer.
+ */
+export function UnderDrawer({ children }: { children: ReactNode }) {
+  const isOpen = useDrawerStatus() === 'open';
+  const part = useRef<View>(null);
+  // Before the drawer gives the focus back to the menu button as it closes.
+  useLayoutEffect(() => setInert(part.current, isOpen), [isOpen]);
+  return (
+    <View ref={part} style={styles.under}>
+      {children}
+    </View>
   );
 }
 
@@ -190,6 +227,7 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  under: { flex: 1 },
   header: {
     minHeight: 35,
     marginTop: 50,

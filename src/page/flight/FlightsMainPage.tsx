@@ -22,7 +22,7 @@ import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { usePageLifecycle, usePageRedraws, usePageSelector } from '../../views/usePageState';
 import { useReflow } from '../../views/useReflow';
 import { useScrollBinding } from '../../views/useScrollBinding';
-import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
+import { GiveEncourageDialog, MainDrawerContent, UnderDrawer } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 import { SystemInfoDialogsView } from './SystemInfoDialogsView';
 
@@ -39,16 +39,22 @@ const AirportStripItem = memo(function AirportStripItem({
   state,
   airport,
   isSelected,
+  isTabStop,
 }: {
   state: FlightsMainPageState;
   airport: AirportType;
   isSelected: boolean;
+  /** The strip is one stop of the Tab key, at the selected airport; arrows move inside it. */
+  isTabStop: boolean;
 }) {
   const choose = () => state._onAirportTapped(airport);
   return (
     <Pressable
       style={styles.stripItem}
       onPress={choose}
+      // The keys move the strip now: a running scroll to the selected airport gives way.
+      onFocus={() => state.headerScrollController.notifyUserScroll()}
+      tabIndex={isTabStop ? 0 : -1}
       accessibilityRole="tab"
       aria-selected={isSelected}
       testID={`airport-${airport}`}
@@ -95,6 +101,7 @@ const AirportStrip = memo(function AirportStrip({ state }: { state: FlightsMainP
           state={state}
           airport={airport}
           isSelected={airport === selectedAirport}
+          isTabStop={airport === (selectedAirport ?? state.airports[0])}
         />
       ))}
     </ScrollView>
@@ -345,7 +352,11 @@ export function FlightsMainPage() {
       )}
     >
       <Drawer.Screen name="FlightsMainPage">
-        {() => <FlightsMainBoard state={state} />}
+        {() => (
+          <UnderDrawer>
+            <FlightsMainBoard state={state} />
+          </UnderDrawer>
+        )}
       </Drawer.Screen>
     </Drawer.Navigator>
   );

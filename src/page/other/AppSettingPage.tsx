@@ -1,15 +1,16 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu, Switch, TouchableRipple } from 'react-native-paper';
+import { Menu, Switch, TouchableRipple } from 'react-native-paper';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { useBackAction } from '../../platform/backAction';
 import { moveFocusTo, pressOnKeys, rememberFocus } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
 import { useServices } from '../../views/AppServices';
-import { AppBarAction } from '../../views/AppBarAction';
+import { HeaderBack } from '../../views/HeaderBack';
 import { usePageLeave } from '../../views/PageFrame';
+import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
 import { useReflow } from '../../views/useReflow';
 import { AppSettingPageState, DIRECTION_CHOICES, directionLabel } from './AppSettingPageState';
@@ -259,7 +260,7 @@ function _getTrackAlertSettingView(state: AppSettingPageState, isStacked: boolea
 
 function _getContentViews(state: AppSettingPageState, isStacked: boolean) {
   return (
-    <ScrollView role="main" contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content}>
       {_getDefaultSettingView(state, isStacked)}
       {_getPushSettingView(state, isStacked)}
       {_getTrackAlertSettingView(state, isStacked)}
@@ -277,20 +278,9 @@ export function AppSettingPage() {
   const { isStacked } = useReflow();
 
   return (
-    <View style={styles.page}>
-      <View role="banner">
-        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-          <AppBarAction
-            icon="arrow-back"
-            onPress={close}
-            accessibilityLabel="返回"
-            testID="header-back"
-          />
-          <Appbar.Content title="設定" color="#FFFFFF" />
-        </Appbar.Header>
-      </View>
-      {_getContentViews(state, isStacked)}
-    </View>
+    <PageScaffold title="設定" leading={<HeaderBack onPress={close} />}>
+      <View style={styles.page}>{_getContentViews(state, isStacked)}</View>
+    </PageScaffold>
   );
 }
 
@@ -298,7 +288,6 @@ export default AppSettingPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
-  appBar: { backgroundColor: PRIMARY_COLOR },
   content: { padding: 10, gap: 10 },
   card: {
     backgroundColor: '#FFFFFF',

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
@@ -15,6 +15,7 @@ import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
+import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { useReflow } from '../../views/useReflow';
 
 const WEATHER_BLUE = '#106BFF';
@@ -135,7 +136,7 @@ function _getContentViews(state: AirportWeatherPageState, layout: RowLayout) {
         index,
       })}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={state.refreshController.isRefreshing}
           onRefresh={state._onRefresh}
           colors={[PRIMARY_COLOR]}

@@ -1,0 +1,212 @@
+import { Browser, Page } from 'playwright-core';
+import { launchBrowser, NARROW_PHONE, openApp, PHONE, screenshot, Viewport } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Pages under the top one stay in the document, hidden.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const title = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).filter({ visible: true });
+
+async function waitForBoard(page: Page) {
+  await shown(page, 'flight-row').first().waitFor();
+  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+}
+
+async function waitForDrawer(page: Page, isOpen: boolean) {
+  await page.waitForFunction((open) => {
+    const right = document.querySelector('[data-testid="main-drawer"]')?.getBoundingClientRect();
+    return open ? (right?.right ?? 0) > 200 : (right?.right ?? 0) <= 0;
+  }, isOpen);
+}
+
+/** The app is still the page the browser shows, on the main page's address. */
+async function expectOnMainPage(page: Page, origin: string) {
+  expect(await address(page)).toBe(`${origin}/`);
+  await title(page, '即時航班').waitFor();
+  await waitForBoard(page);
+}
+
+const originOf = (page: Page) => new URL(page.url()).origin;
+const address = (page: Page) => page.evaluate(() => location.href);
+
+/** A flight number of the main page's row, without the code-share mark. */
+async function rowNumber(page: Page, index: number): Promise<string> {
+  const text = await shown(page, 'flight-row').nth(index).getByTestId('flight-number').innerText();
+  return text.replace('*', '');
+}
+
+describe.each<[string, Viewport]>([
+  ['390 × 844', PHONE],
+  ['320 × 640', NARROW_PHONE],
+])('at %s', (size, viewport) => {
+  const shot = (page: Page, name: string) => screenshot(page, `history-${name}-${viewport.width}`);
+
+  test('Back closes the detail page with its result; Forward does not bring it back', async () => {
+    const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
+    await waitForBoard(page);
+    const origin = originOf(page);
+    const number = await rowNumber(page, 1);
+    await shown(page, 'flight-row').nth(1).tap();
+    await title(page, '航班資訊').waitFor();
+    expect(await address(page)).toBe(`${origin}/#FlightInfoPage`);
+    await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+    await shown(page, 'track-button').tap();
+    await shot(page, 'detail');
+
+    // The result reaches the main page as with the back arrow: it reloads, the row is starred.
+    const reload = page.waitForRequest(/GetNowFlights/);
+    await page.goBack();
+    await reload;
+    await title(page, '航班資訊').waitFor({ state: 'detached' });
+    await expectOnMainPage(page, origin);
+    const row = shown(page, 'flight-row').filter({ hasText: number }).first();
+    expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
+    await shot(page, 'back-from-detail');
+
+    // Forward would show a page whose flight is gone: the app stays on the main page.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expectOnMainPage(page, origin);
+    expect(await page.getByText('航班資訊').count()).toBe(0);
+    await shot(page, 'forward');
+
+    // The board still works after the round trip.
+    await shown(page, 'flight-row').first().tap();
+    await title(page, '航班資訊').waitFor();
+    await shown(page, 'header-back').tap();
+    await expectOnMainPage(page, origin);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  test('Back closes the top page of two, then the one below, then the drawer', async () => {
+    const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
+    await waitForBoard(page);
+    const origin = originOf(page);
+
+    await shown(page, 'drawer-button').tap();
+    await waitForDrawer(page, true);
+    // The open drawer is a step of its own: Back closes it and the app stays.
+    await page.goBack();
+    await waitForDrawer(page, false);
+    await expectOnMainPage(page, origin);
+    await shot(page, 'drawer-closed-by-back');
+
+    await shown(page, 'drawer-button').tap();
+    await page.getByTestId('drawer-item-AirportWeather').tap();
+    await title(page, '機場天氣').waitFor();
+    await page.getByText('已更新即時機場天氣。', { exact: true }).waitFor();
+    expect(await address(page)).toBe(`${origin}/#AirportWeatherPage`);
+    await shown(page, 'weather-row').first().getByRole('button').tap();
+    await shown(page, 'visibility-row').waitFor();
+    expect(await address(page)).toBe(`${origin}/#AirportWeatherInfoPage`);
+
+    await page.goBack();
+    await shown(page, 'visibility-row').waitFor({ state: 'detached' });
+    await shown(page, 'weather-list').waitFor();
+    expect(await address(page)).toBe(`${origin}/#AirportWeatherPage`);
+    await shot(page, 'back-to-weather');
+
+    await page.goBack();
+    await shown(page, 'weather-list').waitFor({ state: 'detached' });
+    await expectOnMainPage(page, origin);
+    await waitForDrawer(page, false);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
+  test('Back from the settings hands the main page its changes', async () => {
+    const { page, context } = await openApp(browser, {}, viewport);
+    await waitForBoard(page);
+    const origin = originOf(page);
+    await shown(page, 'drawer-button').tap();
+    await page.getByRole('button', { name: '設定' }).tap();
+    const chooser = shown(page, 'setting-airport');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    // A chooser places its menu by where its anchor is, so let the page finish sliding in.
+    await page.waitForTimeout(500);
+    await chooser.click();
+    await page.getByRole('menuitem', { name: '松山機場' }).click();
+    expect(await chooser.innerText()).toContain('松山機場');
+
+    await page.goBack();
+    await expectOnMainPage(page, origin);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '松山機場',
+    );
+    await context.close();
+  });
+
+  test("a reload on a page's address opens the main page", async () => {
+    const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
+    await waitForBoard(page);
+    const origin = originOf(page);
+    await shown(page, 'flight-row').first().tap();
+    await title(page, '航班資訊').waitFor();
+    expect(await address(page)).toBe(`${origin}/#FlightInfoPage`);
+
+    await page.reload();
+    await expectOnMainPage(page, origin);
+    expect(await page.getByText('航班資訊').count()).toBe(0);
+    await shot(page, 'reloaded');
+
+    // The entries from before the reload lead nowhere but the main page.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expectOnMainPage(page, origin);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expectOnMainPage(page, origin);
+
+    // An address typed or bookmarked with a page's name opens the main page too.
+    const typed = await context.newPage();
+    typed.on('pageerror', (error) => consoleErrors.push(String(error)));
+    await typed.goto(`${origin}/#AirportWeatherInfoPage`);
+    await expectOnMainPage(typed, origin);
+    expect(await title(typed, '機場天氣').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});
+
+test('a sideways overscroll or edge swipe does not take the browser off the app', async () => {
+  const { page, context, consoleErrors } = await openApp(browser);
+  await waitForBoard(page);
+  const origin = originOf(page);
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map(
+      (element) => getComputedStyle(element).overscrollBehaviorX,
+    ),
+  );
+  expect(overscroll).toEqual(['none', 'none']);
+
+  // A swipe from the left edge across the board.
+  const cdp = await context.newCDPSession(page);
+  const y = 500;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 2, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 2 + i * 30, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+  await expectOnMainPage(page, origin);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

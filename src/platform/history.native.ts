@@ -1,0 +1,6 @@
+import type { UseHistoryEntry } from './history.types';
+
+// Phones have no session history: their back button and swipe go through the page stack.
+export function useHistoryRoot(): void {}
+
+export const useHistoryEntry: UseHistoryEntry = () => {};

@@ -1,0 +1,19 @@
+import type * as Native from './history.native';
+import type * as Web from './history.web';
+import type { BothImplement } from './variants';
+
+/**
+ * `isOpen`: whether the layer (a page, the open drawer) is on screen; `onBack` closes it as its
+ * own back action does; `address` names it in the browser's address bar.
+ */
+export type UseHistoryEntry = (isOpen: boolean, onBack: () => void, address?: string) => void;
+
+/** The browser's session history: Back and Forward move between the app's pages. */
+export type HistoryModule = {
+  /** Called once by the page stack as the app starts. */
+  useHistoryRoot: () => void;
+  /** While open, the layer holds an entry of the history; Back to below it runs `onBack`. */
+  useHistoryEntry: UseHistoryEntry;
+};
+
+export type HistoryVariants = BothImplement<HistoryModule, typeof Native, typeof Web>;

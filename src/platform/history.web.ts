@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { HistoryBridge } from './HistoryBridge';
+import type { UseHistoryEntry } from './history.types';
+
+let bridge: HistoryBridge | undefined;
+
+function install(): HistoryBridge | undefined {
+  if (bridge !== undefined) return bridge;
+  const window = (globalThis as { window?: Window }).window;
+  if (window?.history === undefined) return undefined;
+  const { history, location, document } = window;
+  // A sideways overscroll is the browser's Back or Forward, a pull at the top its reload: on
+  // the app's screens a drag belongs to the app.
+  for (const element of [document.documentElement, document.body]) {
+    element.style.setProperty('overscroll-behavior-x', 'none');
+    element.style.setProperty('overscroll-behavior-y', 'contain');
+  }
+  const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const created = new HistoryBridge(
+    {
+      pushState: (state, url) => history.pushState(state, '', url),
+      replaceState: (state, url) => history.replaceState(state, '', url),
+      go: (delta) => history.go(delta),
+    },
+    `${location.pathname}${location.search}`,
+    session,
+    {
+      later: (task) => setTimeout(task, 0),
+      after: (ms, task) => {
+        const timer = setTimeout(task, ms);
+        return () => clearTimeout(timer);
+      },
+    },
+  );
+  window.addEventListener('popstate', (event) => created.onPopState(event.state));
+  bridge = created;
+  return created;
+}
+
+/** The app starts on the main page whatever address it was loaded with. */
+export function useHistoryRoot(): void {
+  useEffect(() => {
+    install();
+  }, []);
+}
+
+export const useHistoryEntry: UseHistoryEntry = (isOpen, onBack, address) => {
+  const backRef = useRef(onBack);
+  useEffect(() => {
+    backRef.current = onBack;
+  });
+  useEffect(() => {
+    if (!isOpen) return;
+    return install()?.open({ address, back: () => backRef.current() });
+  }, [isOpen, address]);
+};
