@@ -351,9 +351,13 @@ export class FlightsMainPageState extends ChangeNotifier {
    * place of another selection's board (the defaults changed under it).
    */
   private showKeptBoard(selection: Selection): void {
-    if (this.keptBoard !== undefined && isSameSelection(this.keptBoard.selection, selection)) {
-      this.keptBoard = { ...this.keptBoard, isOffline: false };
-      return;
+    if (this.keptBoard !== undefined) {
+      if (isSameSelection(this.keptBoard.selection, selection)) {
+        this.keptBoard = { ...this.keptBoard, isOffline: false };
+        return;
+      }
+      // Kept data never stands under another selection, not even until the answer comes.
+      this.clearBoard();
     }
     if (isSameSelection(this.shownBoard, selection)) return;
     const prefs = this._prefs;

@@ -229,6 +229,17 @@ describe('the kept board', () => {
     expect(state.keptBoard?.selection).toEqual(kaohsiung);
   });
 
+  test('settings that change the defaults under a kept board take it away', async () => {
+    const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
+    const { state } = await openPage(store);
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    state._initDefaultConfig();
+    expect(state.selectedAirport).toBe(AirportType.AT07);
+    expect(state.flightInfoList).toEqual([]);
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(state.keptBoard).toBeUndefined();
+  });
+
   test('a board kept on an earlier day is not shown', async () => {
     const store = await PreferencesStore.open(new MemoryStorageBackend());
     new LastBoards(store).keep(TAOYUAN_NOW, KEPT(), RECEIVED - 24 * 3600 * 1000);
