@@ -75,8 +75,12 @@ test('once installed, the app starts without a network and its pages load', asyn
   await context.setOffline(true);
   await page.reload();
 
-  // The app starts; the board's request fails, since answers are never kept by the worker.
-  await page.getByText('無法取得航班資訊', { exact: true }).waitFor();
+  // The app starts; the board's request fails, since answers are never kept by the worker, and
+  // the board the app kept from the first load shows, marked as offline.
+  await shown(page, 'kept-board-line')
+    .getByText(/^離線：顯示 \d\d:\d\d 的資料$/)
+    .waitFor();
+  await shown(page, 'flight-row').first().waitFor();
   await screenshot(page, 'offline-start');
 
   // The tracked flights page and a flight's detail page: their scripts come from the worker.

@@ -1,7 +1,7 @@
 /**
  * Performance figures: search recompute, decoding plus enrichment against JSON.parse, the local
  * server's answer to a long tracked list, and in the browser build the first board against a
- * bare page, typing latency, rows mounted, and the JavaScript sizes. Prints figures measured in
+ * bare page, the first row of a repeat visit from its kept board, typing latency, rows mounted, and the JavaScript sizes. Prints figures measured in
  * one run beside their targets; never part of the
  * test suite.
  */
@@ -9,7 +9,7 @@ import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Browser, chromium } from 'playwright-core';
+import { Browser, BrowserContext, chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/app';
 import { BARE_BOARD_PATH } from '../devserver/benchPage';
 import { generateBoard } from '../devserver/data';
@@ -119,8 +119,13 @@ type FirstRow = { ms: number; scripts: string[]; requestedAt: number };
  * Milliseconds from navigation to the frame after the first flight row appeared, and the
  * scripts fetched before it; a fresh context each time, so nothing is cached.
  */
-async function timeToFirstRow(browser: Browser, url: string): Promise<FirstRow> {
+async function timeToFirstRow(
+  browser: Browser,
+  url: string,
+  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
+): Promise<FirstRow> {
   const context = await browser.newContext(PHONE);
+  await prepare(context);
   // Page functions say window.performance: the bare name means Node's module in this file.
   await context.addInitScript(() => {
     const found = new Promise<FirstRow>((resolve) => {
@@ -200,6 +205,52 @@ async function firstBoardBench(browser: Browser, webRoot: string): Promise<strin
     `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5)`,
   );
   return [...scripts];
+}
+
+const KEPT_BOARD_ROUNDS = 5;
+
+/** What a first visit leaves in the browser's storage: the kept board among it. */
+async function storageAfterVisit(browser: Browser, url: string): Promise<Record<string, string>> {
+  const { context, page } = await boardPage(browser, url);
+  await page.waitForFunction(() => localStorage.getItem('LastBoards') !== null);
+  const entries = await page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) all[key] = localStorage.getItem(key) ?? '';
+    }
+    return all;
+  });
+  await context.close();
+  return entries;
+}
+
+/**
+ * A repeat visit: the storage a first visit left, and a board request that gets no answer, so
+ * the first row is the kept board's.
+ */
+async function keptBoardBench(browser: Browser, webRoot: string): Promise<void> {
+  const server = benchServer(webRoot, 300);
+  const base = await listen(server);
+  const app = `${base}/`;
+  const bare = `${base}${BARE_BOARD_PATH}`;
+  const stored = await storageAfterVisit(browser, app);
+  const repeatVisit = async (context: BrowserContext) => {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key] ?? '');
+    }, stored);
+    await context.route(/\/GetNowFlights\b/, () => undefined);
+  };
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let round = 0; round < KEPT_BOARD_ROUNDS; round++) {
+    appTimes.push((await timeToFirstRow(browser, app, repeatVisit)).ms);
+    bareTimes.push((await timeToFirstRow(browser, bare)).ms);
+  }
+  server.close();
+  console.log(
+    `first row on a repeat visit from the kept board, no answer: app ${median(appTimes).toFixed(0)} ms, bare page with its answer ${median(bareTimes).toFixed(0)} ms (median of ${KEPT_BOARD_ROUNDS} rounds)`,
+  );
 }
 
 // Every prefix of these matches some flight of the bench board, so the list stays on screen.
@@ -370,6 +421,7 @@ async function browserBenches(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const firstBoardScripts = await firstBoardBench(browser, webRoot);
+    await keptBoardBench(browser, webRoot);
     await typingBench(browser, webRoot);
     await rowsBench(browser, webRoot);
     sizeBench(webRoot, firstBoardScripts);

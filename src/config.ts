@@ -81,4 +81,9 @@ export const config = {
   webOfflineShell: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
   /** The detail page's share action; off leaves the page with its track and refresh buttons. */
   flightShare: readSwitch(process.env.EXPO_PUBLIC_FLIGHT_SHARE),
+  /**
+   * The main page keeps the last board of each selection and shows it, with the time it is
+   * from, while a request is out and when it fails; off shows the empty page as before.
+   */
+  keptBoards: readSwitch(process.env.EXPO_PUBLIC_KEPT_BOARDS),
 };

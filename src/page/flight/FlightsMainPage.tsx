@@ -24,6 +24,7 @@ import { useReflow } from '../../views/useReflow';
 import { useScrollBinding } from '../../views/useScrollBinding';
 import { GiveEncourageDialog, MainDrawerContent, UnderDrawer } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
+import { KeptBoardLine } from './KeptBoardLine';
 import { SystemInfoDialogsView } from './SystemInfoDialogsView';
 
 const STRIP_LABEL_MAX_SCALE = 1.6;
@@ -321,6 +322,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <View style={[styles.rule, { backgroundColor: argb(0x1a000000) }]} />
         <Toolbar state={state} />
         <View style={[styles.rule, { backgroundColor: argb(0x10000000) }]} />
+        <KeptBoardLine state={state} />
         <View style={styles.content}>
           <Content state={state} />
         </View>

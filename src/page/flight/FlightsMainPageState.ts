@@ -15,7 +15,9 @@ import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
+import { LastBoards } from '../../core/LastBoards';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import { config } from '../../config';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
@@ -47,7 +49,7 @@ const NO_LIVE_FLIGHTS_CODE = '0001';
 type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
 
 /** What a board request asks for: one airport, one direction, one flight set. */
-type Selection = { airport: AirportType; filterType: FlightFilterType; isArrival: boolean };
+export type Selection = { airport: AirportType; filterType: FlightFilterType; isArrival: boolean };
 
 const isSameSelection = (a: Selection | undefined, b: Selection): boolean =>
   a !== undefined &&
@@ -72,6 +74,17 @@ export type FlightsMainServices = SideActionServices & {
   applyPushNews(isPushNews: boolean): Promise<void>;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
+  /** Whether the last board of each selection is kept and shown while its request is out. */
+  keepsBoards?: boolean;
+  /** The clock kept boards are dated by; the device's by default. */
+  now?: () => number;
+};
+
+/** The kept board in the lists: which selection, when it arrived, and whether its request failed. */
+export type KeptBoardShown = {
+  selection: Selection;
+  receivedAt: number;
+  isOffline: boolean;
 };
 
 /** The drawer's entries between its rules, each list only with entries this build can run. */
@@ -118,12 +131,15 @@ export class FlightsMainPageState extends ChangeNotifier {
   showFlightInfoList: FlightInfoBaseObj[] = [];
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
+  /** Set while the lists hold a kept board instead of an answer: the view shows its time line. */
+  keptBoard: KeptBoardShown | undefined;
 
   private latestRequest = 0;
   /** The selection of the newest request while it is out. */
   private requested: Selection | undefined;
   /** The selection whose answer fills the lists; undefined while they hold no answer. */
   private shownBoard: Selection | undefined;
+  private lastBoards: LastBoards | undefined;
   private readonly searchIndex = new FlightSearchIndex();
   private readonly detachers: (() => void)[] = [];
 
@@ -177,6 +193,9 @@ export class FlightsMainPageState extends ChangeNotifier {
         (prefs) => {
           if (this.isDisposed) return;
           this._prefs = prefs;
+          if (this.services.keepsBoards ?? config.keptBoards) {
+            this.lastBoards = new LastBoards(prefs, this.services.now);
+          }
           this._initDefaultConfig();
           this._initPushNews();
           this._getSystemInfoAPI();
@@ -320,9 +339,44 @@ export class FlightsMainPageState extends ChangeNotifier {
       return;
     }
 
+    this.showKeptBoard(selection);
     this.isLoading = true;
     this.notify();
     this.request(selection);
+  }
+
+  /**
+   * While a request is out, the lists show the selection's kept board unless they already hold
+   * an answer of that selection, which is newer. A kept board for the selection also takes the
+   * place of another selection's board (the defaults changed under it).
+   */
+  private showKeptBoard(selection: Selection): void {
+    if (this.keptBoard !== undefined) {
+      if (isSameSelection(this.keptBoard.selection, selection)) {
+        this.keptBoard = { ...this.keptBoard, isOffline: false };
+        return;
+      }
+      // Kept data never stands under another selection, not even until the answer comes.
+      this.clearBoard();
+    }
+    if (isSameSelection(this.shownBoard, selection)) return;
+    const prefs = this._prefs;
+    const kept = this.lastBoards?.get(selection);
+    if (!prefs || kept === undefined) return;
+    FlightCommon.setFlightsInfoFromAPI(kept.flights, AppDataManager.getTrackFlightList(prefs));
+    this.flightInfoList = kept.flights;
+    this.shownBoard = selection;
+    this.keptBoard = { selection, receivedAt: kept.receivedAt, isOffline: false };
+    this._updateFlightInfoList();
+  }
+
+  /** Keeps an applied answer for the next start or the next visit of its selection. */
+  private keepBoard(selection: Selection, flights: readonly FlightInfoBaseObj[]): void {
+    try {
+      this.lastBoards?.keep(selection, flights);
+    } catch (error) {
+      logError('keepBoard', error);
+    }
   }
 
   private request(selection: Selection): void {
@@ -353,11 +407,17 @@ export class FlightsMainPageState extends ChangeNotifier {
           );
         }
         this.replaceFlights(answer.flights, selection);
+        this.keepBoard(selection, answer.flights);
       })
       .catch((error: unknown) => {
         if (!isCurrent()) return;
         finish();
         logError(operation, error);
+        if (this.keptBoard !== undefined) {
+          // The kept board stays, marked as what the page shows without a network.
+          this.keptBoard = { ...this.keptBoard, isOffline: true };
+          this.notify();
+        }
         this.dropStaleBoard(selection);
       });
   }
@@ -366,6 +426,7 @@ export class FlightsMainPageState extends ChangeNotifier {
     this.flightInfoList = [];
     this.showFlightInfoList = [];
     this.shownBoard = undefined;
+    this.keptBoard = undefined;
   }
 
   /**
@@ -428,6 +489,7 @@ export class FlightsMainPageState extends ChangeNotifier {
     FlightCommon.setFlightsInfoFromAPI(flights, AppDataManager.getTrackFlightList(prefs));
     this.flightInfoList = flights;
     this.shownBoard = selection;
+    this.keptBoard = undefined;
     this._updateFlightInfoList();
     this.notify();
   }

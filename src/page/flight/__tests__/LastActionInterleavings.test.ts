@@ -1,8 +1,8 @@
 /**
  * Random interleavings of what a user does on the flight pages with what the server and the
  * storage answer, in random order. After every step: the board on screen belongs to the latest
- * selection, no busy indicator stays on a finished board, the stored tracked list is the one the
- * user made, and after a page reports a change no row's star disagrees with the stored list.
+ * selection, no busy indicator stays on a finished board, a kept board shows with its time line
+ * and only under its own selection, the stored tracked list is the one the user made, and after a page reports a change no row's star disagrees with the stored list.
  *
  * A broken run names its seed: INTERLEAVING_SEED=<seed> INTERLEAVING_RUNS=1 replays it alone.
  */
@@ -236,7 +236,7 @@ const trackKey = (flight: FlightInfoBaseObj) =>
   `${flight.airportType}|${flight.flightNumber}|${flight.flightDate}`;
 
 /** What a broken run got wrong first. */
-type Fault = 'board' | 'busy' | 'store' | 'stars' | 'crash';
+type Fault = 'board' | 'busy' | 'kept' | 'store' | 'stars' | 'crash';
 
 class Violation extends Error {
   constructor(
@@ -368,6 +368,29 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
           'board',
           `the finished board is ${board}, the selection ${selected}`,
         );
+      }
+      if (main.flightInfoList.length > 0 && board === undefined) {
+        // Records no answer of this run carried: a board kept from an earlier answer.
+        const kept = main.keptBoard;
+        check(kept !== undefined, 'kept', 'kept flights are shown without their time line');
+        check(
+          kept?.selection.airport === airport &&
+            kept.selection.isArrival === main.isArrival &&
+            kept.selection.filterType === main.filterType,
+          'kept',
+          `the board kept for ${JSON.stringify(kept?.selection)} is shown under ${selected}`,
+        );
+        const code = AirportTypeExtension.apiName(airport);
+        check(
+          main.flightInfoList.every(
+            (f) => f.airportType === code && f.isArrival === main.isArrival,
+          ),
+          'kept',
+          `kept flights of another airport or direction are shown under ${selected}`,
+        );
+      }
+      if (main.keptBoard !== undefined && main.isLoading) {
+        check(!main.keptBoard.isOffline, 'kept', 'the offline line shows while a request is out');
       }
       const isOut = requests.some((request) => request.key === selected && !request.isSettled);
       if (!isOut) check(!main.isLoading, 'busy', 'the busy indicator stays on a finished board');

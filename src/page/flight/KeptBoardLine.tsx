@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../common/Colors';
+import { boardTimeLine, offlineBoardLine } from '../../core/LastBoards';
+import { usePageSelector } from '../../views/usePageState';
+import type { FlightsMainPageState } from './FlightsMainPageState';
+
+// Material deep orange 900: dark enough for small text on white.
+const WARNING_COLOR = '#BF360C';
+
+const keptBoardOf = (state: FlightsMainPageState) => state.keptBoard;
+
+/**
+ * When the kept board is from, above the list it fills: a kept board is never on screen without
+ * it. After its request failed the line says the page is offline, in the warning colour.
+ */
+export const KeptBoardLine = memo(function KeptBoardLine({
+  state,
+}: {
+  state: FlightsMainPageState;
+}) {
+  const kept = usePageSelector(state, keptBoardOf);
+  if (kept === undefined) return null;
+  const text = kept.isOffline ? offlineBoardLine(kept.receivedAt) : boardTimeLine(kept.receivedAt);
+  return (
+    <View style={styles.line} testID="kept-board-line" accessibilityLiveRegion="polite">
+      <Text style={[styles.text, kept.isOffline ? styles.offline : null]}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    alignItems: 'center',
+    backgroundColor: argb(0x0a000000),
+  },
+  text: { fontSize: 13, color: argb(0x8a000000) },
+  offline: { color: WARNING_COLOR, fontWeight: '600' },
+});

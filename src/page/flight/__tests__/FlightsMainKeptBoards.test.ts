@@ -1,0 +1,250 @@
+import type { PageNavigator } from '../../../common/PageNavigator';
+import { AppDataManager } from '../../../core/AppDataManager';
+import { ApiService } from '../../../core/api/ApiService';
+import { LastBoards } from '../../../core/LastBoards';
+import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { AirportType } from '../../../data/enum/AirportType';
+import { FlightFilterType } from '../../../data/enum/FlightFilterType';
+import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
+import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
+import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
+import { captureLog } from '../../../util/__tests__/captureLog';
+import { FlightsMainPageState } from '../FlightsMainPageState';
+
+type Call = {
+  operation: string;
+  args: unknown[];
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+};
+
+/** An API whose every board call waits until the test answers it. */
+class FakeApi {
+  calls: Call[] = [];
+  private call(operation: string, args: unknown[]) {
+    return new Promise((resolve, reject) => this.calls.push({ operation, args, resolve, reject }));
+  }
+  getNowFlights = (...args: unknown[]) => this.call('getNowFlights', args);
+  getTodayFlights = (...args: unknown[]) => this.call('getTodayFlights', args);
+  getFlightsOther = (...args: unknown[]) => this.call('getFlightsOther', args);
+  getSystemInfo = () => new Promise(() => undefined);
+  last(): Call {
+    const call = this.calls[this.calls.length - 1];
+    if (!call) throw new Error('no call');
+    return call;
+  }
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const never = () => new Promise<never>(() => undefined);
+const noPages: PageNavigator = { open: never };
+
+// 09:05 local time on the test's day; the page's clock runs a little later the same day.
+const RECEIVED = new Date(2026, 11, 20, 9, 5).getTime();
+const LATER = new Date(2026, 11, 20, 9, 40).getTime();
+
+const TAOYUAN_NOW = {
+  airport: AirportType.AT03,
+  isArrival: false,
+  filterType: FlightFilterType.Now,
+};
+
+const row = (number: string, airline: string, remark: string) =>
+  FlightInfoBaseObj.fromJson({
+    AirportType: 'AT03',
+    FlightNumber: number,
+    FlightDate: '2026/12/20',
+    ScheduleTime: '10:00',
+    AirlineName: airline,
+    AirportName: '東京成田',
+    Remark: remark,
+    isArrival: false,
+  });
+const KEPT = () => [row('CI100', '中華航空', '準時'), row('BR189', '長榮航空', '延誤')];
+const FRESH = [{ FlightNumber: 'JX800', AirlineName: '星宇航空', AirportName: '澳門' }];
+const nowAnswer = (flights: Record<string, unknown>[]) =>
+  FlightsNowResponse.fromJson({ Result: flights, ResultCode: '0000' });
+
+/** A store as a previous visit left it: optionally a kept board and a tracked flight. */
+async function storeWith(
+  boards: { selection: typeof TAOYUAN_NOW; flights: FlightInfoBaseObj[] }[],
+  tracked: FlightInfoBaseObj[] = [],
+) {
+  const store = await PreferencesStore.open(new MemoryStorageBackend());
+  const kept = new LastBoards(store, () => LATER);
+  for (const board of boards) kept.keep(board.selection, board.flights, RECEIVED);
+  for (const flight of tracked) AppDataManager.appendTrackFlight(store, flight);
+  return store;
+}
+
+async function openPage(store: PreferencesStore, keepsBoards = true) {
+  const api = new FakeApi();
+  const state = new FlightsMainPageState({
+    api: () => api as unknown as ApiService,
+    openStore: async () => store,
+    cleanFocus: () => undefined,
+    navigator: noPages,
+    isPageAvailable: () => true,
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    platform: 'android',
+    getNetworkKind: async () => 'wifi',
+    appInfo: { getPackageInfo: never, getAndroidInfo: never, getIosInfo: never },
+    applyPushNews: async () => undefined,
+    keepsBoards,
+    now: () => LATER,
+  });
+  state.initState();
+  await settle();
+  return { api, state };
+}
+
+const numbers = (flights: readonly FlightInfoBaseObj[]) => flights.map((f) => f.flightNumber);
+
+describe('the kept board', () => {
+  const lines = captureLog();
+
+  // The strip's animation waits for frames; nothing here looks at the strip.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('shows at start while the request is out, enriched, and the answer replaces it', async () => {
+    const store = await storeWith(
+      [{ selection: TAOYUAN_NOW, flights: KEPT() }],
+      [row('BR189', '長榮航空', '延誤')],
+    );
+    const { api, state } = await openPage(store);
+    expect(state.isLoading).toBe(true);
+    expect(numbers(state.showFlightInfoList)).toEqual(['CI100', 'BR189']);
+    expect(state.showFlightInfoList.map((f) => f.isTrack)).toEqual([false, true]);
+    expect(state.showFlightInfoList[1]?.remarkColor).toBe(0xffff0000);
+    expect(state.keptBoard).toEqual({
+      selection: TAOYUAN_NOW,
+      receivedAt: RECEIVED,
+      isOffline: false,
+    });
+
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    expect(numbers(state.showFlightInfoList)).toEqual(['JX800']);
+    expect(state.keptBoard).toBeUndefined();
+  });
+
+  test('stays after a failure, marked offline; a reload marks it loading again', async () => {
+    const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
+    const { api, state } = await openPage(store);
+    api.last().reject(new Error('offline'));
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(numbers(state.showFlightInfoList)).toEqual(['CI100', 'BR189']);
+    expect(state.keptBoard?.isOffline).toBe(true);
+    expect(lines).toContain('[ERROR]getNowFlights: Error: offline');
+
+    state._onRefreshData();
+    expect(state.isLoading).toBe(true);
+    expect(state.keptBoard?.isOffline).toBe(false);
+    expect(numbers(state.showFlightInfoList)).toEqual(['CI100', 'BR189']);
+  });
+
+  test.each([
+    ['no board is kept', true, []],
+    ['the switch is off', false, [{ selection: TAOYUAN_NOW, flights: KEPT() }]],
+  ])('without a kept board (%s) a failure leaves the empty page', async (_, keeps, boards) => {
+    const { api, state } = await openPage(await storeWith(boards), keeps);
+    expect(state.showFlightInfoList).toEqual([]);
+    api.last().reject(new Error('offline'));
+    await settle();
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(state.keptBoard).toBeUndefined();
+  });
+
+  test('an applied answer is kept for its own selection; an absent one is not', async () => {
+    const store = await storeWith([]);
+    const { api, state } = await openPage(store);
+    api.last().resolve(FlightsNowResponse.fromJson({ ResultCode: '0000' }));
+    await settle();
+    expect(new LastBoards(store, () => LATER).get(TAOYUAN_NOW)).toBeUndefined();
+
+    state._onDirectionTapped(true);
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    const arrivals = { ...TAOYUAN_NOW, isArrival: true };
+    expect(numbers(new LastBoards(store, () => LATER).get(arrivals)?.flights ?? [])).toEqual([
+      'JX800',
+    ]);
+    expect(new LastBoards(store, () => LATER).get(TAOYUAN_NOW)).toBeUndefined();
+  });
+
+  test('the switch off keeps nothing', async () => {
+    const store = await storeWith([]);
+    const { api } = await openPage(store, false);
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    expect(new LastBoards(store, () => LATER).get(TAOYUAN_NOW)).toBeUndefined();
+  });
+
+  test('a change shows only the new selection’s board, filtered and searched', async () => {
+    const revise = { ...TAOYUAN_NOW, filterType: FlightFilterType.Revise };
+    const store = await storeWith([
+      { selection: revise, flights: KEPT() },
+      { selection: { ...revise, isArrival: true }, flights: [row('IT200', '台灣虎航', '取消')] },
+    ]);
+    const { api, state } = await openPage(store);
+    // Live departures have no kept board.
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(state.keptBoard).toBeUndefined();
+
+    state._onFilterDialogClosed(FlightFilterType.Revise);
+    // Only the delayed flight is a changed one.
+    expect(numbers(state.showFlightInfoList)).toEqual(['BR189']);
+    expect(state.keptBoard?.selection).toEqual(revise);
+
+    state.searchController.setText('長榮');
+    state._onDirectionTapped(true);
+    expect(state.searchController.text).toBe('長榮');
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(numbers(state.flightInfoList)).toEqual(['IT200']);
+    expect(state.keptBoard?.selection).toEqual({ ...revise, isArrival: true });
+
+    // The answer of the earlier selection is dropped and does not touch the kept board shown.
+    api.calls[1]!.resolve(FlightsTodayResponse.fromJson({ FlightsNow: FRESH }));
+    await settle();
+    expect(numbers(state.flightInfoList)).toEqual(['IT200']);
+    expect(state.isLoading).toBe(true);
+
+    state._onAirportTapped(AirportType.AT02);
+    expect(state.flightInfoList).toEqual([]);
+    expect(state.keptBoard).toBeUndefined();
+  });
+
+  test('settings that change the defaults put the new selection’s kept board in place', async () => {
+    const kaohsiung = { ...TAOYUAN_NOW, airport: AirportType.AT07 };
+    const store = await storeWith([{ selection: kaohsiung, flights: KEPT() }]);
+    const { api, state } = await openPage(store);
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    state._initDefaultConfig();
+    expect(state.selectedAirport).toBe(AirportType.AT07);
+    expect(numbers(state.flightInfoList)).toEqual(['CI100', 'BR189']);
+    expect(state.keptBoard?.selection).toEqual(kaohsiung);
+  });
+
+  test('settings that change the defaults under a kept board take it away', async () => {
+    const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
+    const { state } = await openPage(store);
+    AppDataManager.setDefaultAirport(store, AirportType.AT07);
+    state._initDefaultConfig();
+    expect(state.selectedAirport).toBe(AirportType.AT07);
+    expect(state.flightInfoList).toEqual([]);
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(state.keptBoard).toBeUndefined();
+  });
+
+  test('a board kept on an earlier day is not shown', async () => {
+    const store = await PreferencesStore.open(new MemoryStorageBackend());
+    new LastBoards(store).keep(TAOYUAN_NOW, KEPT(), RECEIVED - 24 * 3600 * 1000);
+    const { state } = await openPage(store);
+    expect(state.flightInfoList).toEqual([]);
+    expect(state.keptBoard).toBeUndefined();
+  });
+});
