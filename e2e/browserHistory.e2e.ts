@@ -137,7 +137,7 @@ describe.each<[string, Viewport]>([
     // A chooser places its menu by where its anchor is, so let the page finish sliding in.
     await page.waitForTimeout(500);
     await chooser.click();
-    await page.getByRole('menuitem', { name: '松山機場' }).click();
+    await page.getByRole('menuitemradio', { name: '松山機場' }).click();
     expect(await chooser.innerText()).toContain('松山機場');
 
     await page.goBack();
