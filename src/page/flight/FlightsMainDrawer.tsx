@@ -14,6 +14,7 @@ import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
 import { imageAsset } from '../../views/ImageAssets';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
+import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageSelector } from '../../views/usePageState';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
@@ -146,10 +147,25 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
 }: {
   state: FlightsMainPageState;
 }) {
-  const isShown = usePageSelector(state, isGiveEncourageShownOf);
+  const isOpen = usePageSelector(state, isGiveEncourageShownOf);
+  const { isMounted, isShown } = useMountWhileOpen(isOpen);
+  return isMounted ? (
+    <GiveEncourageDialogView state={state} isOpen={isOpen} isShown={isShown} />
+  ) : null;
+});
+
+function GiveEncourageDialogView({
+  state,
+  isOpen,
+  isShown,
+}: {
+  state: FlightsMainPageState;
+  isOpen: boolean;
+  isShown: boolean;
+}) {
   const { _onGiveEncourageDialogClosed: close } = state.sideActions;
-  useBackAction(isShown, () => close());
-  const focusOnOpen = useFocusWhileOpen(isShown);
+  useBackAction(isOpen, () => close());
+  const focusOnOpen = useFocusWhileOpen(isOpen);
   return (
     <Portal>
       <Dialog
@@ -182,7 +198,7 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
       </Dialog>
     </Portal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -57,6 +57,8 @@ export type FlightsMainServices = SideActionServices & {
   applyPushNews(isPushNews: boolean): Promise<void>;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
+  /** Resolves once the page has drawn its first board; without it the daily check waits not. */
+  firstBoardDrawn?(): Promise<void>;
 };
 
 /** The drawer's entries between its rules, each list only with entries this build can run. */
@@ -191,11 +193,12 @@ export class FlightsMainPageState extends ChangeNotifier {
       .catch((error: unknown) => logError('_initAppInfo', error));
   }
 
-  /** The daily check waits for the version when it is still being read. */
+  /** The daily check waits for the version when it is still being read, and for the board. */
   _getSystemInfoAPI(): void {
     const prefs = this._prefs;
     if (!prefs) return;
-    void this.appVersionReady.then((info) => {
+    const drawn = this.services.firstBoardDrawn?.();
+    void Promise.all([this.appVersionReady, drawn]).then(([info]) => {
       if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
     });
   }

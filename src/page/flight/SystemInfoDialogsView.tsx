@@ -18,7 +18,14 @@ function useLastPresent<T>(value: T | undefined): T | undefined {
   return value ?? last;
 }
 
-export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs }) {
+/** `isShown` false keeps both closed, so that a newly drawn dialog fades in. */
+export function SystemInfoDialogsView({
+  dialogs,
+  isShown = true,
+}: {
+  dialogs: SystemInfoDialogs;
+  isShown?: boolean;
+}) {
   const isUpdateOpen = dialogs.versionUpdateDialog !== undefined;
   const isNoticeOpen = dialogs.systemNoticeDialog !== undefined;
   const update = useLastPresent(dialogs.versionUpdateDialog);
@@ -31,7 +38,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
   return (
     <Portal>
       <Dialog
-        visible={isUpdateOpen}
+        visible={isUpdateOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
@@ -69,7 +76,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         </View>
       </Dialog>
       <Dialog
-        visible={isNoticeOpen}
+        visible={isNoticeOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
