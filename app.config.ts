@@ -174,6 +174,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       name: 'Vantiro',
       shortName: 'Vantiro',
+      // Every text is Traditional Chinese as written in Taiwan: screen readers pick their voice by it.
+      lang: 'zh-Hant-TW',
       bundler: 'metro',
       output: 'single',
       favicon: APP_ICON,

@@ -2,21 +2,76 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const a11y = require('./lint/a11y');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierConfig,
   {
     ignores: ['dist/*', 'dist-test-banner/*', '.expo/*', 'coverage/*', 'e2e/screenshots/*'],
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      // One block, as the code has it: packages first, then the app's own modules.
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000', '^node:', '^@?\\w', '^', '^\\.']] },
+      ],
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['**/*.tsx'],
+    plugins: { a11y },
+    rules: {
+      'a11y/touchable-role': 'error',
+      'a11y/touchable-name': 'error',
+      'a11y/no-nested-touchables': 'error',
+      'a11y/field-name': 'error',
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
     },
+  },
+  {
+    // The flight data core runs in plain Node.
+    files: ['src/data/**', 'src/core/**', 'src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(react|react-dom|react-native|expo)(/|$)|^(react-native-|expo-|@react-native|@expo/|@react-navigation/)',
+              message: 'The flight data core imports nothing from React, React Native or Expo.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['eslint.config.js', 'lint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['lint/**/__tests__/*.js'],
+    languageOptions: { globals: { describe: 'readonly', expect: 'readonly', test: 'readonly' } },
   },
   {
     files: ['jest.setup.js', '**/jest.config.js'],
     languageOptions: { globals: { jest: 'readonly', module: 'writable', require: 'readonly' } },
   },
+  prettierConfig,
 ]);

@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/src/**/__tests__/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+        '<rootDir>/lint/**/*.test.js',
       ],
       // Tests of the native modules run under the Expo preset with their Jest mocks.
       testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],

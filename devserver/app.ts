@@ -9,6 +9,7 @@ import {
   weatherObservations,
 } from './data';
 import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
+import { applyBoardTexts, BoardTexts, parseBoardTexts } from './boardTexts';
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
 import { StaticFiles } from './staticFiles';
 
@@ -166,6 +167,7 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   let nowMs = options.nowMs;
   let systemInfoOverride: SystemInfoOverride | undefined;
+  let boardTexts: BoardTexts[] | undefined;
   // Requests per endpoint and the last query of each, for the tests to read.
   const requestCounts = new Map<Endpoint, number>();
   const lastQueries = new Map<Endpoint, string>();
@@ -297,6 +299,16 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       systemInfoOverride = undefined;
       return sendJson(res, 200, {});
     }
+    if (pathname === '/__admin/boardTexts' && req.method === 'POST') {
+      const parsed = parseBoardTexts(parseJsonObject(await readBody(req, maxBodyBytes)));
+      if (typeof parsed === 'string') throw new HttpError(400, parsed);
+      boardTexts = parsed;
+      return sendJson(res, 200, { rows: boardTexts });
+    }
+    if (pathname === '/__admin/boardTexts' && req.method === 'DELETE') {
+      boardTexts = undefined;
+      return sendJson(res, 200, {});
+    }
     if (pathname === '/__admin/requests' && req.method === 'GET') {
       return sendJson(res, 200, {
         counts: Object.fromEntries(requestCounts),
@@ -357,7 +369,11 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         lastQueries.set(route.endpoint, url.search);
         if (req.headers.verifycode !== options.verifyCode)
           throw new HttpError(401, 'bad VerifyCode');
-        const { airport, body } = await answer(route.endpoint, url.searchParams, req);
+        const answered = await answer(route.endpoint, url.searchParams, req);
+        const { airport } = answered;
+        const body = boardTexts
+          ? applyBoardTexts(route.endpoint, answered.body, boardTexts)
+          : answered.body;
         const fault = faults.find(route.endpoint, airport);
         if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         if (fault) return sendFault(res, fault, body);
@@ -367,7 +383,10 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         if (!res.headersSent) sendJson(res, status, { Message: String((error as Error).message) });
         else res.end();
       }
-    })();
+    })().catch(() => {
+      // Even the error answer could not be written: drop this connection, keep the server.
+      res.destroy();
+    });
   });
   return { server, faults };
 }

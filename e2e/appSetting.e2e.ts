@@ -51,13 +51,13 @@ test('a new default airport chosen in the settings switches the main page', asyn
 
   expect(await page.getByTestId('setting-airport').getAttribute('aria-expanded')).toBe('false');
   await page.getByTestId('setting-airport').click();
-  await page.getByRole('menuitem', { name: '高雄機場' }).waitFor();
+  await page.getByRole('menuitemradio', { name: '高雄機場' }).waitFor();
   expect(await page.getByTestId('setting-airport').getAttribute('aria-expanded')).toBe('true');
   await page.waitForTimeout(400);
   await screenshot(page, 'settings-airport-menu');
   await expectNoA11yViolations(page, 'the airport chooser');
-  await page.getByRole('menuitem', { name: '高雄機場' }).click();
-  await page.getByRole('menuitem', { name: '高雄機場' }).waitFor({ state: 'detached' });
+  await page.getByRole('menuitemradio', { name: '高雄機場' }).click();
+  await page.getByRole('menuitemradio', { name: '高雄機場' }).waitFor({ state: 'detached' });
   await expect(page.getByTestId('setting-airport').innerText()).resolves.toContain('高雄機場');
   await page.getByTestId('setting-push').click();
   await expect(pushSwitch(page).isChecked()).resolves.toBe(false);
@@ -113,11 +113,13 @@ test('Escape closes an open chooser before it leaves the page', async () => {
   await waitForBoard(page);
   await openSettings(page);
   await page.getByTestId('setting-direction').click();
-  await page.getByRole('menuitem', { name: '抵達 － 入境' }).waitFor();
+  await page.getByRole('menuitemradio', { name: '抵達 － 入境' }).waitFor();
   await page.waitForTimeout(400);
   await expectNoA11yViolations(page, 'the direction chooser');
   await page.keyboard.press('Escape');
-  await page.getByRole('menuitem', { name: '抵達 － 入境' }).waitFor({ state: 'detached' });
+  await page.getByRole('menuitemradio', { name: '抵達 － 入境' }).waitFor({
+    state: 'detached',
+  });
   await expect(page.getByTestId('setting-direction').isVisible()).resolves.toBe(true);
   await context.close();
 });

@@ -31,10 +31,20 @@ test.each([
   await page.close();
 });
 
+test('the check fails on a moderate finding too: content outside the landmarks', async () => {
+  const page = await browser.newPage();
+  await page.setContent(
+    '<html lang="zh-TW"><title>t</title><header>即時航班</header><div>無法取得航班資訊</div></html>',
+  );
+  await expect(expectNoA11yViolations(page, 'sample')).rejects.toThrow('region (moderate)');
+  await page.close();
+});
+
 test('the check passes a sound page', async () => {
   const page = await browser.newPage();
   await page.setContent(
-    '<html lang="zh-TW"><title>t</title><main><div role="tablist" aria-label="機場列表">' +
+    '<html lang="zh-TW"><title>t</title><main><h1>即時航班</h1>' +
+      '<div role="tablist" aria-label="機場列表">' +
       '<div role="tab" aria-selected="true" tabindex="0">松山機場</div></div></main></html>',
   );
   await expectNoA11yViolations(page, 'sample');

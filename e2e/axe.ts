@@ -1,15 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { AxeResults, ImpactValue, Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import { Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
-
-function contrastOf(node: Result['nodes'][number]): string {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    ContrastData | undefined;
-  return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
-}
 
 /** One line per offending element: rule, impact, CSS target and the start of its markup. */
 export function describeViolations(violations: readonly Result[]): string {
@@ -43,13 +36,19 @@ function isDesignPair(node: Result['nodes'][number]): boolean {
   return DESIGN_PAIRS.some(([fg, bg]) => data?.fgColor === fg && data.bgColor === bg);
 }
 
+function contrastOf(node: Result['nodes'][number]): string {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    ContrastData | undefined;
+  return data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+}
+
 /** A finding without the nodes whose only fault is one of the design's colour pairs. */
 function withoutDesignPairs(violation: Result): Result {
   if (violation.id !== 'color-contrast') return violation;
   return { ...violation, nodes: violation.nodes.filter((node) => !isDesignPair(node)) };
 }
 
-/** Runs axe-core over the page as it stands and returns the serious and critical findings. */
+/** Runs axe-core over the page as it stands and returns its findings of every impact. */
 export async function a11yViolations(page: Page): Promise<Result[]> {
   // Colours are judged as they end: a dialog fading in shows its text paler than it is.
   await page.waitForFunction(() =>
@@ -68,12 +67,11 @@ export async function a11yViolations(page: Page): Promise<Result[]> {
     ),
   );
   return (results as AxeResults).violations
-    .filter((violation) => violation.impact != null && BLOCKING.includes(violation.impact))
     .map(withoutDesignPairs)
     .filter((violation) => violation.nodes.length > 0);
 }
 
-/** Fails the test on any serious or critical axe-core finding; `where` names the screen state. */
+/** Fails the test on any axe-core finding, minor ones too; `where` names the screen state. */
 export async function expectNoA11yViolations(page: Page, where: string): Promise<void> {
   const violations = await a11yViolations(page);
   if (violations.length > 0) {

@@ -44,6 +44,11 @@ export type OpenAppOptions = {
    * browser without one: every file then comes from the network, where a test can fail it.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Device pixels per CSS pixel, 2 unless told. A quarter-size viewport at 4 draws what a phone
+   * shows at 200 % zoom.
+   */
+  deviceScaleFactor?: number;
 };
 
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
@@ -51,12 +56,17 @@ export async function openApp(
   browser: Browser,
   storage: Record<string, string> = {},
   viewport: Viewport = PHONE,
-  { dailyCheck = false, testBanner = false, serviceWorkers = 'allow' }: OpenAppOptions = {},
+  {
+    dailyCheck = false,
+    testBanner = false,
+    serviceWorkers = 'allow',
+    deviceScaleFactor = 2,
+  }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     serviceWorkers,
     viewport,
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-TW',
@@ -117,6 +127,12 @@ export const resetServerNow = () => setServerNow(E2E_NOW);
 export const setSystemInfo = (fields: Record<string, unknown>) =>
   admin('POST', 'systemInfo', fields);
 export const resetSystemInfo = () => admin('DELETE', 'systemInfo');
+/** Texts of the flight rows in board answers; the n-th flight takes row n modulo their number. */
+export type BoardTexts = Partial<
+  Record<'AirlineName' | 'AirportName' | 'Remark' | 'ScheduleTime', string>
+>;
+export const setBoardTexts = (rows: BoardTexts[]) => admin('POST', 'boardTexts', { rows });
+export const resetBoardTexts = () => admin('DELETE', 'boardTexts');
 export const clearRequestLog = () => admin('DELETE', 'requests');
 
 export async function requestLog(): Promise<RequestLog> {

@@ -64,9 +64,12 @@ test('once installed, the app starts without a network and its pages load', asyn
     if (response.fromServiceWorker()) fromWorker.add(new URL(response.url()).pathname);
   });
   page.on('requestfinished', (request) => {
-    void request.response().then((response) => {
-      if (response && !response.fromServiceWorker()) fromNetwork.push(request.url());
-    });
+    request.response().then(
+      (response) => {
+        if (response && !response.fromServiceWorker()) fromNetwork.push(request.url());
+      },
+      () => undefined,
+    );
   });
 
   await context.setOffline(true);

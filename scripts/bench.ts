@@ -385,4 +385,7 @@ async function run(): Promise<void> {
   await browserBenches();
 }
 
-void run();
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

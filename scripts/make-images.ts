@@ -280,4 +280,7 @@ async function run(): Promise<void> {
   console.log(`wrote ${list.length} images`);
 }
 
-void run();
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -51,4 +51,7 @@ async function run(): Promise<void> {
   console.log(`wrote ${WEB_ICONS.length} icons`);
 }
 
-void run();
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

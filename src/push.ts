@@ -1,3 +1,4 @@
+import { PRIMARY_COLOR } from './common/Colors';
 import { firebaseServices } from './platform/firebase';
 import { appForeground, type Foreground } from './platform/foreground';
 import { platformName } from './platform/os';
@@ -9,7 +10,7 @@ import { logError, LogUtil } from './util/LogUtil';
 export const NEWS_TOPIC = 'News';
 
 /** The app's primary colour, which local notifications carry as their accent. */
-export const NOTIFICATION_COLOR = '#2196F3';
+export const NOTIFICATION_COLOR = PRIMARY_COLOR;
 
 /** The status-bar icon, a drawable that the native project's config plugin writes. */
 export const NOTIFICATION_SMALL_ICON = 'ic_push';

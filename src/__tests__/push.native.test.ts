@@ -159,8 +159,9 @@ describe('initFCM', () => {
 
   test('the background handler is registered once, even when the entry file did it first', async () => {
     const { push, mocks } = loadPush('android');
-    void push.registerBackgroundMessageHandler();
+    const registered = push.registerBackgroundMessageHandler();
     await push.initFCM();
+    await registered;
     expect(mocks.setBackgroundMessageHandler!).toHaveBeenCalledTimes(1);
     expect(mocks.setBackgroundMessageHandler!.mock.calls[0]![1]).toEqual(expect.any(Function));
   });
@@ -235,12 +236,13 @@ describe('notification permission', () => {
     const { push, mocks, listener } = loadPush('android');
     mocks.requestPermission!.mockImplementation(never);
     push.requestNotificationPermission(onScreen);
-    void push.initFCM();
+    const setUp = push.initFCM();
     await settle();
     expect(mocks.getToken).toHaveBeenCalledTimes(1);
     listener('onMessage')(androidMessage('m-1'));
     await settle();
     expect(mocks.displayNotification).toHaveBeenCalledTimes(1);
+    await setUp;
     expect(lines).toEqual([]);
   });
 
@@ -397,9 +399,9 @@ describe('news subscription', () => {
   test.each([
     [true, 'subscribeToTopic'],
     [false, 'unsubscribeFromTopic'],
-  ])('push switch %s calls %s("News") only', (isPushNews, expected) => {
+  ])('push switch %s calls %s("News") only', async (isPushNews, expected) => {
     const { push, callOrder, mocks } = loadPush('android');
-    void push.applyNewsSubscription(isPushNews);
+    await push.applyNewsSubscription(isPushNews);
     expect(callOrder()).toEqual([expected]);
     expect(mocks[expected]!.mock.calls[0]![1]).toBe('News');
   });

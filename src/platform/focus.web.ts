@@ -11,6 +11,47 @@ type KeyEventLike = {
 
 const doc = () => (globalThis as { document?: Document }).document;
 
+const MODIFIER_KEYS = ['Shift', 'Control', 'Alt', 'Meta', 'CapsLock'];
+
+/**
+ * Whether the last thing the user did was a key press rather than a tap or a click. Focus rings
+ * are for keyboard users: a focus the app moves after a tap, or as a dialog opens by itself,
+ * draws none, while the browser still rings a focus that a key moved.
+ */
+let isKeyboardInUse = false;
+
+function followInputKind(): void {
+  const root = doc();
+  if (root === undefined) return;
+  root.addEventListener(
+    'keydown',
+    (event) => {
+      if (!MODIFIER_KEYS.includes(event.key)) isKeyboardInUse = true;
+    },
+    true,
+  );
+  for (const type of ['pointerdown', 'mousedown', 'touchstart']) {
+    root.addEventListener(
+      type,
+      () => {
+        isKeyboardInUse = false;
+      },
+      true,
+    );
+  }
+}
+followInputKind();
+
+/** Focuses a control, with the ring only when the keyboard is in use. */
+export function focusControl(element: HTMLElement, options: FocusOptions = {}): void {
+  // Focusing the focused control again changes nothing, not even its ring: Tab inside a dialog
+  // with one button must still show where the focus is.
+  if (element === doc()?.activeElement && isKeyboardInUse && !element.matches(':focus-visible')) {
+    element.blur();
+  }
+  element.focus({ ...options, focusVisible: isKeyboardInUse });
+}
+
 const isTextField = (element: Element) =>
   element instanceof HTMLInputElement ||
   element instanceof HTMLTextAreaElement ||
@@ -68,7 +109,7 @@ export function pressOnKeys(
         const next = neighbour(event.currentTarget, step);
         if (next === undefined) return;
         event.preventDefault();
-        next.focus();
+        focusControl(next);
         return;
       }
       if (!keys.includes(event.key)) return;
@@ -81,14 +122,14 @@ export function pressOnKeys(
 
 /** Gives the keyboard focus (and with it the screen reader's) to a drawn control. */
 export function moveFocusTo(target: unknown): void {
-  if (target instanceof HTMLElement) target.focus();
+  if (target instanceof HTMLElement) focusControl(target);
 }
 
 /** Notes which control has the focus now; the returned call gives it back to that control. */
 export function rememberFocus(): () => void {
   const previous = doc()?.activeElement;
   return () => {
-    if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+    if (previous instanceof HTMLElement && previous.isConnected) focusControl(previous);
   };
 }
 
@@ -101,7 +142,7 @@ export function moveFocusInto(container: unknown): void {
     (element) => element.getAttribute('aria-disabled') !== 'true',
   );
   // The drawer and dialogs slide in: scrolling to the control would shift them mid-way.
-  (first ?? container).focus({ preventScroll: true });
+  focusControl(first ?? container, { preventScroll: true });
 }
 
 /** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */
@@ -127,10 +168,10 @@ export function dialogKeys(onEscape: () => void): KeyProps {
         (active === first || !controls.includes(active as HTMLElement))
       ) {
         event.preventDefault();
-        last.focus();
+        focusControl(last);
       } else if (event.shiftKey !== true && active === last) {
         event.preventDefault();
-        first.focus();
+        focusControl(first);
       }
     },
   };

@@ -1,6 +1,7 @@
 import MaterialIcons from './MaterialIcons';
 import { ComponentProps } from 'react';
 import { AccessibilityState, Pressable, StyleSheet } from 'react-native';
+import { useReflow } from './useReflow';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -24,12 +25,15 @@ export function AppBarAction({
   disabled = false,
   testID,
 }: Props) {
+  // Where a narrow bar holds three of them, they give up the space between them.
+  const { isStacked } = useReflow();
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [
         styles.button,
+        isStacked ? styles.close : null,
         pressed ? styles.pressed : null,
         disabled ? styles.disabled : null,
       ]}
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 4,
   },
+  close: { marginHorizontal: 0 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   disabled: { opacity: 0.5 },
 });

@@ -1,12 +1,14 @@
 import MaterialIcons from './MaterialIcons';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
+  TextStyle,
   View,
 } from 'react-native';
 import { argb } from '../common/Colors';
@@ -26,11 +28,72 @@ import {
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
+import { useReflow } from './useReflow';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
+/** A row's height with its four columns side by side, at the normal text size. */
 export const ROW_HEIGHT = 110;
 const LOGO_SIZE = 35;
+const ROW_PADDING = 8;
+const BAND_GAP = 6;
+
+// Every text of a row has a fixed number of lines of a fixed height, so that whatever the
+// server sends a row keeps the one height of its layout.
+const LINE = {
+  date: 16,
+  scheduled: 20,
+  airline: 24,
+  flightLine: 19,
+  trackLine: 18,
+  otherAirport: 20,
+  terminal: 16,
+  remark: 19,
+  estimated: 18,
+};
+const AIRLINE_LINES = 2;
+const OTHER_AIRPORT_LINES = 2;
+const REMARK_LINES = 2;
+const TRACK_LINE_LINES = 2;
+
+const TIME_COLUMN_HEIGHT = LOGO_SIZE + LINE.date + LINE.scheduled;
+const FLIGHT_COLUMN_HEIGHT = AIRLINE_LINES * LINE.airline + TRACK_LINE_LINES * LINE.trackLine;
+const AIRPORT_COLUMN_HEIGHT = OTHER_AIRPORT_LINES * LINE.otherAirport + 4 + LINE.terminal;
+const STATUS_COLUMN_HEIGHT = 27 + REMARK_LINES * LINE.remark + LINE.estimated;
+
+/**
+ * A row's height with its columns in two bands, time and flight above airport and status, at
+ * the normal text size.
+ */
+export const STACKED_ROW_HEIGHT =
+  2 * ROW_PADDING +
+  Math.max(TIME_COLUMN_HEIGHT, FLIGHT_COLUMN_HEIGHT) +
+  BAND_GAP +
+  Math.max(AIRPORT_COLUMN_HEIGHT, STATUS_COLUMN_HEIGHT);
+
+// Long words of server texts break inside their box rather than widen it over the next column
+// (phones break them by themselves).
+const BREAK_LONG_WORDS: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
+export type RowLayout = {
+  /** Columns in two bands rather than side by side. */
+  isStacked: boolean;
+  /** The one height of every row, grown with the system's text size. */
+  height: number;
+  /** The airport and status columns' widths, which hold texts and grow with them. */
+  airportWidth: number;
+  statusWidth: number;
+};
+
+export function rowLayoutFor(isStacked: boolean, fontScale: number): RowLayout {
+  return {
+    isStacked,
+    height: Math.ceil((isStacked ? STACKED_ROW_HEIGHT : ROW_HEIGHT) * fontScale),
+    airportWidth: Math.round(80 * fontScale),
+    statusWidth: Math.round(70 * fontScale),
+  };
+}
 
 export type FlightInfoListViewProps = {
   pageType: PageType;
@@ -63,6 +126,7 @@ type RowProps = {
   remarkColor: number | undefined;
   onPress: (flight: FlightInfoBaseObj) => void;
   onTrackPress: (flight: FlightInfoBaseObj) => void;
+  layout: RowLayout;
 };
 
 const FlightRow = memo(function FlightRow({
@@ -72,18 +136,103 @@ const FlightRow = memo(function FlightRow({
   remarkColor,
   onPress,
   onTrackPress,
+  layout,
 }: RowProps) {
   const isTrackPage = pageType === PageType.TrackFlight;
   const flightLine = isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
   const trackLabel = trackControlLabel(flight);
   const open = () => onPress(flight);
   const track = () => onTrackPress(flight);
+  const timeColumn = (
+    <View style={styles.column1} testID="flight-column-time">
+      <AirlineLogo flight={flight} />
+      <Text style={styles.date} numberOfLines={1}>
+        {_getFlightDateFormat(flight)}
+      </Text>
+      <WordBreak />
+      <Text style={styles.scheduled} numberOfLines={1}>
+        {flight.flightDate ?? ''}
+      </Text>
+      <WordBreak />
+    </View>
+  );
+  const flightColumn = (
+    <View style={styles.column2} testID="flight-column-flight">
+      <View style={styles.airlineBox}>
+        <Text style={[styles.airline, styles.bounded]} numberOfLines={AIRLINE_LINES}>
+          {flight.airlineName ?? ''}
+        </Text>
+        <WordBreak />
+      </View>
+      <Text
+        style={[isTrackPage ? styles.trackLine : styles.flightLine, styles.bounded]}
+        numberOfLines={isTrackPage ? TRACK_LINE_LINES : 1}
+        testID="flight-number"
+      >
+        {flightLine}
+      </Text>
+      <WordBreak />
+    </View>
+  );
+  const airportColumn = (
+    <View
+      style={
+        layout.isStacked ? styles.column3Stacked : [styles.column3, { width: layout.airportWidth }]
+      }
+      testID="flight-column-airport"
+    >
+      <Text
+        style={[styles.otherAirport, styles.bounded]}
+        numberOfLines={OTHER_AIRPORT_LINES}
+        testID="other-airport"
+      >
+        {flight.airportName ?? ''}
+      </Text>
+      <WordBreak />
+      {FlightCommon.isTaoyuanFlight(flight) ? (
+        <Text style={styles.terminal} numberOfLines={1}>
+          {FlightCommon.getTerminalMsg(flight)}
+        </Text>
+      ) : null}
+      <WordBreak />
+    </View>
+  );
+  const statusColumn = (
+    <Pressable
+      style={[styles.column4, { width: layout.statusWidth }]}
+      onPress={track}
+      testID="track-star"
+      accessibilityRole="button"
+      accessibilityLabel={trackLabel}
+    >
+      {isTrack ? (
+        <MaterialIcons name="star" size={27} color="#F9A825" />
+      ) : (
+        <MaterialIcons name="star-border" size={25} color="rgba(0, 0, 0, 0.867)" />
+      )}
+      <Text
+        style={[
+          styles.remark,
+          styles.bounded,
+          { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) },
+        ]}
+        numberOfLines={REMARK_LINES}
+        testID="flight-remark"
+      >
+        {flight.remark ?? ''}
+      </Text>
+      <WordBreak />
+      <Text style={[styles.estimated, styles.bounded]} numberOfLines={1}>
+        {flight.scheduleTime ?? ''}
+      </Text>
+    </Pressable>
+  );
   // A link, not a button: the star inside it is a control of its own, and a button may not
   // hold one. VoiceOver does not reach controls inside a control, so the row also offers the
   // star's press as an action of its own.
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, layout.isStacked ? styles.rowStacked : null, { height: layout.height }]}
       onPress={open}
       testID="flight-row"
       accessibilityRole="link"
@@ -94,61 +243,25 @@ const FlightRow = memo(function FlightRow({
       }
       {...pressOnKeys(open, ['Enter'])}
     >
-      <View style={styles.column1}>
-        <AirlineLogo flight={flight} />
-        <Text style={styles.date}>{_getFlightDateFormat(flight)}</Text>
-        <WordBreak />
-        <Text style={styles.scheduled}>{flight.flightDate ?? ''}</Text>
-        <WordBreak />
-      </View>
-      <View style={styles.column2}>
-        <View style={styles.airlineBox}>
-          <Text style={styles.airline} numberOfLines={1}>
-            {flight.airlineName ?? ''}
-          </Text>
-          <WordBreak />
-        </View>
-        <Text
-          style={pageType === PageType.TrackFlight ? styles.trackLine : styles.flightLine}
-          numberOfLines={1}
-          testID="flight-number"
-        >
-          {flightLine}
-        </Text>
-        <WordBreak />
-      </View>
-      <View style={styles.column3}>
-        <Text style={styles.otherAirport} testID="other-airport">
-          {flight.airportName ?? ''}
-        </Text>
-        <WordBreak />
-        {FlightCommon.isTaoyuanFlight(flight) ? (
-          <Text style={styles.terminal}>{FlightCommon.getTerminalMsg(flight)}</Text>
-        ) : null}
-        <WordBreak />
-      </View>
-      <Pressable
-        style={styles.column4}
-        onPress={track}
-        testID="track-star"
-        accessibilityRole="button"
-        accessibilityLabel={trackLabel}
-      >
-        {isTrack ? (
-          <MaterialIcons name="star" size={27} color="#F9A825" />
-        ) : (
-          <MaterialIcons name="star-border" size={25} color="rgba(0, 0, 0, 0.867)" />
-        )}
-        <Text
-          style={[styles.remark, { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) }]}
-          numberOfLines={2}
-          testID="flight-remark"
-        >
-          {flight.remark ?? ''}
-        </Text>
-        <WordBreak />
-        <Text style={styles.estimated}>{flight.scheduleTime ?? ''}</Text>
-      </Pressable>
+      {layout.isStacked ? (
+        <>
+          <View style={styles.band}>
+            {timeColumn}
+            {flightColumn}
+          </View>
+          <View style={styles.band}>
+            {airportColumn}
+            {statusColumn}
+          </View>
+        </>
+      ) : (
+        <>
+          {timeColumn}
+          {flightColumn}
+          {airportColumn}
+          {statusColumn}
+        </>
+      )}
     </Pressable>
   );
 });
@@ -167,12 +280,6 @@ function rowKeyOf(flight: FlightInfoBaseObj): string {
   return key;
 }
 
-const getItemLayout = (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
-
 /** The list's own pull-down state, redrawing the list as its indicator opens and closes. */
 function usePullRefresh(): PullRefresh {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -181,7 +288,11 @@ function usePullRefresh(): PullRefresh {
   return pullRefresh;
 }
 
-/** A virtualised list of flights with fixed-height rows and pull-down refresh. */
+/**
+ * A virtualised list of flights with pull-down refresh. Its rows all have one height, which
+ * grows with the system's text size; where the columns no longer fit side by side (small
+ * screens at large text, or browser zoom) they stack in two bands.
+ */
 export function FlightInfoListView({
   pageType,
   flightList,
@@ -194,6 +305,16 @@ export function FlightInfoListView({
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const pullRefreshState = usePullRefresh();
   const _onRefresh = () => pullRefreshState.pull(() => refreshCallback?.());
+  const { isStacked, fontScale } = useReflow();
+  const layout = useMemo(() => rowLayoutFor(isStacked, fontScale), [isStacked, fontScale]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index: number) => ({
+      length: layout.height,
+      offset: layout.height * index,
+      index,
+    }),
+    [layout],
+  );
 
   const scrollBinding = useScrollBinding(scrollController, false, (offset) =>
     listRef.current?.scrollToOffset({ offset, animated: false }),
@@ -208,9 +329,10 @@ export function FlightInfoListView({
         remarkColor={item.remarkColor}
         onPress={itemClickCallback}
         onTrackPress={trackClickCallback}
+        layout={layout}
       />
     ),
-    [pageType, itemClickCallback, trackClickCallback],
+    [pageType, itemClickCallback, trackClickCallback, layout],
   );
 
   return (
@@ -239,7 +361,6 @@ export function FlightInfoListView({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F2F2F2' },
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
     justifyContent: 'space-evenly',
@@ -248,9 +369,11 @@ const styles = StyleSheet.create({
     borderTopColor: '#EEEEEE',
     borderBottomWidth: 1,
     borderBottomColor: '#DDDDDD',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: ROW_PADDING,
+    paddingVertical: ROW_PADDING,
   },
+  rowStacked: { flexDirection: 'column', justifyContent: 'space-between', gap: BAND_GAP },
+  band: { flexDirection: 'row', alignItems: 'stretch', flex: 1 },
   column1: { alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, minWidth: 48 },
   logo: {
     width: LOGO_SIZE,
@@ -259,17 +382,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  date: { fontSize: 12, color: '#9E9E9E' },
-  scheduled: { fontSize: 15, fontWeight: '600', color: argb(0xff106bff) },
-  column2: { flex: 1, justifyContent: 'space-between', paddingRight: 4 },
+  bounded: BREAK_LONG_WORDS,
+  date: { fontSize: 12, lineHeight: LINE.date, color: '#9E9E9E' },
+  scheduled: {
+    fontSize: 15,
+    lineHeight: LINE.scheduled,
+    fontWeight: '600',
+    color: argb(0xff106bff),
+  },
+  column2: { flex: 1, minWidth: 0, justifyContent: 'space-between', paddingRight: 4 },
   airlineBox: { flex: 1, justifyContent: 'center' },
-  airline: { fontSize: 18, color: '#212121' },
-  flightLine: { fontSize: 14, color: '#757575' },
-  trackLine: { fontSize: 13, color: '#757575' },
-  column3: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  otherAirport: { fontSize: 15, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  terminal: { fontSize: 12, color: '#9E9E9E', marginTop: 4 },
-  column4: { width: 70, alignItems: 'center', justifyContent: 'space-between' },
-  remark: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  estimated: { fontSize: 13, color: argb(0xff333333) },
+  airline: { fontSize: 18, lineHeight: LINE.airline, color: '#212121' },
+  flightLine: { fontSize: 14, lineHeight: LINE.flightLine, color: '#757575' },
+  trackLine: { fontSize: 13, lineHeight: LINE.trackLine, color: '#757575' },
+  column3: { alignItems: 'center', justifyContent: 'center' },
+  column3Stacked: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  otherAirport: {
+    fontSize: 15,
+    lineHeight: LINE.otherAirport,
+    fontWeight: '600',
+    color: '#212121',
+    textAlign: 'center',
+  },
+  terminal: { fontSize: 12, lineHeight: LINE.terminal, color: '#9E9E9E', marginTop: 4 },
+  column4: { alignItems: 'center', justifyContent: 'space-between' },
+  remark: { fontSize: 14, lineHeight: LINE.remark, fontWeight: '600', textAlign: 'center' },
+  estimated: { fontSize: 13, lineHeight: LINE.estimated, color: argb(0xff333333) },
 });

@@ -56,14 +56,19 @@ function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () =>
         <Text style={styles.text} accessibilityRole="alert">
           {PAGE_LOAD_FAILED_TEXT}
         </Text>
+        {/* 48 high to tap, drawn 40 high. */}
         <Pressable
           onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+          style={styles.retryTarget}
           accessibilityRole="button"
           accessibilityLabel="重試"
           testID="page-load-retry"
         >
-          <Text style={styles.retryText}>重試</Text>
+          {({ pressed }) => (
+            <View style={[styles.retry, pressed ? styles.retryPressed : null]}>
+              <Text style={styles.retryText}>重試</Text>
+            </View>
+          )}
         </Pressable>
       </View>
     </PageScaffold>
@@ -73,6 +78,7 @@ function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () =>
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 16, color: argb(0x8a000000), textAlign: 'center', marginBottom: 16 },
+  retryTarget: { minHeight: 48, justifyContent: 'center' },
   retry: {
     minWidth: 96,
     height: 40,

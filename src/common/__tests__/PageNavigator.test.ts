@@ -36,25 +36,31 @@ describe('OpenPages', () => {
     expect(pages.isOpen(pushed)).toBe(false);
   });
 
-  test('two pages of one kind are told apart', () => {
+  test('two pages of one kind are told apart', async () => {
     const pages = new OpenPages();
     const ids: string[] = [];
     const first = new FlightInfoBaseObj();
     const second = new FlightInfoBaseObj();
-    void pages.open('FlightInfoPage', { flight: first }, (id) => ids.push(id));
-    void pages.open('FlightInfoPage', { flight: second }, (id) => ids.push(id));
+    const firstResult = pages.open('FlightInfoPage', { flight: first }, (id) => ids.push(id));
+    const secondResult = pages.open('FlightInfoPage', { flight: second }, (id) => ids.push(id));
     expect(new Set(ids).size).toBe(2);
     expect(pages.argsOf(ids[1] ?? '', 'FlightInfoPage').flight).toBe(second);
+    pages.close(ids[1] ?? '', 'second');
+    pages.close(ids[0] ?? '', 'first');
+    await expect(firstResult).resolves.toBe('first');
+    await expect(secondResult).resolves.toBe('second');
   });
 
-  test('asking for another page’s arguments fails', () => {
+  test('asking for another page’s arguments fails', async () => {
     const pages = new OpenPages();
     let id = '';
-    void pages.open('TrackFlightsPage', undefined, (pageId) => {
+    const result = pages.open('TrackFlightsPage', undefined, (pageId) => {
       id = pageId;
     });
     expect(() => pages.argsOf(id, 'FlightInfoPage')).toThrow();
     expect(() => pages.argsOf('unknown', 'TrackFlightsPage')).toThrow();
+    pages.close(id, undefined);
+    await expect(result).resolves.toBeUndefined();
   });
 
   test('a push that fails leaves no page waiting', async () => {

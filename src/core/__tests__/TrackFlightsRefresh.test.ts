@@ -1,4 +1,3 @@
-import { TrackChangeMarksStore } from '../TrackChangeMarksStore';
 import type { TrackChangeNotification } from '../../common/TrackChangeNotification';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
@@ -7,6 +6,7 @@ import { captureLog } from '../../util/__tests__/captureLog';
 import { ApiError } from '../api/ApiError';
 import { AppDataManager } from '../AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
+import { TrackChangeMarksStore } from '../TrackChangeMarksStore';
 import { isTodayOrTomorrow, refreshTrackedFlights } from '../TrackFlightsRefresh';
 import { runTrackRefresh } from '../TrackRefreshTask';
 
@@ -113,7 +113,8 @@ describe('when no request is made', () => {
 describe('a refresh', () => {
   test('asks for the numbered flights of today and tomorrow, as the tracked page asks', async () => {
     const { api, deps } = await setUp(OLD, CI, { ...GE, AirportType: null }, BR);
-    void refreshTrackedFlights(deps);
+    // The answer never comes: only the request is looked at.
+    refreshTrackedFlights(deps).catch(() => undefined);
     await settle();
     expect(api.last().request.toJson()).toEqual({
       RequestList: [

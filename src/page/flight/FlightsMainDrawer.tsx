@@ -12,6 +12,7 @@ import {
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
+import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
@@ -28,16 +29,17 @@ const GIVE_ENCOURAGE_TEXT =
 function DrawerHeader({ state }: { state: FlightsMainPageState }) {
   const version = state.appVersionInfo?.version;
   return (
+    // One wrapping row: the version sits at the bottom right corner, and where the drawer is
+    // too narrow for the title beside the icon (large text, zoom) the title and then the version
+    // go onto lines of their own instead of running into each other.
     <View style={styles.header}>
-      <View style={styles.headerRow}>
-        <Image
-          source={APP_ICON}
-          style={styles.headerIcon}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.headerTitle}>機場即時航班</Text>
-      </View>
+      <Image
+        source={APP_ICON}
+        style={styles.headerIcon}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.headerTitle}>機場即時航班</Text>
       <Text style={styles.headerVersion} testID="drawer-version">
         {version === undefined ? '' : `ver ${version}`}
       </Text>
@@ -118,6 +120,7 @@ export function MainDrawerContent({
     <ScrollView
       style={styles.drawer}
       testID="main-drawer"
+      role="navigation"
       accessibilityLabel="選單"
       aria-hidden={!isOpen}
     >
@@ -179,12 +182,13 @@ function GiveEncourageDialogView({
           role="dialog"
           aria-modal
           aria-label="給予鼓勵"
+          style={dialogFrameStyle}
           {...dialogKeys(() => close())}
         >
           <Dialog.Title>給予鼓勵</Dialog.Title>
-          <Dialog.Content>
+          <DialogScrollBody>
             <Text style={styles.dialogText}>{GIVE_ENCOURAGE_TEXT}</Text>
-          </Dialog.Content>
+          </DialogScrollBody>
           <Dialog.Actions>
             <Button
               onPress={() => close(true)}
@@ -202,14 +206,22 @@ function GiveEncourageDialogView({
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 35, marginTop: 50, marginLeft: 5, marginRight: 15, marginBottom: 15 },
-  headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  header: {
+    minHeight: 35,
+    marginTop: 50,
+    marginLeft: 5,
+    marginRight: 15,
+    marginBottom: 15,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
   headerIcon: { width: 50, height: 35 },
-  headerTitle: { fontSize: 18, marginLeft: 5, color: argb(0xdd000000) },
+  headerTitle: { flexShrink: 1, fontSize: 18, marginLeft: 5, color: argb(0xdd000000) },
   headerVersion: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
+    marginLeft: 'auto',
+    paddingLeft: 8,
+    alignSelf: 'flex-end',
     fontSize: 12,
     color: argb(0x8a000000),
   },
@@ -230,6 +242,7 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', alignItems: 'center' },
   itemIcon: { width: 40 },
   itemText: { fontSize: 15, marginLeft: 16 },
-  dialog: { backgroundColor: '#FFFFFF' },
+  // On a low screen the text scrolls between the title and the button.
+  dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
   dialogText: { fontSize: 16, lineHeight: 24, color: argb(0x8a000000) },
 });

@@ -15,16 +15,20 @@ import { afterNextPaint } from '../../views/afterPaint';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
+import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
 import { FlightInfoListView } from '../../views/FlightListView';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageLifecycle, usePageRedraws, usePageSelector } from '../../views/usePageState';
+import { useReflow } from '../../views/useReflow';
 import { useScrollBinding } from '../../views/useScrollBinding';
 import { GiveEncourageDialog, MainDrawerContent } from './FlightsMainDrawer';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
 import { SystemInfoDialogsView } from './SystemInfoDialogsView';
+
+const STRIP_LABEL_MAX_SCALE = 1.6;
 
 // Each part of the board reads only the fields it draws, so a keystroke in the search field
 // draws the list again but not the strip, the toolbar or the drawer.
@@ -53,7 +57,11 @@ const AirportStripItem = memo(function AirportStripItem({
       {...pressOnKeys(choose, [' '], 'horizontal')}
     >
       <View style={styles.stripLabelBox}>
-        <Text style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}>
+        {/* The strip's items keep their fixed width; past this size a name would not fit one. */}
+        <Text
+          style={[styles.stripLabel, isSelected ? styles.stripLabelSelected : null]}
+          maxFontSizeMultiplier={STRIP_LABEL_MAX_SCALE}
+        >
           {AirportTypeExtension.airportName(airport)}
         </Text>
       </View>
@@ -120,10 +128,20 @@ function DirectionWord({
 const Toolbar = memo(function Toolbar({ state }: { state: FlightsMainPageState }) {
   const isArrival = usePageSelector(state, isArrivalOf);
   const hint = `搜尋：航班 ${isArrival ? '出發地' : '目的地'}`;
+  // Where the direction switch and the filter leave the search field too little room, they wrap
+  // onto a line of their own below it.
+  const { isStacked } = useReflow();
   return (
-    <View style={styles.toolbar}>
-      <MaterialIcons name="search" size={20} color={argb(0x61000000)} style={styles.toolbarIcon} />
-      <SearchField controller={state.searchController} hint={hint} testID="search-input" />
+    <View style={[styles.toolbar, isStacked ? styles.toolbarStacked : null]}>
+      <View style={[styles.searchGroup, isStacked ? styles.searchGroupStacked : null]}>
+        <MaterialIcons
+          name="search"
+          size={20}
+          color={argb(0x61000000)}
+          style={styles.toolbarIcon}
+        />
+        <SearchField controller={state.searchController} hint={hint} testID="search-input" />
+      </View>
       <View
         style={styles.directionSwitch}
         accessibilityRole="radiogroup"
@@ -143,7 +161,7 @@ const Toolbar = memo(function Toolbar({ state }: { state: FlightsMainPageState }
       </View>
       <Pressable
         onPress={state._showFilterAlertDialog}
-        style={styles.toolbarIcon}
+        style={styles.filterButton}
         accessibilityRole="button"
         accessibilityLabel="選擇類別"
         testID="filter-button"
@@ -188,12 +206,13 @@ function FilterDialogView({
           role="dialog"
           aria-modal
           aria-label="選擇類別"
+          style={dialogFrameStyle}
           {...dialogKeys(() => close())}
         >
           <Dialog.Title>選擇類別</Dialog.Title>
-          <Dialog.Content style={styles.dialogContent}>
-            <View accessibilityRole="menu" accessibilityLabel="選擇類別">
-              {(options ?? []).map((type: FlightFilterType) => (
+          <DialogScrollBody padded={false}>
+            <View accessibilityRole="menu" accessibilityLabel="選擇類別" style={styles.dialogMenu}>
+              {(options ?? []).map((type: FlightFilterType, index) => (
                 <TouchableRipple
                   key={type}
                   onPress={() => close(type)}
@@ -207,7 +226,7 @@ function FilterDialogView({
                 </TouchableRipple>
               ))}
             </View>
-          </Dialog.Content>
+          </DialogScrollBody>
         </View>
       </Dialog>
     </Portal>
@@ -403,14 +422,28 @@ const styles = StyleSheet.create({
   stripBar: { height: 3 },
   rule: { height: 1 },
   toolbar: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 5,
   },
+  toolbarStacked: { flexWrap: 'wrap', justifyContent: 'space-between' },
+  searchGroup: { flex: 1, minWidth: 0, height: 50, flexDirection: 'row', alignItems: 'center' },
+  searchGroupStacked: { flexBasis: '100%' },
   toolbarIcon: { margin: 5 },
-  directionWord: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
+  // 48 square to tap, drawn as a 24 glyph with 5 of space around it like the search icon; the
+  // square reaches the screen's edge but not past it.
+  filterButton: {
+    width: 48,
+    height: 48,
+    paddingLeft: 14,
+    paddingRight: 10,
+    marginLeft: -9,
+    marginRight: -5,
+    justifyContent: 'center',
+  },
+  directionWord: { paddingHorizontal: 15, minHeight: 50, justifyContent: 'center' },
   direction: { fontSize: 15, textAlign: 'center', color: argb(0x8a000000), fontWeight: '400' },
   directionActive: { color: ACCENT_COLOR, fontWeight: '600' },
   directionSwitch: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -432,8 +465,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryPressed: { backgroundColor: 'rgba(33, 150, 243, 0.16)' },
-  dialog: { backgroundColor: '#FFFFFF' },
-  dialogContent: { paddingHorizontal: 0 },
+  // On a low screen the options scroll under the title.
+  dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
+  dialogMenu: { paddingBottom: 24 },
   dialogOption: { paddingVertical: 12, paddingHorizontal: 24 },
   dialogOptionText: { fontSize: 16, color: '#212121' },
 });

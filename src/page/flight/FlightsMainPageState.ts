@@ -3,7 +3,13 @@ import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
-import { isChangedResult, PageName, PageNavigator } from '../../common/PageNavigator';
+import {
+  isChangedResult,
+  PageArgs,
+  PageName,
+  PageNavigator,
+  PageResult,
+} from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
@@ -19,12 +25,12 @@ import {
 } from '../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import {
-  UNAVAILABLE_BANNER_ADS,
   type AndroidDeviceInfo,
   type AppInfoService,
   type AppVersionInfo,
   type BannerAdPlatform,
   type IosDeviceInfo,
+  UNAVAILABLE_BANNER_ADS,
 } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError, LogUtil } from '../../util/LogUtil';
@@ -39,6 +45,15 @@ const NO_LIVE_FLIGHTS_TOAST_MS = 1200;
 const NO_LIVE_FLIGHTS_CODE = '0001';
 
 type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
+
+/** What a board request asks for: one airport, one direction, one flight set. */
+type Selection = { airport: AirportType; filterType: FlightFilterType; isArrival: boolean };
+
+const isSameSelection = (a: Selection | undefined, b: Selection): boolean =>
+  a !== undefined &&
+  a.airport === b.airport &&
+  a.filterType === b.filterType &&
+  a.isArrival === b.isArrival;
 
 const BASE_FILTERS = [FlightFilterType.Now, FlightFilterType.Today, FlightFilterType.Revise];
 const TAOYUAN_FILTERS = [...BASE_FILTERS, FlightFilterType.BeforeDay, FlightFilterType.NextDay];
@@ -107,6 +122,10 @@ export class FlightsMainPageState extends ChangeNotifier {
   filterDialogOptions: FlightFilterType[] | undefined;
 
   private latestRequest = 0;
+  /** The selection of the newest request while it is out. */
+  private requested: Selection | undefined;
+  /** The selection whose answer fills the lists; undefined while they hold no answer. */
+  private shownBoard: Selection | undefined;
   private readonly searchIndex = new FlightSearchIndex();
   private readonly detachers: (() => void)[] = [];
 
@@ -154,16 +173,19 @@ export class FlightsMainPageState extends ChangeNotifier {
     this._initAppInfo();
     this._initController();
     this._getBannerView();
-    void this.services.openStore().then(
-      (prefs) => {
-        if (this.isDisposed) return;
-        this._prefs = prefs;
-        this._initDefaultConfig();
-        this._initPushNews();
-        this._getSystemInfoAPI();
-      },
-      (error: unknown) => logError('SharedPreferences.getInstance', error),
-    );
+    void this.services
+      .openStore()
+      .then(
+        (prefs) => {
+          if (this.isDisposed) return;
+          this._prefs = prefs;
+          this._initDefaultConfig();
+          this._initPushNews();
+          this._getSystemInfoAPI();
+        },
+        (error: unknown) => logError('SharedPreferences.getInstance', error),
+      )
+      .catch((error: unknown) => logError('initState', error));
   }
 
   override dispose(): void {
@@ -198,9 +220,11 @@ export class FlightsMainPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (!prefs) return;
     const drawn = this.services.firstBoardDrawn?.();
-    void Promise.all([this.appVersionReady, drawn]).then(([info]) => {
-      if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
-    });
+    void Promise.all([this.appVersionReady, drawn])
+      .then(([info]) => {
+        if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
+      })
+      .catch((error: unknown) => logError('_getSystemInfoAPI', error));
   }
 
   /** Applies the stored push switch to the news subscription when it differs from the last. */
@@ -259,7 +283,11 @@ export class FlightsMainPageState extends ChangeNotifier {
     this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
   };
 
-  /** Selects and requests: a change is applied at once and never refused; a busy reload is. */
+  /**
+   * Selects and requests: a change is applied at once and never refused. A reload is refused
+   * only while the request out is for the same selection; one for another selection (the
+   * settings page sets the defaults first, then reloads them) supersedes it.
+   */
   _getNowFlightsAPI(
     airport: AirportType | undefined,
     filterType: FlightFilterType,
@@ -268,6 +296,7 @@ export class FlightsMainPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (!prefs || this.selectedAirport === undefined || airport === undefined) return;
 
+    const selection: Selection = { airport, filterType, isArrival };
     const isChange =
       airport !== this.selectedAirport ||
       filterType !== this.filterType ||
@@ -279,8 +308,7 @@ export class FlightsMainPageState extends ChangeNotifier {
       this.filterType = filterType;
       this.selectedAirport = airport;
       this.isArrival = isArrival;
-      this.flightInfoList = [];
-      this.showFlightInfoList = [];
+      this.clearBoard();
       if (isAirportChange) {
         this.searchController.setText('');
         this.headerScrollController.animateTo(
@@ -290,27 +318,35 @@ export class FlightsMainPageState extends ChangeNotifier {
         );
         AppDataManager.setDefaultAirport(prefs, airport);
       }
-    } else if (this.isLoading) {
+    } else if (this.isLoading && isSameSelection(this.requested, selection)) {
       LogUtil.instance.log(`[ERROR]getNowFlightsAPI - isLoading = ${this.isLoading}`);
       return;
     }
 
     this.isLoading = true;
     this.notify();
-    this.request(airport, filterType, isArrival);
+    this.request(selection);
   }
 
-  private request(airport: AirportType, filterType: FlightFilterType, isArrival: boolean): void {
+  private request(selection: Selection): void {
     const id = ++this.latestRequest;
+    this.requested = selection;
     // An answer to a request that a later one superseded must not replace the newer board.
     const isCurrent = () => !this.isDisposed && id === this.latestRequest;
-    const { operation, board } = this.loadBoard(airport, filterType, isArrival);
+    const finish = () => {
+      this.isLoading = false;
+      this.requested = undefined;
+      this.notify();
+    };
+    const { operation, board } = this.loadBoard(selection);
     board
       .then((answer) => {
         if (!isCurrent()) return;
-        this.isLoading = false;
-        this.notify();
-        if (answer === undefined) return;
+        finish();
+        if (answer === undefined) {
+          this.dropStaleBoard(selection);
+          return;
+        }
         if (answer.isNextBoard) {
           const word = this.selectedAirport === AirportType.AT03 ? '明日' : '今日';
           AppCommon.showToast(
@@ -319,22 +355,38 @@ export class FlightsMainPageState extends ChangeNotifier {
             NO_LIVE_FLIGHTS_TOAST_MS,
           );
         }
-        this.replaceFlights(answer.flights);
+        this.replaceFlights(answer.flights, selection);
       })
       .catch((error: unknown) => {
         if (!isCurrent()) return;
-        this.isLoading = false;
-        this.notify();
+        finish();
         logError(operation, error);
+        this.dropStaleBoard(selection);
       });
   }
 
+  private clearBoard(): void {
+    this.flightInfoList = [];
+    this.showFlightInfoList = [];
+    this.shownBoard = undefined;
+  }
+
+  /**
+   * A request that brought no board leaves the lists as they were, unless they hold another
+   * selection's board (the one shown when the settings changed the defaults): that board would
+   * stand under the new airport's name as if it were its own.
+   */
+  private dropStaleBoard(selection: Selection): void {
+    if (this.shownBoard === undefined || isSameSelection(this.shownBoard, selection)) return;
+    this.clearBoard();
+    this.notify();
+  }
+
   /** The request a filter uses; its board is undefined when the answer holds no flight list. */
-  private loadBoard(
-    airport: AirportType,
-    filterType: FlightFilterType,
-    isArrival: boolean,
-  ): { operation: string; board: Promise<BoardAnswer | undefined> } {
+  private loadBoard({ airport, filterType, isArrival }: Selection): {
+    operation: string;
+    board: Promise<BoardAnswer | undefined>;
+  } {
     const api = this.services.api();
     const code = AirportTypeExtension.apiName(airport);
     switch (filterType) {
@@ -373,12 +425,26 @@ export class FlightsMainPageState extends ChangeNotifier {
     }
   }
 
-  private replaceFlights(flights: FlightInfoBaseObj[]): void {
+  private replaceFlights(flights: FlightInfoBaseObj[], selection: Selection): void {
     const prefs = this._prefs;
     if (!prefs) return;
     FlightCommon.setFlightsInfoFromAPI(flights, AppDataManager.getTrackFlightList(prefs));
     this.flightInfoList = flights;
+    this.shownBoard = selection;
     this._updateFlightInfoList();
+    this.notify();
+  }
+
+  /**
+   * Marks every row from the tracked list as stored now. A page that reports a change may have
+   * starred another copy of a row's flight (the detail page's refreshed record), and the reload
+   * that follows can fail or be refused: the rows must not wait for it.
+   */
+  private markTrackedRows(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    const tracked = AppDataManager.getTrackFlightList(prefs);
+    for (const flight of this.flightInfoList) FlightCommon.bindTrackFlightsData(tracked, flight);
     this.notify();
   }
 
@@ -431,26 +497,42 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   // ---- page openers ----
 
-  _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
+  /** Opens a page above this one; what it hands back goes to `onClose` while this page lives. */
+  private openPage<N extends PageName>(
+    operation: string,
+    name: N,
+    args: PageArgs[N],
+    onClose: (result: PageResult) => void = () => undefined,
+  ): void {
     this._cleanFocus();
-    void this.services.navigator.open('FlightInfoPage', { flight }).then((result) => {
-      if (!this.isDisposed && isChangedResult(result)) this._onRefreshData();
+    // The stack can refuse the page by throwing as it is asked; that is a failure like any other.
+    void callAsync(() => this.services.navigator.open(name, args))
+      .then((result) => {
+        if (!this.isDisposed) onClose(result);
+      })
+      .catch((error: unknown) => logError(operation, error));
+  }
+
+  _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
+    this.openPage('_startFlightInfoPage', 'FlightInfoPage', { flight }, (result) => {
+      if (!isChangedResult(result)) return;
+      this.markTrackedRows();
+      this._onRefreshData();
     });
   };
 
   _startAppSettingPage = (): void => {
-    this._cleanFocus();
-    void this.services.navigator.open('AppSettingPage', undefined).then((result) => {
-      if (this.isDisposed || !isChangedResult(result)) return;
+    this.openPage('_startAppSettingPage', 'AppSettingPage', undefined, (result) => {
+      if (!isChangedResult(result)) return;
       this._initDefaultConfig();
       this._initPushNews();
     });
   };
 
   _startTrackFlightsPage = (): void => {
-    this._cleanFocus();
-    void this.services.navigator.open('TrackFlightsPage', undefined).then(() => {
-      if (!this.isDisposed) this._onRefreshData();
+    this.openPage('_startTrackFlightsPage', 'TrackFlightsPage', undefined, () => {
+      this.markTrackedRows();
+      this._onRefreshData();
     });
   };
 
@@ -465,13 +547,11 @@ export class FlightsMainPageState extends ChangeNotifier {
   };
 
   _startAirportWeatherPage = (): void => {
-    this._cleanFocus();
-    void this.services.navigator.open('AirportWeatherPage', undefined);
+    this.openPage('_startAirportWeatherPage', 'AirportWeatherPage', undefined);
   };
 
   _startAboutAppPage = (): void => {
-    this._cleanFocus();
-    void this.services.navigator.open('AboutAppPage', undefined);
+    this.openPage('_startAboutAppPage', 'AboutAppPage', undefined);
   };
 
   // ---- drawer ----

@@ -8,6 +8,7 @@ import type {
   NetworkKind,
   UrlLauncher,
 } from '../../platform/types';
+import { callAsync } from '../../util/callAsync';
 import { logError } from '../../util/LogUtil';
 
 export type SideActionServices = {
@@ -60,8 +61,7 @@ export class FlightsMainSideActions {
     const { platform } = this.services;
     const subject = FeedbackMail.subject(platform);
     const deviceText = FeedbackMail.deviceText(platform, androidInfo, iosInfo);
-    void this.services
-      .getNetworkKind()
+    void callAsync(() => this.services.getNetworkKind())
       .then(FeedbackMail.networkText, (error: unknown) => {
         logError('checkConnectivity', error);
         return '-';
@@ -72,13 +72,14 @@ export class FlightsMainSideActions {
           '_startSendMailReport',
           FeedbackMail.mailtoUrl(config.contactEmail, subject, body),
         );
-      });
+      })
+      .catch((error: unknown) => logError('_startSendMailReport', error));
   };
 
   // Whether the launcher found an application is not the app's concern: the user sees nothing.
   private launch(operation: string, url: string): void {
-    void this.services.urlLauncher
-      .launch(url)
-      .catch((error: unknown) => logError(operation, error));
+    void callAsync(() => this.services.urlLauncher.launch(url)).catch((error: unknown) =>
+      logError(operation, error),
+    );
   }
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
+import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
 
@@ -49,13 +50,14 @@ export function SystemInfoDialogsView({
           role="dialog"
           aria-modal
           aria-label={update?.title}
+          style={dialogFrameStyle}
           {...dialogKeys(dialogs.onUpdateLater)}
         >
           <Dialog.Title style={styles.title}>{update?.title}</Dialog.Title>
-          <Dialog.Content>
+          <DialogScrollBody testID="version-update-text">
             <Text style={styles.text}>{update?.text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
+          </DialogScrollBody>
+          <Dialog.Actions style={styles.actions}>
             <Button
               onPress={dialogs.onUpdateGo}
               textColor={PRIMARY_COLOR}
@@ -88,15 +90,15 @@ export function SystemInfoDialogsView({
           role="dialog"
           aria-modal
           aria-label={notice?.title}
+          style={dialogFrameStyle}
           {...dialogKeys(() => undefined)}
         >
-          <Dialog.Title style={styles.title}>{notice?.title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.scrollContent}>
-              <Text style={styles.text}>{notice?.text}</Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
+          {/* The title is the server's too, so it scrolls with the text. */}
+          <DialogScrollBody padded={false} testID="system-notice-text">
+            <Dialog.Title style={styles.title}>{notice?.title}</Dialog.Title>
+            <Text style={[styles.text, styles.noticeText]}>{notice?.text}</Text>
+          </DialogScrollBody>
+          <Dialog.Actions style={styles.actions}>
             {notice?.linkCaption !== undefined ? (
               <Button
                 onPress={dialogs.onNoticeLink}
@@ -123,9 +125,11 @@ export function SystemInfoDialogsView({
 }
 
 const styles = StyleSheet.create({
+  // Never taller than the screen: the text scrolls and the buttons stay.
   dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
   title: { fontSize: 20, color: '#212121' },
   text: { fontSize: 16, lineHeight: 24, color: '#424242' },
-  scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
-  scrollContent: { paddingHorizontal: 24 },
+  noticeText: { paddingHorizontal: 24 },
+  // Two captions that do not fit side by side go one above the other.
+  actions: { flexWrap: 'wrap' },
 });

@@ -11,7 +11,8 @@ import { AdsIdType } from '../../data/enum/AdsIdType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
 import { FlightsTrackRequestData } from '../../data/request/FlightsTrackRequestData';
-import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
+import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
+import { callAsync } from '../../util/callAsync';
 import { logError } from '../../util/LogUtil';
 
 export type TrackFlightsServices = {
@@ -145,14 +146,17 @@ export class TrackFlightsPageState extends ChangeNotifier {
     this.notify();
   }
 
+  /** After a reported change the rows are the stored list at once, whatever the refresh does. */
   _startFlightInfoPage = (record: FlightInfoBaseObj): void => {
-    void this.services.navigator.open('FlightInfoPage', { flight: record }).then((result) => {
-      const prefs = this._prefs;
-      if (this.isDisposed || prefs === undefined || !isChangedResult(result)) return;
-      this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
-      this.notify();
-      this._getTrackFlightsAPI();
-    });
+    void callAsync(() => this.services.navigator.open('FlightInfoPage', { flight: record }))
+      .then((result) => {
+        const prefs = this._prefs;
+        if (this.isDisposed || prefs === undefined || !isChangedResult(result)) return;
+        this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+        this.notify();
+        this._getTrackFlightsAPI();
+      })
+      .catch((error: unknown) => logError('_startFlightInfoPage', error));
   };
 
   _onTrackFlightsClick = (record: FlightInfoBaseObj): void => {

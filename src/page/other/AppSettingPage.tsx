@@ -1,21 +1,84 @@
 import MaterialIcons from '../../views/MaterialIcons';
-import { ReactNode, useState } from 'react';
+import { ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu, Switch } from 'react-native-paper';
+import { Appbar, Menu, Switch, TouchableRipple } from 'react-native-paper';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { useBackAction } from '../../platform/backAction';
+import { moveFocusTo, pressOnKeys, rememberFocus } from '../../platform/focus';
+import { webAria } from '../../views/AccessibilityProps';
 import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
 import { usePageLeave } from '../../views/PageFrame';
 import { usePageState } from '../../views/usePageState';
+import { useReflow } from '../../views/useReflow';
 import { AppSettingPageState, DIRECTION_CHOICES, directionLabel } from './AppSettingPageState';
+
+// Menu items are 48 high whatever the text size; at twice the size their text still fits.
+const ITEM_MAX_SCALE = 2;
+
+/**
+ * One choice of an open chooser. The current one is marked, is the menu's one stop of the Tab
+ * key and takes the focus as the menu opens; the arrow keys move on to its neighbours,
+ * scrolling them into view.
+ */
+function ChooserItem({
+  title,
+  isCurrent,
+  onPress,
+}: {
+  title: string;
+  isCurrent: boolean;
+  onPress: () => void;
+}) {
+  const focusWhenCurrent = useCallback(
+    (item: View | null) => {
+      if (item !== null && isCurrent) moveFocusTo(item);
+    },
+    [isCurrent],
+  );
+  return (
+    <TouchableRipple
+      ref={focusWhenCurrent}
+      onPress={onPress}
+      style={[styles.item, isCurrent ? styles.itemCurrent : null]}
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      aria-checked={isCurrent}
+      tabIndex={isCurrent ? 0 : -1}
+      {...webAria({ role: 'menuitemradio' })}
+      {...pressOnKeys(onPress, [' '], 'vertical')}
+    >
+      <View style={styles.itemRow}>
+        <Text
+          style={[styles.itemText, isCurrent ? styles.itemTextCurrent : null]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={ITEM_MAX_SCALE}
+        >
+          {title}
+        </Text>
+        <View style={styles.itemMark}>
+          {isCurrent ? (
+            <MaterialIcons
+              name="check"
+              size={20}
+              color={PRIMARY_COLOR}
+              aria-hidden
+              testID="chooser-current-mark"
+            />
+          ) : null}
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
 
 function Chooser({
   label,
   value,
   isOpen,
   isDisabled,
+  isStacked,
   onOpen,
   onDismiss,
   testID,
@@ -25,15 +88,19 @@ function Chooser({
   value: string;
   isOpen: boolean;
   isDisabled: boolean;
+  /** The label above the chooser rather than beside it, where the row is too narrow. */
+  isStacked: boolean;
   onOpen: () => void;
   onDismiss: () => void;
   testID: string;
   children: ReactNode;
 }) {
+  // However the menu closes, the focus goes back to the chooser that opened it.
+  useLayoutEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.control}>
+    <View style={[styles.row, isStacked ? styles.rowStacked : null]} testID={`${testID}-row`}>
+      <Text style={[styles.label, isStacked ? styles.labelStacked : null]}>{label}</Text>
+      <View style={isStacked ? null : styles.control}>
         <Menu
           visible={isOpen}
           onDismiss={onDismiss}
@@ -57,18 +124,19 @@ function Chooser({
             </Pressable>
           }
         >
-          <ScrollView style={styles.menuScroll}>
+          {/* The menu takes the whole height it needs; where the screen is lower it scrolls. */}
+          <View role="region" aria-label={label}>
             <View accessibilityRole="menu" accessibilityLabel={label}>
               {children}
             </View>
-          </ScrollView>
+          </View>
         </Menu>
       </View>
     </View>
   );
 }
 
-function _getDefaultSettingView(state: AppSettingPageState) {
+function _getDefaultSettingView(state: AppSettingPageState, isStacked: boolean) {
   const isDisabled = !state.isReady;
   return (
     <View style={styles.card}>
@@ -80,18 +148,17 @@ function _getDefaultSettingView(state: AppSettingPageState) {
         value={AirportTypeExtension.airportName(state.defaultAirport)}
         isOpen={state.openChooser === 'airport'}
         isDisabled={isDisabled}
+        isStacked={isStacked}
         onOpen={state.openAirportChooser}
         onDismiss={() => state._onAirportChosen(undefined)}
         testID="setting-airport"
       >
         {state.airports.map((airport) => (
-          <Menu.Item
+          <ChooserItem
             key={airport}
             title={AirportTypeExtension.airportName(airport)}
-            titleStyle={styles.itemText}
+            isCurrent={airport === state.defaultAirport}
             onPress={() => state._onAirportChosen(airport)}
-            accessibilityLabel={AirportTypeExtension.airportName(airport)}
-            accessibilityState={{ selected: airport === state.defaultAirport }}
           />
         ))}
       </Chooser>
@@ -100,18 +167,17 @@ function _getDefaultSettingView(state: AppSettingPageState) {
         value={directionLabel(state.isArrival)}
         isOpen={state.openChooser === 'direction'}
         isDisabled={isDisabled}
+        isStacked={isStacked}
         onOpen={state.openDirectionChooser}
         onDismiss={() => state._onDirectionChosen(undefined)}
         testID="setting-direction"
       >
         {DIRECTION_CHOICES.map(({ value, label }) => (
-          <Menu.Item
+          <ChooserItem
             key={label}
             title={label}
-            titleStyle={styles.itemText}
+            isCurrent={value === state.isArrival}
             onPress={() => state._onDirectionChosen(value)}
-            accessibilityLabel={label}
-            accessibilityState={{ selected: value === state.isArrival }}
           />
         ))}
       </Chooser>
@@ -119,31 +185,44 @@ function _getDefaultSettingView(state: AppSettingPageState) {
   );
 }
 
-function _getPushSettingView(state: AppSettingPageState) {
+function _getPushSettingView(state: AppSettingPageState, isStacked: boolean) {
+  // The whole row, label included, toggles the switch for a finger or a mouse, so the switch
+  // (40 by 20) is not the only place to hit; the switch stays the one control for the keyboard
+  // and the screen readers.
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
-        <Text style={styles.label}>推 播 開 關</Text>
-        <View style={styles.switchBox}>
-          <Switch
-            value={state.isPushNews}
-            onValueChange={state._onPushToggled}
-            disabled={!state.isReady}
-            color={PRIMARY_COLOR}
-            accessibilityLabel="推 播 開 關"
-            testID="setting-push"
-          />
+      <Pressable
+        style={styles.row}
+        onPress={() => state._onPushToggled(!state.isPushNews)}
+        disabled={!state.isReady}
+        accessible={false}
+        focusable={false}
+        testID="setting-push-row"
+      >
+        <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>推 播 開 關</Text>
+        <View style={isStacked ? null : styles.switchBox}>
+          {/* A press on the switch is the switch's own, not also the row's. */}
+          <View onStartShouldSetResponder={() => true}>
+            <Switch
+              value={state.isPushNews}
+              onValueChange={state._onPushToggled}
+              disabled={!state.isReady}
+              color={PRIMARY_COLOR}
+              accessibilityLabel="推 播 開 關"
+              testID="setting-push"
+            />
+          </View>
         </View>
-      </View>
+      </Pressable>
     </View>
   );
 }
 
-function _getContentViews(state: AppSettingPageState) {
+function _getContentViews(state: AppSettingPageState, isStacked: boolean) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      {_getDefaultSettingView(state)}
-      {_getPushSettingView(state)}
+    <ScrollView role="main" contentContainerStyle={styles.content}>
+      {_getDefaultSettingView(state, isStacked)}
+      {_getPushSettingView(state, isStacked)}
     </ScrollView>
   );
 }
@@ -155,19 +234,22 @@ export function AppSettingPage() {
   usePageState(state);
   const close = usePageLeave(() => state.result());
   useBackAction(state.openChooser !== undefined, state.closeChooser);
+  const { isStacked } = useReflow();
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <AppBarAction
-          icon="arrow-back"
-          onPress={close}
-          accessibilityLabel="返回"
-          testID="header-back"
-        />
-        <Appbar.Content title="設定" color="#FFFFFF" />
-      </Appbar.Header>
-      {_getContentViews(state)}
+      <View role="banner">
+        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+          <AppBarAction
+            icon="arrow-back"
+            onPress={close}
+            accessibilityLabel="返回"
+            testID="header-back"
+          />
+          <Appbar.Content title="設定" color="#FFFFFF" />
+        </Appbar.Header>
+      </View>
+      {_getContentViews(state, isStacked)}
     </View>
   );
 }
@@ -188,7 +270,11 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 13, color: argb(0x8a000000), marginBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  label: { flex: 3, fontSize: 17, color: argb(0xdd000000) },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingTop: 4 },
+  label: { flex: 3, fontSize: 17, color: argb(0xdd000000), marginRight: 8 },
+  labelStacked: { flex: 0, marginRight: 0 },
+  // Beside the switch, the label takes what the switch leaves.
+  pushLabelStacked: { flex: 1 },
   control: { flex: 4 },
   switchBox: { flex: 4, alignItems: 'flex-start' },
   chooser: {
@@ -200,7 +286,11 @@ const styles = StyleSheet.create({
   },
   chooserText: { fontSize: 16, color: argb(0xdd000000) },
   disabled: { color: argb(0x61000000) },
-  menu: { backgroundColor: '#FFFFFF' },
-  menuScroll: { maxHeight: 560 },
-  itemText: { fontSize: 16 },
+  menu: { backgroundColor: '#FFFFFF', paddingVertical: 4 },
+  item: { minWidth: 160, height: 48, justifyContent: 'center', paddingLeft: 16, paddingRight: 12 },
+  itemCurrent: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  itemRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  itemText: { fontSize: 16, color: argb(0xdd000000) },
+  itemTextCurrent: { color: '#1565C0', fontWeight: '600' },
+  itemMark: { width: 20, marginLeft: 16 },
 });

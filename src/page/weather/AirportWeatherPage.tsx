@@ -15,6 +15,7 @@ import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
+import { useReflow } from '../../views/useReflow';
 
 const WEATHER_BLUE = '#106BFF';
 const GREY = '#888888';
@@ -22,12 +23,26 @@ const ICON_GREY = argb(0x8a000000);
 
 const TEMPERATURE_ICON = imageAsset('assets/images/ic_temperature.png');
 
+/**
+ * Where the airport's name and its weather no longer fit one line (large text, zoom), the weather
+ * goes onto a line of its own under the name; every row then is this much higher.
+ */
+const STACKED_EXTRA_HEIGHT = 28;
+
+type RowLayout = { isStacked: boolean; height: number };
+
+function useRowLayout(): RowLayout {
+  const { isStacked, fontScale } = useReflow();
+  const base = isStacked ? WEATHER_ROW_HEIGHT + STACKED_EXTRA_HEIGHT : WEATHER_ROW_HEIGHT;
+  return { isStacked, height: Math.ceil(base * fontScale) };
+}
+
 /** Line 1: the observation's airport, its weather text and the category icon. */
-function _getWeatherColumn1Item(entry: AirportWeatherInfoObj) {
+function _getWeatherColumn1Item(entry: AirportWeatherInfoObj, isStacked: boolean) {
   const observation = entry.weatherObj;
   const icon = imageAsset(AppCommon.getWeatherTypeIconName(entry.weatherType) ?? '');
   return (
-    <View style={styles.line}>
+    <View style={isStacked ? styles.lineStacked : styles.line}>
       <Text style={styles.airport} numberOfLines={1}>
         {observation?.airport ?? ''}
       </Text>
@@ -80,11 +95,16 @@ function _getWeatherColumn3Item(entry: AirportWeatherInfoObj) {
   );
 }
 
-function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherInfoObj) {
+function _getListItemView(
+  state: AirportWeatherPageState,
+  entry: AirportWeatherInfoObj,
+  layout: RowLayout,
+) {
+  const rowStyle = [styles.row, { height: layout.height }];
   // An airport without an observation is blank space that takes no taps.
-  if (!entry.weatherObj) return <View style={styles.row} testID="weather-row" />;
+  if (!entry.weatherObj) return <View style={rowStyle} testID="weather-row" />;
   return (
-    <View style={styles.row} testID="weather-row">
+    <View style={rowStyle} testID="weather-row">
       <Pressable
         onPress={() => state._startAirportWeatherPage(entry)}
         style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
@@ -92,7 +112,7 @@ function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherI
         accessibilityRole="button"
         accessibilityLabel={weatherRowSentence(entry.weatherObj)}
       >
-        {_getWeatherColumn1Item(entry)}
+        {_getWeatherColumn1Item(entry, layout.isStacked)}
         {_getWeatherColumn2Item(entry)}
         {_getWeatherColumn3Item(entry)}
       </Pressable>
@@ -100,7 +120,7 @@ function _getListItemView(state: AirportWeatherPageState, entry: AirportWeatherI
   );
 }
 
-function _getContentViews(state: AirportWeatherPageState) {
+function _getContentViews(state: AirportWeatherPageState, layout: RowLayout) {
   return (
     <FlatList
       data={state.weatherInfoList}
@@ -108,10 +128,10 @@ function _getContentViews(state: AirportWeatherPageState) {
       keyExtractor={(entry) => entry.airportType}
       // Always the 14 airports: all rows at once, none mounted late while scrolling.
       initialNumToRender={state.weatherInfoList.length}
-      renderItem={({ item }) => _getListItemView(state, item)}
+      renderItem={({ item }) => _getListItemView(state, item, layout)}
       getItemLayout={(_, index) => ({
-        length: WEATHER_ROW_HEIGHT,
-        offset: WEATHER_ROW_HEIGHT * index,
+        length: layout.height,
+        offset: layout.height * index,
         index,
       })}
       refreshControl={
@@ -133,6 +153,7 @@ export function AirportWeatherPage() {
   const [state] = useState(() => new AirportWeatherPageState(services));
   const close = usePageLeave(state.leave);
   usePageState(state);
+  const layout = useRowLayout();
 
   return (
     <PageScaffold
@@ -149,7 +170,7 @@ export function AirportWeatherPage() {
       scaffoldKey={state.scaffoldKey}
     >
       <View style={styles.body}>
-        {_getContentViews(state)}
+        {_getContentViews(state, layout)}
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
     </PageScaffold>
@@ -161,7 +182,7 @@ export default AirportWeatherPage;
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   listContent: { paddingVertical: 4 },
-  row: { height: WEATHER_ROW_HEIGHT, paddingHorizontal: 8, paddingVertical: 4 },
+  row: { paddingHorizontal: 8, paddingVertical: 4 },
   card: {
     flex: 1,
     backgroundColor: '#FFFFFF',
@@ -177,6 +198,7 @@ const styles = StyleSheet.create({
   },
   cardPressed: { backgroundColor: '#EEEEEE' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lineStacked: { alignItems: 'flex-start' },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
   airport: { fontSize: 16, color: argb(0xdd000000), flexShrink: 1, marginRight: 8 },

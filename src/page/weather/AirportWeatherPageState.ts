@@ -8,6 +8,7 @@ import type { ApiService } from '../../core/api/ApiService';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AirportWeatherObj } from '../../data/model/AirportWeatherObj';
+import { callAsync } from '../../util/callAsync';
 import { logError } from '../../util/LogUtil';
 
 export const WEATHER_ROW_HEIGHT = 110;
@@ -105,6 +106,8 @@ export class AirportWeatherPageState extends ChangeNotifier {
   /** Opens the detail page of an entry with an observation; rows without one take no taps. */
   _startAirportWeatherPage = (info: AirportWeatherInfoObj): void => {
     if (!info.weatherObj || this.isDisposed) return;
-    void this.services.navigator.open('AirportWeatherInfoPage', { info });
+    void callAsync(() => this.services.navigator.open('AirportWeatherInfoPage', { info })).catch(
+      (error: unknown) => logError('_startAirportWeatherPage', error),
+    );
   };
 }

@@ -78,7 +78,9 @@ test('pull-down closes the indicator after 800 ms, then calls the refresh once',
   jest.useFakeTimers();
   const { onRefresh } = renderList();
   const control = screen.UNSAFE_getByType(RefreshControl);
-  act(() => control.props.onRefresh());
+  act(() => {
+    control.props.onRefresh();
+  });
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   act(() => jest.advanceTimersByTime(799));
   expect(onRefresh).not.toHaveBeenCalled();

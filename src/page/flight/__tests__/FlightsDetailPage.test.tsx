@@ -97,7 +97,9 @@ test('a pull-down closes its indicator after 800 ms and then refreshes', async (
   jest.useFakeTimers();
   try {
     const control = screen.getByTestId('detail-scroll').props.refreshControl;
-    act(() => control.props.onRefresh());
+    act(() => {
+      control.props.onRefresh();
+    });
     expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);

@@ -532,3 +532,214 @@ describe('drawer', () => {
     expect(decodeURIComponent(url)).toContain('・App Version： v2.3.4');
   });
 });
+
+describe('the latest selection wins', () => {
+  const lines = captureLog();
+
+  /** A settings page that stores new defaults and closes as changed, as the real one does. */
+  async function changeSettings(
+    page: Awaited<ReturnType<typeof openPage>>,
+    defaults: { airport?: AirportType; isArrival?: boolean },
+  ) {
+    page.state._startAppSettingPage();
+    if (defaults.airport !== undefined) {
+      AppDataManager.setDefaultAirport(page.store, defaults.airport);
+    }
+    if (defaults.isArrival !== undefined) {
+      AppDataManager.setDefaultIsArrival(page.store, defaults.isArrival);
+    }
+    page.navigator.last().close({ IsChanged: true });
+    await settle();
+  }
+
+  const KAOHSIUNG = [{ FlightNumber: 'CI500', AirlineName: '中華航空', AirportName: '馬尼拉' }];
+
+  test.each([
+    ['another airport', { airport: AirportType.AT07 }, ['AT07', false]],
+    ['another direction', { isArrival: true }, ['AT03', true]],
+    ['both', { airport: AirportType.AT07, isArrival: true }, ['AT07', true]],
+  ])(
+    'settings with %s made while a board loads request it; the old answer is dropped',
+    async (_, defaults, args) => {
+      const page = await openPage();
+      const { api, state } = page;
+      const first = api.last();
+      await changeSettings(page, defaults);
+      expect(api.calls).toHaveLength(2);
+      expect(api.last().args).toEqual(args);
+      expect(lines).not.toContain('[ERROR]getNowFlightsAPI - isLoading = true');
+
+      first.resolve(nowAnswer(BOARD));
+      await settle();
+      expect(state.flightInfoList).toEqual([]);
+      expect(state.isLoading).toBe(true);
+
+      api.last().resolve(nowAnswer(KAOHSIUNG));
+      await settle();
+      expect(state.isLoading).toBe(false);
+      expect(state.flightInfoList.map((f) => f.flightNumber)).toEqual(['CI500']);
+    },
+  );
+
+  test('settings that leave the selection as it is while it loads are refused as a reload', async () => {
+    const page = await openPage();
+    await changeSettings(page, { airport: AirportType.AT03 });
+    expect(page.api.calls).toHaveLength(1);
+    expect(lines).toContain('[ERROR]getNowFlightsAPI - isLoading = true');
+  });
+
+  test('a settings change keeps the shown board until the new one arrives, not after a failure', async () => {
+    const page = await openPage();
+    const { api, state } = page;
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    state.searchController.setText('ci');
+    await changeSettings(page, { airport: AirportType.AT07 });
+    expect(state.selectedAirport).toBe(AirportType.AT07);
+    expect(state.searchController.text).toBe('ci');
+    expect(state.showFlightInfoList).toHaveLength(2);
+    expect(state.isLoading).toBe(true);
+
+    api.last().reject(new Error('offline'));
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(state.flightInfoList).toEqual([]);
+    expect(state.showFlightInfoList).toEqual([]);
+  });
+
+  test('a board of the latest selection without flights keeps its own board, drops another’s', async () => {
+    const page = await openPage();
+    const { api, state } = page;
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    state._onRefreshData();
+    api.last().resolve(FlightsNowResponse.fromJson({ ResultCode: '0000' }));
+    await settle();
+    expect(state.flightInfoList).toHaveLength(6);
+
+    await changeSettings(page, { airport: AirportType.AT07 });
+    api.last().resolve(FlightsNowResponse.fromJson({ ResultCode: '0000' }));
+    await settle();
+    expect(state.flightInfoList).toEqual([]);
+  });
+
+  test('a change back to the selection in flight is a request of its own', async () => {
+    const { api, state } = await openPage();
+    state._onAirportTapped(AirportType.AT02);
+    state._onAirportTapped(AirportType.AT03);
+    expect(api.calls.map((c) => c.args[0])).toEqual(['AT03', 'AT02', 'AT03']);
+    // Only a reload of the very selection now in flight is refused.
+    state._onRefreshData();
+    expect(api.calls).toHaveLength(3);
+    api.calls[0]!.resolve(nowAnswer(KAOHSIUNG));
+    await settle();
+    expect(state.isLoading).toBe(true);
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    expect(state.flightInfoList).toHaveLength(6);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('stars reported by other pages', () => {
+  /** The detail page's own record of a flight: a refresh replaces the opener's. */
+  const refreshedCopy = (flight: FlightInfoBaseObj) => FlightInfoBaseObj.fromJson(flight.toJson());
+
+  type Reload = 'fails' | 'is refused' | 'is still out';
+  const reloads: Reload[] = ['fails', 'is refused', 'is still out'];
+
+  async function boardWithReload(reload: Reload) {
+    const page = await openPage();
+    page.api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    if (reload === 'is refused') page.state._onRefreshData();
+    return page;
+  }
+
+  async function settleReload(page: Awaited<ReturnType<typeof openPage>>, reload: Reload) {
+    const last = page.api.last();
+    if (reload === 'fails') last.reject(new Error('offline'));
+    await settle();
+  }
+
+  test.each(reloads)(
+    'a star set on the detail page shows on the row when the reload %s; the next tap unstars',
+    async (reload) => {
+      const page = await boardWithReload(reload);
+      const { navigator, state, store } = page;
+      const row = state.showFlightInfoList[1]!;
+      state._startFlightInfoPage(row);
+      AppDataManager.appendTrackFlight(store, refreshedCopy(row));
+      navigator.last().close({ IsChanged: true });
+      await settle();
+      expect(row.isTrack).toBe(true);
+      await settleReload(page, reload);
+      expect(row.isTrack).toBe(true);
+
+      state._onTrackFlightsClick(row);
+      expect(row.isTrack).toBe(false);
+      expect(AppDataManager.getTrackFlightList(store)).toEqual([]);
+    },
+  );
+
+  test.each(reloads)(
+    'a flight untracked on the tracked page loses its star when the reload %s',
+    async (reload) => {
+      const page = await boardWithReload(reload);
+      const { navigator, state, store } = page;
+      const row = state.showFlightInfoList[0]!;
+      state._onTrackFlightsClick(row);
+      state._startTrackFlightsPage();
+      AppDataManager.removeTrackFlight(store, refreshedCopy(row));
+      navigator.last().close(undefined);
+      await settle();
+      await settleReload(page, reload);
+      expect(row.isTrack).toBe(false);
+      state._onTrackFlightsClick(row);
+      expect(AppDataManager.getTrackFlightList(store).map((f) => f.flightNumber)).toEqual([
+        'CI100',
+      ]);
+    },
+  );
+
+  test('a detail page that reports nothing leaves the rows alone', async () => {
+    const { navigator, state, store } = await boardWithReload('is still out');
+    const row = state.showFlightInfoList[1]!;
+    state._startFlightInfoPage(row);
+    AppDataManager.appendTrackFlight(store, refreshedCopy(row));
+    navigator.last().close({ IsChanged: false });
+    await settle();
+    expect(row.isTrack).toBe(false);
+  });
+});
+
+describe('page chains end in a failure handler', () => {
+  const lines = captureLog();
+
+  const failures: [string, () => Promise<PageResult>][] = [
+    [
+      'throws as it is asked',
+      () => {
+        throw new Error('no stack');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('no stack'))],
+  ];
+
+  const openers: [string, (state: FlightsMainPageState) => void][] = [
+    ['_startFlightInfoPage', (state) => state._startFlightInfoPage(record({ FlightNumber: 'X' }))],
+    ['_startTrackFlightsPage', (state) => state._startTrackFlightsPage()],
+    ['_startAppSettingPage', (state) => state._startAppSettingPage()],
+    ['_startAirportWeatherPage', (state) => state._startAirportWeatherPage()],
+    ['_startAboutAppPage', (state) => state._startAboutAppPage()],
+  ];
+
+  describe.each(failures)('a page stack that %s', (_, open) => {
+    test.each(openers)('%s logs the failure', async (operation, start) => {
+      const { state } = await openPage({}, { navigator: { open } });
+      expect(() => start(state)).not.toThrow();
+      await settle();
+      expect(lines).toContain(`[ERROR]${operation}: Error: no stack`);
+    });
+  });
+});

@@ -35,6 +35,11 @@ function sideActions({
   return { actions, launcher, launched, redraws };
 }
 
+// A launcher can refuse an address by throwing before it hands back a promise.
+const refusingLauncher = (): Promise<void> => {
+  throw new Error('refused');
+};
+
 describe('rating prompt and store page', () => {
   test.each([
     ['android', [config.googlePlayUrl]],
@@ -63,6 +68,13 @@ describe('rating prompt and store page', () => {
   test('the listings are the stores’ secure addresses', () => {
     expect(config.googlePlayUrl).toMatch(/^https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/);
     expect(config.appStoreUrl).toMatch(/^https:\/\/[^/]+\/tw\/app\/id\d+$/);
+  });
+
+  test('a launcher that throws as it is called is only logged', async () => {
+    const { actions } = sideActions({ launch: refusingLauncher });
+    expect(() => actions._startStorePage()).not.toThrow();
+    await settle();
+    expect(lines).toEqual(['[ERROR]_startStorePage: Error: refused']);
   });
 
   test('a launcher that finds no store is asked, and its failure is only logged', async () => {
@@ -114,6 +126,13 @@ describe('feedback mail', () => {
   test.each<[string, string, () => Promise<NetworkKind>]>([
     ['no connection', 'Not Connected', async () => 'none'],
     ['a network query that fails', '-', () => Promise.reject(new Error('denied'))],
+    [
+      'a network query that throws as it is asked',
+      '-',
+      () => {
+        throw new Error('denied');
+      },
+    ],
   ])('%s gives the network line "%s"', async (_, text, getNetworkKind) => {
     const [url = ''] = await sendMail({ getNetworkKind });
     expect(mailBody(url)).toContain(`・Device：-\r\n・Network：${text}\r\n`);
@@ -130,5 +149,10 @@ describe('feedback mail', () => {
     expect(urls).toHaveLength(1);
     expect(urls[0]?.startsWith('mailto:')).toBe(true);
     expect(lines).toEqual(['[ERROR]_startSendMailReport: Error: no mail app']);
+  });
+
+  test('a launcher that throws as it is called is only logged', async () => {
+    await sendMail({ launch: refusingLauncher });
+    expect(lines).toEqual(['[ERROR]_startSendMailReport: Error: refused']);
   });
 });

@@ -53,14 +53,14 @@ const stored = (...flights: Record<string, unknown>[]) => ({
 const answer = (...flights: Record<string, unknown>[]) =>
   FlightsTrackResponse.fromJson({ Result: flights });
 
-async function openPage(initial: Record<string, string> = {}) {
+async function openPage(initial: Record<string, string> = {}, stack?: PageNavigator) {
   const api = new FakeApi();
   const navigator = new FakeNavigator();
   const store = await PreferencesStore.open(new MemoryStorageBackend(initial));
   const state = new TrackFlightsPageState({
     api: () => api as unknown as ApiService,
     openStore: async () => store,
-    navigator,
+    navigator: stack ?? navigator,
   });
   const toasts: string[] = [];
   scaffolds.push(state.scaffoldKey);
@@ -284,5 +284,26 @@ describe('untracking and the detail page', () => {
     navigator.opened[0]?.close({ IsChanged: true });
     await settle();
     expect(numbers(state.trackFlightList)).toEqual(['CI100']);
+  });
+});
+
+describe('a page stack that cannot open the detail page', () => {
+  const lines = captureLog();
+
+  test.each<[string, () => Promise<PageResult>]>([
+    [
+      'throws as it is asked',
+      () => {
+        throw new Error('no stack');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('no stack'))],
+  ])('and %s is logged; the list stays', async (_, open) => {
+    const { state } = await openPage(stored(CI), { open });
+    const list = state.trackFlightList;
+    expect(() => state._startFlightInfoPage(list[0] as FlightInfoBaseObj)).not.toThrow();
+    await settle();
+    expect(lines).toContain('[ERROR]_startFlightInfoPage: Error: no stack');
+    expect(state.trackFlightList).toBe(list);
   });
 });

@@ -44,7 +44,9 @@ test('a pull-down closes its indicator after 800 ms, then the busy indicator sho
   let settle: (value: WeathersResponse) => void = () => {};
   getAirportWeathers.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
   const refresh = () => screen.UNSAFE_getByType(RefreshControl);
-  act(() => refresh().props.onRefresh());
+  act(() => {
+    refresh().props.onRefresh();
+  });
   expect(refresh().props.refreshing).toBe(true);
   act(() => jest.advanceTimersByTime(799));
   expect(getAirportWeathers).toHaveBeenCalledTimes(1);

@@ -251,3 +251,28 @@ describe('opening the detail page', () => {
     expect((opened[0]?.[1] as { info: unknown }).info).toBe(nangan);
   });
 });
+
+describe('a page stack that cannot open the detail page', () => {
+  const lines = captureLog();
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'throws as it is asked',
+      () => {
+        throw new Error('no stack');
+      },
+    ],
+    ['fails later', () => Promise.reject(new Error('no stack'))],
+  ])('and %s is logged', async (_, open) => {
+    const state = new AirportWeatherPageState({
+      api: () => ({ getAirportWeathers: () => new Promise<never>(() => undefined) }),
+      navigator: { open },
+    });
+    state._mergeWeatherData([observation({ Airport: '南竿機場' })]);
+    const nangan = state.weatherInfoList.find((e) => e.airportType === AirportType.AT0836_Nangan);
+    if (!nangan) throw new Error('missing entry');
+    expect(() => state._startAirportWeatherPage(nangan)).not.toThrow();
+    await settle();
+    expect(lines).toContain('[ERROR]_startAirportWeatherPage: Error: no stack');
+  });
+});

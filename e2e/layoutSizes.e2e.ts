@@ -1,0 +1,344 @@
+import { Browser, Locator, Page } from 'playwright-core';
+import { expectNoA11yViolations } from './axe';
+import {
+  clearFaults,
+  clearRequestLog,
+  launchBrowser,
+  openApp,
+  requestLog,
+  screenshot,
+  setFaults,
+} from './harness';
+import {
+  Box,
+  boxOf,
+  centreOf,
+  isInside,
+  Screen,
+  SCREENS,
+  scrollerOf,
+  showsWholeText,
+  until,
+  viewportBox,
+  visibleCentre,
+  waitForBoard,
+  wheelOver,
+} from './layout';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await clearFaults();
+});
+
+// Pages under the top one stay in the document, hidden.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const rows = (page: Page) => shown(page, 'flight-row');
+
+async function open(screen: Screen) {
+  return openApp(browser, {}, screen.viewport, { deviceScaleFactor: screen.deviceScaleFactor });
+}
+
+async function tap(page: Page, locator: Locator, offset = { x: 0, y: 0 }) {
+  const { x, y } = centreOf(await boxOf(locator));
+  await page.touchscreen.tap(x + offset.x, y + offset.y);
+}
+
+async function openDrawerEntry(page: Page, caption: string) {
+  await tap(page, page.getByTestId('drawer-button'));
+  const entry = page.getByTestId('main-drawer').getByText(caption, { exact: true });
+  await entry.waitFor();
+  // The drawer slides in; a tap lands where the entry will be once it stops.
+  await page.waitForTimeout(400);
+  await entry.tap();
+}
+
+/** Where the glyphs of a text are drawn, which may be less than its box. */
+function glyphsOf(text: Locator): Promise<Box> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+}
+
+/** The page's title shows whole, on the screen. */
+async function expectWholeTitle(page: Page, title: string) {
+  const text = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  await text.waitFor();
+  expect([title, await showsWholeText(text)]).toEqual([title, true]);
+  expect([title, isInside(await glyphsOf(text), viewportBox(page))]).toEqual([title, true]);
+}
+
+test.each([SCREENS.android, SCREENS.narrow, SCREENS.zoom].map((s) => [s.name, s] as const))(
+  'on the tracked page at %s the flight line shows its whole flight number',
+  async (_, screen) => {
+    const { page, context } = await open(screen);
+    await waitForBoard(page);
+    // The row with the longest number on screen.
+    const numbers = (await rows(page).getByTestId('flight-number').allInnerTexts()).slice(0, 4);
+    const longest = numbers.reduce(
+      (best, n, i) => (n.length > (numbers[best] ?? '').length ? i : best),
+      0,
+    );
+    const number = numbers[longest]!.replace('*', '');
+    await tap(page, rows(page).nth(longest).getByTestId('track-star'));
+    await openDrawerEntry(page, '追蹤航班');
+    await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+    await waitForBoard(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, `tracked-line-${screen.name}`);
+    const line = rows(page).first().getByTestId('flight-number');
+    expect(await line.innerText()).toContain(number);
+    expect(await showsWholeText(line)).toBe(true);
+    expect(isInside(await glyphsOf(line), await boxOf(rows(page).first()))).toBe(true);
+    await context.close();
+  },
+);
+
+test('at 200 % zoom the board reflows: every column keeps its texts and the search field its width', async () => {
+  const { page, context } = await open(SCREENS.zoom);
+  await waitForBoard(page);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'zoom-main');
+  await expectWholeTitle(page, '即時航班');
+  const screen = viewportBox(page);
+  for (let i = 0; i < 3; i++) {
+    const row = rows(page).nth(i);
+    const rowBox = await boxOf(row);
+    if (rowBox.y + rowBox.height > screen.height) break;
+    for (const testId of ['flight-number', 'flight-remark', 'other-airport', 'track-star']) {
+      const part = row.getByTestId(testId);
+      const where = `row ${i} ${testId}`;
+      expect([where, isInside(await boxOf(part), screen)]).toEqual([where, true]);
+      if (testId !== 'track-star') {
+        expect([where, await showsWholeText(part)]).toEqual([where, true]);
+        expect([where, (await glyphsOf(part)).width]).not.toEqual([where, 0]);
+      }
+    }
+  }
+  expect((await boxOf(page.getByTestId('search-input-box'))).width).toBeGreaterThanOrEqual(120);
+  for (const control of [
+    page.getByRole('radio', { name: '起飛' }),
+    page.getByRole('radio', { name: '抵達' }),
+    page.getByTestId('filter-button'),
+  ]) {
+    expect(isInside(await boxOf(control), screen)).toBe(true);
+  }
+  await expectNoA11yViolations(page, 'the board at 200 %');
+
+  // Typing in the search field shows what is typed and finds the flight.
+  const number = (await rows(page).first().getByTestId('flight-number').innerText()).replace(
+    '*',
+    '',
+  );
+  await tap(page, page.getByTestId('search-input'));
+  await page.keyboard.type(number);
+  await until(
+    () => rows(page).first().getByTestId('flight-number').innerText(),
+    (text) => text.replace('*', '') === number,
+  );
+  expect(await showsWholeText(page.getByTestId('search-input'))).toBe(true);
+  await context.close();
+});
+
+test('at 200 % zoom every page keeps its title, the drawer its header and the settings their labels apart', async () => {
+  const { page, context } = await open(SCREENS.zoom);
+  await waitForBoard(page);
+
+  await tap(page, rows(page).first());
+  await page.getByTestId('detail-card').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'zoom-detail');
+  await expectWholeTitle(page, '航班資訊');
+  for (const action of ['header-back', 'track-button', 'refresh-button']) {
+    expect(isInside(await boxOf(shown(page, action)), viewportBox(page))).toBe(true);
+  }
+  await tap(page, shown(page, 'header-back'));
+  await page.getByTestId('detail-card').waitFor({ state: 'detached' });
+
+  await tap(page, page.getByTestId('drawer-button'));
+  const drawerTitle = page.getByTestId('main-drawer').getByText('機場即時航班', { exact: true });
+  await drawerTitle.waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'zoom-drawer');
+  const version = page.getByTestId('drawer-version');
+  const titleGlyphs = await glyphsOf(drawerTitle);
+  const versionGlyphs = await glyphsOf(version);
+  expect(versionGlyphs.width).toBeGreaterThan(0);
+  const apart =
+    versionGlyphs.y >= titleGlyphs.y + titleGlyphs.height - 0.5 ||
+    versionGlyphs.x >= titleGlyphs.x + titleGlyphs.width - 0.5;
+  expect(apart).toBe(true);
+  await page.getByTestId('main-drawer').getByText('設定', { exact: true }).tap();
+
+  await page.getByTestId('setting-airport').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'zoom-settings');
+  await expectWholeTitle(page, '設定');
+  for (const [label, chooser] of [
+    ['預 設 機 場', 'setting-airport'],
+    ['預設出入境', 'setting-direction'],
+  ] as const) {
+    const labelGlyphs = await glyphsOf(page.getByText(label, { exact: true }).first());
+    const valueGlyphs = await glyphsOf(
+      page.getByTestId(chooser).locator('div[dir="auto"]').first(),
+    );
+    // Beside it with a gap, or below it.
+    const gap = Math.max(
+      valueGlyphs.x - (labelGlyphs.x + labelGlyphs.width),
+      valueGlyphs.y - (labelGlyphs.y + labelGlyphs.height),
+    );
+    expect([label, gap >= 8]).toEqual([label, true]);
+  }
+  await tap(page, shown(page, 'header-back'));
+
+  for (const [caption, title, ready] of [
+    ['追蹤航班', '追蹤航班', '未加入追蹤航班。'],
+    ['機場天氣', '機場天氣', undefined],
+    ['關於App', '關於', undefined],
+  ] as const) {
+    await openDrawerEntry(page, caption);
+    await shown(page, 'header-back').waitFor();
+    if (ready) await page.getByText(ready, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `zoom-${title}`);
+    await expectWholeTitle(page, title);
+    if (caption === '機場天氣') {
+      // Each airport's name and weather show whole, the one above the other.
+      const row = shown(page, 'weather-row').first();
+      for (const text of await row.locator('div[dir="auto"]').all()) {
+        if (((await text.textContent()) ?? '').replace(/\u200B/g, '') === '') continue;
+        expect([await text.textContent(), await showsWholeText(text)]).toEqual([
+          await text.textContent(),
+          true,
+        ]);
+      }
+      await row.getByRole('button').tap();
+      await shown(page, 'visibility-row').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'zoom-airport-weather');
+      await expectWholeTitle(page, '機場天氣');
+      await tap(page, shown(page, 'header-back'));
+      await shown(page, 'visibility-row').waitFor({ state: 'detached' });
+    }
+    await tap(page, shown(page, 'header-back'));
+    await shown(page, 'header-back').waitFor({ state: 'detached' });
+  }
+  await context.close();
+});
+
+test('the filter button, the push switch and the retry buttons take taps on 48 × 48 around their glyphs', async () => {
+  const { page, context } = await open(SCREENS.phone);
+  await waitForBoard(page);
+
+  const filter = page.getByTestId('filter-button');
+  const filterBox = await boxOf(filter);
+  expect(filterBox.width).toBeGreaterThanOrEqual(48);
+  expect(filterBox.height).toBeGreaterThanOrEqual(48);
+  // The glyph keeps its drawn size.
+  const glyph = await boxOf(filter.locator('div[dir="auto"]').first());
+  expect(Math.round(glyph.width)).toBe(24);
+  await tap(page, filter, { x: 0, y: 21 });
+  await page.getByRole('dialog', { name: '選擇類別' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: '選擇類別' }).waitFor({ state: 'detached' });
+
+  // The board's retry, shown when another airport's board cannot be had.
+  await setFaults({ GetNowFlights: { status: 500, airportType: 'AT04' } });
+  await tap(page, page.getByTestId('airport-AT04'));
+  const retry = page.getByTestId('retry-button');
+  await retry.waitFor();
+  const retryBox = await boxOf(retry);
+  expect(Math.min(retryBox.width, retryBox.height)).toBeGreaterThanOrEqual(48);
+  await clearFaults();
+  await clearRequestLog();
+  await tap(page, retry, { x: 21, y: 0 });
+  await waitForBoard(page);
+  expect((await requestLog()).counts.GetNowFlights).toBe(1);
+
+  // The push switch toggles from its label and from around the switch.
+  await openDrawerEntry(page, '設定');
+  const push = page.getByRole('switch', { name: '推 播 開 關' });
+  await push.waitFor();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'settings-push-row');
+  const before = await push.isChecked();
+  await tap(page, page.getByText('推 播 開 關', { exact: true }));
+  await until(
+    () => push.isChecked(),
+    (checked) => checked !== before,
+  );
+  await tap(page, push, { x: 0, y: 20 });
+  await until(
+    () => push.isChecked(),
+    (checked) => checked === before,
+  );
+  await tap(page, shown(page, 'header-back'));
+  await shown(page, 'header-back').waitFor({ state: 'detached' });
+
+  // The retry of a page whose script did not arrive.
+  const aboutScript = /\/_expo\/static\/js\/web\/AboutAppPage-[0-9a-f]+\.js$/;
+  await page.route(aboutScript, (route) => route.abort('internetdisconnected'));
+  await openDrawerEntry(page, '關於App');
+  const pageRetry = shown(page, 'page-load-retry');
+  await pageRetry.waitFor();
+  const pageRetryBox = await boxOf(pageRetry);
+  expect(pageRetryBox.height).toBeGreaterThanOrEqual(48);
+  await page.unroute(aboutScript);
+  await tap(page, pageRetry, { x: 0, y: pageRetryBox.height / 2 - 3 });
+  await shown(page, 'remark-card').waitFor();
+  await context.close();
+});
+
+test('in landscape the rating prompt and the filter dialog scroll to their ends and keep their buttons', async () => {
+  const { page, context } = await open(SCREENS.landscape);
+  await waitForBoard(page);
+
+  await openDrawerEntry(page, '給予鼓勵');
+  const prompt = page.getByTestId('give-encourage-dialog');
+  await prompt.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'landscape-rating-prompt');
+  const screen = viewportBox(page);
+  expect(isInside(await boxOf(prompt.getByRole('dialog')), screen)).toBe(true);
+  expect(isInside(await boxOf(page.getByTestId('give-encourage-confirm')), screen)).toBe(true);
+  const text = prompt.getByText('如果喜歡本服務', { exact: false });
+  expect((await scrollerOf(text)).room).toBeGreaterThan(0);
+  const over = visibleCentre(await boxOf(text), await boxOf(prompt.getByRole('dialog')));
+  for (let i = 0; i < 4; i++) await wheelOver(page, over, 400);
+  await until(
+    () => scrollerOf(text),
+    ({ top, room }) => room - top < 2,
+  );
+  await screenshot(page, 'landscape-rating-prompt-end');
+  await page.keyboard.press('Escape');
+  await prompt.waitFor({ state: 'detached' });
+
+  // Taoyuan offers five filters: the last one is reached by scrolling and taken by a tap.
+  await tap(page, page.getByTestId('filter-button'));
+  const dialog = page.getByRole('dialog', { name: '選擇類別' });
+  await dialog.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'landscape-filter-dialog');
+  expect(isInside(await boxOf(dialog), screen)).toBe(true);
+  const last = page.getByRole('menuitem', { name: '明日航班' });
+  for (let i = 0; i < 3; i++) await wheelOver(page, page.getByRole('menuitem').first(), 300);
+  await page.waitForTimeout(200);
+  expect(isInside(await boxOf(last), await boxOf(dialog))).toBe(true);
+  const tomorrow = page.waitForRequest(/GetFlightsOther\?.*isBefore=false/);
+  await tap(page, last);
+  await tomorrow;
+  await context.close();
+});
