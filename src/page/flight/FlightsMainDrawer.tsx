@@ -1,4 +1,3 @@
-import MaterialIcons from '../../views/MaterialIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { ComponentProps, memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +11,9 @@ import {
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
-import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
+import { dialogFrameStyle,DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
+import MaterialIcons from '../../views/MaterialIcons';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageSelector } from '../../views/usePageState';

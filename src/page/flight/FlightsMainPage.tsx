@@ -1,4 +1,3 @@
-import MaterialIcons from '../../views/MaterialIcons';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -10,13 +9,14 @@ import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/Fli
 import { PageType } from '../../data/enum/PageType';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
-import { useServices } from '../../views/AppServices';
 import { afterNextPaint } from '../../views/afterPaint';
 import { AppBarAction } from '../../views/AppBarAction';
+import { useServices } from '../../views/AppServices';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
-import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
+import { dialogFrameStyle,DialogScrollBody } from '../../views/DialogScrollBody';
 import { FlightInfoListView } from '../../views/FlightListView';
+import MaterialIcons from '../../views/MaterialIcons';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
