@@ -148,6 +148,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-google-mobile-ads',
       { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID },
     ],
+    // The periodic refresh of tracked flights: iOS's "fetch" and "processing" background modes
+    // and the BGTaskScheduler identifier the task runs under. Android needs nothing here: the
+    // libraries' manifests bring the task's job service and WorkManager.
+    'expo-task-manager',
+    'expo-background-task',
   ];
   if (GOOGLE_SERVICES_FILE || GOOGLE_SERVICES_PLIST) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');

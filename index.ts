@@ -1,5 +1,7 @@
+import { startTrackAlerts, trackAlerts } from './src/app/trackAlerts';
 import { main } from './src/main';
 import { registerOfflineShell } from './src/platform/offlineShell';
+import { trackRefreshPlatform } from './src/platform/trackRefresh';
 import { registerBackgroundMessageHandler } from './src/push';
 import { logError } from './src/util/LogUtil';
 
@@ -9,6 +11,15 @@ import { logError } from './src/util/LogUtil';
 void registerBackgroundMessageHandler().catch(() => {
   // initFCM tries again and logs the failure.
 });
+// The system may also start the app without a screen to run the tracked-flights refresh, or
+// report a tap on a change alert: what a run does and who takes the taps are set first too.
+try {
+  trackRefreshPlatform.defineTask(trackAlerts.run);
+  trackRefreshPlatform.listenInBackground();
+} catch (error) {
+  logError('defineTrackRefresh', error);
+}
 void main().catch((error: unknown) => logError('main', error));
+startTrackAlerts();
 // The browser build's service worker, once the page has loaded; nothing on phones.
 registerOfflineShell();

@@ -11,6 +11,7 @@ import {
 import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { applyBoardTexts, BoardTexts, parseBoardTexts } from './boardTexts';
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
+import { FlightOverrides, parseFlightOverride } from './overrides';
 import { StaticFiles } from './staticFiles';
 
 export type DevServerOptions = {
@@ -164,6 +165,7 @@ type SystemInfoOverride = Record<string, unknown>;
 
 export function createDevServer(options: DevServerOptions): { server: Server; faults: FaultTable } {
   const faults = new FaultTable();
+  const flightOverrides = new FlightOverrides();
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   let nowMs = options.nowMs;
   let systemInfoOverride: SystemInfoOverride | undefined;
@@ -309,6 +311,16 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       boardTexts = undefined;
       return sendJson(res, 200, {});
     }
+    if (pathname === '/__admin/flightOverrides' && req.method === 'POST') {
+      const override = parseFlightOverride(parseJsonObject(await readBody(req, maxBodyBytes)));
+      if (typeof override === 'string') throw new HttpError(400, override);
+      flightOverrides.set(override);
+      return sendJson(res, 200, flightOverrides.toJson());
+    }
+    if (pathname === '/__admin/flightOverrides' && req.method === 'DELETE') {
+      flightOverrides.clear();
+      return sendJson(res, 200, []);
+    }
     if (pathname === '/__admin/requests' && req.method === 'GET') {
       return sendJson(res, 200, {
         counts: Object.fromEntries(requestCounts),
@@ -371,9 +383,10 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
           throw new HttpError(401, 'bad VerifyCode');
         const answered = await answer(route.endpoint, url.searchParams, req);
         const { airport } = answered;
-        const body = boardTexts
+        const withTexts = boardTexts
           ? applyBoardTexts(route.endpoint, answered.body, boardTexts)
           : answered.body;
+        const body = flightOverrides.applyToAnswer(withTexts);
         const fault = faults.find(route.endpoint, airport);
         if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         if (fault) return sendFault(res, fault, body);

@@ -1,19 +1,12 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser, openApp, screenshot } from './harness';
+import { appFixture, openDrawerEntry, rows, screenshot } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = appFixture();
 
 async function openAboutPage(page: Page): Promise<void> {
-  await page.getByTestId('flight-row').first().waitFor();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-AboutApp').click();
+  await rows(page).first().waitFor();
+  await openDrawerEntry(page, '關於App');
   await page.getByTestId('remark-card').waitFor();
 }
 
@@ -35,7 +28,7 @@ test.each([
   ['a title without a message', { Title: '停機公告', Msg: null }, ['Vantiro', '備註']],
 ])('%s', async (_, notice, expected) => {
   const storage: Record<string, string> = notice ? { SystemInfoMsg: JSON.stringify(notice) } : {};
-  const { page, context, consoleErrors } = await openApp(browser, storage);
+  const { page, consoleErrors } = await app.open({ storage });
   await openAboutPage(page);
   expect(await headings(page)).toEqual(expected);
   if (notice?.Msg) {
@@ -53,5 +46,4 @@ test.each([
   if (!notice) await screenshot(page, 'about');
   await expectNoA11yViolations(page, 'about page');
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });

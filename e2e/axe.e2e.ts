@@ -1,14 +1,7 @@
-import { Browser } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser } from './harness';
+import { appFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = appFixture();
 
 test.each([
   [
@@ -23,7 +16,7 @@ test.each([
   ],
   ['a button without a name', '<button></button>', 'button-name'],
 ])('the check fails on %s and names the rule and element', async (_, body, rule) => {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   await page.setContent(`<html lang="zh-TW"><title>t</title><main>${body}</main></html>`);
   const check = expectNoA11yViolations(page, 'sample');
   await expect(check).rejects.toThrow(rule);
@@ -32,7 +25,7 @@ test.each([
 });
 
 test('the check fails on a moderate finding too: content outside the landmarks', async () => {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   await page.setContent(
     '<html lang="zh-TW"><title>t</title><header>即時航班</header><div>無法取得航班資訊</div></html>',
   );
@@ -41,7 +34,7 @@ test('the check fails on a moderate finding too: content outside the landmarks',
 });
 
 test('the check passes a sound page', async () => {
-  const page = await browser.newPage();
+  const page = await app.browser.newPage();
   await page.setContent(
     '<html lang="zh-TW"><title>t</title><main><h1>即時航班</h1>' +
       '<div role="tablist" aria-label="機場列表">' +

@@ -1,26 +1,18 @@
-import { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { pageTitle, rows, appFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = appFixture();
 
 test('Escape closes the filter dialog and leaves the main page as it was', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
-  await page.getByTestId('flight-row').first().waitFor();
+  const { page, consoleErrors } = await app.open();
+  await rows(page).first().waitFor();
   await page.getByTestId('filter-button').click();
   await page.getByText('選擇類別').waitFor();
   await page.keyboard.press('Escape');
   await page.getByText('選擇類別').waitFor({ state: 'detached' });
   await page.keyboard.press('Escape');
-  await page.getByTestId('flight-row').first().waitFor();
+  await rows(page).first().waitFor();
   // The closed drawer also holds an entry "即時航班": look at the title and the dialog.
-  expect(await page.getByRole('heading', { name: '即時航班', exact: true }).count()).toBe(1);
+  expect(await pageTitle(page, '即時航班').count()).toBe(1);
   expect(await page.getByRole('menuitem').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });

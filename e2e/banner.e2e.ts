@@ -1,20 +1,22 @@
-import { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot } from './harness';
+import { Page } from 'playwright-core';
+import {
+  appFixture,
+  holdsFor,
+  openDrawerEntry,
+  screenshot,
+  shown,
+  waitForBoard,
+  waitForStill,
+} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = appFixture();
 
 const VIEWPORT_HEIGHT = 844;
 const BANNER_HEIGHT = 50;
+/** How long the test banner takes to load: the app's `webTestBannerDelayMs`. */
+const TEST_BANNER_DELAY_MS = 600;
 
-// Pages under the top one stay in the document, hidden.
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
+const visible = (page: Page, testId: string) => shown(page, testId).first();
 
 /** Records every height each element with `testId` takes, from its first layout on. */
 async function watchHeights(page: Page, testId: string): Promise<void> {
@@ -53,8 +55,8 @@ async function boxOf(page: Page, testId: string) {
 
 /** The banner at the page's bottom once loaded, the content above it 50 shorter than before. */
 async function expectBannerBelow(page: Page, contentTestId: string, spaceBelowContent = 0) {
-  await visible(page, 'banner-ad').waitFor();
-  await page.waitForTimeout(100);
+  // At rest, the content has shrunk with it and the height watcher has heard of it.
+  await waitForStill(visible(page, 'banner-ad'));
   const banner = await boxOf(page, 'banner-ad');
   expect([banner.width, banner.height, banner.bottom]).toEqual([320, 50, VIEWPORT_HEIGHT]);
   expect(Math.round(banner.x)).toBe((390 - 320) / 2);
@@ -68,19 +70,15 @@ async function expectBannerBelow(page: Page, contentTestId: string, spaceBelowCo
 }
 
 async function expectNoBanner(page: Page, contentTestId: string, spaceBelowContent = 0) {
-  await page.waitForTimeout(1000);
+  // Nothing on the page tells that no banner is coming. A page asks for its banner as it opens
+  // and the test banner arrives this long after the asking: none may show within that time (and
+  // a few frames more) from now.
+  await holdsFor(
+    async () => (await page.getByTestId('banner-ad').count()) === 0,
+    TEST_BANNER_DELAY_MS + 200,
+  );
   expect(await page.getByTestId('banner-ad').count()).toBe(0);
   expect((await boxOf(page, contentTestId)).bottom).toBe(VIEWPORT_HEIGHT - spaceBelowContent);
-}
-
-async function openMain(testBanner: boolean) {
-  const app = await openApp(browser, {}, undefined, { testBanner });
-  return app;
-}
-
-async function waitForBoard(page: Page) {
-  await visible(page, 'flight-row').waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
 }
 
 async function openDetail(page: Page) {
@@ -92,8 +90,7 @@ async function openDetail(page: Page) {
 async function openTracked(page: Page) {
   await waitForBoard(page);
   await visible(page, 'track-star').click();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-TrackFlights').click();
+  await openDrawerEntry(page, '追蹤航班');
   await page.getByText('追蹤航班', { exact: true }).filter({ visible: true }).last().waitFor();
   await visible(page, 'flight-row').waitFor();
 }
@@ -106,14 +103,13 @@ test.each([
 ])(
   'with the test banner, the %s shows it at the bottom once loaded and its content shrinks by 50',
   async (name, contentTestId, space, open) => {
-    const { page, context, consoleErrors } = await openMain(true);
+    const { page, consoleErrors } = await app.open({ testBanner: true });
     await watchHeights(page, contentTestId);
     await page.reload();
     await open(page);
     await expectBannerBelow(page, contentTestId, space);
     await screenshot(page, `banner-${name.replace(/ /g, '-')}`);
     expect(consoleErrors).toEqual([]);
-    await context.close();
   },
 );
 
@@ -124,10 +120,9 @@ test.each([
 ])(
   'without an ad service the %s has no banner and no gap',
   async (_, contentTestId, space, open) => {
-    const { page, context, consoleErrors } = await openMain(false);
+    const { page, consoleErrors } = await app.open();
     await open(page);
     await expectNoBanner(page, contentTestId, space);
     expect(consoleErrors).toEqual([]);
-    await context.close();
   },
 );

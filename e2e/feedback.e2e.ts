@@ -1,13 +1,7 @@
-import { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { Page } from 'playwright-core';
+import { openDrawerEntry, rows, appFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = appFixture();
 
 type Opened = { url: string }[];
 
@@ -26,11 +20,6 @@ async function recordOpenedWindows(page: Page) {
 
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: Opened }).__opened);
-
-async function tapDrawerEntry(page: Page, caption: string) {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('main-drawer').getByText(caption, { exact: true }).click();
-}
 
 const SUBJECT = 'Vantiro%EF%BC%8D%E4%BD%BF%E7%94%A8%E8%80%85%E6%84%8F%E8%A6%8B%E5%9B%9E%E5%A0%B1';
 
@@ -51,7 +40,7 @@ function bodyText(network: string) {
 }
 
 async function feedbackUrl(page: Page, count: number): Promise<string> {
-  await tapDrawerEntry(page, '意見回饋');
+  await openDrawerEntry(page, '意見回饋');
   await page.waitForFunction(
     (n) => (window as unknown as { __opened: Opened }).__opened.length === n,
     count,
@@ -60,9 +49,9 @@ async function feedbackUrl(page: Page, count: number): Promise<string> {
 }
 
 test('the feedback mail goes to the contact address with the encoded subject and body', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await app.open();
   await recordOpenedWindows(page);
-  await page.getByTestId('flight-row').first().waitFor();
+  await rows(page).first().waitFor();
 
   const url = await feedbackUrl(page, 1);
   const [head, query] = url.split('?');
@@ -78,17 +67,16 @@ test('the feedback mail goes to the contact address with the encoded subject and
   const offline = await feedbackUrl(page, 2);
   expect(decodeURIComponent(offline.split('&body=')[1] ?? '')).toBe(bodyText('Not Connected'));
   await context.setOffline(false);
-  await context.close();
 });
 
 test('the rating prompt opens no store in the browser', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await recordOpenedWindows(page);
-  await page.getByTestId('flight-row').first().waitFor();
-  await tapDrawerEntry(page, '給予鼓勵');
+  await rows(page).first().waitFor();
+  await openDrawerEntry(page, '給予鼓勵');
   await page.getByRole('button', { name: '確認' }).click();
+  // The store would be opened by the tap itself, before the prompt closes: once it has gone,
+  // nothing more is to come.
   await page.getByTestId('give-encourage-dialog').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
   expect(await opened(page)).toEqual([]);
-  await context.close();
 });

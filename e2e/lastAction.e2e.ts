@@ -86,8 +86,8 @@ test('another airport chosen in the settings while the board loads is the board 
   // The chooser places its menu by its anchor: let the page finish sliding in.
   await page.waitForTimeout(400);
   await airportSetting.tap();
-  await page.getByRole('menuitem', { name: '高雄機場' }).tap();
-  await page.getByRole('menuitem', { name: '高雄機場' }).waitFor({ state: 'detached' });
+  await page.getByRole('menuitemradio', { name: '高雄機場' }).tap();
+  await page.getByRole('menuitemradio', { name: '高雄機場' }).waitFor({ state: 'detached' });
   await expect(airportSetting.innerText()).resolves.toContain('高雄機場');
   expect(isSlowBoardIn).toBe(false);
   await shown(page, 'header-back').tap();

@@ -40,8 +40,11 @@ afterEach(async () => {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const rows = (page: Page) => shown(page, 'flight-row');
 
-async function open(screen: Screen) {
-  return openApp(browser, {}, screen.viewport, { deviceScaleFactor: screen.deviceScaleFactor });
+async function open(screen: Screen, serviceWorkers: 'allow' | 'block' = 'allow') {
+  return openApp(browser, {}, screen.viewport, {
+    deviceScaleFactor: screen.deviceScaleFactor,
+    serviceWorkers,
+  });
 }
 
 async function tap(page: Page, locator: Locator, offset = { x: 0, y: 0 }) {
@@ -235,7 +238,8 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
 });
 
 test('the filter button, the push switch and the retry buttons take taps on 48 × 48 around their glyphs', async () => {
-  const { page, context } = await open(SCREENS.phone);
+  // Without the offline shell, so that a page's script can be held back from the network.
+  const { page, context } = await open(SCREENS.phone, 'block');
   await waitForBoard(page);
 
   const filter = page.getByTestId('filter-button');

@@ -1,26 +1,19 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
 import {
-  clearFaults,
-  launchBrowser,
-  openApp,
-  resetServerNow,
+  appFixture,
+  busyIndicator,
+  rows,
   screenshot,
   setFaults,
   setServerNow,
+  toast,
+  waitForBoard,
+  waitForScrollStill,
+  waitForStill,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await clearFaults();
-  await resetServerNow();
-});
+const app = appFixture();
 
 type Focused = { role: string | null; name: string; testId: string | null; tag: string };
 
@@ -37,11 +30,11 @@ const focused = (page: Page): Promise<Focused> =>
 
 /**
  * One Tab at a person's pace: the strip scrolls a focused airport into view, and its scroll
- * notice (which closes the keyboard) lands a frame later.
+ * notice (which closes the keyboard) lands a frame later, so wait until the strip rests.
  */
 async function pressTab(page: Page, back = false) {
   await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  await page.waitForTimeout(60);
+  await waitForScrollStill(page, 'airport-strip', 2);
 }
 
 /** Presses Tab (or Shift+Tab) until the focused control matches, failing after `limit`. */
@@ -56,18 +49,13 @@ async function tabTo(page: Page, matches: (f: Focused) => boolean, limit = 40, b
   );
 }
 
-async function waitForBoard(page: Page) {
-  await page.getByTestId('flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
-
 const selected = (page: Page, testId: string) =>
   page.getByTestId(testId).getAttribute('aria-selected');
 const checked = (page: Page, name: string) =>
   page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
 
 test('Tab visits the controls in reading order', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   const seen: string[] = [];
   for (let i = 0; i < 24; i++) {
@@ -91,11 +79,10 @@ test('Tab visits the controls in reading order', async () => {
   expect(seen[search + 5]).toMatch(/^button:追蹤航班 /);
   expect(seen[search + 6]).toMatch(/^link:/);
   await screenshot(page, 'keyboard-row-focused');
-  await context.close();
 });
 
 test('keyboard only: airport, direction, filter, search and tracking', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   await waitForBoard(page);
 
   // Choose Songshan with Enter.
@@ -149,7 +136,7 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
   await page.keyboard.press('Escape');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   expect((await focused(page)).testId).toBe('filter-button');
-  expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+  expect(await busyIndicator(page).count()).toBe(0);
 
   // Changed flights, chosen with Space.
   await page.keyboard.press(' ');
@@ -176,7 +163,7 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
       (el.textContent ?? '').toLowerCase().includes('br'),
     ),
   );
-  expect(await page.getByTestId('flight-row').count()).toBeGreaterThan(0);
+  expect(await rows(page).count()).toBeGreaterThan(0);
   await expectNoA11yViolations(page, 'search results reached by keyboard');
 
   // Track the first flight with its star and untrack it again.
@@ -188,20 +175,17 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
   await page.waitForFunction(() =>
     (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('取消追蹤'),
   );
-  expect(await page.getByTestId('flight-row').first().getAttribute('aria-label')).toMatch(
-    /，已追蹤$/,
-  );
+  expect(await rows(page).first().getAttribute('aria-label')).toMatch(/，已追蹤$/);
   await screenshot(page, 'keyboard-tracked');
   await page.keyboard.press(' ');
   await page.waitForFunction(() =>
     (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('追蹤航班'),
   );
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('arrow keys move along the strip, the direction switch and the filter options', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   await tabTo(page, (f) => f.role === 'tab' && f.name === '松山機場');
   await page.keyboard.press('ArrowRight');
@@ -211,7 +195,7 @@ test('arrow keys move along the strip, the direction switch and the filter optio
   expect((await focused(page)).name).toBe('嘉義機場');
   // Moving the focus chooses nothing.
   expect(await selected(page, 'airport-AT03')).toBe('true');
-  expect(await page.getByTestId('busy-indicator').count()).toBe(0);
+  expect(await busyIndicator(page).count()).toBe(0);
 
   await tabTo(page, (f) => f.role === 'radio' && f.name === '起飛');
   await page.keyboard.press('ArrowRight');
@@ -229,11 +213,10 @@ test('arrow keys move along the strip, the direction switch and the filter optio
   await page.keyboard.press('ArrowUp');
   expect((await focused(page)).name).toBe('明日航班');
   await page.keyboard.press('Escape');
-  await context.close();
 });
 
 test('the busy state and toasts reach the screen reader', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   await setServerNow('2026-12-20T23:45:00+08:00');
   await setFaults({ GetNowFlights: { delayMs: 800 } });
@@ -245,13 +228,12 @@ test('the busy state and toasts reach the screen reader', async () => {
   );
   expect(await page.getByTestId('live-region').getAttribute('aria-live')).toBe('polite');
   await expectNoA11yViolations(page, 'main board, busy');
-  const toast = page.getByText('目前為「明日航班」資訊，已無「即時航班」。');
-  await toast.waitFor();
+  const shownToast = toast(page, '目前為「明日航班」資訊，已無「即時航班」。');
+  await shownToast.waitFor();
   // The snack bar appears inside a polite live region that was there before it.
-  expect(await toast.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live'))).toBe(
-    'polite',
-  );
-  await context.close();
+  expect(
+    await shownToast.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
+  ).toBe('polite');
 });
 
 const focusIsInside = (page: Page, testId: string) =>
@@ -261,13 +243,13 @@ const focusIsInside = (page: Page, testId: string) =>
   );
 
 test('keyboard only: open a flight, track it, and come back by Escape and by the back arrow', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   await waitForBoard(page);
   const row = await tabTo(page, (f) => f.role === 'link');
   const number = row.name.split('，')[3]!.replace('*', '');
   await page.keyboard.press('Enter');
   await page.getByText('航班資訊').waitFor();
-  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+  await toast(page, '已更新最新即時航班。').waitFor();
   expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
 
   // The page's controls in reading order: back arrow, star, refresh.
@@ -297,7 +279,7 @@ test('keyboard only: open a flight, track it, and come back by Escape and by the
   // Again, untracking with Space and leaving by the back arrow pressed with Enter.
   await tabTo(page, (f) => f.role === 'link' && f.name.includes(`，${number}`));
   await page.keyboard.press('Enter');
-  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+  await toast(page, '已更新最新即時航班。').waitFor();
   await tabTo(page, (f) => f.testId === 'track-button');
   await page.keyboard.press(' ');
   await page.waitForFunction(
@@ -309,17 +291,16 @@ test('keyboard only: open a flight, track it, and come back by Escape and by the
   await waitForBoard(page);
   expect(await star.getAttribute('aria-label')).toMatch(/^追蹤航班/);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('keyboard only: the drawer takes the focus, gives it back, and opens its entries', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   await waitForBoard(page);
   await tabTo(page, (f) => f.testId === 'drawer-button');
   await page.keyboard.press('Enter');
   await focusIsInside(page, 'main-drawer');
   expect(await focused(page)).toMatchObject({ tag: 'BUTTON', name: '即時航班' });
-  await page.waitForTimeout(400);
+  await waitForStill(page.getByTestId('main-drawer'));
   await screenshot(page, 'keyboard-drawer');
   await expectNoA11yViolations(page, 'drawer opened by keyboard');
   const entries: string[] = [];
@@ -365,5 +346,4 @@ test('keyboard only: the drawer takes the focus, gives it back, and opens its en
   await page.getByText('未加入追蹤航班。', { exact: true }).waitFor({ state: 'detached' });
   await waitForBoard(page);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });

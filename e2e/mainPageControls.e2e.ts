@@ -1,48 +1,42 @@
-import { Browser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import {
+  appFixture,
+  busyIndicator,
   clearFaults,
-  launchBrowser,
   NARROW_PHONE,
-  openApp,
+  nextFrames,
   PHONE,
-  resetServerNow,
+  poll,
+  rows,
   screenshot,
   setFaults,
   setServerNow,
+  stripOffset,
+  toast,
   Viewport,
+  waitForBoard as waitForRows,
+  waitForScrollStill,
+  waitForStill,
+  waitForStripAt,
+  waitForStripRestAt,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await clearFaults();
-  await resetServerNow();
-});
+const app = appFixture();
 
 const STRIP_ITEM = 100;
 const AIRPORT_COUNT = 14;
 
-const rows = (page: Page) => page.getByTestId('flight-row');
 const list = (page: Page) => page.getByTestId('flight-list');
 const strip = (page: Page) => page.getByTestId('airport-strip');
 const searchInput = (page: Page) => page.getByTestId('search-input');
 const listOffset = (page: Page) => list(page).evaluate((el) => el.scrollTop);
-const stripOffset = (page: Page) => strip(page).evaluate((el) => el.scrollLeft);
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-async function waitForBoard(page: Page) {
-  await rows(page).first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="flight-row"]').length >= 5,
-  );
-}
+const waitForBoard = (page: Page) => waitForRows(page, { rows: 5 });
+
+/** The list's scroll position once it rests: a wheel's scroll glides to a stop. */
+const waitForListStill = (page: Page) => waitForScrollStill(page, 'flight-list', 5);
 
 async function center(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
@@ -57,7 +51,7 @@ async function wheelOver(page: Page, locator: Locator, deltaX: number, deltaY: n
   await page.mouse.wheel(deltaX, deltaY);
 }
 
-/** Drags a finger up (negative) or down over an element, in small steps as a hand moves. */
+/** Drags a finger up (negative) or down over an element, a small step a frame as a hand moves. */
 async function dragWithFinger(page: Page, locator: Locator, deltaY: number) {
   const { x, y } = await center(locator);
   const cdp = await page.context().newCDPSession(page);
@@ -66,7 +60,7 @@ async function dragWithFinger(page: Page, locator: Locator, deltaY: number) {
   for (let i = 1; i <= steps; i++) {
     const point = { x, y: y + (deltaY * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -77,8 +71,21 @@ async function scrollListFarDown(page: Page) {
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="flight-list"]')?.scrollTop ?? 0) > 2000,
   );
-  // The list draws the rows of its new window over a few frames.
-  await page.waitForTimeout(300);
+  await waitForListStill(page);
+  // The list draws the rows of its new window over a few frames: wait until rows fill it from
+  // top to bottom (a separator's few pixels apart).
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-testid="flight-list"]');
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const drawn = Array.from(element.querySelectorAll('[data-testid="flight-row"]')).map((row) =>
+      row.getBoundingClientRect(),
+    );
+    return [0.1, 0.5, 0.9].every((part) => {
+      const y = box.top + box.height * part;
+      return drawn.some((row) => row.top - 8 <= y && y <= row.bottom + 8);
+    });
+  });
 }
 
 /** The list's first row lies fully inside the list, not cut at its top. */
@@ -107,22 +114,15 @@ function sampleStrip(page: Page, durationMs: number): Promise<{ t: number; x: nu
   }, durationMs);
 }
 
-async function waitForStripAt(page: Page, offset: number) {
-  await page.waitForFunction((wanted) => {
+/** Turns the mouse wheel over the strip and returns where the strip comes to rest. */
+async function wheelStrip(page: Page, deltaX: number): Promise<number> {
+  const before = await stripOffset(page);
+  await wheelOver(page, strip(page), deltaX, 0);
+  await page.waitForFunction((x) => {
     const el = document.querySelector('[data-testid="airport-strip"]');
-    return el !== null && Math.abs(el.scrollLeft - wanted) < 0.5;
-  }, offset);
-}
-
-/** The strip's position once it has stopped moving. */
-async function waitForStripSettled(page: Page): Promise<number> {
-  let last = await stripOffset(page);
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await stripOffset(page);
-    if (now === last) return now;
-    last = now;
-  }
+    return el !== null && Math.abs(el.scrollLeft - x) >= 1;
+  }, before);
+  return (await waitForScrollStill(page, 'airport-strip', 5)).x;
 }
 
 /** Taps an airport of the strip while sampling its position through the animation. */
@@ -147,7 +147,7 @@ describe.each([
   const shot = (page: Page, step: string) => screenshot(page, `controls-${size}-${step}`);
 
   test('typing key by key with the list scrolled far down keeps the focus', async () => {
-    const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
+    const { page, consoleErrors } = await app.open({ viewport });
     await waitForBoard(page);
     await scrollListFarDown(page);
     const before = await listOffset(page);
@@ -155,9 +155,13 @@ describe.each([
 
     await searchInput(page).tap();
     expect(await focusedTestId(page)).toBe('search-input');
+    let typed = '';
     for (const key of ['b', 'r']) {
       await page.keyboard.type(key);
-      await page.waitForTimeout(150);
+      typed += key;
+      // The shorter list moves the position, and its scroll notice comes a frame later.
+      await poll(() => searchInput(page).inputValue()).toBe(typed);
+      await waitForListStill(page);
       expect(await focusedTestId(page)).toBe('search-input');
       await shot(page, `typing-2-key-${key}`);
     }
@@ -191,11 +195,10 @@ describe.each([
     );
     await shot(page, 'typing-4-dragged-away');
     expect(consoleErrors).toEqual([]);
-    await context.close();
   });
 
   test('a new airport, direction or filter opens its board at the top', async () => {
-    const { page, context } = await openApp(browser, {}, viewport);
+    const { page } = await app.open({ viewport });
     await waitForBoard(page);
 
     await scrollListFarDown(page);
@@ -221,13 +224,12 @@ describe.each([
     await scrollListFarDown(page);
     const scrolled = await listOffset(page);
     await page.getByTestId('refresh-button').click();
-    await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+    await busyIndicator(page).waitFor({ state: 'detached' });
     expect(await listOffset(page)).toBe(scrolled);
-    await context.close();
   });
 
   test('the strip moves from where it is to a place it can reach', async () => {
-    const { page, context } = await openApp(browser, {}, viewport);
+    const { page } = await app.open({ viewport });
     await waitForBoard(page);
     const airports = await strip(page)
       .locator('[data-testid^="airport-"]')
@@ -236,7 +238,7 @@ describe.each([
     const max = AIRPORT_COUNT * STRIP_ITEM - viewport.width;
     // Taoyuan's place, reached by the animation at start.
     await waitForStripAt(page, 50);
-    await waitForStripSettled(page);
+    await waitForScrollStill(page, 'airport-strip');
 
     // The last airport is out of sight: the user scrolls the strip to it first.
     await wheelOver(page, strip(page), 2000, 0);
@@ -260,8 +262,7 @@ describe.each([
     expect(xs[xs.length - 1]).toBe(target);
 
     // After the user scrolls the strip back, the next animation starts from there.
-    await wheelOver(page, strip(page), -(target - 250), 0);
-    const from = await waitForStripSettled(page);
+    const from = await wheelStrip(page, -(target - 250));
     expect(from).toBeLessThan(450);
     const fromUser = await tapAirportSampling(page, 'airport-AT06_Penghu');
     await shot(page, 'strip-3-from-user');
@@ -271,15 +272,15 @@ describe.each([
     expect(Math.max(...ys)).toBeLessThanOrEqual(450);
     expectMonotonic(ys, 1);
     expect(ys[ys.length - 1]).toBe(450);
-    await context.close();
   });
 
   test('a mouse click focuses the search field and a tap on empty space clears it', async () => {
-    const { page, context } = await openApp(browser, {}, viewport);
+    const { page } = await app.open({ viewport });
     await waitForBoard(page);
 
     await searchInput(page).click();
-    await page.waitForTimeout(200);
+    // A scroll notice would take the focus away a frame after any scroll: let the list rest.
+    await waitForListStill(page);
     expect(await focusedTestId(page)).toBe('search-input');
     const ring = await page.getByTestId('search-input-box').evaluate((box) => {
       const input = box.querySelector('input');
@@ -313,15 +314,14 @@ describe.each([
     await rows(page).first().waitFor();
     expect(await focusedTestId(page)).toBe('search-input');
     await shot(page, 'focus-4-typing');
-    await context.close();
   });
 });
 
 describe('at 320 px', () => {
   test('the search hint ends with an ellipsis and no text is cut or overlapped', async () => {
-    const { page, context } = await openApp(browser, {}, NARROW_PHONE);
+    const { page } = await app.open({ viewport: NARROW_PHONE });
     await waitForBoard(page);
-    await page.waitForTimeout(1100);
+    await waitForStripRestAt(page, 'airport-AT03');
     await shot320(page, 'departures');
 
     const hint = await page.getByTestId('search-input-hint').evaluate((el) => ({
@@ -341,11 +341,9 @@ describe('at 320 px', () => {
     await shot320(page, 'arrivals');
 
     await page.getByTestId('filter-button').click();
-    await page.getByText('選擇類別').waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page.getByText('選擇類別'));
     await expectNoCutText(page);
     await shot320(page, 'filter-dialog');
-    await context.close();
   });
 });
 
@@ -404,11 +402,11 @@ async function expectNoCutText(page: Page) {
 
 describe('small things', () => {
   test('the busy indicator draws a stroke of 4', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await app.open();
     await waitForBoard(page);
     await setFaults({ GetNowFlights: { delayMs: 1500 } });
     await page.getByTestId('refresh-button').click();
-    const indicator = page.getByTestId('busy-indicator');
+    const indicator = busyIndicator(page);
     await indicator.waitFor();
     // The ring's stroke is a tenth of its size; the browser rounds the stroke to whole pixels,
     // so the size shows whether it is 4 or 4.8.
@@ -420,11 +418,10 @@ describe('small things', () => {
     expect(rings.length).toBeGreaterThan(0);
     for (const ring of rings) expect(ring).toEqual(['4px', 40]);
     await screenshot(page, 'controls-busy');
-    await context.close();
   });
 
   test('the retry button is at least 48 square and shows that it is pressed', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await app.open();
     await waitForBoard(page);
     await setFaults({ GetNowFlights: { status: 500 } });
     await page.getByTestId('airport-AT02').tap();
@@ -440,21 +437,19 @@ describe('small things', () => {
     const { x, y } = await center(retry);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(100);
-    expect(await background()).not.toBe(idle);
+    await poll(background).not.toBe(idle);
     await screenshot(page, 'controls-retry-pressed');
     await page.mouse.up();
     await waitForBoard(page);
-    await context.close();
   });
 
   test('the toast fades out with the snack bar instead of vanishing', async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await app.open();
     await waitForBoard(page);
     await setServerNow('2026-12-20T23:45:00+08:00');
     await page.getByTestId('refresh-button').click();
     const text = '目前為「明日航班」資訊，已無「即時航班」。';
-    await page.getByText(text).waitFor();
+    await toast(page, text).waitFor();
     await screenshot(page, 'controls-toast');
     // How opaque the text is on every frame until it is gone.
     const opacities = await page.evaluate(
@@ -480,6 +475,5 @@ describe('small things', () => {
     expect(opacities).toContain(1);
     const fading = opacities.slice(opacities.lastIndexOf(1)).filter((o) => o > 0 && o < 1);
     expect(fading.length).toBeGreaterThan(0);
-    await context.close();
   });
 });

@@ -1,36 +1,18 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser, openApp, PHONE, screenshot } from './harness';
+import { appFixture, openDrawerEntry, poll, screenshot, shown } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-// Pages under the top one stay in the document, hidden.
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const app = appFixture();
 
 async function openAboutFromDrawer(page: Page): Promise<void> {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-AboutApp').click();
+  await openDrawerEntry(page, '關於App');
 }
 
 test('a page whose script cannot be fetched says so, leads back, and loads on a later try', async () => {
   // Once installed, the service worker keeps every page's script; without it they come from
   // the network.
-  const { page, context } = await openApp(browser, {}, PHONE, { serviceWorkers: 'block' });
-  await visible(page, 'flight-row').first().waitFor();
+  const { page } = await app.open({ serviceWorkers: 'block' });
+  await shown(page, 'flight-row').first().waitFor();
 
   const aboutScript = /\/_expo\/static\/js\/web\/AboutAppPage-[0-9a-f]+\.js$/;
   let tries = 0;
@@ -40,7 +22,7 @@ test('a page whose script cannot be fetched says so, leads back, and loads on a 
   });
 
   await openAboutFromDrawer(page);
-  const error = visible(page, 'page-load-error');
+  const error = shown(page, 'page-load-error');
   await error.waitFor();
   expect(await error.getByRole('alert').innerText()).toBe('請確認網路連線後再試一次。');
   await error.getByText('無法載入頁面', { exact: true }).waitFor();
@@ -50,26 +32,25 @@ test('a page whose script cannot be fetched says so, leads back, and loads on a 
   // The way back: the arrow returns to the board, which still works.
   await error.getByRole('button', { name: '返回' }).click();
   await error.waitFor({ state: 'detached' });
-  await visible(page, 'flight-row').first().waitFor();
+  await shown(page, 'flight-row').first().waitFor();
   expect(tries).toBe(1);
 
   // Opened again, the page is fetched again rather than failing from memory.
   await openAboutFromDrawer(page);
-  await visible(page, 'page-load-error').waitFor();
+  await shown(page, 'page-load-error').waitFor();
   expect(tries).toBe(2);
 
   // A retry while still offline fails again with the same view.
-  await visible(page, 'page-load-retry').click();
-  await until(() => tries === 3);
-  await visible(page, 'page-load-error').waitFor();
+  await shown(page, 'page-load-retry').click();
+  await poll(() => tries).toBe(3);
+  await shown(page, 'page-load-error').waitFor();
 
   // Back online, the retry shows the page itself, which then closes as usual.
   await page.unroute(aboutScript);
-  await visible(page, 'page-load-retry').click();
-  await visible(page, 'remark-card').waitFor();
-  expect(await visible(page, 'page-load-error').count()).toBe(0);
-  await visible(page, 'header-back').click();
-  await visible(page, 'remark-card').waitFor({ state: 'detached' });
-  await visible(page, 'flight-row').first().waitFor();
-  await context.close();
+  await shown(page, 'page-load-retry').click();
+  await shown(page, 'remark-card').waitFor();
+  expect(await shown(page, 'page-load-error').count()).toBe(0);
+  await shown(page, 'header-back').click();
+  await shown(page, 'remark-card').waitFor({ state: 'detached' });
+  await shown(page, 'flight-row').first().waitFor();
 });

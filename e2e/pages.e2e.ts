@@ -1,40 +1,21 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
+import {
+  ApiTraffic,
+  openDrawerEntry,
+  rows,
+  screenshot,
+  setFaults,
+  toast,
+  appFixture,
+  waitForBoard,
+  waitForDrawer,
+  waitForStill,
+} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await clearFaults();
-});
+const app = appFixture();
 
-// Pages under the top one stay in the document, hidden.
-const rows = (page: Page) => page.getByTestId('flight-row').filter({ visible: true });
 const drawer = (page: Page) => page.getByTestId('main-drawer');
-
-// The closed drawer stays in the page, moved out to the left.
-async function waitForDrawer(page: Page, isOpen: boolean) {
-  await page.waitForFunction((open) => {
-    const element = document.querySelector('[data-testid="main-drawer"]');
-    const right = element?.getBoundingClientRect().right ?? 0;
-    return open ? right > 300 : right <= 0;
-  }, isOpen);
-}
-
-async function waitForBoard(page: Page) {
-  await rows(page).first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
-
-// A toast stays 800 ms: wait for its text, not for the snack bar.
-async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor();
-}
 
 /** The flight number of a main-page row, without the code-share mark. */
 async function rowNumber(page: Page, index: number): Promise<string> {
@@ -42,20 +23,15 @@ async function rowNumber(page: Page, index: number): Promise<string> {
   return text.replace('*', '');
 }
 
-async function openDrawerEntry(page: Page, caption: string) {
-  await page.getByTestId('drawer-button').click();
-  await drawer(page).getByText(caption, { exact: true }).click();
-}
-
 test('a row opens its detail page, which refreshes; starring it and going back stars the row', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   await waitForBoard(page);
   const number = await rowNumber(page, 2);
   const refreshed = page.waitForRequest(/GetFlightsInfo/);
   await rows(page).nth(2).click();
   await page.getByText('航班資訊').waitFor();
   await refreshed;
-  await toast(page, '已更新最新即時航班。');
+  await toast(page, '已更新最新即時航班。').waitFor();
   expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
   await screenshot(page, 'detail-page');
   await expectNoA11yViolations(page, 'detail page');
@@ -73,15 +49,14 @@ test('a row opens its detail page, which refreshes; starring it and going back s
   const row = rows(page).filter({ hasText: number }).first();
   expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('Escape on the detail page returns to the main page with its result', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   const number = await rowNumber(page, 0);
   await rows(page).first().click();
-  await toast(page, '已更新最新即時航班。');
+  await toast(page, '已更新最新即時航班。').waitFor();
   await page.getByTestId('track-button').click();
   const reload = page.waitForRequest(/GetNowFlights/);
   await page.keyboard.press('Escape');
@@ -90,41 +65,36 @@ test('Escape on the detail page returns to the main page with its result', async
   await waitForBoard(page);
   const row = rows(page).filter({ hasText: number }).first();
   expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^取消追蹤/);
-  await context.close();
 });
 
 test('leaving the detail page untouched does not reload the main page', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   await rows(page).first().click();
-  await toast(page, '已更新最新即時航班。');
-  let boardRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('GetNowFlights')) boardRequests++;
-  });
+  await toast(page, '已更新最新即時航班。').waitFor();
+  const traffic = ApiTraffic.watch(page);
   await page.getByTestId('header-back').click();
+  // The main page hears the result as the detail page starts to leave and would ask for its
+  // board at once: once that page has gone, a reload would have been sent.
   await page.getByText('航班資訊').waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
-  expect(boardRequests).toBe(0);
-  await context.close();
+  expect(traffic.sent('GetNowFlights')).toBe(0);
 });
 
 test('a server error on the detail page shows the failure toast and keeps the record', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   const number = await rowNumber(page, 1);
   await setFaults({ GetFlightsInfo: { status: 500 } });
   await rows(page).nth(1).click();
-  await toast(page, '取得航班資料失敗。');
+  await toast(page, '取得航班資料失敗。').waitFor();
   expect(await page.getByTestId('detail-航班編號').innerText()).toBe(number);
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
   await screenshot(page, 'detail-page-error');
   await expectNoA11yViolations(page, 'detail page after a failed refresh');
-  await context.close();
 });
 
 test('the detail page names its busy indicator while it refreshes', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   await setFaults({ GetFlightsInfo: { delayMs: 1500 } });
   await rows(page).first().click();
@@ -134,12 +104,11 @@ test('the detail page names its busy indicator while it refreshes', async () => 
     () => document.querySelector('[data-testid="live-region"]')?.textContent === '載入中',
   );
   await expectNoA11yViolations(page, 'detail page, busy');
-  await toast(page, '已更新最新即時航班。');
-  await context.close();
+  await toast(page, '已更新最新即時航班。').waitFor();
 });
 
 test('the drawer offers its entries and "即時航班" only closes it', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   await waitForBoard(page);
   await page.getByTestId('drawer-button').click();
   await waitForDrawer(page, true);
@@ -168,14 +137,12 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
     await drawer(page).getByRole('button', { name: '追蹤航班' }).getAttribute('aria-current'),
   ).toBeNull();
 
-  let requests = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/AppV2/')) requests++;
-  });
+  const traffic = ApiTraffic.watch(page);
   await selected.click();
+  // An entry acts as it is tapped, while the drawer starts to close: once it has slid away, a
+  // reload would have been sent.
   await waitForDrawer(page, false);
-  await page.waitForTimeout(300);
-  expect(requests).toBe(0);
+  expect(traffic.sent()).toBe(0);
   // Closed, it stays in the page beside the screen, out of reach of Tab and screen readers.
   expect(await drawer(page).getAttribute('aria-hidden')).toBe('true');
   expect(
@@ -186,11 +153,10 @@ test('the drawer offers its entries and "即時航班" only closes it', async ()
   await page.getByTestId('drawer-button').waitFor();
   expect(await page.getByText('航班資訊').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('Escape closes the drawer and the rating prompt', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await waitForBoard(page);
   await page.getByTestId('drawer-button').click();
   await waitForDrawer(page, true);
@@ -200,7 +166,7 @@ test('Escape closes the drawer and the rating prompt', async () => {
   await openDrawerEntry(page, '給予鼓勵');
   const dialog = page.getByTestId('give-encourage-dialog');
   await dialog.getByText('如果喜歡本服務，', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(dialog);
   await screenshot(page, 'give-encourage');
   await expectNoA11yViolations(page, 'rating prompt');
   await page.keyboard.press('Escape');
@@ -209,5 +175,4 @@ test('Escape closes the drawer and the rating prompt', async () => {
   await openDrawerEntry(page, '給予鼓勵');
   await page.getByRole('button', { name: '確認' }).click();
   await dialog.waitFor({ state: 'detached' });
-  await context.close();
 });

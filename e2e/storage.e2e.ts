@@ -1,17 +1,11 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { splitToday } from '../devserver/data';
 import { AirportType } from '../src/data/enum/AirportType';
 import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { E2E_NOW, E2E_SEED } from './env';
-import { launchBrowser, openApp, screenshot } from './harness';
+import { screenshot, appFixture, waitForBoard } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const app = appFixture();
 
 const moment = { epochMs: Date.parse(E2E_NOW), seed: E2E_SEED };
 const hualienArrivals = splitToday(moment, AirportType.AT038, true).now;
@@ -25,23 +19,14 @@ const storedFlight = (wire: object) => {
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
-async function waitForBoard(page: Page) {
-  await page.getByTestId('flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="flight-row"]').length >= 3,
-  );
-}
-
 test('a partly damaged store keeps its sound defaults and flights through a new star', async () => {
   const [first, second] = hualienArrivals;
   const config = '{"dfAirport":"AT038","dfIsArrival":true,"isPushNews":"yes"}';
   const tracks = `{"tracks":[${storedFlight(second!)},{"FlightNumber":"XX1","RouteType":1e21},${storedFlight({ AirportType: 'AT03', FlightNumber: 'BR189' })}]}`;
-  const { page, context, consoleErrors } = await openApp(browser, {
-    SystemConfig: config,
-    TrackFlights: tracks,
+  const { page, consoleErrors } = await app.open({
+    storage: { SystemConfig: config, TrackFlights: tracks },
   });
-  await waitForBoard(page);
+  await waitForBoard(page, { rows: 3 });
 
   // The sound airport and direction survive the damaged push switch.
   await expect(page.getByTestId('airport-AT038').getAttribute('aria-selected')).resolves.toBe(
@@ -75,9 +60,8 @@ test('a partly damaged store keeps its sound defaults and flights through a new 
   ]);
 
   await page.reload();
-  await waitForBoard(page);
+  await waitForBoard(page, { rows: 3 });
   expect(await starLabel(0)).toMatch(/^取消追蹤 /);
   expect(await starLabel(1)).toMatch(/^取消追蹤 /);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });

@@ -1,30 +1,21 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
 import {
+  ApiTraffic,
+  appFixture,
   baseUrl,
   clearRequestLog,
-  launchBrowser,
-  openApp,
-  PHONE,
+  nextFrames,
+  poll,
   requestLog,
-  resetSystemInfo,
+  rows,
   screenshot,
   setSystemInfo,
+  waitForServedRequests,
+  waitForStill,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await clearRequestLog();
-});
-afterEach(async () => {
-  await resetSystemInfo();
-});
+const app = appFixture();
 
 const NOTICE_TEXT = '桃園機場第二航廈部分櫃檯整修，\n請提早辦理報到。';
 const UPDATE_TEXT = '目前版本為：1.0.0，\n已有新版本：9.9.0。\n請前往更新App，以確保服務之穩定。';
@@ -35,20 +26,23 @@ const noticeDialog = (page: Page) => page.getByTestId('system-notice-dialog');
 const updateDialog = (page: Page) => page.getByTestId('version-update-dialog');
 
 async function waitForBoard(page: Page) {
-  await page.getByTestId('flight-row').first().waitFor();
+  await rows(page).first().waitFor();
 }
 
-/** Waits until the server has answered `count` GetSystemInfo requests and the app has had time to react. */
-async function waitForSystemInfoRequests(page: Page, count: number) {
-  const deadline = Date.now() + 10000;
-  let seen = 0;
-  while (Date.now() < deadline) {
-    seen = (await requestLog()).counts.GetSystemInfo ?? 0;
-    if (seen >= count) break;
-    await page.waitForTimeout(100);
-  }
-  expect(seen).toBe(count);
-  await page.waitForTimeout(500);
+/** Waits until the server has answered `count` GetSystemInfo requests and the app has taken them. */
+async function waitForSystemInfoRequests(page: Page, traffic: ApiTraffic, count: number) {
+  await waitForServedRequests('GetSystemInfo', count);
+  expect((await requestLog()).counts.GetSystemInfo).toBe(count);
+  // The app opens its dialogs in the step that reads the answer: a frame after the answer is
+  // in, they would be on the page.
+  await traffic.waitForAnswers('GetSystemInfo', count);
+  await nextFrames(page);
+}
+
+/** Both dialogs, as they rest on screen. */
+async function waitForDialogsStill(page: Page) {
+  await waitForStill(noticeDialog(page));
+  await waitForStill(updateDialog(page));
 }
 
 async function tapCentreOf(page: Page, testId: string) {
@@ -66,13 +60,13 @@ test('first start shows the notice above the update prompt; only its button clos
     BtnT: '知道了',
     VerInfo: UPDATE,
   });
-  const { page, context, consoleErrors } = await openApp(browser, {}, PHONE, { dailyCheck: true });
+  const { page, consoleErrors } = await app.open({ dailyCheck: true });
   await noticeDialog(page).waitFor();
   await updateDialog(page).waitFor();
   await expect(noticeDialog(page).innerText()).resolves.toContain(NOTICE_TEXT);
   await expect(updateDialog(page).innerText()).resolves.toContain(UPDATE_TEXT);
   expect((await requestLog()).lastQueries.GetSystemInfo).toBe('?type=1&verCode=1&verName=1.0.0');
-  await page.waitForTimeout(400);
+  await waitForDialogsStill(page);
   await screenshot(page, 'notice-over-update');
   await expectNoA11yViolations(page, 'the notice over the update prompt');
 
@@ -80,18 +74,20 @@ test('first start shows the notice above the update prompt; only its button clos
   await tapCentreOf(page, '稍後');
   await page.mouse.click(20, 820);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
+  // A dialog that closes starts to fade in the frame after the tap: both resting fully shown
+  // for a few frames more shows that none of these closed one.
+  await waitForDialogsStill(page);
   await expect(noticeDialog(page).isVisible()).resolves.toBe(true);
   await expect(updateDialog(page).isVisible()).resolves.toBe(true);
 
   await page.getByRole('button', { name: '知道了' }).click();
   await noticeDialog(page).waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await waitForStill(updateDialog(page));
   await screenshot(page, 'update-after-notice');
   await expectNoA11yViolations(page, 'the update prompt');
   // Outside the prompt nothing happens; Escape closes it like "稍後".
   await page.mouse.click(20, 820);
-  await page.waitForTimeout(300);
+  await waitForStill(updateDialog(page));
   await expect(updateDialog(page).isVisible()).resolves.toBe(true);
   await page.keyboard.press('Escape');
   await updateDialog(page).waitFor({ state: 'detached' });
@@ -99,15 +95,17 @@ test('first start shows the notice above the update prompt; only its button clos
 
   // A second start on the same day asks nothing.
   await clearRequestLog();
+  const traffic = ApiTraffic.watch(page);
   await page.reload();
   await waitForBoard(page);
-  await page.waitForTimeout(1000);
+  // The app decides on the daily check as it opens its store, right after it asks for the
+  // board: once the board's answer is drawn, a check would have been sent.
+  expect(traffic.sent('GetSystemInfo')).toBe(0);
   const log = await requestLog();
   expect(log.counts.GetNowFlights).toBeGreaterThanOrEqual(1);
   expect(log.counts.GetSystemInfo).toBeUndefined();
   await expect(noticeDialog(page).count()).resolves.toBe(0);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('a notice with the message text already shown is not shown again', async () => {
@@ -126,33 +124,29 @@ test('a notice with the message text already shown is not shown again', async ()
     UrlT: null,
     VerInfo: NO_UPDATE,
   });
-  const { page, context } = await openApp(
-    browser,
-    { SystemInfoMsg: JSON.stringify(stored) },
-    PHONE,
-    { dailyCheck: true },
-  );
+  const { page, traffic } = await app.open({
+    storage: { SystemInfoMsg: JSON.stringify(stored) },
+    dailyCheck: true,
+  });
   await waitForBoard(page);
-  await waitForSystemInfoRequests(page, 1);
+  await waitForSystemInfoRequests(page, traffic, 1);
   await expect(noticeDialog(page).count()).resolves.toBe(0);
   await expect(updateDialog(page).count()).resolves.toBe(0);
   // The answer was taken: today is marked as checked.
   await expect(page.evaluate(() => localStorage.getItem('SystemInfoLastDate'))).resolves.toMatch(
     /^\d{4}\/\d{2}\/\d{2}$/,
   );
-  await context.close();
 });
 
 test('an answer without version information shows nothing and asks again at the next start', async () => {
   await setSystemInfo({ Msg: '新公告', VerInfo: null });
-  const { page, context } = await openApp(browser, {}, PHONE, { dailyCheck: true });
+  const { page, traffic } = await app.open({ dailyCheck: true });
   await waitForBoard(page);
-  await waitForSystemInfoRequests(page, 1);
+  await waitForSystemInfoRequests(page, traffic, 1);
   await expect(noticeDialog(page).count()).resolves.toBe(0);
   await page.reload();
   await waitForBoard(page);
-  await waitForSystemInfoRequests(page, 2);
-  await context.close();
+  await waitForSystemInfoRequests(page, traffic, 2);
 });
 
 test.each([
@@ -161,17 +155,18 @@ test.each([
 ])('%s', async (_, url, expectedTabs) => {
   const address = url.startsWith('/') ? `${baseUrl()}${url}` : url;
   await setSystemInfo({ Msg: `連結測試 ${url}`, Url: address, UrlT: '查看', VerInfo: NO_UPDATE });
-  const { page, context } = await openApp(browser, {}, PHONE, { dailyCheck: true });
+  const { page, context } = await app.open({ dailyCheck: true });
   const tabs: Page[] = [];
   context.on('page', (tab) => tabs.push(tab));
   await noticeDialog(page).waitFor();
   await page.getByRole('link', { name: '查看' }).click();
+  // The tap decides on the link and sets any tab opening at once, while the notice only starts
+  // to fade: once it has gone, no tab is still to come; the one expected may take a moment.
   await noticeDialog(page).waitFor({ state: 'detached' });
-  await page.waitForTimeout(800);
+  await poll(() => tabs.length).toBe(expectedTabs);
   expect(tabs).toHaveLength(expectedTabs);
   await expect(page.evaluate(() => (window as { __opened?: string }).__opened)).resolves.toBe(
     undefined,
   );
   expect(page.url()).toBe(`${baseUrl()}/`);
-  await context.close();
 });

@@ -1,31 +1,21 @@
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { clearFaults, launchBrowser, openApp, screenshot, setFaults } from './harness';
+import {
+  ApiTraffic,
+  appFixture,
+  clearFaults,
+  openDrawerEntry,
+  rows,
+  screenshot,
+  setFaults,
+  shown,
+  toast,
+  waitForBoard as waitForList,
+} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await clearFaults();
-});
+const app = appFixture();
 
-// Pages under the top one stay in the document, hidden.
-const rows = (page: Page) => page.getByTestId('flight-row').filter({ visible: true });
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const EMPTY = '未加入追蹤航班。';
-
-async function waitForList(page: Page) {
-  await rows(page).first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor();
-}
 
 /** Stars the main page's first row and returns its flight number. */
 async function trackFirstRow(page: Page): Promise<string> {
@@ -42,8 +32,7 @@ async function trackFirstRow(page: Page): Promise<string> {
 }
 
 async function openTrackedPage(page: Page) {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('main-drawer').getByText('追蹤航班', { exact: true }).click();
+  await openDrawerEntry(page, '追蹤航班');
   await page.getByText('追蹤航班', { exact: true }).last().waitFor();
   await page.getByTestId('header-back').waitFor();
 }
@@ -51,10 +40,10 @@ async function openTrackedPage(page: Page) {
 const storedTracks = (page: Page) => page.evaluate(() => localStorage.getItem('TrackFlights'));
 
 test('a starred flight shows on the tracked page, refreshes with the toast and can be untracked', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   const number = await trackFirstRow(page);
   await openTrackedPage(page);
-  await toast(page, '已更新最新即時航班。');
+  await toast(page, '已更新最新即時航班。').waitFor();
   await waitForList(page);
   expect(await rows(page).count()).toBe(1);
   const line = await rows(page).first().getByTestId('flight-number').innerText();
@@ -62,11 +51,11 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   await screenshot(page, 'tracked-page');
   await expectNoA11yViolations(page, 'tracked flights page');
 
-  await page.getByText('已更新最新即時航班。', { exact: true }).waitFor({ state: 'hidden' });
+  await toast(page, '已更新最新即時航班。').waitFor({ state: 'hidden' });
   const refreshed = page.waitForRequest(/GetTrackFlights/);
   await shown(page, 'refresh-button').click();
   await refreshed;
-  await toast(page, '已更新最新即時航班。');
+  await toast(page, '已更新最新即時航班。').waitFor();
 
   await rows(page).first().getByTestId('track-star').click();
   await page.getByText(EMPTY).waitFor();
@@ -81,11 +70,10 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
   const row = rows(page).filter({ hasText: number }).first();
   expect(await row.getByTestId('track-star').getAttribute('aria-label')).toMatch(/^追蹤航班/);
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('a failed refresh keeps the stored list; the next refresh writes the fresh record back', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   const number = await trackFirstRow(page);
   // An old copy in the store, as a day-old tracked flight would be.
   await page.evaluate(() => {
@@ -99,7 +87,7 @@ test('a failed refresh keeps the stored list; the next refresh writes the fresh 
 
   await setFaults({ GetTrackFlights: { status: 500 } });
   await openTrackedPage(page);
-  await toast(page, '取得航班資料失敗。');
+  await toast(page, '取得航班資料失敗。').waitFor();
   await waitForList(page);
   expect(await rows(page).first().getByTestId('flight-remark').innerText()).toBe('舊資料');
   expect(await storedTracks(page)).toBe(stored);
@@ -108,18 +96,17 @@ test('a failed refresh keeps the stored list; the next refresh writes the fresh 
 
   await clearFaults();
   await shown(page, 'refresh-button').click();
-  await toast(page, '已更新最新即時航班。');
+  await toast(page, '已更新最新即時航班。').waitFor();
   await waitForList(page);
   expect(await rows(page).first().getByTestId('flight-remark').innerText()).not.toBe('舊資料');
   const after = JSON.parse((await storedTracks(page)) ?? '{}');
   expect(after.tracks).toHaveLength(1);
   expect(after.tracks[0].FlightNumber).toBe(number);
   expect(after.tracks[0].Remark).not.toBe('舊資料');
-  await context.close();
 });
 
 test('tracked flights survive a reload of the app', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   const number = await trackFirstRow(page);
   await page.reload();
   await waitForList(page);
@@ -128,11 +115,10 @@ test('tracked flights survive a reload of the app', async () => {
   await openTrackedPage(page);
   await waitForList(page);
   expect(await rows(page).first().getByTestId('flight-number').innerText()).toContain(number);
-  await context.close();
 });
 
 test('untracking on a detail page opened from the list leaves the empty page', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await trackFirstRow(page);
   await openTrackedPage(page);
   await waitForList(page);
@@ -146,15 +132,12 @@ test('untracking on a detail page opened from the list leaves the empty page', a
   );
   expect(await star.getAttribute('aria-label')).toBe('取消追蹤');
   await star.click();
-  let trackRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('GetTrackFlights')) trackRequests++;
-  });
+  const traffic = ApiTraffic.watch(page);
   await page.keyboard.press('Escape');
+  // The tracked page reads the changed list and would ask for it in the same step that draws
+  // the empty page: once that shows, a request would have been sent.
   await page.getByText(EMPTY).waitFor();
-  await page.waitForTimeout(300);
-  expect(trackRequests).toBe(0);
-  await context.close();
+  expect(traffic.sent('GetTrackFlights')).toBe(0);
 });
 
 test('a stored flight the server no longer knows keeps its details, stop and code-share mark', async () => {
@@ -173,8 +156,8 @@ test('a stored flight the server no longer knows keeps its details, stop and cod
     isArrival: true,
     remarkColor: 0xffff0000,
   };
-  const { page, context } = await openApp(browser, {
-    TrackFlights: JSON.stringify({ tracks: [flight] }),
+  const { page } = await app.open({
+    storage: { TrackFlights: JSON.stringify({ tracks: [flight] }) },
   });
   await waitForList(page);
   await openTrackedPage(page);
@@ -183,7 +166,7 @@ test('a stored flight the server no longer knows keeps its details, stop and cod
     '桃園機場 - 抵達 - ZZ901*',
   );
   await rows(page).first().click();
-  await toast(page, '已更新最新即時航班。');
+  await toast(page, '已更新最新即時航班。').waitFor();
   const cell = (label: string) => shown(page, `detail-${label}`);
   expect(await cell('航班編號').innerText()).toBe('ZZ901');
   expect(await cell('航廈').innerText()).toBe('第一航廈');
@@ -196,5 +179,4 @@ test('a stored flight the server no longer knows keeps its details, stop and cod
   await page.getByText('經由： 沖繩').waitFor();
   await page.getByText('＊共掛航班').waitFor();
   await screenshot(page, 'detail-page-code-share');
-  await context.close();
 });

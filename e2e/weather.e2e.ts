@@ -1,26 +1,17 @@
-import { Browser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
 import {
-  clearFaults,
-  launchBrowser,
-  openApp,
-  resetServerNow,
+  appFixture,
+  busyIndicator,
+  openDrawerEntry,
+  rows as flightRows,
   screenshot,
   setFaults,
   setServerNow,
+  toast,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await clearFaults();
-  await resetServerNow();
-});
+const app = appFixture();
 
 // Row positions in the airports' display order.
 const SONGSHAN = 0;
@@ -30,12 +21,10 @@ const CHIAYI = 13;
 const KEYWORDS = ['晴', '雲', '雨', '雷', '雪', '靄', '霾'];
 
 const rows = (page: Page) => page.getByTestId('weather-row');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 async function openWeatherPage(page: Page): Promise<void> {
-  await page.getByTestId('flight-row').first().waitFor();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-item-AirportWeather').click();
+  await flightRows(page).first().waitFor();
+  await openDrawerEntry(page, '機場天氣');
   await rows(page).first().waitFor();
 }
 
@@ -71,11 +60,11 @@ async function cells(page: Page, rowTestId: string) {
 }
 
 test('the list shows all 14 airports with their observations and icons, and opens details', async () => {
-  const { page, context, consoleErrors } = await openApp(browser);
+  const { page, consoleErrors } = await app.open();
   await openWeatherPage(page);
   expect(await rows(page).count()).toBe(14);
   await toast(page, '已更新即時機場天氣。').waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await busyIndicator(page).waitFor({ state: 'detached' });
 
   const texts = await rowTexts(page);
   expect(texts[SONGSHAN]).toContain('臺北松山機場');
@@ -148,15 +137,14 @@ test('the list shows all 14 airports with their observations and icons, and open
   expect(await page.getByTestId('detail-weather-icon').count()).toBe(0);
   await screenshot(page, 'weather-detail-chiayi');
   expect(consoleErrors).toEqual([]);
-  await context.close();
 });
 
 test('with the server failing the rows stay blank and the page says so', async () => {
   await setFaults({ GetAirportWeathers: { status: 500 } });
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await openWeatherPage(page);
   await toast(page, '取得機場天氣失敗。').waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await busyIndicator(page).waitFor({ state: 'detached' });
   expect(await rows(page).count()).toBe(14);
   expect(await rowTexts(page)).toEqual(Array(14).fill(''));
   for (const box of await rows(page).evaluateAll((els) =>
@@ -166,15 +154,19 @@ test('with the server failing the rows stay blank and the page says so', async (
   }
   // A blank row takes no taps: the list stays.
   await rows(page).nth(BEIGAN).click();
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('visibility-row').count()).toBe(0);
   await screenshot(page, 'weather-list-failed');
   await expectNoA11yViolations(page, 'weather list without observations');
-  await context.close();
+  expect(await page.getByTestId('visibility-row').count()).toBe(0);
+  // A tap that opened the details puts their page on top at once, even before it is drawn;
+  // Escape would then close that page and leave the list. Escape leading straight back to the
+  // board shows that the list was the top page.
+  await page.keyboard.press('Escape');
+  await rows(page).first().waitFor({ state: 'detached' });
+  await flightRows(page).first().waitFor();
 });
 
 test('a later answer that lacks an airport keeps that row’s previous observation', async () => {
-  const { page, context } = await openApp(browser);
+  const { page } = await app.open();
   await openWeatherPage(page);
   await toast(page, '已更新即時機場天氣。').waitFor();
   const before = await rowTexts(page);
@@ -189,5 +181,4 @@ test('a later answer that lacks an airport keeps that row’s previous observati
   const after = await rowTexts(page);
   expect(after[SONGSHAN]).toBe(before[SONGSHAN]);
   expect(after.slice(1).every((text) => text.includes('2026/12/20 11:00'))).toBe(true);
-  await context.close();
 });

@@ -219,10 +219,10 @@ function filesUnder(dir: string, accept: (file: string) => boolean): string[] {
 }
 
 /**
- * The manifests of every Android library the app links (the source manifest and any AAR
- * shipped in the package), as the manifest merger would meet them.
+ * Every Android library the app links, by its package folder, and their manifests (the source
+ * manifest and any AAR shipped in the package), as the manifest merger would meet them.
  */
-function libraryManifests(project: string): string[] {
+function androidLibraries(project: string): { packageDirs: string[]; manifests: string[] } {
   const autolinking = (command: string): unknown =>
     JSON.parse(
       execFileSync(
@@ -266,7 +266,7 @@ function libraryManifests(project: string): string[] {
       if (manifest) manifests.push(manifest.toString('utf8'));
     }
   }
-  return manifests;
+  return { packageDirs: [...packageDirs], manifests };
 }
 
 /** The permissions of the merged manifest: the app's and the libraries', less those removed. */
@@ -376,7 +376,8 @@ function checkAndroid(project: string): void {
   const metaData = (name: string) =>
     xmlElements(manifest, 'meta-data').find((element) => element['android:name'] === name);
 
-  const permissions = mergedPermissions(manifest, libraryManifests(project));
+  const libraries = androidLibraries(project);
+  const permissions = mergedPermissions(manifest, libraries.manifests);
   check(
     `the merged manifest asks for ${ANDROID_PERMISSIONS.length} permissions only (got ${permissions.join(', ')})`,
     sameList(permissions, ANDROID_PERMISSIONS),
@@ -399,6 +400,7 @@ function checkAndroid(project: string): void {
       colorName !== undefined &&
       colors.includes(`<color name="${colorName}">${PRIMARY_COLOR}</color>`),
   );
+  checkAndroidBackgroundTask(manifest, libraries);
   check(
     'AndroidManifest.xml holds the ads application id',
     metaData('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ===
@@ -430,6 +432,57 @@ function checkAndroid(project: string): void {
   );
 }
 
+// Under this identifier iOS runs the tracked-flights refresh (expo-background-task's own).
+const BACKGROUND_TASK_IDENTIFIER = 'com.expo.modules.backgroundtask.processing';
+
+/**
+ * The tracked-flights refresh on Android: the task manager's job service and receiver merged
+ * from its manifest, and the background task module linked with WorkManager, which the build
+ * takes from Maven with its own scheduler service. WorkManager asks for the boot and
+ * foreground-service permissions there, which the app's manifest keeps removed.
+ */
+function checkAndroidBackgroundTask(
+  appManifest: string,
+  libraries: { packageDirs: string[]; manifests: string[] },
+): void {
+  const services = libraries.manifests.flatMap((text) => xmlElements(text, 'service'));
+  const receivers = libraries.manifests.flatMap((text) => xmlElements(text, 'receiver'));
+  check(
+    "the merged manifest has the task manager's job service, bound by the system's job scheduler only",
+    services.some(
+      (service) =>
+        service['android:name'] === 'expo.modules.taskManager.TaskJobService' &&
+        service['android:permission'] === 'android.permission.BIND_JOB_SERVICE' &&
+        service['android:exported'] === 'false',
+    ),
+  );
+  check(
+    "the merged manifest has the task manager's receiver, not exported",
+    receivers.some(
+      (receiver) =>
+        receiver['android:name'] === 'expo.modules.taskManager.TaskBroadcastReceiver' &&
+        receiver['android:exported'] === 'false',
+    ),
+  );
+  const backgroundTask = libraries.packageDirs.find(
+    (dir) => path.basename(dir) === 'expo-background-task',
+  );
+  const gradle = backgroundTask ? read(path.join(backgroundTask, 'android/build.gradle')) : '';
+  check(
+    'expo-background-task is linked into the Android app and runs on WorkManager',
+    /['"]androidx\.work:work-runtime(-ktx)?:[\d.]+['"]/.test(gradle),
+  );
+  const removed = xmlElements(appManifest, 'uses-permission')
+    .filter((element) => element['tools:node'] === 'remove')
+    .map((element) => element['android:name']);
+  check(
+    "WorkManager's boot and foreground-service permissions are removed from the merged manifest",
+    ['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.FOREGROUND_SERVICE'].every(
+      (name) => removed.includes(name),
+    ),
+  );
+}
+
 function checkIos(project: string): void {
   const ios = path.join(project, 'ios');
   const app = path.join(ios, 'Vantiro');
@@ -451,6 +504,17 @@ function checkIos(project: string): void {
   check(
     'Info.plist has the remote-notification background mode',
     plistEntry(infoPlist, 'UIBackgroundModes').includes('<string>remote-notification</string>'),
+  );
+  const modes = plistEntry(infoPlist, 'UIBackgroundModes');
+  check(
+    'Info.plist has the fetch and processing background modes of the tracked-flights refresh',
+    modes.includes('<string>fetch</string>') && modes.includes('<string>processing</string>'),
+  );
+  check(
+    `Info.plist permits the background task identifier ${BACKGROUND_TASK_IDENTIFIER}`,
+    plistEntry(infoPlist, 'BGTaskSchedulerPermittedIdentifiers').includes(
+      `<string>${BACKGROUND_TASK_IDENTIFIER}</string>`,
+    ),
   );
   check(
     'Info.plist holds the ads application id',

@@ -79,4 +79,6 @@ export const config = {
    * without a network, and the page can be installed. Off removes a worker installed before.
    */
   webOfflineShell: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
+  /** The detail page's share action; off leaves the page with its track and refresh buttons. */
+  flightShare: readSwitch(process.env.EXPO_PUBLIC_FLIGHT_SHARE),
 };

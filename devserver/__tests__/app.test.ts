@@ -216,6 +216,93 @@ describe('the notice override', () => {
   });
 });
 
+describe('flight overrides', () => {
+  afterEach(async () => {
+    await send('DELETE', '/__admin/flightOverrides');
+  });
+
+  const board = generateBoard({ epochMs: NOW, seed: 'unit' }, AirportType.AT03, false, 0);
+  const target = board[0]!;
+  const other = board[1]!;
+  const trackBody = {
+    RequestList: [target, other].map((f) => ({
+      AirportType: 'AT03',
+      FlightNumber: f.FlightNumber,
+      FlightDate: f.FlightDate,
+      isArrival: false,
+    })),
+  };
+  type Wire = { FlightNumber: string; Gate: string | null; Remark?: string | null };
+  const tracked = async () =>
+    (JSON.parse((await post('FlightsTrack/GetTrackFlights', trackBody)).body) as { Result: Wire[] })
+      .Result;
+
+  test("change one flight's fields in every answer that holds it, until cleared", async () => {
+    const set = await send(
+      'POST',
+      '/__admin/flightOverrides',
+      JSON.stringify({
+        AirportType: 'AT03',
+        FlightNumber: target.FlightNumber,
+        fields: { Gate: 'Z9', Remark: null },
+      }),
+    );
+    expect(set.status).toBe(200);
+    const [changed, untouched] = await tracked();
+    expect([changed?.Gate, changed?.Remark]).toEqual(['Z9', null]);
+    expect(untouched).toEqual(other);
+
+    const info = await post('Flights/GetFlightsInfo', {
+      AirportType: 'AT03',
+      FlightNum: target.FlightNumber,
+      Date: target.DataDate,
+      Time: target.FlightDate,
+    });
+    expect(JSON.parse(info.body)).toMatchObject({ FlightNumber: target.FlightNumber, Gate: 'Z9' });
+    const today = await send(
+      'GET',
+      '/AppV2/api/Flights/GetTodayFlights?airportType=AT03&isArrival=false',
+    );
+    const lists = JSON.parse(today.body) as { FlightsNow: Wire[]; FlightsBefore: Wire[] };
+    const onBoard = [...lists.FlightsBefore, ...lists.FlightsNow].filter(
+      (f) => f.FlightNumber === target.FlightNumber,
+    );
+    expect(onBoard.map((f) => f.Gate)).toContain('Z9');
+
+    expect((await send('DELETE', '/__admin/flightOverrides')).status).toBe(200);
+    expect((await tracked())[0]).toEqual(target);
+  });
+
+  test('another day than the one named is left alone', async () => {
+    await send(
+      'POST',
+      '/__admin/flightOverrides',
+      JSON.stringify({
+        AirportType: 'AT03',
+        FlightNumber: target.FlightNumber,
+        DataDate: '2026/12/21',
+        fields: { Gate: 'Z9' },
+      }),
+    );
+    expect((await tracked())[0]).toEqual(target);
+  });
+
+  test.each<[string, unknown]>([
+    ['a list', []],
+    ['no flight number', { AirportType: 'AT03', fields: {} }],
+    [
+      'a field that is not told about',
+      { AirportType: 'AT03', FlightNumber: 'BR1', fields: { FlightDate: '1' } },
+    ],
+    ['a value of another type', { AirportType: 'AT03', FlightNumber: 'BR1', fields: { Gate: 3 } }],
+    ['an unknown key', { AirportType: 'AT03', FlightNumber: 'BR1', fields: {}, Extra: 1 }],
+  ])('with %s answer 400 and change nothing', async (_name, body) => {
+    const answer = await send('POST', '/__admin/flightOverrides', JSON.stringify(body));
+    expect(answer.status).toBe(400);
+    expect((await tracked())[0]).toEqual(target);
+  });
+});
+
 describe('files of the web build', () => {
   let n = 0;
   const file = (content: string | Buffer) => {

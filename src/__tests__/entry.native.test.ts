@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the entry file is loaded in the test */
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 
 test('the entry file registers the background message handler before the root component', () => {
   jest.isolateModules(() => {

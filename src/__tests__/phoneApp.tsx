@@ -136,6 +136,8 @@ export async function startPhoneApp(): Promise<ComponentType<{ isHeadless?: bool
   if (registeredRoot) return registeredRoot;
   const registered: ComponentType<{ isHeadless?: boolean }>[] = [];
   jest.doMock('expo', () => ({
+    // The native modules' JavaScript (the background task's) reads the rest.
+    ...jest.requireActual<object>('expo'),
     registerRootComponent: (component: ComponentType<{ isHeadless?: boolean }>) =>
       registered.push(component),
   }));

@@ -43,6 +43,18 @@ export function isPageAvailable(name: PageName): boolean {
   return pages[name] !== undefined;
 }
 
+/** Pages opened before the stack was on screen (a tapped alert that started the app). */
+const pushesBeforeReady: (() => void)[] = [];
+
+function pushWhenReady(push: () => void): void {
+  if (navigationRef.isReady()) push();
+  else pushesBeforeReady.push(push);
+}
+
+function pushWaitingPages(): void {
+  for (const push of pushesBeforeReady.splice(0)) push();
+}
+
 /** Opens pages on the app's stack, above the page the user is on. */
 export const pageNavigator: PageNavigator = {
   open(name, args) {
@@ -52,7 +64,7 @@ export const pageNavigator: PageNavigator = {
     }
     return openPages.open(name, args, (pageId) => {
       const params: PageRouteParams = { pageId };
-      navigationRef.dispatch(StackActions.push(name, params));
+      pushWhenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
     });
   },
 };
@@ -155,7 +167,11 @@ function RootBackAction() {
  */
 export function PageStack({ home, title }: { home: ComponentType; title: string }) {
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => title }}
+      onReady={pushWaitingPages}
+    >
       <RootBackAction />
       <Stack.Navigator screenOptions={{ headerShown: false, title }}>
         <Stack.Screen name="FlightsMain" component={home} />

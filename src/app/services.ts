@@ -6,10 +6,12 @@ import { cleanFocus } from '../platform/focus';
 import { getNetworkKind } from '../platform/network';
 import { platformName } from '../platform/os';
 import { openPreferences } from '../platform/preferences';
+import { shareService } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
 import { applyNewsSubscription, requestNotificationPermission } from '../push';
 import type { AppServices } from '../views/AppServices';
 import { isPageAvailable, pageNavigator } from './PageStack';
+import { trackAlerts } from './trackAlerts';
 
 /** The services of the running app, the one place where pages' outside world is chosen. */
 export const appServices: AppServices = {
@@ -25,4 +27,6 @@ export const appServices: AppServices = {
   applyPushNews: applyNewsSubscription,
   requestNotificationPermission,
   bannerAds: bannerAdPlatform,
+  trackAlerts,
+  share: shareService,
 };

@@ -150,6 +150,28 @@ export class TrackChangeMarks {
     return flights.length === this.flights.length ? this : new TrackChangeMarks(flights);
   }
 
+  /**
+   * The user has looked at `shown`, marks read earlier: each field it held is seen at the value
+   * it showed. A field that changed again since is still unseen, from that value on.
+   */
+  withSeenChanges(shown: TrackChangeMarks): TrackChangeMarks {
+    if (!shown.hasUnseen) return this;
+    const flights: FlightMarks[] = [];
+    for (const flight of this.flights) {
+      const seen = shown.unseenChanges(flight.key);
+      const changes: FlightChange[] = [];
+      for (const change of flight.changes) {
+        const seenChange = seen.find((candidate) => candidate.field === change.field);
+        if (seenChange === undefined) changes.push(change);
+        else if (seenChange.after !== change.after) {
+          changes.push(flightChange(change.field, seenChange.after, change.after));
+        }
+      }
+      if (changes.length > 0) flights.push({ key: flight.key, changes });
+    }
+    return new TrackChangeMarks(flights);
+  }
+
   /** The user has looked at every tracked flight. */
   withAllSeen(): TrackChangeMarks {
     return TrackChangeMarks.empty;

@@ -47,7 +47,12 @@ export const FLIGHT_CHANGE_LABELS: Readonly<Record<FlightChangeField, string>> =
   counter: '報到櫃檯',
 };
 
-function valueText(field: FlightChangeField, value: string | undefined, airportType?: string) {
+/** A changed value as the detail page shows it: Taoyuan's terminals named, absent as "-". */
+export function changeValueText(
+  field: FlightChangeField,
+  value: string | undefined,
+  airportType?: string,
+): string {
   if (value === undefined) return '-';
   if (field === 'terminal' && airportType === AirportTypeExtension.apiName(AirportType.AT03)) {
     if (value === '1') return '第一航廈';
@@ -58,8 +63,8 @@ function valueText(field: FlightChangeField, value: string | undefined, airportT
 
 /** One change as a reader sees it: "登機門 C5 → D2", an absent value as "-". */
 export function describeFlightChange(change: FlightChange, airportType?: string): string {
-  const before = valueText(change.field, change.before, airportType);
-  const after = valueText(change.field, change.after, airportType);
+  const before = changeValueText(change.field, change.before, airportType);
+  const after = changeValueText(change.field, change.after, airportType);
   return `${FLIGHT_CHANGE_LABELS[change.field]} ${before} → ${after}`;
 }
 
@@ -85,6 +90,8 @@ export function buildTrackChangeNotification(
   const data: Record<string, string> = {
     type: TRACK_CHANGE_DATA_TYPE,
     flight: JSON.stringify(flight.toJson()),
+    // Tells this alert from a later one of the same flight, which takes its id.
+    postedAt: String(nowMs),
   };
   if (key.airportType !== undefined) data.airportType = key.airportType;
   if (key.flightNumber !== undefined) data.flightNumber = key.flightNumber;

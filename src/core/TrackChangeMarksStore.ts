@@ -1,4 +1,5 @@
-import { TrackChangeMarks } from '../common/TrackChangeMarks';
+import { TrackChangeMarks, type FlightKey } from '../common/TrackChangeMarks';
+import type { FlightChange } from '../common/TrackFlightChanges';
 import { errorText, LogUtil } from '../util/LogUtil';
 import type { TextStore } from './TextStore';
 
@@ -38,5 +39,20 @@ export class TrackChangeMarksStore {
     const next = change(this.read());
     this.write(next);
     return next;
+  }
+
+  /**
+   * Marks what a refresh found as unseen, on top of what is unseen already, and drops the marks
+   * of flights no longer tracked (they can never be seen).
+   */
+  recordChanges(
+    found: readonly { key: FlightKey; changes: readonly FlightChange[] }[],
+    tracked: readonly FlightKey[],
+  ): TrackChangeMarks {
+    return this.update((marks) =>
+      found
+        .reduce((next, { key, changes }) => next.withChanges(key, changes), marks)
+        .retainedFor(tracked),
+    );
   }
 }

@@ -56,33 +56,51 @@ export function dueTrackedFlights(
   );
 }
 
-function trackRequest(flights: readonly FlightInfoBaseObj[]): FlightsTrackRequest {
-  return new FlightsTrackRequest(
-    flights.map(
-      (flight) =>
-        new FlightsTrackRequestData({
-          airportType: flight.airportType ?? '',
-          flightNumber: flight.flightNumber,
-          flightDate: flight.flightDate ?? '',
-          isArrival: flight.isArrival ?? false,
-        }),
-    ),
-  );
+/**
+ * The request for every tracked flight that has a number, in list order; undefined when there
+ * is none. The tracked flights page and the periodic refresh ask alike.
+ */
+export function trackFlightsRequest(
+  flights: readonly FlightInfoBaseObj[],
+): FlightsTrackRequest | undefined {
+  const entries: FlightsTrackRequestData[] = [];
+  for (const flight of flights) {
+    if (flight.flightNumber === undefined) continue;
+    entries.push(
+      new FlightsTrackRequestData({
+        airportType: flight.airportType ?? '',
+        flightNumber: flight.flightNumber,
+        flightDate: flight.flightDate ?? '',
+        isArrival: flight.isArrival ?? false,
+      }),
+    );
+  }
+  return entries.length === 0 ? undefined : new FlightsTrackRequest(entries);
 }
 
+/** The tracked list after an answer was applied, and what changed on it. */
+export type AppliedTrackAnswer = {
+  /** The whole tracked list as now stored, in stored order. */
+  list: FlightInfoBaseObj[];
+  /** Every flight with at least one change, once per flight, in list order. */
+  changes: TrackedFlightChanges[];
+};
+
 /**
- * Applies an answer as the tracked flights page does, to the list as stored at this moment:
- * each answer record takes the place of every tracked entry with its airport and flight
- * number; the others stay. Returns the list before and after, position by position.
+ * Applies an answer to the list as stored at this moment (a page or another tab may have
+ * changed it while the request was out, and an untracked flight must not come back): each
+ * answer record takes the place of every tracked entry with its airport and flight number;
+ * the others stay. Binds airline, colour and tracked flag again, stores the list, and tells
+ * what changed between each stored entry and the record that replaced it.
  */
-function mergeAnswer(
+export function applyTrackAnswer(
   store: PreferencesStore,
   records: readonly FlightInfoBaseObj[],
-): { before: FlightInfoBaseObj[]; after: FlightInfoBaseObj[] } {
+): AppliedTrackAnswer {
   const before = AppDataManager.getTrackFlightList(store);
-  const after = [...before];
+  const list = [...before];
   for (const record of records) {
-    for (let i = 0; i < after.length; i++) {
+    for (let i = 0; i < list.length; i++) {
       const tracked = before[i];
       if (
         tracked !== undefined &&
@@ -90,13 +108,23 @@ function mergeAnswer(
         record.flightNumber === tracked.flightNumber
       ) {
         record.isTrack = true;
-        after[i] = record;
+        list[i] = record;
       }
     }
   }
-  FlightCommon.setFlightsInfoFromAPI(after, after);
-  AppDataManager.updateTrackFlightList(store, after);
-  return { before, after };
+  FlightCommon.setFlightsInfoFromAPI(list, list);
+  AppDataManager.updateTrackFlightList(store, list);
+
+  const changes: TrackedFlightChanges[] = [];
+  list.forEach((flight, i) => {
+    const stored = before[i];
+    if (stored === undefined || stored === flight) return;
+    const key = flightKeyOf(flight);
+    if (changes.some((entry) => sameFlightKey(entry.key, key))) return;
+    const found = listFlightChanges(stored, flight);
+    if (found.length > 0) changes.push({ flight, key, changes: found });
+  });
+  return { list, changes };
 }
 
 /**
@@ -111,24 +139,15 @@ export async function refreshTrackedFlights(deps: TrackRefreshDeps): Promise<Tra
   const due = dueTrackedFlights(tracked, now);
   if (due.length === 0) return { kind: 'skipped', reason: 'nothing-due' };
 
+  const request = trackFlightsRequest(due);
+  if (request === undefined) return { kind: 'skipped', reason: 'nothing-due' };
   let records: FlightInfoBaseObj[] | undefined;
   try {
-    records = (await deps.api.getTrackFlights(trackRequest(due)))?.result;
+    records = (await deps.api.getTrackFlights(request))?.result;
   } catch (error) {
     logError('refreshTrackedFlights', error);
     return { kind: 'failed', error };
   }
   if (records === undefined || records.length === 0) return { kind: 'unanswered' };
-
-  const { before, after } = mergeAnswer(deps.store, records);
-  const changes: TrackedFlightChanges[] = [];
-  after.forEach((flight, i) => {
-    const stored = before[i];
-    if (stored === undefined || stored === flight) return;
-    const key = flightKeyOf(flight);
-    if (changes.some((entry) => sameFlightKey(entry.key, key))) return;
-    const found = listFlightChanges(stored, flight);
-    if (found.length > 0) changes.push({ flight, key, changes: found });
-  });
-  return { kind: 'refreshed', changes };
+  return { kind: 'refreshed', changes: applyTrackAnswer(deps.store, records).changes };
 }

@@ -26,11 +26,7 @@ export async function runTrackRefresh(deps: TrackRefreshTaskDeps): Promise<Track
   const result = await refreshTrackedFlights(deps);
   if (result.kind !== 'refreshed' || result.changes.length === 0) return result;
   const tracked = AppDataManager.getTrackFlightList(deps.store).map(flightKeyOf);
-  new TrackChangeMarksStore(deps.store).update((marks) =>
-    result.changes
-      .reduce((next, { key, changes }) => next.withChanges(key, changes), marks)
-      .retainedFor(tracked),
-  );
+  new TrackChangeMarksStore(deps.store).recordChanges(result.changes, tracked);
   const notify = deps.notify;
   if (notify !== undefined) {
     const nowMs = (deps.now ?? (() => new Date()))().getTime();

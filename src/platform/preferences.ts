@@ -1,4 +1,5 @@
 import { openAppStore } from '../core/AppDataManager';
+import { APP_STORE_KEYS } from '../core/AppStoreKeys';
 import { PreferencesStore } from '../core/PreferencesStore';
 import { storageBackend } from './storage';
 
@@ -6,6 +7,6 @@ let opening: Promise<PreferencesStore> | undefined;
 
 /** The one preferences store of the process, loaded from the device on first use. */
 export function openPreferences(): Promise<PreferencesStore> {
-  opening ??= openAppStore(storageBackend);
+  opening ??= openAppStore(storageBackend, { knownKeys: APP_STORE_KEYS });
   return opening;
 }

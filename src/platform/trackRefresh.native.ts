@@ -10,6 +10,30 @@ export const TRACK_REFRESH_TASK = 'vantiro-track-flights-refresh';
 /** The shortest interval the system allows, in minutes. */
 export const TRACK_REFRESH_INTERVAL_MINUTES = 15;
 
+type PressedNotification = { id?: string; data?: Readonly<Record<string, unknown>> };
+
+const openHandlers = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+/** Taps that came before anything listened (a background event while the app starts). */
+const waitingPresses: Readonly<Record<string, unknown>>[] = [];
+/** The alerts whose tap was handed over already, so each opens its page once. */
+const handledIds = new Set<string>();
+
+// A tap may arrive more than once: as the notification that started the app and as a press
+// event, in the background handler and in the foreground one.
+function pressed(notification: PressedNotification | undefined): void {
+  const data = notification?.data;
+  if (data === undefined) return;
+  // A later alert of the same flight takes the id of the one before, but not its time.
+  const postedAt = typeof data.postedAt === 'string' ? data.postedAt : '';
+  const id = notification?.id === undefined ? undefined : `${notification.id}@${postedAt}`;
+  if (id !== undefined) {
+    if (handledIds.has(id)) return;
+    handledIds.add(id);
+  }
+  if (openHandlers.size === 0) waitingPresses.push(data);
+  for (const handler of [...openHandlers]) handler(data);
+}
+
 export const trackRefreshPlatform: TrackRefreshPlatform = {
   defineTask(run) {
     TaskManager.defineTask(TRACK_REFRESH_TASK, async () => {
@@ -43,26 +67,42 @@ export const trackRefreshPlatform: TrackRefreshPlatform = {
     return settings.authorizationStatus >= AuthorizationStatus.AUTHORIZED;
   },
 
+  async createChannel() {
+    // Other platforms have no channels; notifee does nothing there.
+    await notifee.createChannel({ ...TRACK_CHANGE_CHANNEL });
+  },
+
   async showNotification(notification) {
     // Creating an existing channel changes nothing, so this only fills a missing one.
     await notifee.createChannel({ ...TRACK_CHANGE_CHANNEL });
     await notifee.displayNotification(notification);
   },
 
+  listenInBackground() {
+    // Only one background handler exists for the app; news notifications pass through it too
+    // and are left alone.
+    notifee.onBackgroundEvent(async ({ type, detail }) => {
+      if (type === EventType.PRESS) pressed(detail.notification);
+    });
+  },
+
   onOpen(handler) {
     let isListening = true;
-    const open = (data: Readonly<Record<string, unknown>> | undefined) => {
-      if (isListening && data !== undefined) handler(data);
+    const open = (data: Readonly<Record<string, unknown>>) => {
+      if (isListening) handler(data);
     };
+    openHandlers.add(open);
+    for (const data of waitingPresses.splice(0)) open(data);
     void notifee.getInitialNotification().then(
-      (initial) => open(initial?.notification.data),
+      (initial) => pressed(initial?.notification),
       (error: unknown) => logError('trackRefresh.getInitialNotification', error),
     );
     const stop = notifee.onForegroundEvent(({ type, detail }) => {
-      if (type === EventType.PRESS) open(detail.notification?.data);
+      if (type === EventType.PRESS) pressed(detail.notification);
     });
     return () => {
       isListening = false;
+      openHandlers.delete(open);
       stop();
     };
   },

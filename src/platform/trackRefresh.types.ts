@@ -24,8 +24,18 @@ export interface TrackRefreshPlatform {
   unregister(): Promise<void>;
   /** Asks for leave to post alerts where it is still open; true when they may be posted. */
   requestNotificationPermission(): Promise<boolean>;
+  /**
+   * Creates the change-alert channel where there are channels (Android), so that it shows in
+   * the system's settings, to be muted apart from news, before the first alert.
+   */
+  createChannel(): Promise<void>;
   /** Posts one change alert; on phones in the change-alert channel, which it creates first. */
   showNotification(notification: TrackChangeNotification): Promise<void>;
+  /**
+   * Takes the taps on change alerts that the system reports while the app is in the background;
+   * on phones this must happen when the script loads, as `defineTask`. They reach `onOpen`.
+   */
+  listenInBackground(): void;
   /**
    * Calls `handler` with the data of each change alert the user taps while the app runs, and
    * once with the one that started the app, if any. Returns the way to stop listening.

@@ -82,6 +82,10 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
       return (await Notification.requestPermission()) === 'granted';
     },
 
+    async createChannel() {
+      // A browser has no channels.
+    },
+
     async showNotification(notification: TrackChangeNotification) {
       // Only where the user has allowed it; the in-app marks show either way.
       const Notification = env.Notification;
@@ -96,6 +100,10 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
         env.focus?.();
         for (const handler of openHandlers) handler(notification.data);
       };
+    },
+
+    listenInBackground() {
+      // A browser reports a click on a notification to the page that posted it (onclick).
     },
 
     onOpen(handler) {

@@ -2,6 +2,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { PageName, PageNavigator } from '../common/PageNavigator';
 import type { ApiService } from '../core/api/ApiService';
 import type { PreferencesStore } from '../core/PreferencesStore';
+import type { TrackAlertsService } from '../core/TrackAlerts';
+import type { ShareService } from '../platform/share.types';
 import type {
   AppInfoService,
   AppPlatform,
@@ -35,6 +37,10 @@ export type AppServices = {
   /** Asks for the notification permission once the page is on screen; returns a cancel. */
   requestNotificationPermission(): () => void;
   bannerAds: BannerAdPlatform;
+  /** Change alerts of tracked flights: the periodic refresh and its notifications. */
+  trackAlerts: TrackAlertsService;
+  /** Hands a text to the system's share sheet, or copies it where there is none. */
+  share: ShareService;
 };
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -31,17 +31,25 @@ function joinSpoken(parts: readonly (string | undefined)[]): string {
   return parts.filter((part): part is string => part !== undefined && part !== '').join('，');
 }
 
+/** What a row with unseen changes adds: the lines it shows under the terminal, then their meaning. */
+export type RowChangeTexts = { lines: readonly string[]; note: string };
+
 /**
  * What a screen reader says for a whole row: every text the row shows, in the order it shows
  * them (so voice control can name the row by what is on screen), then what the marks mean.
  */
-export function flightRowSentence(flight: FlightInfoBaseObj, isTrackPage: boolean): string {
+export function flightRowSentence(
+  flight: FlightInfoBaseObj,
+  isTrackPage: boolean,
+  changes?: RowChangeTexts,
+): string {
   const notes: string[] = [];
   if (flight.isCodeShare === true) notes.push('共用班號');
   if (flight.connectionName !== undefined && flight.connectionName !== '') {
     notes.push(`經由 ${flight.connectionName}`);
   }
   if (flight.isTrack === true) notes.push('已追蹤');
+  if (changes !== undefined) notes.push(changes.note);
   return joinSpoken([
     _getFlightDateFormat(flight),
     flight.flightDate,
@@ -49,6 +57,7 @@ export function flightRowSentence(flight: FlightInfoBaseObj, isTrackPage: boolea
     rowLine(flight, isTrackPage),
     flight.airportName,
     FlightCommon.getTerminalMsg(flight),
+    ...(changes?.lines ?? []),
     flight.remark,
     flight.scheduleTime,
     ...notes,

@@ -15,6 +15,7 @@ import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
 import { ScrollController } from '../common/ScrollController';
+import type { FlightChange } from '../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
@@ -26,6 +27,7 @@ import {
   trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
+import { isChanged, MarkedValue, RowChangeLines, rowChangeTexts } from './FlightChangeMarks';
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import { useReflow } from './useReflow';
@@ -104,7 +106,11 @@ export type FlightInfoListViewProps = {
   trackClickCallback: (flight: FlightInfoBaseObj) => void;
   /** Bumped by the page on every redraw so rows whose record changed in place draw again. */
   revision?: number;
+  /** The changes of a row's flight that the user has not seen; none are marked without it. */
+  changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[];
 };
+
+const NO_CHANGES: readonly FlightChange[] = [];
 
 function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
   const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
@@ -124,6 +130,7 @@ type RowProps = {
   pageType: PageType;
   isTrack: boolean;
   remarkColor: number | undefined;
+  changes: readonly FlightChange[];
   onPress: (flight: FlightInfoBaseObj) => void;
   onTrackPress: (flight: FlightInfoBaseObj) => void;
   layout: RowLayout;
@@ -134,6 +141,7 @@ const FlightRow = memo(function FlightRow({
   pageType,
   isTrack,
   remarkColor,
+  changes,
   onPress,
   onTrackPress,
   layout,
@@ -190,11 +198,14 @@ const FlightRow = memo(function FlightRow({
       </Text>
       <WordBreak />
       {FlightCommon.isTaoyuanFlight(flight) ? (
-        <Text style={styles.terminal} numberOfLines={1}>
-          {FlightCommon.getTerminalMsg(flight)}
-        </Text>
+        <MarkedValue isMarked={isChanged(changes, 'terminal')} field="terminal">
+          <Text style={styles.terminal} numberOfLines={1}>
+            {FlightCommon.getTerminalMsg(flight)}
+          </Text>
+        </MarkedValue>
       ) : null}
       <WordBreak />
+      <RowChangeLines flight={flight} changes={changes} />
     </View>
   );
   const statusColumn = (
@@ -210,21 +221,25 @@ const FlightRow = memo(function FlightRow({
       ) : (
         <MaterialIcons name="star-border" size={25} color="rgba(0, 0, 0, 0.867)" />
       )}
-      <Text
-        style={[
-          styles.remark,
-          styles.bounded,
-          { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) },
-        ]}
-        numberOfLines={REMARK_LINES}
-        testID="flight-remark"
-      >
-        {flight.remark ?? ''}
-      </Text>
+      <MarkedValue isMarked={isChanged(changes, 'remark')} field="remark">
+        <Text
+          style={[
+            styles.remark,
+            styles.bounded,
+            { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) },
+          ]}
+          numberOfLines={REMARK_LINES}
+          testID="flight-remark"
+        >
+          {flight.remark ?? ''}
+        </Text>
+      </MarkedValue>
       <WordBreak />
-      <Text style={[styles.estimated, styles.bounded]} numberOfLines={1}>
-        {flight.scheduleTime ?? ''}
-      </Text>
+      <MarkedValue isMarked={isChanged(changes, 'scheduleTime')} field="scheduleTime">
+        <Text style={[styles.estimated, styles.bounded]} numberOfLines={1}>
+          {flight.scheduleTime ?? ''}
+        </Text>
+      </MarkedValue>
     </Pressable>
   );
   // A link, not a button: the star inside it is a control of its own, and a button may not
@@ -236,7 +251,7 @@ const FlightRow = memo(function FlightRow({
       onPress={open}
       testID="flight-row"
       accessibilityRole="link"
-      accessibilityLabel={flightRowSentence(flight, isTrackPage)}
+      accessibilityLabel={flightRowSentence(flight, isTrackPage, rowChangeTexts(flight, changes))}
       accessibilityActions={[{ name: 'activate' }, { name: 'track', label: trackLabel }]}
       onAccessibilityAction={(event) =>
         event.nativeEvent.actionName === 'track' ? track() : open()
@@ -301,6 +316,7 @@ export function FlightInfoListView({
   itemClickCallback,
   trackClickCallback,
   revision,
+  changesOf,
 }: FlightInfoListViewProps) {
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const pullRefreshState = usePullRefresh();
@@ -327,12 +343,13 @@ export function FlightInfoListView({
         pageType={pageType}
         isTrack={item.isTrack === true}
         remarkColor={item.remarkColor}
+        changes={changesOf?.(item) ?? NO_CHANGES}
         onPress={itemClickCallback}
         onTrackPress={trackClickCallback}
         layout={layout}
       />
     ),
-    [pageType, itemClickCallback, trackClickCallback, layout],
+    [pageType, itemClickCallback, trackClickCallback, layout, changesOf],
   );
 
   return (

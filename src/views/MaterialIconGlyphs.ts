@@ -32,6 +32,7 @@ export const MATERIAL_ICON_GLYPHS = {
   remove: 0xe15b,
   search: 0xe8b6,
   settings: 0xe8b8,
+  share: 0xe80d,
   star: 0xe838,
   'star-border': 0xe83a,
   'thumb-up': 0xe8dc,

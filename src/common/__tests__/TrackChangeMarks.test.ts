@@ -72,6 +72,23 @@ describe('marking and seeing', () => {
     expect(marks.withAllSeen().hasUnseen).toBe(false);
   });
 
+  test('seeing marks read earlier clears what they showed, not what came after', () => {
+    const other = key('CI100');
+    const shown = TrackChangeMarks.empty
+      .withChanges(BR189, [gate('C5', 'D2'), remark('準時', '延誤')])
+      .withChanges(other, [gate('1', '2')]);
+    const now = shown
+      // After they were shown: BR189's gate moves again, a third flight changes.
+      .withChanges(BR189, [gate('D2', 'D7')])
+      .withChanges(key('JX800'), [remark(undefined, '取消')]);
+    const seen = now.withSeenChanges(shown);
+    expect(seen.unseenChanges(BR189)).toEqual([gate('D2', 'D7')]);
+    expect(seen.unseenFields(other)).toEqual([]);
+    expect(seen.unseenFields(key('JX800'))).toEqual(['remark']);
+    expect(now.withSeenChanges(TrackChangeMarks.empty)).toBe(now);
+    expect(shown.withSeenChanges(shown).hasUnseen).toBe(false);
+  });
+
   test('marks of flights no longer tracked are dropped', () => {
     const marks = TrackChangeMarks.empty
       .withChanges(BR189, [gate('C5', 'D2')])

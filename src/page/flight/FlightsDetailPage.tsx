@@ -1,13 +1,26 @@
 import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../common/Colors';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ACCENT_COLOR, argb } from '../../common/Colors';
+import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
+import type { FlightChange } from '../../common/TrackFlightChanges';
+import { config } from '../../config';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
+import { CHANGE_MARK_COLOR, ChangeDot } from '../../views/FlightChangeMarks';
 import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
 import { usePageArgs, usePageLeave } from '../../views/PageFrame';
@@ -53,20 +66,54 @@ function getTopItem(info: FlightInfoBaseObj) {
   );
 }
 
-function getRowItemView({ label, value, color }: DetailCell) {
+function getRowItemView({ label, value, color }: DetailCell, changedLabels: ReadonlySet<string>) {
+  const isMarked = changedLabels.has(label);
+  const valueText = (
+    <Text style={[styles.cellValue, { color: argb(color) }]} testID={`detail-${label}`}>
+      {value}
+    </Text>
+  );
   return (
     // Read as one pair, heading then value: "航班編號，BR511".
-    <View style={styles.cell} key={label} accessible accessibilityLabel={`${label}，${value}`}>
+    <View
+      style={styles.cell}
+      key={label}
+      accessible
+      accessibilityLabel={isMarked ? `${label}，${value}，已變更` : `${label}，${value}`}
+    >
       <Text style={styles.cellLabel}>{label}</Text>
       <WordBreak />
-      <Text style={[styles.cellValue, { color: argb(color) }]} testID={`detail-${label}`}>
-        {value}
-      </Text>
+      {isMarked ? (
+        <View style={styles.markedValue}>
+          <ChangeDot testID={`detail-changed-${label}`} />
+          {valueText}
+        </View>
+      ) : (
+        valueText
+      )}
     </View>
   );
 }
 
-function getContentViews(info: FlightInfoBaseObj) {
+/** What changed since the user last looked at this tracked flight, above the flight itself. */
+function getChangesView(lines: readonly string[]) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.changes} testID="detail-changes">
+      <Text style={styles.changesTitle} accessibilityRole="header">
+        上次查看後的異動
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.changeLine}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function getContentViews(info: FlightInfoBaseObj, changes: readonly FlightChange[]) {
+  const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
   const items = bottomItems(info);
   return (
     <View style={styles.card} testID="detail-card">
@@ -75,7 +122,7 @@ function getContentViews(info: FlightInfoBaseObj) {
       {detailRows(info).map((row, index) => (
         <View key={index}>
           {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
-          <View style={styles.row}>{row.map(getRowItemView)}</View>
+          <View style={styles.row}>{row.map((cell) => getRowItemView(cell, changedLabels))}</View>
         </View>
       ))}
       {items.length > 0 ? (
@@ -94,6 +141,24 @@ function getContentViews(info: FlightInfoBaseObj) {
   );
 }
 
+// Below this width a third button in the app bar leaves no room for the title (or, zoomed in,
+// for itself): the share action moves under the flight.
+const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
+
+function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.shareButton, pressed ? styles.shareButtonPressed : null]}
+      accessibilityRole="button"
+      testID="share-button"
+    >
+      <MaterialIcons name="share" size={20} color={ACCENT_COLOR} />
+      <Text style={styles.shareText}>分享航班</Text>
+    </Pressable>
+  );
+}
+
 /** One flight on a page of its own, fetched again when it opens. */
 export function FlightInfoPage() {
   const { flight } = usePageArgs('FlightInfoPage');
@@ -102,8 +167,11 @@ export function FlightInfoPage() {
   const close = usePageLeave(state.leave);
   usePageState(state);
 
+  const { width } = useWindowDimensions();
   const info = state._info;
   const isTrack = info.isTrack === true;
+  const canShare = config.flightShare && state.isShareAvailable;
+  const isShareInAppBar = canShare && width >= SHARE_IN_APP_BAR_MIN_WIDTH;
   return (
     <PageScaffold
       title="航班資訊"
@@ -127,6 +195,15 @@ export function FlightInfoPage() {
             accessibilityLabel="重新整理"
             testID="refresh-button"
           />
+          {isShareInAppBar ? (
+            <AppBarAction
+              icon="share"
+              size={26}
+              onPress={state._onShareClick}
+              accessibilityLabel="分享航班"
+              testID="share-button"
+            />
+          ) : null}
         </>
       }
       scaffoldKey={state.scaffoldKey}
@@ -142,7 +219,9 @@ export function FlightInfoPage() {
           }
           testID="detail-scroll"
         >
-          {getContentViews(info)}
+          {getChangesView(state.changeLines)}
+          {getContentViews(info, state.changesSinceLastLook)}
+          {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
@@ -185,4 +264,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   redItem: { fontSize: 15, color: argb(RED) },
+  markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  changes: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    borderLeftColor: CHANGE_MARK_COLOR,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
+  changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ACCENT_COLOR,
+    backgroundColor: '#FFFFFF',
+  },
+  shareButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
+  shareText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
 });

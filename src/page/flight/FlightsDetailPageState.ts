@@ -4,13 +4,21 @@ import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { FlightCommon } from '../../common/FlightCommon';
 import type { PageResult } from '../../common/PageNavigator';
 import { PullRefresh } from '../../common/PullRefresh';
+import { flightShareText } from '../../common/FlightShareText';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
+import { flightKeyOf } from '../../common/TrackChangeMarks';
+import { describeFlightChange } from '../../common/TrackChangeNotification';
+import type { FlightChange } from '../../common/TrackFlightChanges';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import type { TrackAlertsService } from '../../core/TrackAlerts';
+import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
+import { TrackChangeMarksStore } from '../../core/TrackChangeMarksStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
+import type { ShareService } from '../../platform/share.types';
 import { UNAVAILABLE_BANNER_ADS, type BannerAdPlatform } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
@@ -23,7 +31,14 @@ export type FlightInfoServices = {
   openStore(): Promise<PreferencesStore>;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
+  /** Change alerts: told when the track control changes the list. */
+  trackAlerts?: Pick<TrackAlertsService, 'sync' | 'requestPermission'>;
+  /** Sharing a flight; without it the page offers no share action. */
+  share?: ShareService;
 };
+
+export const SHARE_COPIED_TOAST = '已複製航班資訊';
+export const SHARE_FAILED_TOAST = '無法分享航班資訊';
 
 export type DetailCell = { label: string; value: string; color: number };
 
@@ -74,6 +89,11 @@ export class FlightInfoPageState extends ChangeNotifier {
   _info: FlightInfoBaseObj;
   isLoading = false;
   isChanged = false;
+  /**
+   * What changed on this tracked flight since the user last looked, found by refreshes of the
+   * tracked list; read once the store has opened, and seen from then on.
+   */
+  changesSinceLastLook: readonly FlightChange[] = [];
 
   readonly banner: PageBanner;
 
@@ -100,6 +120,7 @@ export class FlightInfoPageState extends ChangeNotifier {
       (prefs) => {
         if (this.isDisposed) return;
         this._prefs = prefs;
+        this._takeChangesSinceLastLook(prefs);
         this.notify();
         this.getFlightsInfoAPI();
         this._getBannerView();
@@ -107,6 +128,47 @@ export class FlightInfoPageState extends ChangeNotifier {
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
   }
+
+  private _takeChangesSinceLastLook(prefs: PreferencesStore): void {
+    if (!TrackAlertSwitch.isOn(prefs)) return;
+    const key = flightKeyOf(this._info);
+    const marks = new TrackChangeMarksStore(prefs);
+    const changes = marks.read().unseenChanges(key);
+    if (changes.length === 0) return;
+    this.changesSinceLastLook = changes;
+    marks.update((current) => current.withSeen(key));
+  }
+
+  /** The changes since the user last looked, one line each: "登機門 C5 → C7". */
+  get changeLines(): string[] {
+    return this.changesSinceLastLook.map((change) =>
+      describeFlightChange(change, this._info.airportType),
+    );
+  }
+
+  get isShareAvailable(): boolean {
+    return this.services.share !== undefined;
+  }
+
+  /**
+   * Shares the flight as shown in one line. Where the text was copied instead, or neither
+   * worked, a toast says so; the share sheet speaks for itself.
+   */
+  _onShareClick = (): void => {
+    const share = this.services.share;
+    if (share === undefined) return;
+    share
+      .shareText(flightShareText(this._info))
+      .then((outcome) => {
+        if (this.isDisposed) return;
+        if (outcome.kind === 'copied') AppCommon.showToast(this.scaffoldKey, SHARE_COPIED_TOAST);
+        if (outcome.kind === 'failed') {
+          logError('shareFlight', outcome.error);
+          AppCommon.showToast(this.scaffoldKey, SHARE_FAILED_TOAST);
+        }
+      })
+      .catch((error: unknown) => logError('shareFlight', error));
+  };
 
   override dispose(): void {
     this.pullRefreshState.dispose();
@@ -179,5 +241,11 @@ export class FlightInfoPageState extends ChangeNotifier {
     if (info.isTrack) AppDataManager.appendTrackFlight(prefs, info);
     else AppDataManager.removeTrackFlight(prefs, info);
     this.notify();
+    const alerts = this.services.trackAlerts;
+    if (alerts !== undefined && TrackAlertSwitch.isOn(prefs)) {
+      alerts.sync().catch((error: unknown) => logError('trackAlerts.sync', error));
+      // Tracking is when alerts start to matter, and a browser asks only after a user's action.
+      if (info.isTrack) alerts.requestPermission();
+    }
   };
 }

@@ -24,6 +24,7 @@ function Content({ state }: { state: TrackFlightsPageState }) {
         itemClickCallback={state._startFlightInfoPage}
         trackClickCallback={state._onTrackFlightsClick}
         revision={revision}
+        changesOf={state.unseenChangesOf}
       />
     );
   }

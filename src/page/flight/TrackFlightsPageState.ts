@@ -1,16 +1,19 @@
 import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { FlightCommon } from '../../common/FlightCommon';
 import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
+import { flightKeyOf, TrackChangeMarks } from '../../common/TrackChangeMarks';
+import type { FlightChange } from '../../common/TrackFlightChanges';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import type { TrackAlertsService } from '../../core/TrackAlerts';
+import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
+import { TrackChangeMarksStore } from '../../core/TrackChangeMarksStore';
+import { applyTrackAnswer, trackFlightsRequest } from '../../core/TrackFlightsRefresh';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
-import { FlightsTrackRequestData } from '../../data/request/FlightsTrackRequestData';
 import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError } from '../../util/LogUtil';
@@ -22,26 +25,14 @@ export type TrackFlightsServices = {
   navigator: PageNavigator;
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
+  /** Change alerts; without them the page still marks what its own refreshes find. */
+  trackAlerts?: Pick<TrackAlertsService, 'onRefreshed' | 'sync'>;
 };
 
+const NO_CHANGES: readonly FlightChange[] = [];
+
 /** The request for every tracked flight that has a number; undefined when there is none. */
-export function _getTrackFlightRequest(
-  flights: readonly FlightInfoBaseObj[],
-): FlightsTrackRequest | undefined {
-  const entries: FlightsTrackRequestData[] = [];
-  for (const flight of flights) {
-    if (flight.flightNumber === undefined) continue;
-    entries.push(
-      new FlightsTrackRequestData({
-        airportType: flight.airportType ?? '',
-        flightNumber: flight.flightNumber,
-        flightDate: flight.flightDate ?? '',
-        isArrival: flight.isArrival ?? false,
-      }),
-    );
-  }
-  return entries.length === 0 ? undefined : new FlightsTrackRequest(entries);
-}
+export const _getTrackFlightRequest = trackFlightsRequest;
 
 /** The tracked flights, refreshed from the server in one request and written back. */
 export class TrackFlightsPageState extends ChangeNotifier {
@@ -49,7 +40,13 @@ export class TrackFlightsPageState extends ChangeNotifier {
   _prefs: PreferencesStore | undefined;
   trackFlightList: FlightInfoBaseObj[] = [];
   isLoading = false;
+  /**
+   * The changes not seen yet, as the rows show them; empty while the change alerts are off.
+   * They are seen once the user leaves the page (or opens the flight's detail page).
+   */
+  changeMarks: TrackChangeMarks = TrackChangeMarks.empty;
   readonly banner: PageBanner;
+  private stopListening: (() => void) | undefined;
 
   constructor(private readonly services: TrackFlightsServices) {
     super();
@@ -61,6 +58,7 @@ export class TrackFlightsPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopListening?.();
     this.banner.dispose();
     super.dispose();
   }
@@ -73,10 +71,41 @@ export class TrackFlightsPageState extends ChangeNotifier {
     this._initDefaultConfig();
   }
 
-  /** Closes the page: whatever is still in flight is dropped. The page has no result. */
+  /**
+   * Closes the page: whatever is still in flight is dropped, and the changes its rows showed
+   * have been seen. The page has no result.
+   */
   leave = (): PageResult => {
+    const prefs = this._prefs;
+    if (prefs !== undefined && !this.isDisposed && this.changeMarks.hasUnseen) {
+      const shown = this.changeMarks;
+      new TrackChangeMarksStore(prefs).update((marks) => marks.withSeenChanges(shown));
+    }
     this.dispose();
     return undefined;
+  };
+
+  /** The changes of one row's flight that the user has not seen yet, in field order. */
+  unseenChangesOf = (flight: FlightInfoBaseObj): readonly FlightChange[] => {
+    if (!this.changeMarks.hasUnseen) return NO_CHANGES;
+    const changes = this.changeMarks.unseenChanges(flightKeyOf(flight));
+    return changes.length === 0 ? NO_CHANGES : changes;
+  };
+
+  /** Reads the unseen changes of the flights on the page again, if the alerts are on. */
+  private _readChangeMarks(prefs: PreferencesStore): void {
+    this.changeMarks = TrackAlertSwitch.isOn(prefs)
+      ? new TrackChangeMarksStore(prefs).read().retainedFor(this.trackFlightList.map(flightKeyOf))
+      : TrackChangeMarks.empty;
+  }
+
+  // A periodic refresh stored a newer list while the page is open: show it, marks and all.
+  private readonly _onRefreshedElsewhere = (): void => {
+    const prefs = this._prefs;
+    if (this.isDisposed || prefs === undefined) return;
+    this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+    this._readChangeMarks(prefs);
+    this.notify();
   };
 
   _initDefaultConfig(): void {
@@ -85,6 +114,8 @@ export class TrackFlightsPageState extends ChangeNotifier {
         if (this.isDisposed) return;
         this._prefs = prefs;
         this.trackFlightList.push(...AppDataManager.getTrackFlightList(prefs));
+        this._readChangeMarks(prefs);
+        this.stopListening = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
         this.notify();
         this._getTrackFlightsAPI();
         this._getBannerView();
@@ -125,24 +156,13 @@ export class TrackFlightsPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (prefs === undefined) return;
     // A detail page opened from here may have changed the stored list while the request was
-    // out; applying the answer to the list as first read would bring back what it removed.
-    const list = AppDataManager.getTrackFlightList(prefs);
-    for (const record of records) {
-      for (let i = 0; i < list.length; i++) {
-        const tracked = list[i];
-        if (
-          tracked !== undefined &&
-          record.airportType === tracked.airportType &&
-          record.flightNumber === tracked.flightNumber
-        ) {
-          record.isTrack = true;
-          list[i] = record;
-        }
-      }
-    }
-    FlightCommon.setFlightsInfoFromAPI(list, list);
+    // out; the answer applies to the list as stored now, so what it removed stays removed.
+    const { list, changes } = applyTrackAnswer(prefs, records);
     this.trackFlightList = list;
-    AppDataManager.updateTrackFlightList(prefs, list);
+    if (TrackAlertSwitch.isOn(prefs) && changes.length > 0) {
+      new TrackChangeMarksStore(prefs).recordChanges(changes, list.map(flightKeyOf));
+    }
+    this._readChangeMarks(prefs);
     this.notify();
   }
 
@@ -151,8 +171,15 @@ export class TrackFlightsPageState extends ChangeNotifier {
     void callAsync(() => this.services.navigator.open('FlightInfoPage', { flight: record }))
       .then((result) => {
         const prefs = this._prefs;
-        if (this.isDisposed || prefs === undefined || !isChangedResult(result)) return;
+        if (this.isDisposed || prefs === undefined) return;
+        if (!isChangedResult(result)) {
+          // The detail page has shown this flight's changes.
+          this._readChangeMarks(prefs);
+          this.notify();
+          return;
+        }
         this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+        this._readChangeMarks(prefs);
         this.notify();
         this._getTrackFlightsAPI();
       })
@@ -164,6 +191,10 @@ export class TrackFlightsPageState extends ChangeNotifier {
     if (prefs === undefined) return;
     AppDataManager.removeTrackFlight(prefs, record);
     this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+    this._readChangeMarks(prefs);
     this.notify();
+    this.services.trackAlerts
+      ?.sync()
+      .catch((error: unknown) => logError('trackAlerts.sync', error));
   };
 }

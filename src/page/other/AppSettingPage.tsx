@@ -185,35 +185,74 @@ function _getDefaultSettingView(state: AppSettingPageState, isStacked: boolean) 
   );
 }
 
+type SwitchRowProps = {
+  label: string;
+  value: boolean;
+  onToggle: (value: boolean) => void;
+  isDisabled: boolean;
+  isStacked: boolean;
+  testID: string;
+};
+
+/**
+ * A switch with its label. The whole row, label included, toggles the switch for a finger or a
+ * mouse, so the switch (40 by 20) is not the only place to hit; the switch stays the one control
+ * for the keyboard and the screen readers.
+ */
+function SwitchRow({ label, value, onToggle, isDisabled, isStacked, testID }: SwitchRowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onToggle(!value)}
+      disabled={isDisabled}
+      accessible={false}
+      focusable={false}
+      testID={`${testID}-row`}
+    >
+      <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>{label}</Text>
+      <View style={isStacked ? null : styles.switchBox}>
+        {/* A press on the switch is the switch's own, not also the row's. */}
+        <View onStartShouldSetResponder={() => true}>
+          <Switch
+            value={value}
+            onValueChange={onToggle}
+            disabled={isDisabled}
+            color={PRIMARY_COLOR}
+            accessibilityLabel={label}
+            testID={testID}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
 function _getPushSettingView(state: AppSettingPageState, isStacked: boolean) {
-  // The whole row, label included, toggles the switch for a finger or a mouse, so the switch
-  // (40 by 20) is not the only place to hit; the switch stays the one control for the keyboard
-  // and the screen readers.
   return (
     <View style={styles.card}>
-      <Pressable
-        style={styles.row}
-        onPress={() => state._onPushToggled(!state.isPushNews)}
-        disabled={!state.isReady}
-        accessible={false}
-        focusable={false}
-        testID="setting-push-row"
-      >
-        <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>推 播 開 關</Text>
-        <View style={isStacked ? null : styles.switchBox}>
-          {/* A press on the switch is the switch's own, not also the row's. */}
-          <View onStartShouldSetResponder={() => true}>
-            <Switch
-              value={state.isPushNews}
-              onValueChange={state._onPushToggled}
-              disabled={!state.isReady}
-              color={PRIMARY_COLOR}
-              accessibilityLabel="推 播 開 關"
-              testID="setting-push"
-            />
-          </View>
-        </View>
-      </Pressable>
+      <SwitchRow
+        label="推 播 開 關"
+        value={state.isPushNews}
+        onToggle={state._onPushToggled}
+        isDisabled={!state.isReady}
+        isStacked={isStacked}
+        testID="setting-push"
+      />
+    </View>
+  );
+}
+
+function _getTrackAlertSettingView(state: AppSettingPageState, isStacked: boolean) {
+  return (
+    <View style={styles.card}>
+      <SwitchRow
+        label="航班異動通知"
+        value={state.isTrackAlerts}
+        onToggle={state._onTrackAlertsToggled}
+        isDisabled={!state.isReady}
+        isStacked={isStacked}
+        testID="setting-track-alerts"
+      />
     </View>
   );
 }
@@ -223,6 +262,7 @@ function _getContentViews(state: AppSettingPageState, isStacked: boolean) {
     <ScrollView role="main" contentContainerStyle={styles.content}>
       {_getDefaultSettingView(state, isStacked)}
       {_getPushSettingView(state, isStacked)}
+      {_getTrackAlertSettingView(state, isStacked)}
     </ScrollView>
   );
 }

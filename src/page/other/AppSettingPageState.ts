@@ -1,11 +1,15 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
+import type { TrackAlertsService } from '../../core/TrackAlerts';
+import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
 import { AIRPORT_TYPES, AirportType } from '../../data/enum/AirportType';
 import { logError } from '../../util/LogUtil';
 
 export type AppSettingServices = {
   openStore(): Promise<PreferencesStore>;
+  /** Change alerts: told when their switch changes. */
+  trackAlerts?: Pick<TrackAlertsService, 'sync' | 'requestPermission'>;
 };
 
 /** The two choices of the direction chooser, in their order. */
@@ -29,6 +33,8 @@ export class AppSettingPageState extends ChangeNotifier {
   defaultAirport = AirportType.AT03;
   isArrival = false;
   isPushNews = false;
+  /** The change-alert switch, apart from the defaults: its own key, and no part of "IsChanged". */
+  isTrackAlerts = false;
   isChanged = false;
   /** The open chooser, if any. */
   openChooser: 'airport' | 'direction' | undefined;
@@ -51,6 +57,7 @@ export class AppSettingPageState extends ChangeNotifier {
         this.defaultAirport = AppDataManager.getDefaultAirport(prefs);
         this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
         this.isPushNews = AppDataManager.getDefaultIsPushNews(prefs);
+        this.isTrackAlerts = TrackAlertSwitch.isOn(prefs);
         this.notify();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
@@ -105,5 +112,21 @@ export class AppSettingPageState extends ChangeNotifier {
     AppDataManager.setDefaultIsPushNews(prefs, isPushNews);
     this.isPushNews = isPushNews;
     this.notify();
+  };
+
+  /**
+   * Turning the change alerts off stops the periodic refresh at once; turning them on starts
+   * it when something is tracked and asks for leave to post them.
+   */
+  _onTrackAlertsToggled = (isOn: boolean): void => {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    TrackAlertSwitch.set(prefs, isOn);
+    this.isTrackAlerts = isOn;
+    this.notify();
+    this.services.trackAlerts
+      ?.sync()
+      .catch((error: unknown) => logError('trackAlerts.sync', error));
+    if (isOn) this.services.trackAlerts?.requestPermission();
   };
 }

@@ -180,4 +180,33 @@ describe('alerts', () => {
     observer({ type: EventType.PRESS, detail: { notification: { data: ALERT.data } } });
     expect(opened).toHaveLength(2);
   });
+
+  test('a tap reported in the background reaches the app once, however often it is reported', async () => {
+    const { platform, notifee } = load();
+    const { EventType } =
+      require('@notifee/react-native') as typeof import('@notifee/react-native');
+    const { trackRefreshPlatform } = platform;
+    trackRefreshPlatform.listenInBackground();
+    const background = notifee.onBackgroundEvent!.mock.calls[0]![0] as (
+      event: object,
+    ) => Promise<void>;
+    const tapped = { id: ALERT.id, data: { ...ALERT.data, postedAt: '1' } };
+    // The system reports the tap before the app listens: it waits for the listener.
+    await background({ type: EventType.PRESS, detail: { notification: tapped } });
+    await background({ type: EventType.DISMISSED, detail: { notification: tapped } });
+    notifee.getInitialNotification!.mockResolvedValueOnce({
+      notification: tapped,
+      pressAction: { id: 'default' },
+    });
+    const opened: unknown[] = [];
+    trackRefreshPlatform.onOpen((data) => opened.push(data));
+    await new Promise((resolve) => setImmediate(resolve));
+    const foreground = notifee.onForegroundEvent!.mock.calls[0]![0] as (event: object) => void;
+    foreground({ type: EventType.PRESS, detail: { notification: tapped } });
+    expect(opened).toEqual([tapped.data]);
+    // A later alert of the same flight has the same id and opens again.
+    const later = { id: ALERT.id, data: { ...ALERT.data, postedAt: '2' } };
+    foreground({ type: EventType.PRESS, detail: { notification: later } });
+    expect(opened).toEqual([tapped.data, later.data]);
+  });
 });

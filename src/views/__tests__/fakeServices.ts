@@ -38,6 +38,12 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     applyPushNews: async () => undefined,
     requestNotificationPermission: () => () => undefined,
     bannerAds: UNAVAILABLE_BANNER_ADS,
+    trackAlerts: {
+      sync: async () => undefined,
+      requestPermission: () => undefined,
+      onRefreshed: () => () => undefined,
+    },
+    share: { shareText: async () => ({ kind: 'dismissed' }) },
     ...overrides,
   };
 }

@@ -1,0 +1,41 @@
+import { AppState } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
+import { ApiService } from '../core/api/ApiService';
+import { TrackAlerts } from '../core/TrackAlerts';
+import { openPreferences } from '../platform/preferences';
+import { trackRefreshPlatform } from '../platform/trackRefresh';
+import { logError } from '../util/LogUtil';
+import { pageNavigator } from './PageStack';
+
+/** The change alerts of the running app. */
+export const trackAlerts = new TrackAlerts({
+  openStore: openPreferences,
+  api: () => new ApiService(ApiClient.getDio()),
+  schedule: trackRefreshPlatform,
+  notify: (notification) => trackRefreshPlatform.showNotification(notification),
+  requestPermission: () => trackRefreshPlatform.requestNotificationPermission(),
+  navigator: pageNavigator,
+});
+
+let isStarted = false;
+
+/**
+ * Once per process, after the entry has defined the task: taps on alerts open their flight, the
+ * alerts' channel exists (Android), and the periodic runs are registered when the switch is on
+ * and something is tracked. The
+ * list can change on any page (the main page's star too), so that is looked at again whenever
+ * the app leaves the screen, which is when the runs matter.
+ */
+export function startTrackAlerts(): void {
+  if (isStarted) return;
+  isStarted = true;
+  trackRefreshPlatform.onOpen(trackAlerts.openAlert);
+  void trackRefreshPlatform
+    .createChannel()
+    .catch((error: unknown) => logError('trackAlerts.createChannel', error));
+  trackAlerts.sync().catch((error: unknown) => logError('trackAlerts.sync', error));
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'background') return;
+    trackAlerts.sync().catch((error: unknown) => logError('trackAlerts.sync', error));
+  });
+}

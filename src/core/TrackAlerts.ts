@@ -1,0 +1,144 @@
+import type { PageNavigator } from '../common/PageNavigator';
+import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
+import { trackChangeTarget, type TrackChangeNotification } from '../common/TrackChangeNotification';
+import { logError } from '../util/LogUtil';
+import type { ApiService } from './api/ApiService';
+import { AppDataManager } from './AppDataManager';
+import type { PreferencesStore } from './PreferencesStore';
+import { TrackAlertSwitch } from './TrackAlertSwitch';
+import { runTrackRefresh } from './TrackRefreshTask';
+
+/** The periodic runs as the platform keeps them (a system task on phones, a timer in a browser). */
+export type TrackRefreshSchedule = {
+  register(): Promise<'registered' | 'unavailable'>;
+  unregister(): Promise<void>;
+};
+
+export type TrackAlertsDeps = {
+  openStore(): Promise<PreferencesStore>;
+  api(): Pick<ApiService, 'getTrackFlights'>;
+  schedule: TrackRefreshSchedule;
+  /** Posts one change alert. */
+  notify(notification: TrackChangeNotification): Promise<void>;
+  /** Asks for leave to post alerts; true when they may be posted. */
+  requestPermission(): Promise<boolean>;
+  navigator: Pick<PageNavigator, 'open'>;
+  now?: () => Date;
+};
+
+/** What the pages reach of the change alerts. */
+export type TrackAlertsService = {
+  /**
+   * The switch or the tracked list changed: the periodic refresh runs from now on exactly when
+   * the switch is on and something is tracked. Never fails.
+   */
+  sync(): Promise<void>;
+  /** Asks for leave to post alerts, from something the user did (browsers want that). */
+  requestPermission(): void;
+  /** Calls `listener` after every periodic run that stored a refreshed tracked list. */
+  onRefreshed(listener: () => void): () => void;
+};
+
+/**
+ * The change alerts of tracked flights: the work of one periodic run, keeping the periodic runs
+ * registered while they are wanted, and opening the flight of a tapped alert.
+ */
+export class TrackAlerts implements TrackAlertsService {
+  private readonly listeners = new Set<() => void>();
+  /** Whether the runs were last registered (true) or unregistered (false); unknown at start. */
+  private applied: boolean | undefined;
+  private syncing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: TrackAlertsDeps) {}
+
+  /**
+   * One periodic run: refreshes the tracked flights of today and tomorrow, marks the changes
+   * unseen and posts one alert per changed flight. Resolves false when the refresh failed (it
+   * is only logged; the next run tries again). With the switch off it does nothing at all.
+   */
+  run = async (): Promise<boolean> => {
+    let store: PreferencesStore;
+    try {
+      store = await this.deps.openStore();
+    } catch (error) {
+      logError('trackAlerts.run', error);
+      return false;
+    }
+    if (!TrackAlertSwitch.isOn(store)) {
+      // A run the system had queued before the switch went off.
+      this.syncDetached();
+      return true;
+    }
+    const result = await runTrackRefresh({
+      store,
+      api: this.deps.api(),
+      notify: this.deps.notify,
+      now: this.deps.now,
+    });
+    if (result.kind === 'refreshed') {
+      for (const listener of [...this.listeners]) listener();
+    }
+    if (result.kind === 'skipped' && result.reason === 'nothing-tracked') this.syncDetached();
+    return result.kind !== 'failed';
+  };
+
+  private syncDetached(): void {
+    this.sync().catch((error: unknown) => logError('trackAlerts.sync', error));
+  }
+
+  sync(): Promise<void> {
+    this.syncing = this.syncing.then(() => this.applySchedule());
+    return this.syncing;
+  }
+
+  private async applySchedule(): Promise<void> {
+    try {
+      const store = await this.deps.openStore();
+      const wanted =
+        TrackAlertSwitch.isOn(store) && AppDataManager.getTrackFlightList(store).length > 0;
+      if (wanted === this.applied) return;
+      if (wanted) await this.deps.schedule.register();
+      else await this.deps.schedule.unregister();
+      this.applied = wanted;
+    } catch (error) {
+      // Left as it was; the next change or start tries again.
+      logError('trackAlerts.sync', error);
+    }
+  }
+
+  requestPermission(): void {
+    void this.deps
+      .requestPermission()
+      .catch((error: unknown) => logError('trackAlerts.requestPermission', error));
+  }
+
+  onRefreshed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * A tapped notification: a change alert opens its flight's detail page, with the flight as
+   * tracked now when it still is; any other notification opens nothing.
+   */
+  openAlert = (data: unknown): void => {
+    const target = trackChangeTarget(data);
+    if (target === undefined) return;
+    void this.deps
+      .openStore()
+      .then(
+        (store) => {
+          const tracked = AppDataManager.getTrackFlightList(store).find((flight) =>
+            sameFlightKey(flightKeyOf(flight), target.key),
+          );
+          if (tracked !== undefined) return tracked;
+          // Untracked since the alert was posted.
+          target.flight.isTrack = false;
+          return target.flight;
+        },
+        () => target.flight,
+      )
+      .then((flight) => this.deps.navigator.open('FlightInfoPage', { flight }))
+      .catch((error: unknown) => logError('trackAlerts.openAlert', error));
+  };
+}
