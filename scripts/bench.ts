@@ -13,13 +13,13 @@ import { Browser, chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/app';
 import { BARE_BOARD_PATH } from '../devserver/benchPage';
 import { generateBoard } from '../devserver/data';
+import { findChromium } from '../e2e/chromium';
 import { FlightCommon } from '../src/common/FlightCommon';
+import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { ApiService } from '../src/core/api/ApiService';
 import { AIRPORT_TYPES } from '../src/data/enum/AirportType';
 import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
-import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { FlightsMainPageState } from '../src/page/flight/FlightsMainPageState';
-import { findChromium } from '../e2e/chromium';
 import { buildWeb } from './buildWeb';
 import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
 
