@@ -11,7 +11,7 @@ import {
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
-import { dialogFrameStyle,DialogScrollBody } from '../../views/DialogScrollBody';
+import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
 import MaterialIcons from '../../views/MaterialIcons';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';

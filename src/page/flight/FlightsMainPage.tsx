@@ -14,7 +14,7 @@ import { AppBarAction } from '../../views/AppBarAction';
 import { useServices } from '../../views/AppServices';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
-import { dialogFrameStyle,DialogScrollBody } from '../../views/DialogScrollBody';
+import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { FlightInfoListView } from '../../views/FlightListView';
 import MaterialIcons from '../../views/MaterialIcons';
 import { PageScaffold } from '../../views/PageScaffold';

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
-import { dialogFrameStyle,DialogScrollBody } from '../../views/DialogScrollBody';
+import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
 
