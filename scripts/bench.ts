@@ -13,13 +13,13 @@ import { Browser, BrowserContext, chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/app';
 import { BARE_BOARD_PATH } from '../devserver/benchPage';
 import { generateBoard } from '../devserver/data';
+import { findChromium } from '../e2e/chromium';
 import { FlightCommon } from '../src/common/FlightCommon';
+import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { ApiService } from '../src/core/api/ApiService';
 import { AIRPORT_TYPES } from '../src/data/enum/AirportType';
 import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
-import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { FlightsMainPageState } from '../src/page/flight/FlightsMainPageState';
-import { findChromium } from '../e2e/chromium';
 import { buildWeb } from './buildWeb';
 import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
 
@@ -202,7 +202,7 @@ async function firstBoardBench(browser: Browser, webRoot: string): Promise<strin
   }
   server.close();
   console.log(
-    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5)`,
+    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5, goal 2.0)`,
   );
   return [...scripts];
 }
@@ -346,10 +346,10 @@ function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
   const allGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
   const allRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
   console.log(
-    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most 260 KB)`,
+    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most 150 KB)`,
   );
   console.log(
-    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most 337 KB)`,
+    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most 280 KB)`,
   );
   const packages = [...bytesPerPackage(webRoot)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log(

@@ -45,7 +45,8 @@ test(`the ${Platform.OS} build starts on the first board, opens a flight, goes b
     endpoint: 'GetNowFlights',
     query: { airportType: 'AT03', isArrival: 'false' },
   });
-  expect(server.endpoints()).toContain('GetSystemInfo');
+  // The daily check follows once the board has been painted.
+  await waitFor(() => expect(server.endpoints()).toContain('GetSystemInfo'));
   expect(bannerRequests()).toBeGreaterThan(0);
   expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
 

@@ -1,6 +1,6 @@
 import notifee from '@notifee/react-native';
 import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import {
   bannerRequests,
@@ -67,8 +67,11 @@ test.each(launches)(
 
     await act(async () => appState.set('active'));
     expect(await screen.findByText('BR189')).toBeTruthy();
+    // The daily check follows once the board has been painted.
+    await waitFor(() =>
+      expect([...server.endpoints()].sort()).toEqual(['GetNowFlights', 'GetSystemInfo']),
+    );
     await flush();
-    expect([...server.endpoints()].sort()).toEqual(['GetNowFlights', 'GetSystemInfo']);
     expect(bannerRequests()).toBeGreaterThan(bannersBefore);
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
 

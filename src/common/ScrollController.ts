@@ -19,7 +19,9 @@ const defaultScheduler: FrameScheduler = (callback) => {
  * `offset` follows the view's real position; listeners hear only of scrolls the user makes.
  */
 export class ScrollController {
-  offset = 0;
+  private knownOffset = 0;
+  /** Reads the view's position; set by a scroll the controller has not read yet. */
+  private readPending: (() => number) | undefined;
   private handle: ScrollHandle | undefined;
   private readonly listeners = new Set<() => void>();
   private animation = 0;
@@ -27,6 +29,21 @@ export class ScrollController {
   private contentExtent: number | undefined;
 
   constructor(private readonly schedule: FrameScheduler = defaultScheduler) {}
+
+  /** Where the view stands; read from the view only when asked after it has scrolled. */
+  get offset(): number {
+    const read = this.readPending;
+    if (read !== undefined) {
+      this.readPending = undefined;
+      this.knownOffset = read();
+    }
+    return this.knownOffset;
+  }
+
+  set offset(offset: number) {
+    this.readPending = undefined;
+    this.knownOffset = offset;
+  }
 
   /** A newly shown view starts at its beginning, whatever an earlier view showed. */
   attach(handle: ScrollHandle): void {
@@ -46,9 +63,14 @@ export class ScrollController {
     return () => this.listeners.delete(listener);
   }
 
-  /** Called by the view for every position it reports, whoever moved it. */
-  notifyScrolled(offset: number): void {
-    this.offset = offset;
+  /**
+   * Called by the view for every position it reports, whoever moved it. A function is called
+   * only when the position is next needed: in the browser reading it lays the page out, which
+   * on every frame of an animation would cost that frame the time of a layout.
+   */
+  notifyScrolled(offset: number | (() => number)): void {
+    if (typeof offset === 'number') this.offset = offset;
+    else this.readPending = offset;
   }
 
   /** Called by the view when the user starts moving it; a running animation gives way. */

@@ -76,7 +76,10 @@ export function MarkedValue({
  * The changed values a row does not show otherwise: gate and check-in counter, and the
  * terminal where the row names none (only Taoyuan's are named).
  */
-function lineChanges(flight: FlightInfoBaseObj, changes: readonly FlightChange[]): FlightChange[] {
+export function lineChanges(
+  flight: FlightInfoBaseObj,
+  changes: readonly FlightChange[],
+): FlightChange[] {
   return changes.filter(
     (change) =>
       change.field === 'gate' ||

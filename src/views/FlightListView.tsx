@@ -1,24 +1,35 @@
-import MaterialIcons from './MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
-  TextStyle,
   View,
 } from 'react-native';
 import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
-import { ScrollController } from '../common/ScrollController';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
 import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { pressOnKeys } from '../platform/focus';
+import { isChanged, MarkedValue, RowChangeLines, rowChangeTexts } from './FlightChangeMarks';
+import {
+  AIRLINE_LINES,
+  BAND_GAP,
+  BREAK_LONG_WORDS,
+  type FlightInfoListViewProps,
+  LINE,
+  LOGO_SIZE,
+  OTHER_AIRPORT_LINES,
+  REMARK_LINES,
+  ROW_PADDING,
+  type RowLayout,
+  rowLayoutFor,
+  TRACK_LINE_LINES,
+} from './FlightListLayout';
 import {
   _getFlightDateFormat,
   _getFlightNumFormat,
@@ -26,89 +37,15 @@ import {
   trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
-import { isChanged, MarkedValue, RowChangeLines, rowChangeTexts } from './FlightChangeMarks';
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
+import MaterialIcons from './MaterialIcons';
 import { useReflow } from './useReflow';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 import { PullRefreshControl } from './PullRefreshControl';
 
-/** A row's height with its four columns side by side, at the normal text size. */
-export const ROW_HEIGHT = 110;
-const LOGO_SIZE = 35;
-const ROW_PADDING = 8;
-const BAND_GAP = 6;
-
-// Every text of a row has a fixed number of lines of a fixed height, so that whatever the
-// server sends a row keeps the one height of its layout.
-const LINE = {
-  date: 16,
-  scheduled: 20,
-  airline: 24,
-  flightLine: 19,
-  trackLine: 18,
-  otherAirport: 20,
-  terminal: 16,
-  remark: 19,
-  estimated: 18,
-};
-const AIRLINE_LINES = 2;
-const OTHER_AIRPORT_LINES = 2;
-const REMARK_LINES = 2;
-const TRACK_LINE_LINES = 2;
-
-const TIME_COLUMN_HEIGHT = LOGO_SIZE + LINE.date + LINE.scheduled;
-const FLIGHT_COLUMN_HEIGHT = AIRLINE_LINES * LINE.airline + TRACK_LINE_LINES * LINE.trackLine;
-const AIRPORT_COLUMN_HEIGHT = OTHER_AIRPORT_LINES * LINE.otherAirport + 4 + LINE.terminal;
-const STATUS_COLUMN_HEIGHT = 27 + REMARK_LINES * LINE.remark + LINE.estimated;
-
-/**
- * A row's height with its columns in two bands, time and flight above airport and status, at
- * the normal text size.
- */
-export const STACKED_ROW_HEIGHT =
-  2 * ROW_PADDING +
-  Math.max(TIME_COLUMN_HEIGHT, FLIGHT_COLUMN_HEIGHT) +
-  BAND_GAP +
-  Math.max(AIRPORT_COLUMN_HEIGHT, STATUS_COLUMN_HEIGHT);
-
-// Long words of server texts break inside their box rather than widen it over the next column
-// (phones break them by themselves).
-const BREAK_LONG_WORDS: TextStyle =
-  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
-
-export type RowLayout = {
-  /** Columns in two bands rather than side by side. */
-  isStacked: boolean;
-  /** The one height of every row, grown with the system's text size. */
-  height: number;
-  /** The airport and status columns' widths, which hold texts and grow with them. */
-  airportWidth: number;
-  statusWidth: number;
-};
-
-export function rowLayoutFor(isStacked: boolean, fontScale: number): RowLayout {
-  return {
-    isStacked,
-    height: Math.ceil((isStacked ? STACKED_ROW_HEIGHT : ROW_HEIGHT) * fontScale),
-    airportWidth: Math.round(80 * fontScale),
-    statusWidth: Math.round(70 * fontScale),
-  };
-}
-
-export type FlightInfoListViewProps = {
-  pageType: PageType;
-  flightList: FlightInfoBaseObj[];
-  scrollController?: ScrollController;
-  refreshCallback?: () => void;
-  itemClickCallback: (flight: FlightInfoBaseObj) => void;
-  trackClickCallback: (flight: FlightInfoBaseObj) => void;
-  /** Bumped by the page on every redraw so rows whose record changed in place draw again. */
-  revision?: number;
-  /** The changes of a row's flight that the user has not seen; none are marked without it. */
-  changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[];
-};
+export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
 
 const NO_CHANGES: readonly FlightChange[] = [];
 

@@ -39,8 +39,11 @@ export function useScrollBinding(
     const onUser = () => controller.notifyUserScroll();
     return {
       onScroll: (event) => {
-        const { x, y } = event.nativeEvent.contentOffset;
-        controller.notifyScrolled(isHorizontal ? x : y);
+        // Read only when needed: in the browser the offset is read from the page's layout.
+        const { nativeEvent } = event;
+        controller.notifyScrolled(() =>
+          isHorizontal ? nativeEvent.contentOffset.x : nativeEvent.contentOffset.y,
+        );
       },
       onScrollBeginDrag: onUser,
       onMomentumScrollBegin: onUser,

@@ -51,6 +51,21 @@ describe('position', () => {
     expect(second.scrollTo).not.toHaveBeenCalled();
   });
 
+  test('a position the view reports as a reader is read once, when it is next needed', () => {
+    const frames = new Frames();
+    const controller = new ScrollController(frames.schedule);
+    const read = jest.fn(() => 240);
+    // Each step of an animation makes the view report its position again.
+    controller.attach({ scrollTo: () => controller.notifyScrolled(read) });
+    controller.notifyExtents(390, 1400);
+    controller.animateTo(450, 1000, linear);
+    frames.runUntil(0, 1000);
+    expect(read).not.toHaveBeenCalled();
+    expect(controller.offset).toBe(240);
+    expect(controller.offset).toBe(240);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   test('listeners hear the user scrolling, not positions moved by content or by the app', () => {
     const { frames, controller } = strip();
     const listener = jest.fn();

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../views/MaterialIcons';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import {
   ComponentProps,
@@ -21,9 +20,11 @@ import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
-import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
+import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
+import MaterialIcons from '../../views/MaterialIcons';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
+import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageSelector } from '../../views/usePageState';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
@@ -186,10 +187,25 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
 }: {
   state: FlightsMainPageState;
 }) {
-  const isShown = usePageSelector(state, isGiveEncourageShownOf);
+  const isOpen = usePageSelector(state, isGiveEncourageShownOf);
+  const { isMounted, isShown } = useMountWhileOpen(isOpen);
+  return isMounted ? (
+    <GiveEncourageDialogView state={state} isOpen={isOpen} isShown={isShown} />
+  ) : null;
+});
+
+function GiveEncourageDialogView({
+  state,
+  isOpen,
+  isShown,
+}: {
+  state: FlightsMainPageState;
+  isOpen: boolean;
+  isShown: boolean;
+}) {
   const { _onGiveEncourageDialogClosed: close } = state.sideActions;
-  useBackAction(isShown, () => close());
-  const focusOnOpen = useFocusWhileOpen(isShown);
+  useBackAction(isOpen, () => close());
+  const focusOnOpen = useFocusWhileOpen(isOpen);
   return (
     <Portal>
       <Dialog
@@ -223,7 +239,7 @@ export const GiveEncourageDialog = memo(function GiveEncourageDialog({
       </Dialog>
     </Portal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },

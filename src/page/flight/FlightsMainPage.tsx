@@ -1,5 +1,4 @@
-import MaterialIcons from '../../views/MaterialIcons';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,15 +9,18 @@ import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/Fli
 import { PageType } from '../../data/enum/PageType';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
-import { useServices } from '../../views/AppServices';
+import { afterNextPaint } from '../../views/afterPaint';
 import { AppBarAction } from '../../views/AppBarAction';
+import { useServices } from '../../views/AppServices';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
-import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
+import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { FlightInfoListView } from '../../views/FlightListView';
+import MaterialIcons from '../../views/MaterialIcons';
 import { PageScaffold } from '../../views/PageScaffold';
 import { SearchField } from '../../views/SearchField';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
+import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageLifecycle, usePageRedraws, usePageSelector } from '../../views/usePageState';
 import { useReflow } from '../../views/useReflow';
 import { useScrollBinding } from '../../views/useScrollBinding';
@@ -181,6 +183,22 @@ const Toolbar = memo(function Toolbar({ state }: { state: FlightsMainPageState }
 const FilterDialog = memo(function FilterDialog({ state }: { state: FlightsMainPageState }) {
   const options = usePageSelector(state, filterDialogOptionsOf);
   const isOpen = options !== undefined;
+  const { isMounted, isShown } = useMountWhileOpen(isOpen);
+  if (!isMounted) return null;
+  return <FilterDialogView state={state} options={options} isOpen={isOpen} isShown={isShown} />;
+});
+
+function FilterDialogView({
+  state,
+  options,
+  isOpen,
+  isShown,
+}: {
+  state: FlightsMainPageState;
+  options: FlightFilterType[] | undefined;
+  isOpen: boolean;
+  isShown: boolean;
+}) {
   const close = (chosen?: FlightFilterType) => state._onFilterDialogClosed(chosen);
   useBackAction(isOpen, () => close());
 
@@ -190,7 +208,7 @@ const FilterDialog = memo(function FilterDialog({ state }: { state: FlightsMainP
 
   return (
     <Portal>
-      <Dialog visible={isOpen} onDismiss={() => close()} style={styles.dialog}>
+      <Dialog visible={isShown} onDismiss={() => close()} style={styles.dialog}>
         <View
           ref={focusOnOpen}
           role="dialog"
@@ -221,11 +239,24 @@ const FilterDialog = memo(function FilterDialog({ state }: { state: FlightsMainP
       </Dialog>
     </Portal>
   );
-});
+}
 
 /** Draws on every change of the page: a row's star may change in place. */
-const Content = memo(function Content({ state }: { state: FlightsMainPageState }) {
+const Content = memo(function Content({
+  state,
+  onBoardDrawn,
+}: {
+  state: FlightsMainPageState;
+  onBoardDrawn: () => void;
+}) {
   const revision = usePageRedraws(state);
+  // The first board is drawn once its rows are, or once its request has ended without any.
+  const isBoardDrawn =
+    state.showFlightInfoList.length > 0 ||
+    (state.selectedAirport !== undefined && !state.isLoading);
+  useEffect(() => {
+    if (isBoardDrawn) afterNextPaint(onBoardDrawn);
+  }, [isBoardDrawn, onBoardDrawn]);
   if (state.showFlightInfoList.length > 0) {
     return (
       <FlightInfoListView
@@ -273,9 +304,10 @@ const SystemInfoDialogs = memo(function SystemInfoDialogs({
 }: {
   state: FlightsMainPageState;
 }) {
-  usePageSelector(state, updateDialogOf);
-  usePageSelector(state, noticeDialogOf);
-  return <SystemInfoDialogsView dialogs={state.systemInfo} />;
+  const update = usePageSelector(state, updateDialogOf);
+  const notice = usePageSelector(state, noticeDialogOf);
+  const { isMounted, isShown } = useMountWhileOpen(update !== undefined || notice !== undefined);
+  return isMounted ? <SystemInfoDialogsView dialogs={state.systemInfo} isShown={isShown} /> : null;
 });
 
 /**
@@ -283,7 +315,13 @@ const SystemInfoDialogs = memo(function SystemInfoDialogs({
  * loading starts or ends: each part that shows a changing field subscribes to that field itself
  * (`usePageSelector`).
  */
-function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
+function FlightsMainBoard({
+  state,
+  onBoardDrawn,
+}: {
+  state: FlightsMainPageState;
+  onBoardDrawn: () => void;
+}) {
   const navigation = useNavigation();
   const isLoading = usePageSelector(state, isLoadingOf);
 
@@ -324,7 +362,7 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
         <View style={[styles.rule, { backgroundColor: argb(0x10000000) }]} />
         <KeptBoardLine state={state} />
         <View style={styles.content}>
-          <Content state={state} />
+          <Content state={state} onBoardDrawn={onBoardDrawn} />
         </View>
         <MainBanner state={state} />
         {isLoading ? <BusyIndicator /> : null}
@@ -335,10 +373,32 @@ function FlightsMainBoard({ state }: { state: FlightsMainPageState }) {
 
 const Drawer = createDrawerNavigator();
 
+/** The drawer's entries are drawn when it first opens: most starts never open it. */
+function DrawerContentOnceOpened({
+  state,
+  closeDrawer,
+}: {
+  state: FlightsMainPageState;
+  closeDrawer: () => void;
+}) {
+  const isOpen = useDrawerStatus() === 'open';
+  const [hasOpened, setOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setOpened(true);
+  return hasOpened ? <MainDrawerContent state={state} closeDrawer={closeDrawer} /> : null;
+}
+
 /** The home page: one airport's flights in one direction, with search, filter and drawer. */
 export function FlightsMainPage() {
   const services = useServices();
-  const [state] = useState(() => new FlightsMainPageState(services));
+  const [firstBoard] = useState(() => {
+    let resolve = () => undefined as void;
+    const drawn = new Promise<void>((done) => (resolve = done));
+    return { drawn, resolve };
+  });
+  const [state] = useState(
+    // The daily notice waits until the board is on screen: it must not hold back the rows.
+    () => new FlightsMainPageState({ ...services, firstBoardDrawn: () => firstBoard.drawn }),
+  );
   // The page itself never draws again: its parts follow the fields they show.
   usePageLifecycle(state);
 
@@ -350,13 +410,13 @@ export function FlightsMainPage() {
     <Drawer.Navigator
       screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
       drawerContent={({ navigation }) => (
-        <MainDrawerContent state={state} closeDrawer={() => navigation.closeDrawer()} />
+        <DrawerContentOnceOpened state={state} closeDrawer={() => navigation.closeDrawer()} />
       )}
     >
       <Drawer.Screen name="FlightsMainPage">
         {() => (
           <UnderDrawer>
-            <FlightsMainBoard state={state} />
+            <FlightsMainBoard state={state} onBoardDrawn={firstBoard.resolve} />
           </UnderDrawer>
         )}
       </Drawer.Screen>

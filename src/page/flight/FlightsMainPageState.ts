@@ -78,6 +78,8 @@ export type FlightsMainServices = SideActionServices & {
   keepsBoards?: boolean;
   /** The clock kept boards are dated by; the device's by default. */
   now?: () => number;
+  /** Resolves once the page has drawn its first board; without it the daily check waits not. */
+  firstBoardDrawn?(): Promise<void>;
 };
 
 /** The kept board in the lists: which selection, when it arrived, and whether its request failed. */
@@ -232,12 +234,13 @@ export class FlightsMainPageState extends ChangeNotifier {
       .catch((error: unknown) => logError('_initAppInfo', error));
   }
 
-  /** The daily check waits for the version when it is still being read. */
+  /** The daily check waits for the version when it is still being read, and for the board. */
   _getSystemInfoAPI(): void {
     const prefs = this._prefs;
     if (!prefs) return;
-    void this.appVersionReady
-      .then((info) => {
+    const drawn = this.services.firstBoardDrawn?.();
+    void Promise.all([this.appVersionReady, drawn])
+      .then(([info]) => {
         if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
       })
       .catch((error: unknown) => logError('_getSystemInfoAPI', error));

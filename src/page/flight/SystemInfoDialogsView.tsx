@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
-import { DialogScrollBody, dialogFrameStyle } from '../../views/DialogScrollBody';
+import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
 
@@ -19,7 +19,14 @@ function useLastPresent<T>(value: T | undefined): T | undefined {
   return value ?? last;
 }
 
-export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs }) {
+/** `isShown` false keeps both closed, so that a newly drawn dialog fades in. */
+export function SystemInfoDialogsView({
+  dialogs,
+  isShown = true,
+}: {
+  dialogs: SystemInfoDialogs;
+  isShown?: boolean;
+}) {
   const isUpdateOpen = dialogs.versionUpdateDialog !== undefined;
   const isNoticeOpen = dialogs.systemNoticeDialog !== undefined;
   const update = useLastPresent(dialogs.versionUpdateDialog);
@@ -32,7 +39,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
   return (
     <Portal>
       <Dialog
-        visible={isUpdateOpen}
+        visible={isUpdateOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
@@ -71,7 +78,7 @@ export function SystemInfoDialogsView({ dialogs }: { dialogs: SystemInfoDialogs 
         </View>
       </Dialog>
       <Dialog
-        visible={isNoticeOpen}
+        visible={isNoticeOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}

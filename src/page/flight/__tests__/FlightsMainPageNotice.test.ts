@@ -34,6 +34,7 @@ class FakeNavigator implements PageNavigator {
 
 type Options = {
   stored?: Record<string, string>;
+  firstBoardDrawn?: () => Promise<void>;
   platform?: AppPlatform;
   appInfo?: Partial<AppInfoService>;
   applyPushNews?: jest.Mock;
@@ -46,6 +47,7 @@ async function openPage({
   platform = 'android',
   appInfo = {},
   applyPushNews = jest.fn(async () => undefined),
+  firstBoardDrawn,
 }: Options = {}) {
   const api = new FakeApi();
   const navigator = new FakeNavigator();
@@ -71,6 +73,7 @@ async function openPage({
     // The store listing and the notice link reach the same launcher, as in the app.
     urlLauncher: launcher,
     applyPushNews,
+    firstBoardDrawn,
   });
   state.initState();
   await settle();
@@ -137,6 +140,18 @@ describe('daily check', () => {
     });
     expect(api.systemInfo).toEqual([]);
     release(VERSION);
+    await settle();
+    expect(api.systemInfo).toHaveLength(1);
+  });
+
+  test('the check waits until the first board is drawn, and comes after the board request', async () => {
+    let drawn!: () => void;
+    const { api } = await openPage({
+      firstBoardDrawn: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    expect(api.boards).toHaveLength(1);
+    expect(api.systemInfo).toEqual([]);
+    drawn();
     await settle();
     expect(api.systemInfo).toHaveLength(1);
   });

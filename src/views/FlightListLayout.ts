@@ -1,0 +1,83 @@
+import { Platform, TextStyle } from 'react-native';
+import { ScrollController } from '../common/ScrollController';
+import type { FlightChange } from '../common/TrackFlightChanges';
+import { PageType } from '../data/enum/PageType';
+import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+
+// The flight list's measures, shared by the phones' list and the browser's.
+
+/** A row's height with its four columns side by side, at the normal text size. */
+export const ROW_HEIGHT = 110;
+export const LOGO_SIZE = 35;
+export const ROW_PADDING = 8;
+export const BAND_GAP = 6;
+
+// Every text of a row has a fixed number of lines of a fixed height, so that whatever the
+// server sends a row keeps the one height of its layout.
+export const LINE = {
+  date: 16,
+  scheduled: 20,
+  airline: 24,
+  flightLine: 19,
+  trackLine: 18,
+  otherAirport: 20,
+  terminal: 16,
+  remark: 19,
+  estimated: 18,
+};
+export const AIRLINE_LINES = 2;
+export const OTHER_AIRPORT_LINES = 2;
+export const REMARK_LINES = 2;
+export const TRACK_LINE_LINES = 2;
+
+const TIME_COLUMN_HEIGHT = LOGO_SIZE + LINE.date + LINE.scheduled;
+const FLIGHT_COLUMN_HEIGHT = AIRLINE_LINES * LINE.airline + TRACK_LINE_LINES * LINE.trackLine;
+const AIRPORT_COLUMN_HEIGHT = OTHER_AIRPORT_LINES * LINE.otherAirport + 4 + LINE.terminal;
+const STATUS_COLUMN_HEIGHT = 27 + REMARK_LINES * LINE.remark + LINE.estimated;
+
+/**
+ * A row's height with its columns in two bands, time and flight above airport and status, at
+ * the normal text size.
+ */
+export const STACKED_ROW_HEIGHT =
+  2 * ROW_PADDING +
+  Math.max(TIME_COLUMN_HEIGHT, FLIGHT_COLUMN_HEIGHT) +
+  BAND_GAP +
+  Math.max(AIRPORT_COLUMN_HEIGHT, STATUS_COLUMN_HEIGHT);
+
+// Long words of server texts break inside their box rather than widen it over the next column
+// (phones break them by themselves).
+export const BREAK_LONG_WORDS: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
+export type RowLayout = {
+  /** Columns in two bands rather than side by side. */
+  isStacked: boolean;
+  /** The one height of every row, grown with the system's text size. */
+  height: number;
+  /** The airport and status columns' widths, which hold texts and grow with them. */
+  airportWidth: number;
+  statusWidth: number;
+};
+
+export function rowLayoutFor(isStacked: boolean, fontScale: number): RowLayout {
+  return {
+    isStacked,
+    height: Math.ceil((isStacked ? STACKED_ROW_HEIGHT : ROW_HEIGHT) * fontScale),
+    airportWidth: Math.round(80 * fontScale),
+    statusWidth: Math.round(70 * fontScale),
+  };
+}
+
+export type FlightInfoListViewProps = {
+  pageType: PageType;
+  flightList: FlightInfoBaseObj[];
+  scrollController?: ScrollController;
+  refreshCallback?: () => void;
+  itemClickCallback: (flight: FlightInfoBaseObj) => void;
+  trackClickCallback: (flight: FlightInfoBaseObj) => void;
+  /** Bumped by the page on every redraw so rows whose record changed in place draw again. */
+  revision?: number;
+  /** The changes of a row's flight that the user has not seen; none are marked without it. */
+  changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[];
+};

@@ -1,0 +1,538 @@
+import {
+  type KeyboardEvent,
+  memo,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { argb } from '../common/Colors';
+import { FlightCommon } from '../common/FlightCommon';
+import type { ScrollController } from '../common/ScrollController';
+import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
+import { AirlineTypeExtension } from '../data/enum/AirlineType';
+import { PageType } from '../data/enum/PageType';
+import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import {
+  CHANGE_MARK_COLOR,
+  changeMarkText,
+  isChanged,
+  lineChanges,
+  rowChangeTexts,
+} from './FlightChangeMarks';
+import {
+  AIRLINE_LINES,
+  BAND_GAP,
+  type FlightInfoListViewProps,
+  LINE,
+  LOGO_SIZE,
+  OTHER_AIRPORT_LINES,
+  REMARK_LINES,
+  ROW_PADDING,
+  type RowLayout,
+  rowLayoutFor,
+  TRACK_LINE_LINES,
+} from './FlightListLayout';
+import {
+  _getFlightDateFormat,
+  _getFlightNumFormat,
+  flightRowSentence,
+  trackControlLabel,
+  trackFlightLine,
+} from './FlightListTexts';
+import { imageAsset } from './ImageAssets';
+import { windowOf } from './ListWindow';
+import { declareMaterialIconFont } from './MaterialIconFace';
+import { MATERIAL_ICON_FONT, materialIconText } from './MaterialIconGlyphs';
+import { useReflow } from './useReflow';
+
+export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
+
+// The browser's list draws its rows as plain elements with class rules of their own: a row of
+// the toolkit's views costs each keystroke several times as much. The rules give every element
+// the style the toolkit's view or text would have, so the rows look as they do on the phones'
+// list and as the toolkit draws them.
+const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';
+const TEXT =
+  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word';
+const ONE_LINE =
+  'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal';
+const LINES =
+  'display:-webkit-box;-webkit-box-orient:vertical;max-width:100%;overflow:clip;text-overflow:ellipsis';
+const BOUNDED = 'overflow-wrap:anywhere';
+
+const RULES = {
+  view: VIEW,
+  text: TEXT,
+  one: ONE_LINE,
+  lines: LINES,
+  bounded: BOUNDED,
+  scroll: 'flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)',
+  content: 'flex-shrink:0',
+  row: `position:absolute;left:0;right:0;cursor:pointer;touch-action:manipulation;flex-direction:row;justify-content:space-evenly;background-color:#FFFFFF;border-top-width:1px;border-top-color:#EEEEEE;border-bottom-width:1px;border-bottom-color:#DDDDDD;padding:${ROW_PADDING}px`,
+  stacked: `flex-direction:column;justify-content:space-between;gap:${BAND_GAP}px`,
+  band: 'flex-direction:row;align-items:stretch;flex:1 1 0%',
+  column1: 'align-items:center;justify-content:space-between;padding-right:8px;min-width:48px',
+  logo: `width:${LOGO_SIZE}px;height:${LOGO_SIZE}px;border-radius:4px;align-items:center;justify-content:center`,
+  picture: 'display:block;border-radius:4px',
+  icon: `font-family:${MATERIAL_ICON_FONT};font-weight:normal;font-style:normal;user-select:none`,
+  date: `font-size:12px;line-height:${LINE.date}px;color:#9E9E9E`,
+  scheduled: `font-size:15px;line-height:${LINE.scheduled}px;font-weight:600;color:${argb(0xff106bff)}`,
+  column2: 'flex:1 1 0%;min-width:0;justify-content:space-between;padding-right:4px',
+  airlineBox: 'flex:1 1 0%;justify-content:center',
+  airline: `font-size:18px;line-height:${LINE.airline}px;color:#212121`,
+  flightLine: `font-size:14px;line-height:${LINE.flightLine}px;color:#757575`,
+  trackLine: `font-size:13px;line-height:${LINE.trackLine}px;color:#757575`,
+  column3: 'align-items:center;justify-content:center',
+  column3Stacked: 'flex:1 1 0%;min-width:0;align-items:center;justify-content:center',
+  otherAirport: `font-size:15px;line-height:${LINE.otherAirport}px;font-weight:600;color:#212121;text-align:center`,
+  terminal: `font-size:12px;line-height:${LINE.terminal}px;color:#9E9E9E;margin-top:4px`,
+  column4:
+    'cursor:pointer;touch-action:manipulation;align-items:center;justify-content:space-between',
+  remark: `font-size:14px;line-height:${LINE.remark}px;font-weight:600;text-align:center`,
+  estimated: `font-size:13px;line-height:${LINE.estimated}px;color:${argb(0xff333333)}`,
+  wordBreak: 'position:absolute;font-size:1px',
+  marked: 'flex-direction:row;align-items:center;max-width:100%',
+  dot: `width:7px;height:7px;border-radius:3.5px;background-color:${CHANGE_MARK_COLOR};margin-right:3px;flex-shrink:0`,
+  changeLine: `font-size:12px;font-weight:600;color:${CHANGE_MARK_COLOR};flex-shrink:1`,
+} as const;
+
+const PREFIX = 'vantiro-fl-';
+/** Class names of the rules above, in an order where later rules win over earlier ones. */
+const c = Object.fromEntries(Object.keys(RULES).map((name) => [name, PREFIX + name])) as Record<
+  keyof typeof RULES,
+  string
+>;
+
+let areRulesDeclared = false;
+
+function declareRules(): void {
+  if (areRulesDeclared || typeof document === 'undefined') return;
+  areRulesDeclared = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = Object.entries(RULES)
+    .map(([name, rule]) => `.${PREFIX}${name}{${rule}}`)
+    .join('');
+  document.head.appendChild(sheet);
+  declareMaterialIconFont();
+}
+
+const cls = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+/**
+ * An invisible word break after each text inside the row, so that tools reading the row's text
+ * see "12/20 09:30" rather than "12/2009:30".
+ */
+const wordBreak = (
+  <div dir="auto" className={cls(c.text, c.wordBreak)}>
+    {'\u200B'}
+  </div>
+);
+
+function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
+  const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
+  const source = icon === '' ? undefined : imageAsset(icon);
+  const uri = typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
+  if (uri === undefined) {
+    return (
+      <div className={cls(c.view, c.logo)} data-testid="airline-logo-generic">
+        <div dir="auto" className={cls(c.text, c.icon)} style={{ fontSize: 30, color: '#607D8B' }}>
+          {materialIconText('flight')}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <img
+      src={uri}
+      alt=""
+      width={LOGO_SIZE}
+      height={LOGO_SIZE}
+      draggable={false}
+      decoding="async"
+      data-testid="airline-logo"
+      className={c.picture}
+    />
+  );
+}
+
+const NO_CHANGES: readonly FlightChange[] = [];
+
+/** The small round mark beside a changed value; screen readers hear "已變更" instead. */
+function ChangeDot({ testID = 'change-dot' }: { testID?: string }) {
+  return <div className={cls(c.view, c.dot)} data-testid={testID} aria-hidden="true" />;
+}
+
+/** A value drawn as it is, with the mark before it while its change is unseen. */
+function Marked({
+  changes,
+  field,
+  children,
+}: {
+  changes: readonly FlightChange[];
+  field: FlightChangeField;
+  children: ReactNode;
+}) {
+  if (!isChanged(changes, field)) return children;
+  return (
+    <div className={cls(c.view, c.marked)}>
+      <ChangeDot testID={`change-dot-${field}`} />
+      {children}
+    </div>
+  );
+}
+
+/** The lines under the terminal that show the changed values the row has no place for. */
+function ChangeLines({
+  flight,
+  changes,
+}: {
+  flight: FlightInfoBaseObj;
+  changes: readonly FlightChange[];
+}) {
+  return lineChanges(flight, changes).map((change) => (
+    <div
+      key={change.field}
+      className={cls(c.view, c.marked)}
+      data-testid={`change-mark-${change.field}`}
+    >
+      <ChangeDot />
+      <RowText className={c.changeLine}>{changeMarkText(change, flight.airportType)}</RowText>
+    </div>
+  ));
+}
+
+type RowProps = {
+  flight: FlightInfoBaseObj;
+  index: number;
+  pageType: PageType;
+  isTrack: boolean;
+  remarkColor: number | undefined;
+  changes: readonly FlightChange[];
+  onPress: (flight: FlightInfoBaseObj) => void;
+  onTrackPress: (flight: FlightInfoBaseObj) => void;
+  layout: RowLayout;
+};
+
+/** A text of the row: one line, or up to `lines` lines, then cut with an ellipsis. */
+function RowText({
+  className,
+  lines = 1,
+  isBounded = false,
+  testID,
+  color,
+  children,
+}: {
+  className: string;
+  lines?: number;
+  isBounded?: boolean;
+  testID?: string;
+  color?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      dir="auto"
+      className={cls(c.text, lines === 1 ? c.one : c.lines, className, isBounded && c.bounded)}
+      style={
+        lines === 1 && color === undefined
+          ? undefined
+          : { WebkitLineClamp: lines === 1 ? undefined : lines, color }
+      }
+      data-testid={testID}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A press on a row is the row's: the toolkit's touch handling, which the page uses to take the
+ * focus from the search field on a tap that no control takes, never hears of it.
+ */
+const keepPressToRow = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+const FlightRow = memo(function FlightRow({
+  flight,
+  index,
+  pageType,
+  isTrack,
+  remarkColor,
+  changes,
+  onPress,
+  onTrackPress,
+  layout,
+}: RowProps) {
+  const isTrackPage = pageType === PageType.TrackFlight;
+  const flightLine = isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
+  const trackLabel = trackControlLabel(flight);
+  const open = () => onPress(flight);
+  const onRowKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.key !== 'Enter') return;
+    event.preventDefault();
+    event.stopPropagation();
+    open();
+  };
+  // The star is a control inside the row: its press is its own, never the row's.
+  const onTrack = (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    onTrackPress(flight);
+  };
+  const timeColumn = (
+    <div className={cls(c.view, c.column1)} data-testid="flight-column-time">
+      <AirlineLogo flight={flight} />
+      <RowText className={c.date}>{_getFlightDateFormat(flight)}</RowText>
+      {wordBreak}
+      <RowText className={c.scheduled}>{flight.flightDate ?? ''}</RowText>
+      {wordBreak}
+    </div>
+  );
+  const flightColumn = (
+    <div className={cls(c.view, c.column2)} data-testid="flight-column-flight">
+      <div className={cls(c.view, c.airlineBox)}>
+        <RowText className={c.airline} lines={AIRLINE_LINES} isBounded>
+          {flight.airlineName ?? ''}
+        </RowText>
+        {wordBreak}
+      </div>
+      <RowText
+        className={isTrackPage ? c.trackLine : c.flightLine}
+        lines={isTrackPage ? TRACK_LINE_LINES : 1}
+        isBounded
+        testID="flight-number"
+      >
+        {flightLine}
+      </RowText>
+      {wordBreak}
+    </div>
+  );
+  const airportColumn = (
+    <div
+      className={cls(c.view, layout.isStacked ? c.column3Stacked : c.column3)}
+      style={layout.isStacked ? undefined : { width: layout.airportWidth }}
+      data-testid="flight-column-airport"
+    >
+      <RowText
+        className={c.otherAirport}
+        lines={OTHER_AIRPORT_LINES}
+        isBounded
+        testID="other-airport"
+      >
+        {flight.airportName ?? ''}
+      </RowText>
+      {wordBreak}
+      {FlightCommon.isTaoyuanFlight(flight) ? (
+        <Marked changes={changes} field="terminal">
+          <RowText className={c.terminal}>{FlightCommon.getTerminalMsg(flight)}</RowText>
+        </Marked>
+      ) : null}
+      {wordBreak}
+      <ChangeLines flight={flight} changes={changes} />
+    </div>
+  );
+  const statusColumn = (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      className={cls(c.view, c.column4)}
+      style={{ width: layout.statusWidth }}
+      onClick={onTrack}
+      aria-label={trackLabel}
+      data-testid="track-star"
+    >
+      <div
+        dir="auto"
+        className={cls(c.text, c.icon)}
+        style={
+          isTrack
+            ? { fontSize: 27, color: '#F9A825' }
+            : { fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }
+        }
+      >
+        {materialIconText(isTrack ? 'star' : 'star-border')}
+      </div>
+      <Marked changes={changes} field="remark">
+        <RowText
+          className={c.remark}
+          lines={REMARK_LINES}
+          isBounded
+          testID="flight-remark"
+          color={argb(remarkColor ?? DEFAULT_REMARK_COLOR)}
+        >
+          {flight.remark ?? ''}
+        </RowText>
+      </Marked>
+      {wordBreak}
+      <Marked changes={changes} field="scheduleTime">
+        <RowText className={c.estimated} isBounded>
+          {flight.scheduleTime ?? ''}
+        </RowText>
+      </Marked>
+    </button>
+  );
+  // A link, not a button: the star inside it is a control of its own, and a button may not
+  // hold one.
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      aria-label={flightRowSentence(flight, isTrackPage, rowChangeTexts(flight, changes))}
+      className={cls(c.view, c.row, layout.isStacked && c.stacked)}
+      style={{ top: index * layout.height, height: layout.height }}
+      onClick={open}
+      onKeyDown={onRowKey}
+      onMouseDown={keepPressToRow}
+      onTouchStart={keepPressToRow}
+      data-testid="flight-row"
+    >
+      {layout.isStacked ? (
+        <>
+          <div className={cls(c.view, c.band)}>
+            {timeColumn}
+            {flightColumn}
+          </div>
+          <div className={cls(c.view, c.band)}>
+            {airportColumn}
+            {statusColumn}
+          </div>
+        </>
+      ) : (
+        <>
+          {timeColumn}
+          {flightColumn}
+          {airportColumn}
+          {statusColumn}
+        </>
+      )}
+    </div>
+  );
+});
+
+/**
+ * Ties the list's scrolling element to its controller: positions are read only when asked for,
+ * and only the user's wheel and finger count as scrolling for its listeners.
+ */
+function useScrollController(
+  controller: ScrollController | undefined,
+  element: HTMLDivElement | null,
+  contentHeight: number,
+  viewport: number,
+): void {
+  useEffect(() => {
+    if (!controller || !element) return;
+    const handle = {
+      scrollTo: (offset: number) => {
+        element.scrollTop = offset;
+      },
+    };
+    controller.attach(handle);
+    const onScroll = () => controller.notifyScrolled(() => element.scrollTop);
+    const onUser = () => controller.notifyUserScroll();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('wheel', onUser, { passive: true });
+    element.addEventListener('touchmove', onUser, { passive: true });
+    return () => {
+      controller.detach(handle);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('wheel', onUser);
+      element.removeEventListener('touchmove', onUser);
+    };
+  }, [controller, element]);
+
+  useEffect(() => {
+    controller?.notifyExtents(viewport, contentHeight);
+  }, [controller, viewport, contentHeight]);
+}
+
+/**
+ * The browser's flight list: rows of plain elements, only those in view and a couple beyond
+ * drawn, each at its place from the one row height of the layout. Rows are keyed by their
+ * place, so a keystroke that changes the flights writes the new texts into the rows on screen
+ * instead of replacing them. A row draws again when its record or its star changes; there is no
+ * pull-down refresh in the browser.
+ */
+export function FlightInfoListView({
+  pageType,
+  flightList,
+  scrollController,
+  itemClickCallback,
+  trackClickCallback,
+  changesOf,
+}: FlightInfoListViewProps) {
+  declareRules();
+  const { isStacked, fontScale } = useReflow();
+  const layout = useMemo(() => rowLayoutFor(isStacked, fontScale), [isStacked, fontScale]);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const offsetRef = useRef(0);
+  const count = flightList.length;
+  const contentHeight = count * layout.height;
+
+  // The visible height, as the browser reports it after laying the list out: nothing here
+  // makes it lay the page out early.
+  useEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[0]?.contentRect.height;
+      if (height !== undefined) setViewport(height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+
+  // The window moves only when a scroll passes a row's edge.
+  useEffect(() => {
+    if (!element) return;
+    const onScroll = () => {
+      const top = element.scrollTop;
+      const row = Math.floor(top / layout.height);
+      if (row === Math.floor(offsetRef.current / layout.height)) return;
+      offsetRef.current = top;
+      setOffset(top);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [element, layout.height]);
+
+  useScrollController(scrollController, element, contentHeight, viewport);
+
+  // Until the list has its height, as many rows as a tall phone shows.
+  const { first, last } = windowOf(offset, viewport || 900, layout.height, count);
+  const rows: ReactNode[] = [];
+  for (let index = first; index < last; index++) {
+    const flight = flightList[index];
+    if (flight === undefined) continue;
+    rows.push(
+      <FlightRow
+        key={index}
+        index={index}
+        flight={flight}
+        pageType={pageType}
+        isTrack={flight.isTrack === true}
+        remarkColor={flight.remarkColor}
+        changes={changesOf?.(flight) ?? NO_CHANGES}
+        onPress={itemClickCallback}
+        onTrackPress={trackClickCallback}
+        layout={layout}
+      />,
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <div ref={setElement} className={cls(c.view, c.scroll)} data-testid="flight-list">
+        <div className={cls(c.view, c.content)} style={{ height: contentHeight }}>
+          {rows}
+        </div>
+      </div>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#F2F2F2' } });
