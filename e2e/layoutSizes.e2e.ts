@@ -53,6 +53,8 @@ async function tap(page: Page, locator: Locator, offset = { x: 0, y: 0 }) {
 }
 
 async function openDrawerEntry(page: Page, caption: string) {
+  // A page that has just closed holds taps off for a moment.
+  await page.getByTestId('close-shield').waitFor({ state: 'detached' });
   await tap(page, page.getByTestId('drawer-button'));
   const entry = page.getByTestId('main-drawer').getByText(caption, { exact: true });
   await entry.waitFor();
@@ -165,6 +167,8 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
   }
   await tap(page, shown(page, 'header-back'));
   await page.getByTestId('detail-card').waitFor({ state: 'detached' });
+  // Taps are held off for a moment after a page closes (the second tap of a double tap).
+  await page.getByTestId('close-shield').waitFor({ state: 'detached' });
 
   await tap(page, page.getByTestId('drawer-button'));
   const drawerTitle = page.getByTestId('main-drawer').getByText('機場即時航班', { exact: true });
@@ -230,9 +234,11 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
       await expectWholeTitle(page, '機場天氣');
       await tap(page, shown(page, 'header-back'));
       await shown(page, 'visibility-row').waitFor({ state: 'detached' });
+      await page.getByTestId('close-shield').waitFor({ state: 'detached' });
     }
     await tap(page, shown(page, 'header-back'));
     await shown(page, 'header-back').waitFor({ state: 'detached' });
+    await page.getByTestId('close-shield').waitFor({ state: 'detached' });
   }
   await context.close();
 });
@@ -291,6 +297,7 @@ test('the filter button, the push switch and the retry buttons take taps on 48 �
   );
   await tap(page, shown(page, 'header-back'));
   await shown(page, 'header-back').waitFor({ state: 'detached' });
+  await page.getByTestId('close-shield').waitFor({ state: 'detached' });
 
   // The retry of a page whose script did not arrive.
   const aboutScript = /\/_expo\/static\/js\/web\/AboutAppPage-[0-9a-f]+\.js$/;

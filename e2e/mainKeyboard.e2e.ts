@@ -285,8 +285,10 @@ test('keyboard only: open a flight, track it, and come back by Escape and by the
     .getByTestId('track-star');
   expect(await star.getAttribute('aria-label')).toMatch(/^取消追蹤/);
 
-  // Again, untracking with Space and leaving by the back arrow pressed with Enter.
-  await tabTo(page, (f) => f.role === 'link' && f.name.includes(`，${number}`));
+  // Again, untracking with Space and leaving by the back arrow pressed with Enter. Closing the
+  // page gave the focus back to the row that opened it.
+  const isRow = (f: Focused) => f.role === 'link' && f.name.includes(`，${number}`);
+  if (!isRow(await focused(page))) await tabTo(page, isRow);
   await page.keyboard.press('Enter');
   await toast(page, '已更新最新即時航班。').waitFor();
   await tabTo(page, (f) => f.testId === 'track-button');
