@@ -1,5 +1,7 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
+import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
+import { applyBoardTexts, BoardTexts, parseBoardTexts } from './boardTexts';
 import {
   BoardCache,
   generateBoard,
@@ -8,8 +10,6 @@ import {
   systemInfo,
   weatherObservations,
 } from './data';
-import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
-import { applyBoardTexts, BoardTexts, parseBoardTexts } from './boardTexts';
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
 import { FlightOverrides, parseFlightOverride } from './overrides';
 import { StaticFiles } from './staticFiles';

@@ -1,4 +1,4 @@
-import { pageTitle, rows, appFixture } from './harness';
+import { appFixture, pageTitle, rows } from './harness';
 
 const app = appFixture();
 

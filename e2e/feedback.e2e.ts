@@ -1,5 +1,5 @@
 import { Page } from 'playwright-core';
-import { openDrawerEntry, rows, appFixture } from './harness';
+import { appFixture, openDrawerEntry, rows } from './harness';
 
 const app = appFixture();
 

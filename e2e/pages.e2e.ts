@@ -2,12 +2,12 @@ import { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
 import {
   ApiTraffic,
+  appFixture,
   openDrawerEntry,
   rows,
   screenshot,
   setFaults,
   toast,
-  appFixture,
   waitForBoard,
   waitForDrawer,
   waitForStill,

@@ -1,4 +1,4 @@
-import { rows, screenshot, appFixture } from './harness';
+import { appFixture, rows, screenshot } from './harness';
 
 const app = appFixture();
 

@@ -3,7 +3,7 @@ import { splitToday } from '../devserver/data';
 import { AirportType } from '../src/data/enum/AirportType';
 import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { E2E_NOW, E2E_SEED } from './env';
-import { screenshot, appFixture, waitForBoard } from './harness';
+import { appFixture, screenshot, waitForBoard } from './harness';
 
 const app = appFixture();
 

@@ -7,8 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { AIRLINE_TYPES, AirlineTypeExtension } from '../src/data/enum/AirlineType';
 import { findChromium } from '../e2e/chromium';
+import { AIRLINE_TYPES, AirlineTypeExtension } from '../src/data/enum/AirlineType';
 
 const ROOT = path.resolve(__dirname, '..');
 const SPLASH_IMAGE = 'assets/images/ic_splash.png';

@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, IncomingMessage } from 'node:http';
+import { IncomingMessage, request as httpRequest } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { AirportType } from '../../src/data/enum/AirportType';
 import { createDevServer } from '../app';
 import { generateBoard } from '../data';
-import { AirportType } from '../../src/data/enum/AirportType';
 
 const VERIFY_CODE = 'TestCode0001';
 const NOW = Date.parse('2026-12-20T10:00:00+08:00');

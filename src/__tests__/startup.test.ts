@@ -1,6 +1,6 @@
 import { runStartup, StartupServices } from '../startup';
-import { LogUtil } from '../util/LogUtil';
 import { captureLog } from '../util/__tests__/captureLog';
+import { LogUtil } from '../util/LogUtil';
 
 const lines = captureLog();
 

@@ -1,25 +1,25 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  StackActions,
   type NavigationState,
   type ParamListBase,
   type RouteProp,
+  StackActions,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import {
+  type ComponentType,
   lazy,
+  type LazyExoticComponent,
+  type RefObject,
   Suspense,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -28,14 +28,14 @@ import {
   type PageNavigator,
   type PageResult,
 } from '../common/PageNavigator';
-import { pages, REGISTERED_PAGES, type PageEntry } from '../page/pages';
+import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
 import { moveFocusToTitle, rememberOpener } from '../platform/focus';
 import { useHistoryEntry, useHistoryRoot } from '../platform/history';
 import { LogUtil } from '../util/LogUtil';
 import { BusyIndicator } from '../views/BusyIndicator';
 import { HeaderBack } from '../views/HeaderBack';
-import { PageFrameContext, type PageFrame } from '../views/PageFrame';
+import { type PageFrame, PageFrameContext } from '../views/PageFrame';
 import { PageLoadBoundary, PageLoadFailure } from '../views/PageLoadBoundary';
 import { PageScaffold } from '../views/PageScaffold';
 

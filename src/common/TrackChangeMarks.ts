@@ -10,8 +10,8 @@ import {
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import {
   FLIGHT_CHANGE_FIELDS,
-  flightChange,
   type FlightChange,
+  flightChange,
   type FlightChangeField,
 } from './TrackFlightChanges';
 

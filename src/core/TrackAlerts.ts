@@ -1,6 +1,6 @@
 import type { PageNavigator } from '../common/PageNavigator';
 import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
-import { trackChangeTarget, type TrackChangeNotification } from '../common/TrackChangeNotification';
+import { type TrackChangeNotification, trackChangeTarget } from '../common/TrackChangeNotification';
 import { logError } from '../util/LogUtil';
 import type { ApiService } from './api/ApiService';
 import { AppDataManager } from './AppDataManager';

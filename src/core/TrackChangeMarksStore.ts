@@ -1,4 +1,4 @@
-import { TrackChangeMarks, type FlightKey } from '../common/TrackChangeMarks';
+import { type FlightKey, TrackChangeMarks } from '../common/TrackChangeMarks';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { errorText, LogUtil } from '../util/LogUtil';
 import type { TextStore } from './TextStore';

@@ -1,7 +1,7 @@
 import { AppCommon } from '../common/AppCommon';
 import { FlightCommon } from '../common/FlightCommon';
-import { flightKeyOf, sameFlightKey, type FlightKey } from '../common/TrackChangeMarks';
-import { listFlightChanges, type FlightChange } from '../common/TrackFlightChanges';
+import { type FlightKey, flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
+import { type FlightChange, listFlightChanges } from '../common/TrackFlightChanges';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../data/request/FlightsTrackRequest';
 import { FlightsTrackRequestData } from '../data/request/FlightsTrackRequestData';

@@ -1,8 +1,8 @@
+import { flightKeyOf } from '../common/TrackChangeMarks';
 import {
   buildTrackChangeNotification,
   type TrackChangeNotification,
 } from '../common/TrackChangeNotification';
-import { flightKeyOf } from '../common/TrackChangeMarks';
 import { logError } from '../util/LogUtil';
 import { AppDataManager } from './AppDataManager';
 import { TrackChangeMarksStore } from './TrackChangeMarksStore';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { HistoryBridge } from './HistoryBridge';
 import type { UseHistoryEntry } from './history.types';
+import { HistoryBridge } from './HistoryBridge';
 
 let bridge: HistoryBridge | undefined;
 

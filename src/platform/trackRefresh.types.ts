@@ -1,7 +1,7 @@
+import type { TrackChangeNotification } from '../common/TrackChangeNotification';
 import type * as Native from './trackRefresh.native';
 import type * as Web from './trackRefresh.web';
 import type { BothImplement } from './variants';
-import type { TrackChangeNotification } from '../common/TrackChangeNotification';
 
 /** What became of a request to run the refresh periodically. */
 export type TrackRefreshRegistration = 'registered' | 'unavailable';

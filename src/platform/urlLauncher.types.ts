@@ -1,6 +1,6 @@
+import type { UrlLauncher } from './types';
 import type * as Native from './urlLauncher.native';
 import type * as Web from './urlLauncher.web';
-import type { UrlLauncher } from './types';
 import type { BothImplement } from './variants';
 
 export type UrlLauncherModule = { urlLauncher: UrlLauncher };

@@ -1,6 +1,6 @@
-import MaterialIcons from './MaterialIcons';
 import { ComponentProps } from 'react';
 import { AccessibilityState, Pressable, StyleSheet } from 'react-native';
+import MaterialIcons from './MaterialIcons';
 import { useReflow } from './useReflow';
 
 type Props = {

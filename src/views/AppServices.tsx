@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { PageName, PageNavigator } from '../common/PageNavigator';
 import type { ApiService } from '../core/api/ApiService';
 import type { PreferencesStore } from '../core/PreferencesStore';

@@ -1,12 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  FlatList,
-  ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
@@ -40,10 +33,10 @@ import {
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import MaterialIcons from './MaterialIcons';
+import { PullRefreshControl } from './PullRefreshControl';
 import { useReflow } from './useReflow';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
-import { PullRefreshControl } from './PullRefreshControl';
 
 export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
 

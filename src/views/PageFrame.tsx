@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { PageArgs, PageName, PageResult } from '../common/PageNavigator';
 
 /** What the page stack tells a page about how it was opened and how it closes. */

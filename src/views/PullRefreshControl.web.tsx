@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../common/Colors';
 import MaterialIcons from './MaterialIcons';

@@ -1,9 +1,9 @@
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import {
+  type FlightKey,
   flightKeyOf,
   TRACK_CHANGE_MARKS_KEPT,
   TrackChangeMarks,
-  type FlightKey,
 } from '../TrackChangeMarks';
 import { flightChange } from '../TrackFlightChanges';
 

@@ -1,11 +1,11 @@
 import { flightChange } from '../../common/TrackFlightChanges';
+import { captureLog } from '../../util/__tests__/captureLog';
 import { openAppStore } from '../AppDataManager';
 import { APP_STORE_KEYS } from '../AppStoreKeys';
 import { LAST_BOARDS_KEY } from '../LastBoards';
 import { TrackAlertSwitch } from '../TrackAlertSwitch';
 import { TrackChangeMarksStore } from '../TrackChangeMarksStore';
 import { FaultyBackend } from './FaultyBackend';
-import { captureLog } from '../../util/__tests__/captureLog';
 
 captureLog();
 

@@ -4,14 +4,14 @@ import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { captureLog } from '../../util/__tests__/captureLog';
 import { StoreKeys } from '../AppDataManager';
 import {
+  type BoardSelection,
   boardTimeLine,
   formatBoardTime,
   LAST_BOARDS_KEPT,
   LAST_BOARDS_KEY,
-  LastBoards,
   lastBoardKeyOf,
+  LastBoards,
   offlineBoardLine,
-  type BoardSelection,
 } from '../LastBoards';
 import { MemoryStorageBackend, PreferencesStore, type StorageBackend } from '../PreferencesStore';
 

@@ -1,7 +1,7 @@
 import { TrackChangeMarks } from '../../common/TrackChangeMarks';
 import { flightChange } from '../../common/TrackFlightChanges';
-import { StoreKeys } from '../AppDataManager';
 import { captureLog } from '../../util/__tests__/captureLog';
+import { StoreKeys } from '../AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
 import { TRACK_CHANGE_MARKS_KEY, TrackChangeMarksStore } from '../TrackChangeMarksStore';
 

@@ -1,8 +1,8 @@
 import { AirportType } from '../../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { captureLog } from '../../util/__tests__/captureLog';
 import { AppDataManager, openAppStore } from '../AppDataManager';
 import { PreferencesStore } from '../PreferencesStore';
-import { captureLog } from '../../util/__tests__/captureLog';
 import { FaultyBackend } from './FaultyBackend';
 import { delivered, SharedStorage } from './SharedStorage';
 

@@ -1,4 +1,3 @@
-import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 import {
   asJsonObject,
   errorAt,
@@ -8,6 +7,7 @@ import {
   requireList,
   Salvaged,
 } from '../JsonCodec';
+import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 
 /** The stored tracked flights, in tracking order. */
 export class TrackFlightsObj {

@@ -1,5 +1,5 @@
-import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 import { JsonObject, optList, optString } from '../JsonCodec';
+import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 
 /** Answer of GetNowFlights and GetFlightsOther. */
 export class FlightsNowResponse {

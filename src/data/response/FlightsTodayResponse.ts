@@ -1,5 +1,5 @@
-import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 import { JsonObject, optList } from '../JsonCodec';
+import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 
 /** Answer of GetTodayFlights: today's earlier flights and the current and coming ones. */
 export class FlightsTodayResponse {

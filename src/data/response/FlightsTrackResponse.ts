@@ -1,5 +1,5 @@
-import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 import { JsonObject, optList } from '../JsonCodec';
+import { FlightInfoBaseObj } from '../model/FlightInfoBaseObj';
 
 /** Answer of GetTrackFlights. */
 export class FlightsTrackResponse {

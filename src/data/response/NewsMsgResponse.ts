@@ -1,5 +1,5 @@
-import { SystemVersionObj } from '../model/SystemVersionObj';
 import { JsonObject, optObject, optString, orNull } from '../JsonCodec';
+import { SystemVersionObj } from '../model/SystemVersionObj';
 
 /** Answer of GetSystemInfo: the daily notice and version information; also stored as the last notice. */
 export class NewsMsgResponse {

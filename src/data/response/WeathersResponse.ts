@@ -1,5 +1,5 @@
-import { AirportWeatherObj } from '../model/AirportWeatherObj';
 import { JsonObject, optList } from '../JsonCodec';
+import { AirportWeatherObj } from '../model/AirportWeatherObj';
 
 /** Answer of GetAirportWeathers. */
 export class WeathersResponse {

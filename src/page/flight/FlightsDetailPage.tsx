@@ -1,4 +1,3 @@
-import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
 import {
   Image,
@@ -15,19 +14,20 @@ import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
+import { useServices } from '../../views/AppServices';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
 import { CHANGE_MARK_COLOR, ChangeDot } from '../../views/FlightChangeMarks';
-import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
+import { imageAsset } from '../../views/ImageAssets';
+import MaterialIcons from '../../views/MaterialIcons';
 import { usePageArgs, usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
+import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
-import { PullRefreshControl } from '../../views/PullRefreshControl';
 
 const RED = 0xfff44336;
 

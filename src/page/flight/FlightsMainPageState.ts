@@ -13,11 +13,11 @@ import {
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
+import { config } from '../../config';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { LastBoards } from '../../core/LastBoards';
 import { PreferencesStore } from '../../core/PreferencesStore';
-import { config } from '../../config';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';

@@ -3,7 +3,7 @@ import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
-import type { AppVersionInfo, AppPlatform, UrlLauncher } from '../../platform/types';
+import type { AppPlatform, AppVersionInfo, UrlLauncher } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
 
 export type SystemInfoServices = {

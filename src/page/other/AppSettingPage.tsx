@@ -1,4 +1,3 @@
-import MaterialIcons from '../../views/MaterialIcons';
 import { ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu, Switch, TouchableRipple } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { moveFocusTo, pressOnKeys, rememberFocus } from '../../platform/focus';
 import { webAria } from '../../views/AccessibilityProps';
 import { useServices } from '../../views/AppServices';
 import { HeaderBack } from '../../views/HeaderBack';
+import MaterialIcons from '../../views/MaterialIcons';
 import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
-import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
-import { PageScaffold } from '../../views/PageScaffold';
+import { imageAsset } from '../../views/ImageAssets';
 import { usePageArgs, usePageLeave } from '../../views/PageFrame';
+import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherInfoPageState, cellText, WeatherCell } from './AirportWeatherInfoPageState';

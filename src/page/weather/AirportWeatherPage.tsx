@@ -1,22 +1,22 @@
-import MaterialIcons from '../../views/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
-import { useServices } from '../../views/AppServices';
 import { AppBarAction } from '../../views/AppBarAction';
+import { useServices } from '../../views/AppServices';
 import { BusyIndicator } from '../../views/BusyIndicator';
-import { imageAsset } from '../../views/ImageAssets';
 import { HeaderBack } from '../../views/HeaderBack';
+import { imageAsset } from '../../views/ImageAssets';
+import MaterialIcons from '../../views/MaterialIcons';
 import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
+import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
+import { useReflow } from '../../views/useReflow';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
-import { PullRefreshControl } from '../../views/PullRefreshControl';
-import { useReflow } from '../../views/useReflow';
 
 const WEATHER_BLUE = '#106BFF';
 const GREY = '#888888';

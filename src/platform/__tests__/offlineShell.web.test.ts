@@ -1,9 +1,9 @@
 import { captureLog } from '../../util/__tests__/captureLog';
 import {
+  type OfflineShellEnvironment,
   registerOfflineShell,
   SERVICE_WORKER_URL,
   startOfflineShell,
-  type OfflineShellEnvironment,
 } from '../offlineShell.web';
 
 const lines = captureLog();

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { FlightCommon } from '../../common/FlightCommon';
-import { flightChange, type FlightChange } from '../../common/TrackFlightChanges';
+import { type FlightChange, flightChange } from '../../common/TrackFlightChanges';
 import { PageType } from '../../data/enum/PageType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightInfoListView } from '../FlightListView';

@@ -1,7 +1,6 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-
 import { MATERIAL_ICON_GLYPHS, materialIconName } from '../MaterialIconGlyphs';
 
 type Resolver = (

@@ -8,7 +8,6 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import type { LiteColor } from '../colorLite';
 
 type Make = (input?: string | null) => LiteColor;

@@ -3,18 +3,18 @@ import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlightCommon } from '../../common/FlightCommon';
-import { PageType } from '../../data/enum/PageType';
-import { AppSettingPage } from '../../page/other/AppSettingPage';
-import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { AppBarAction } from '../AppBarAction';
-import { DialogScrollBody } from '../DialogScrollBody';
 import { MemoryStorageBackend, PreferencesStore } from '../../core/PreferencesStore';
+import { PageType } from '../../data/enum/PageType';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { AppSettingPage } from '../../page/other/AppSettingPage';
+import { AppBarAction } from '../AppBarAction';
 import { AppServicesProvider } from '../AppServices';
-import { PageFrameProvider } from '../PageFrame';
-import { fakeServices } from './fakeServices';
+import { DialogScrollBody } from '../DialogScrollBody';
 import { FlightInfoListView, ROW_HEIGHT, STACKED_ROW_HEIGHT } from '../FlightListView';
+import { PageFrameProvider } from '../PageFrame';
 import { PageScaffold } from '../PageScaffold';
 import { reflowFor } from '../useReflow';
+import { fakeServices } from './fakeServices';
 
 /** The window as the system reports it: its width in points and the user's text size. */
 function setWindow(width: number, fontScale: number) {

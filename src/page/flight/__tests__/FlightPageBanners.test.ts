@@ -1,8 +1,8 @@
+import { FakeBannerAds } from '../../../common/__tests__/fakeBannerAds';
+import { config } from '../../../config';
 import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
-import { config } from '../../../config';
-import { FakeBannerAds } from '../../../common/__tests__/fakeBannerAds';
 import { FlightInfoPageState } from '../FlightsDetailPageState';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 import { TrackFlightsPageState } from '../TrackFlightsPageState';

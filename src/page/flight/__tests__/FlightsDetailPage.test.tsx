@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
+import { apiOver, fakeServices } from '../../../views/__tests__/fakeServices';
 import { AppServicesProvider } from '../../../views/AppServices';
 import { PageFrameProvider } from '../../../views/PageFrame';
-import { apiOver, fakeServices } from '../../../views/__tests__/fakeServices';
 import { FlightInfoPage } from '../FlightsDetailPage';
 
 /** What the server answers to the refresh, as JSON. */

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { config } from '../../../config';
-import { AppServices, AppServicesProvider } from '../../../views/AppServices';
 import { fakeServices } from '../../../views/__tests__/fakeServices';
+import { AppServices, AppServicesProvider } from '../../../views/AppServices';
 import { FlightsMainPage } from '../FlightsMainPage';
 
 const Stack = createNativeStackNavigator();

@@ -1,6 +1,6 @@
 import type { PageNavigator } from '../../../common/PageNavigator';
-import { AppDataManager } from '../../../core/AppDataManager';
 import { ApiService } from '../../../core/api/ApiService';
+import { AppDataManager } from '../../../core/AppDataManager';
 import { LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';

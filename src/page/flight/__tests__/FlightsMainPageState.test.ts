@@ -1,6 +1,6 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
-import { AppDataManager } from '../../../core/AppDataManager';
 import { ApiService } from '../../../core/api/ApiService';
+import { AppDataManager } from '../../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { PageResult } from '../../../common/PageNavigator';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { AppServicesProvider } from '../../../views/AppServices';
 import { PageFrameProvider } from '../../../views/PageFrame';
-import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { AppSettingPage } from '../AppSettingPage';
 
 async function renderPage() {

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { ApiService } from '../../../core/api/ApiService';
 import { WeathersResponse } from '../../../data/response/WeathersResponse';
+import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { AppServicesProvider } from '../../../views/AppServices';
 import { PageFrameProvider } from '../../../views/PageFrame';
-import { fakeServices } from '../../../views/__tests__/fakeServices';
 import { AirportWeatherPage } from '../AirportWeatherPage';
 
 const getAirportWeathers = jest.fn<Promise<WeathersResponse | undefined>, []>();

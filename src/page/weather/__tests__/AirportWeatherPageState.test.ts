@@ -1,10 +1,10 @@
 import type { PageArgs, PageName } from '../../../common/PageNavigator';
+import { PULL_REFRESH_CLOSE_MS } from '../../../common/PullRefresh';
 import { AirportType } from '../../../data/enum/AirportType';
 import { WeatherType } from '../../../data/enum/WeatherType';
 import { AirportWeatherObj } from '../../../data/model/AirportWeatherObj';
 import { WeathersResponse } from '../../../data/response/WeathersResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
-import { PULL_REFRESH_CLOSE_MS } from '../../../common/PullRefresh';
 import { AirportWeatherPageState } from '../AirportWeatherPageState';
 
 type Pending = {
