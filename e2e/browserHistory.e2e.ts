@@ -1,5 +1,15 @@
 import { Browser, Page } from 'playwright-core';
-import { launchBrowser, NARROW_PHONE, openApp, PHONE, screenshot, Viewport } from './harness';
+import {
+  holdsFor,
+  launchBrowser,
+  NARROW_PHONE,
+  nextFrames,
+  openApp,
+  PHONE,
+  poll,
+  screenshot,
+  Viewport,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,6 +41,21 @@ async function expectOnMainPage(page: Page, origin: string) {
   expect(await address(page)).toBe(`${origin}/`);
   await title(page, '即時航班').waitFor();
   await waitForBoard(page);
+}
+
+/**
+ * After a step of the browser's history that must leave the app where it is: the address comes
+ * back to the main page's and then stays there, with no other page coming up over it; nothing
+ * the app shows would mark a page that never opens, so watch as long as a page takes to slide in.
+ */
+async function expectStaysOnMainPage(page: Page, origin: string) {
+  await poll(() => address(page)).toBe(`${origin}/`);
+  await holdsFor(
+    async () =>
+      (await address(page)) === `${origin}/` && (await title(page, '航班資訊').count()) === 0,
+    300,
+  );
+  await expectOnMainPage(page, origin);
 }
 
 const originOf = (page: Page) => new URL(page.url()).origin;
@@ -72,8 +97,7 @@ describe.each<[string, Viewport]>([
 
     // Forward would show a page whose flight is gone: the app stays on the main page.
     await page.goForward();
-    await page.waitForTimeout(300);
-    await expectOnMainPage(page, origin);
+    await expectStaysOnMainPage(page, origin);
     expect(await page.getByText('航班資訊').count()).toBe(0);
     await shot(page, 'forward');
 
@@ -164,11 +188,9 @@ describe.each<[string, Viewport]>([
 
     // The entries from before the reload lead nowhere but the main page.
     await page.goBack();
-    await page.waitForTimeout(300);
-    await expectOnMainPage(page, origin);
+    await expectStaysOnMainPage(page, origin);
     await page.goForward();
-    await page.waitForTimeout(300);
-    await expectOnMainPage(page, origin);
+    await expectStaysOnMainPage(page, origin);
 
     // An address typed or bookmarked with a page's name opens the main page too.
     const typed = await context.newPage();
@@ -201,12 +223,11 @@ test('a sideways overscroll or edge swipe does not take the browser off the app'
       type: 'touchMove',
       touchPoints: [{ x: 2 + i * 30, y }],
     });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(300);
-  await expectOnMainPage(page, origin);
+  await expectStaysOnMainPage(page, origin);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

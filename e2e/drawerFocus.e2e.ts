@@ -1,6 +1,15 @@
 import { Browser, Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser, NARROW_PHONE, openApp, PHONE, screenshot, Viewport } from './harness';
+import {
+  holdsFor,
+  launchBrowser,
+  NARROW_PHONE,
+  openApp,
+  PHONE,
+  screenshot,
+  Viewport,
+  waitForDrawer,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -90,8 +99,8 @@ describe.each<[string, Viewport]>([
     // That was "即時航班": it only closes the drawer.
     await waitForFocusOn(page, 'drawer-button');
     expect(await page.getByTestId('main-drawer').getAttribute('aria-hidden')).toBe('true');
-    await page.waitForTimeout(300);
-    expect(boardRequests).toBe(0);
+    // No reload follows: nothing on the page would mark one that never starts.
+    await holdsFor(() => boardRequests === 0, 300);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -120,8 +129,8 @@ describe.each<[string, Viewport]>([
     while ((await focused(page)).name !== '即時航班') await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await waitForFocusOn(page, 'drawer-button');
-    await page.waitForTimeout(300);
-    expect(boardRequests).toBe(0);
+    // No reload follows: nothing on the page would mark one that never starts.
+    await holdsFor(() => boardRequests === 0, 300);
     await context.close();
   });
 
@@ -129,7 +138,7 @@ describe.each<[string, Viewport]>([
     const { page, context } = await openApp(browser, {}, viewport);
     await waitForBoard(page);
     await openDrawerByKeyboard(page);
-    await page.waitForTimeout(400);
+    await waitForDrawer(page, true);
     await expectNoA11yViolations(page, 'drawer holding the focus');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');

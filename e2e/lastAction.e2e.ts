@@ -2,6 +2,7 @@ import { Browser, Page, Response } from 'playwright-core';
 import {
   clearFaults,
   clearRequestLog,
+  holdsFor,
   launchBrowser,
   openApp,
   requestLog,
@@ -102,8 +103,8 @@ test('another airport chosen in the settings while the board loads is the board 
   await slowBoard;
   await rows(page).first().waitFor();
   await busy(page).waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
-  await expect(busy(page).count()).resolves.toBe(0);
+  // The stale answer must not bring the busy indicator back: nothing would come after it.
+  await holdsFor(async () => (await busy(page).count()) === 0, 300);
   await expect(page.getByTestId('airport-AT07').getAttribute('aria-selected')).resolves.toBe(
     'true',
   );

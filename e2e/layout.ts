@@ -1,5 +1,5 @@
 import { Locator, Page } from 'playwright-core';
-import { Viewport } from './harness';
+import { nextFrames, Viewport } from './harness';
 
 /** The screens the layouts are checked on; zoom is a quarter-size viewport drawn at 4×. */
 export type Screen = { name: string; viewport: Viewport; deviceScaleFactor?: number };
@@ -120,7 +120,7 @@ export async function dragWithFinger(page: Page, target: Locator | Point, deltaY
   for (let i = 1; i <= steps; i++) {
     const point = { x, y: y + (deltaY * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

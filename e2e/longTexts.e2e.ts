@@ -8,6 +8,7 @@ import {
   screenshot,
   setBoardTexts,
   setSystemInfo,
+  waitForStill,
 } from './harness';
 import {
   Box,
@@ -117,8 +118,7 @@ test.each(noticeScreens.map((screen) => [screen.name, screen] as const))(
       dailyCheck: true,
       deviceScaleFactor: screen.deviceScaleFactor,
     });
-    await noticeDialog(page).waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(noticeDialog(page));
     await screenshot(page, `long-notice-${screen.name}`);
     const close = page.getByRole('button', { name: '知道了' });
     await expectButtonsOnScreen(page, [page.getByRole('link', { name: '前往民航局' }), close]);
@@ -143,8 +143,7 @@ test.each([SCREENS.narrow, SCREENS.landscape].map((screen) => [screen.name, scre
       VerInfo: { ...NO_UPDATE, VerNow: LONG_VERSION, IsUpdate: true },
     });
     const { page, context } = await openApp(browser, {}, screen.viewport, { dailyCheck: true });
-    await updateDialog(page).waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(updateDialog(page));
     await screenshot(page, `long-update-${screen.name}`);
     const later = page.getByRole('button', { name: '稍後' });
     await expectButtonsOnScreen(page, [page.getByRole('button', { name: '前往' }), later]);
@@ -205,7 +204,8 @@ test.each(boardScreens.map((screen) => [screen.name, screen] as const))(
       deviceScaleFactor: screen.deviceScaleFactor,
     });
     await waitForBoard(page);
-    await page.waitForTimeout(300);
+    // At 200 % the first row runs past the window: its flight number shows it has settled.
+    await waitForStill(page.getByTestId('flight-row').first().getByTestId('flight-number'));
     await screenshot(page, `long-board-texts-${screen.name}`);
     const rows = page.getByTestId('flight-row');
     const heights = new Set<number>();

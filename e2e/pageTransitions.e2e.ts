@@ -1,5 +1,15 @@
 import { Browser, Locator, Page, Route } from 'playwright-core';
-import { launchBrowser, NARROW_PHONE, openApp, PHONE, screenshot, Viewport } from './harness';
+import {
+  holdsFor,
+  launchBrowser,
+  NARROW_PHONE,
+  nextFrames,
+  openApp,
+  PHONE,
+  screenshot,
+  Viewport,
+  waitForStill,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,7 +44,8 @@ async function center(locator: Locator): Promise<{ x: number; y: number }> {
 async function doubleTap(page: Page, locator: Locator) {
   const { x, y } = await center(locator);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(90);
+  // A hurried hand: the second tap some five frames after the first.
+  await nextFrames(page, 5);
   await page.touchscreen.tap(x, y);
 }
 
@@ -51,9 +62,10 @@ describe.each<[string, Viewport]>([
     const reload = page.waitForRequest(/GetNowFlights/);
     await doubleTap(page, shown(page, 'header-back'));
     await reload;
-    await title(page, '即時航班').waitFor();
-    await page.waitForTimeout(500);
-    expect(await drawerRight(page)).toBeLessThanOrEqual(0);
+    await waitForStill(title(page, '即時航班'));
+    // The second tap must not open the drawer: nothing would come after a drawer that stays
+    // shut, so watch as long as the drawer takes to slide in.
+    await holdsFor(async () => ((await drawerRight(page)) ?? 0) <= 0, 500);
     expect(await page.getByTestId('main-drawer').getAttribute('aria-hidden')).toBe('true');
     await screenshot(page, `double-tap-detail-${viewport.width}`);
 
@@ -61,9 +73,10 @@ describe.each<[string, Viewport]>([
     await shown(page, 'flight-row').nth(1).click();
     await title(page, '航班資訊').waitFor();
     await shown(page, 'header-back').dblclick();
-    await title(page, '即時航班').waitFor();
-    await page.waitForTimeout(500);
-    expect(await drawerRight(page)).toBeLessThanOrEqual(0);
+    await waitForStill(title(page, '即時航班'));
+    // The second tap must not open the drawer: nothing would come after a drawer that stays
+    // shut, so watch as long as the drawer takes to slide in.
+    await holdsFor(async () => ((await drawerRight(page)) ?? 0) <= 0, 500);
     // The board takes taps again once the page has gone.
     await shown(page, 'drawer-button').tap();
     await page.waitForFunction(
@@ -85,10 +98,14 @@ describe.each<[string, Viewport]>([
     await shown(page, 'visibility-row').waitFor();
     await doubleTap(page, shown(page, 'header-back'));
     await shown(page, 'visibility-row').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    await title(page, '機場天氣').waitFor();
-    expect(await shown(page, 'weather-list').count()).toBe(1);
-    expect(await title(page, '即時航班').count()).toBe(0);
+    await waitForStill(title(page, '機場天氣'));
+    // The second tap must not close the weather page too: watch as long as a page takes to go.
+    await holdsFor(
+      async () =>
+        (await shown(page, 'weather-list').count()) === 1 &&
+        (await title(page, '即時航班').count()) === 0,
+      500,
+    );
     await screenshot(page, `double-tap-weather-${viewport.width}`);
     expect(consoleErrors).toEqual([]);
     await context.close();
@@ -120,9 +137,13 @@ describe.each<[string, Viewport]>([
     await title(page, '即時航班').waitFor();
 
     // Let the code arrive: opened again, the page shows itself in place of the frame.
+    const arrived = Promise.all(
+      held.map(async (route) => (await route.request().response())?.finished()),
+    );
     for (const route of held) await route.continue();
     await page.unroute(script);
-    await page.waitForTimeout(500);
+    await arrived;
+    await waitForStill(shown(page, 'flight-row').first());
     await shown(page, 'flight-row').first().tap();
     await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
     expect(await shown(page, 'page-loading').count()).toBe(0);

@@ -1,8 +1,10 @@
 import { Browser, Locator, Page } from 'playwright-core';
 import {
   clearFaults,
+  holdsFor,
   launchBrowser,
   NARROW_PHONE,
+  nextFrames,
   openApp,
   PHONE,
   screenshot,
@@ -52,7 +54,7 @@ async function pullDown(
   for (let i = 1; i <= steps; i++) {
     const point = { x, y: y + (distance * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await hold?.(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -114,8 +116,11 @@ describe.each<[string, Viewport]>([
     const requests = countRequests(page, 'GetNowFlights');
     // Too short a pull springs back without a reload.
     await pullDown(page, list, { startAt: 30, distance: 60 });
-    await page.waitForTimeout(1200);
-    expect(await indicator(page).count()).toBe(0);
+    // Nothing is shown for a reload that never starts: watch for one as long as a spring-back.
+    await holdsFor(
+      async () => (await indicator(page).count()) === 0 && requests.count() === 0,
+      1200,
+    );
 
     // Scrolled down, the same drag scrolls the list back instead.
     await pullDown(page, list, { startAt: 400, distance: -300 });
@@ -123,8 +128,8 @@ describe.each<[string, Viewport]>([
       () => (document.querySelector('[data-testid="flight-list"]')?.scrollTop ?? 0) > 100,
     );
     await pullDown(page, list, { startAt: 100, distance: 200 });
-    await page.waitForTimeout(1200);
-    expect(await indicator(page).count()).toBe(0);
+    // As above: no indicator may come up while the list scrolls back and settles.
+    await holdsFor(async () => (await indicator(page).count()) === 0, 1200);
     expect(requests.count()).toBe(0);
     expect(await page.getByText('航班資訊').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
