@@ -5,12 +5,14 @@ import {
   type ReactNode,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
+import { PullRefresh } from '../common/PullRefresh';
 import type { ScrollController } from '../common/ScrollController';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../data/enum/AirlineType';
@@ -47,6 +49,7 @@ import { imageAsset } from './ImageAssets';
 import { windowOf } from './ListWindow';
 import { declareMaterialIconFont } from './MaterialIconFace';
 import { MATERIAL_ICON_FONT, materialIconText } from './MaterialIconGlyphs';
+import { PullRefreshControl } from './PullRefreshControl';
 import { useReflow } from './useReflow';
 
 export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
@@ -453,8 +456,8 @@ function useScrollController(
  * The browser's flight list: rows of plain elements, only those in view and a couple beyond
  * drawn, each at its place from the one row height of the layout. Rows are keyed by their
  * place, so a keystroke that changes the flights writes the new texts into the rows on screen
- * instead of replacing them. A row draws again when its record or its star changes; there is no
- * pull-down refresh in the browser.
+ * instead of replacing them. A row draws again when its record or its star changes. A pull
+ * down by touch from the top refreshes, as on a phone.
  */
 export function FlightInfoListView({
   pageType,
@@ -463,8 +466,12 @@ export function FlightInfoListView({
   itemClickCallback,
   trackClickCallback,
   changesOf,
+  refreshCallback,
 }: FlightInfoListViewProps) {
   declareRules();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pullRefresh] = useState(() => new PullRefresh(redraw));
+  useEffect(() => () => pullRefresh.dispose(), [pullRefresh]);
   const { isStacked, fontScale } = useReflow();
   const layout = useMemo(() => rowLayoutFor(isStacked, fontScale), [isStacked, fontScale]);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -525,13 +532,17 @@ export function FlightInfoListView({
   }
 
   return (
-    <View style={styles.container}>
+    <PullRefreshControl
+      refreshing={pullRefresh.isRefreshing}
+      onRefresh={() => pullRefresh.pull(() => refreshCallback?.())}
+      style={styles.container}
+    >
       <div ref={setElement} className={cls(c.view, c.scroll)} data-testid="flight-list">
         <div className={cls(c.view, c.content)} style={{ height: contentHeight }}>
           {rows}
         </div>
       </div>
-    </View>
+    </PullRefreshControl>
   );
 }
 
