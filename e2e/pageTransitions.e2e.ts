@@ -29,6 +29,12 @@ async function waitForBoard(page: Page) {
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
 }
 
+async function expectDrawerShut(page: Page) {
+  const drawer = page.getByTestId('main-drawer');
+  if ((await drawer.count()) === 0) return;
+  expect(await drawer.getAttribute('aria-hidden')).toBe('true');
+}
+
 const drawerRight = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-testid="main-drawer"]')?.getBoundingClientRect().right,
@@ -66,7 +72,8 @@ describe.each<[string, Viewport]>([
     // The second tap must not open the drawer: nothing would come after a drawer that stays
     // shut, so watch as long as the drawer takes to slide in.
     await holdsFor(async () => ((await drawerRight(page)) ?? 0) <= 0, 500);
-    expect(await page.getByTestId('main-drawer').getAttribute('aria-hidden')).toBe('true');
+    // The drawer is drawn only once first opened; drawn, it is hidden.
+    await expectDrawerShut(page);
     await screenshot(page, `double-tap-detail-${viewport.width}`);
 
     // So with a mouse's double click.

@@ -10,8 +10,12 @@ function liveRegion(doc: Document): HTMLElement {
   element.setAttribute('aria-live', 'polite');
   element.setAttribute('aria-atomic', 'true');
   element.setAttribute('data-testid', 'live-region');
+  // Pinned to the top: left in the flow it would sit a pixel below the window and make the page
+  // scroll by that pixel whenever something is scrolled into view.
   Object.assign(element.style, {
     position: 'absolute',
+    top: '0',
+    left: '0',
     width: '1px',
     height: '1px',
     overflow: 'hidden',
