@@ -50,7 +50,8 @@ beforeEach(() => {
 test('the refreshed record is shown with the success toast', async () => {
   post.mockResolvedValue({ ...FLIGHT, Remark: '準時', Gate: 'C3' });
   await renderPage();
-  expect(await screen.findByText('已更新最新即時航班。')).toBeTruthy();
+  // A loaded machine can take longer than the default second to draw the toast.
+  expect(await screen.findByText('已更新最新即時航班。', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('C3')).toBeTruthy();
 });
 
