@@ -1,66 +1,109 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PageStack } from './app/PageStack';
 import { appServices } from './app/services';
-import { ACCENT_COLOR, PRIMARY_COLOR } from './common/Colors';
-import { FlightsMainPage } from './page/flight/FlightsMainPage';
+import { loadedShell, needShell, subscribeShell } from './app/shellLoader';
+import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
+import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
+import { FlightsMainPageState } from './page/flight/FlightsMainPageState';
 import { mobileAdsService } from './platform/ads';
 import { firebaseServices } from './platform/firebase';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
-import { AppServicesProvider } from './views/AppServices';
-import PaperIcon from './views/PaperIcon';
+import { createKeptView } from './views/KeptView';
+import { usePageLifecycle } from './views/usePageState';
 
 export const APP_TITLE = 'Vantiro';
 
-export const appTheme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: PRIMARY_COLOR, accent: ACCENT_COLOR },
-};
+/** The main page's state, made once with the first board and kept when the shell takes it. */
+function createMainPage() {
+  let markDrawn: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+  const state = new FlightsMainPageState({
+    ...appServices,
+    // The daily notice waits until the board is on screen: it must not hold back the rows.
+    firstBoardDrawn: () => drawn,
+  });
+  const onBoardDrawn = () => {
+    markDrawn();
+    needShell();
+  };
+  return { handOver: new FlightsMainHandOver(state, needShell), onBoardDrawn };
+}
 
-/** The application shell: theme, the app's services, the page stack with the main page as home. */
-export function MyApp() {
+const mainBoard = createKeptView();
+
+/**
+ * The main page from start-up on: its board, then the shell around it. In the browser the shell
+ * first comes unseen beside the board and shows once the board has moved into it, in one frame;
+ * on phones it takes the board's place at once.
+ */
+function MainApp() {
+  const [{ handOver, onBoardDrawn }] = useState(createMainPage);
+  usePageLifecycle(handOver.state);
+  const Shell = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
+  const [hasBoardMoved, setBoardMoved] = useState(false);
+  const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.keepsElements);
+
+  // After the first paint, with the page on screen: the system prompt needs an activity to show
+  // over, and nothing on this page waits for the answer.
+  useEffect(() => appServices.requestNotificationPermission(), []);
+
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
-        <AppServicesProvider services={appServices}>
-          <PageStack home={FlightsMainPage} title={APP_TITLE} />
-        </AppServicesProvider>
-      </PaperProvider>
+      <View style={styles.root}>
+        {isHandedOver ? null : <mainBoard.Slot />}
+        {Shell ? (
+          <View
+            style={[StyleSheet.absoluteFill, isHandedOver ? null : styles.arriving]}
+            pointerEvents={isHandedOver ? 'auto' : 'none'}
+            aria-hidden={!isHandedOver}
+          >
+            <Shell
+              services={appServices}
+              handOver={handOver}
+              board={<mainBoard.Slot onShown={() => setBoardMoved(true)} />}
+              title={APP_TITLE}
+            />
+          </View>
+        ) : null}
+        <mainBoard.Owner>
+          <FlightsMainBoard handOver={handOver} onBoardDrawn={onBoardDrawn} />
+        </mainBoard.Owner>
+      </View>
     </SafeAreaProvider>
   );
 }
 
 let isShellShown = false;
-const shellListeners = new Set<() => void>();
+const shownListeners = new Set<() => void>();
 
 function showShell(): void {
   isShellShown = true;
-  for (const listener of shellListeners) listener();
+  for (const listener of shownListeners) listener();
 }
 
-function subscribeShell(listener: () => void): () => void {
-  shellListeners.add(listener);
-  return () => shellListeners.delete(listener);
+function subscribeShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
 }
 
 /**
- * The registered root: empty until start-up reaches its last step, then the shell. A launch the
- * system made in the background stays empty until the app comes on screen: the main page's start
- * (its board, its banner and the daily notice) is for someone who looks at it.
+ * The registered root: empty until start-up reaches its last step, then the main page. A launch
+ * the system made in the background stays empty until the app comes on screen: the main page's
+ * start (its board, its banner and the daily notice) is for someone who looks at it.
  */
 function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
-  const shown = useSyncExternalStore(subscribeShell, () => isShellShown);
+  const shown = useSyncExternalStore(subscribeShown, () => isShellShown);
   const [isOnScreen, setOnScreen] = useState(() => !isBackgroundLaunch(isHeadless));
   useEffect(
     () => (isOnScreen ? undefined : appForeground.whenActive(() => setOnScreen(true))),
     [isOnScreen],
   );
-  return shown && isOnScreen ? <MyApp /> : null;
+  return shown && isOnScreen ? <MainApp /> : null;
 }
 
 export function main(): Promise<void> {
@@ -73,3 +116,9 @@ export function main(): Promise<void> {
     showShell,
   });
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // The shell waits unseen until the board has moved into it.
+  arriving: { opacity: 0 },
+});

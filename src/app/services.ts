@@ -10,14 +10,17 @@ import { shareService } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
 import { applyNewsSubscription, requestNotificationPermission } from '../push';
 import type { AppServices } from '../views/AppServices';
-import { isPageAvailable, pageNavigator } from './PageStack';
+import { isPageAvailable, shellNavigator } from './shellLoader';
 import { trackAlerts } from './trackAlerts';
 
-/** The services of the running app, the one place where pages' outside world is chosen. */
+/**
+ * The services of the running app, the one place where pages' outside world is chosen. The
+ * page stack comes with the shell, after the first board: its navigator waits for it.
+ */
 export const appServices: AppServices = {
   api: () => new ApiService(ApiClient.getDio()),
   openStore: openPreferences,
-  navigator: pageNavigator,
+  navigator: shellNavigator,
   isPageAvailable,
   cleanFocus,
   platform: platformName,

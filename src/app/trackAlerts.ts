@@ -5,7 +5,7 @@ import { TrackAlerts } from '../core/TrackAlerts';
 import { openPreferences } from '../platform/preferences';
 import { trackRefreshPlatform } from '../platform/trackRefresh';
 import { logError } from '../util/LogUtil';
-import { pageNavigator } from './PageStack';
+import { shellNavigator } from './shellLoader';
 
 /** The change alerts of the running app. */
 export const trackAlerts = new TrackAlerts({
@@ -14,7 +14,7 @@ export const trackAlerts = new TrackAlerts({
   schedule: trackRefreshPlatform,
   notify: (notification) => trackRefreshPlatform.showNotification(notification),
   requestPermission: () => trackRefreshPlatform.requestNotificationPermission(),
-  navigator: pageNavigator,
+  navigator: shellNavigator,
 });
 
 let isStarted = false;

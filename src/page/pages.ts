@@ -1,36 +1,47 @@
 import type { ComponentType } from 'react';
 import type { PageName } from '../common/PageNavigator';
+import * as FlightsDetailPage from './flight/FlightsDetailPage';
+import * as TrackFlightsPage from './flight/TrackFlightsPage';
+import * as AboutAppPage from './other/AboutAppPage';
+import * as AppSettingPage from './other/AppSettingPage';
+import * as AirportWeatherInfoPage from './weather/AirportWeatherInfoPage';
+import * as AirportWeatherPage from './weather/AirportWeatherPage';
 
 export type PageModule = { default: ComponentType };
 
 export type PageEntry = {
   /** The app bar's title, shown at once while the page's code is still loading. */
   title: string;
-  /** Loads the page's module on first open. */
+  /** The page's module, for the page stack's first open. */
   load: () => Promise<PageModule>;
   /** False for a page that the iOS swipe must not close. */
   gestureEnabled?: boolean;
 };
 
-/** Every page the navigator can open; each is its own module, loaded when first opened. */
+/**
+ * Every page the navigator can open. They come in the shell's script, with the navigator: once
+ * the first board is on screen every page opens without another fetch.
+ */
+const loaded = (page: PageModule): Promise<PageModule> => Promise.resolve(page);
+
 export const pages: { readonly [N in PageName]?: PageEntry } = {
   // The detail page is left only by the back action or its arrow, not by the iOS swipe.
   FlightInfoPage: {
     title: '航班資訊',
-    load: () => import('./flight/FlightsDetailPage'),
+    load: () => loaded(FlightsDetailPage),
     gestureEnabled: false,
   },
-  TrackFlightsPage: { title: '追蹤航班', load: () => import('./flight/TrackFlightsPage') },
-  AirportWeatherPage: { title: '機場天氣', load: () => import('./weather/AirportWeatherPage') },
+  TrackFlightsPage: { title: '追蹤航班', load: () => loaded(TrackFlightsPage) },
+  AirportWeatherPage: { title: '機場天氣', load: () => loaded(AirportWeatherPage) },
   AirportWeatherInfoPage: {
     title: '機場天氣',
-    load: () => import('./weather/AirportWeatherInfoPage'),
+    load: () => loaded(AirportWeatherInfoPage),
   },
-  AboutAppPage: { title: '關於', load: () => import('./other/AboutAppPage') },
+  AboutAppPage: { title: '關於', load: () => loaded(AboutAppPage) },
   // Leaving is intercepted to hand back the result, so the iOS swipe is not offered.
   AppSettingPage: {
     title: '設定',
-    load: () => import('./other/AppSettingPage'),
+    load: () => loaded(AppSettingPage),
     gestureEnabled: false,
   },
 };

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../common/Colors';
 import { announce } from '../platform/announce';
+import { Spinner } from './Spinner';
 
 // The indicator's stroke is a tenth of its size: 4.
 const BUSY_SIZE = 40;
@@ -15,7 +15,7 @@ export function BusyIndicator() {
   useEffect(() => announce('載入中'), []);
   return (
     <View style={styles.busy} pointerEvents="none">
-      <ActivityIndicator
+      <Spinner
         size={BUSY_SIZE}
         color={PRIMARY_COLOR}
         testID="busy-indicator"

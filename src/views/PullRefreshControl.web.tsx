@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../common/Colors';
 import MaterialIcons from './MaterialIcons';
+import { Spinner } from './Spinner';
 
 const INDICATOR_SIZE = 40;
 /** A pull releases a refresh once the indicator has come this far down. */
@@ -115,7 +115,7 @@ export function PullRefreshControl({
           testID="pull-refresh-indicator"
         >
           {refreshing ? (
-            <ActivityIndicator size={22} color={color} accessibilityLabel="更新中" />
+            <Spinner size={22} color={color} accessibilityLabel="更新中" />
           ) : (
             <View style={{ transform: [{ rotate: `${(pulled / PULL_TRIGGER) * 270}deg` }] }}>
               <MaterialIcons name="refresh" size={24} color={color} />

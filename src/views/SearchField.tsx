@@ -1,7 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
-import { argb } from '../common/Colors';
+import { argb, PRIMARY_COLOR } from '../common/Colors';
 import { TextController } from '../common/TextController';
 
 type Props = {
@@ -18,7 +17,6 @@ const HINT_COLOR = argb(0x61000000);
  * instead of being clipped through a character.
  */
 export function SearchField({ controller, hint, testID }: Props) {
-  const theme = useTheme();
   const [isFocused, setFocused] = useState(false);
   // The field follows its controller itself, so the page need not draw again for the field.
   const subscribe = useCallback(
@@ -28,10 +26,7 @@ export function SearchField({ controller, hint, testID }: Props) {
   const text = useSyncExternalStore(subscribe, () => controller.text);
   return (
     <View
-      style={[
-        styles.box,
-        isFocused ? [styles.boxFocused, { borderColor: theme.colors.primary }] : null,
-      ]}
+      style={[styles.box, isFocused ? styles.boxFocused : null]}
       // Presses on the field are the field's own: they must not reach the page behind it,
       // which takes the focus away on a tap that no control takes.
       onStartShouldSetResponder={() => true}
@@ -85,7 +80,7 @@ const styles = StyleSheet.create({
     // Keeps the text in place when the focused border grows to 2.
     padding: 1,
   },
-  boxFocused: { borderWidth: 2, padding: 0 },
+  boxFocused: { borderWidth: 2, padding: 0, borderColor: PRIMARY_COLOR },
   inner: { flex: 1 },
   hintBox: {
     position: 'absolute',
@@ -104,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: '#212121',
-    // The box's themed border marks the focus; the browser's own ring would hide it.
+    // The box's blue border marks the focus; the browser's own ring would hide it.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -1,13 +1,33 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { config } from '../../../config';
 import { fakeServices } from '../../../views/__tests__/fakeServices';
-import { AppServices, AppServicesProvider } from '../../../views/AppServices';
+import { AppServices, AppServicesProvider, useServices } from '../../../views/AppServices';
+import { usePageLifecycle } from '../../../views/usePageState';
+import { FlightsMainBoard } from '../FlightsMainBoard';
+import { FlightsMainHandOver } from '../FlightsMainHandOver';
 import { FlightsMainPage } from '../FlightsMainPage';
+import { FlightsMainPageState } from '../FlightsMainPageState';
 
 const Stack = createNativeStackNavigator();
+
+/** The main page as start-up builds it: its state and board, the page around the board. */
+function Home() {
+  const services = useServices();
+  const [handOver] = useState(
+    () => new FlightsMainHandOver(new FlightsMainPageState(services), () => undefined),
+  );
+  usePageLifecycle(handOver.state);
+  return (
+    <FlightsMainPage
+      handOver={handOver}
+      board={<FlightsMainBoard handOver={handOver} onBoardDrawn={() => undefined} />}
+    />
+  );
+}
 
 // The drawer's opening animation does not run here, so it stays hidden from accessibility.
 configure({ defaultIncludeHiddenElements: true });
@@ -31,7 +51,7 @@ async function renderMainPage(overrides: Partial<AppServices> = {}) {
       <AppServicesProvider services={services}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="FlightsMain" component={FlightsMainPage} />
+            <Stack.Screen name="FlightsMain" component={Home} />
           </Stack.Navigator>
         </NavigationContainer>
       </AppServicesProvider>

@@ -1,0 +1,45 @@
+import { type ReactNode, useState } from 'react';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { ACCENT_COLOR, PRIMARY_COLOR } from '../common/Colors';
+import type { FlightsMainHandOver } from '../page/flight/FlightsMainHandOver';
+import { FlightsMainPage } from '../page/flight/FlightsMainPage';
+import { type AppServices, AppServicesProvider } from '../views/AppServices';
+import PaperIcon from '../views/PaperIcon';
+import { PageStack } from './PageStack';
+
+export { isPageAvailable, pageNavigator } from './PageStack';
+
+export const appTheme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: PRIMARY_COLOR, accent: ACCENT_COLOR },
+};
+
+type Props = {
+  services: AppServices;
+  /** The main page's state and controls, made at start-up with its first board. */
+  handOver: FlightsMainHandOver;
+  /** Where the first board goes: the main page draws it under its drawer. */
+  board: ReactNode;
+  title: string;
+};
+
+/**
+ * The application shell around the first board: theme, the app's services, the page stack with
+ * the main page as home, and with it every other page. It loads as a script of its own, after
+ * the first board is on screen.
+ */
+export function Shell({ services, handOver, board, title }: Props) {
+  const [Home] = useState(
+    () =>
+      function FlightsMain() {
+        return <FlightsMainPage handOver={handOver} board={board} />;
+      },
+  );
+  return (
+    <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+      <AppServicesProvider services={services}>
+        <PageStack home={Home} title={title} />
+      </AppServicesProvider>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,46 @@
+import type { FlightsMainPageState } from './FlightsMainPageState';
+
+/**
+ * What the main page's first board and the page drawn around it later share. The board comes
+ * first, from the toolkit's own views; the drawer, the dialogs, the toasts and the other pages
+ * arrive with the rest of the app just after. A control that needs them before then asks for
+ * them, waits, and acts once they are there.
+ */
+export class FlightsMainHandOver {
+  private openDrawer: (() => void) | undefined;
+  private isDrawerWanted = false;
+
+  /** `needPage` asks for the rest of the app now, if it is not there yet. */
+  constructor(
+    readonly state: FlightsMainPageState,
+    private readonly needPage: () => void,
+  ) {}
+
+  /** The menu button: opens the drawer, at once or as soon as it is there. */
+  requestDrawer = (): void => {
+    if (this.openDrawer) {
+      this.openDrawer();
+      return;
+    }
+    this.isDrawerWanted = true;
+    this.needPage();
+  };
+
+  /** The filter button: the dialog is drawn as soon as it is there. */
+  requestFilterDialog = (): void => {
+    this.state._showFilterAlertDialog();
+    this.needPage();
+  };
+
+  /** The page around the board hands over its drawer; a press that waited for it acts now. */
+  attachDrawer(open: () => void): () => void {
+    this.openDrawer = open;
+    if (this.isDrawerWanted) {
+      this.isDrawerWanted = false;
+      open();
+    }
+    return () => {
+      if (this.openDrawer === open) this.openDrawer = undefined;
+    };
+  }
+}

@@ -1,0 +1,117 @@
+import { ReactNode, useState } from 'react';
+import { LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { PRIMARY_COLOR } from '../common/Colors';
+import { usePageInsets } from '../platform/safeArea';
+import { AppBar } from './AppBar';
+import { useReflow } from './useReflow';
+
+export type PageLayoutProps = {
+  /** The app bar's title. */
+  title: string;
+  /** At the app bar's start: the drawer's menu button or a back button. */
+  leading?: ReactNode;
+  /** At the app bar's end, usually `AppBarAction`s. */
+  actions?: ReactNode;
+  /** Called for a tap anywhere on the page that no control takes. */
+  onEmptyTap?: () => void;
+  /** Drawn over the page, outside the safe-area padding (dialogs, overlays). */
+  overlay?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+};
+
+const TITLE_SIZE = Platform.OS === 'ios' ? 17 : 20;
+// The bar's own space at either side of its title.
+const TITLE_PADDING = 24;
+// And its space after the button before it.
+const TITLE_MARGIN = 8;
+
+/**
+ * Whether a title fits the room the app bar leaves it beside its buttons. The titles are
+ * Chinese, whose characters are each as wide as the type is high.
+ */
+export function isTitleFitting(title: string, room: number, fontScale: number): boolean {
+  return title.length * TITLE_SIZE * fontScale + TITLE_PADDING <= room;
+}
+
+/**
+ * A page with a blue app bar and a body, kept clear of the status bar, notches and the home
+ * indicator: the app bar grows by the top inset and the body stops above the bottom one. Where
+ * the buttons leave the title too little room (large text, zoom), the title moves onto a line
+ * of its own under them rather than shrink to its first character. Drawn from the toolkit's own
+ * views only, so the first board can show it before the component library has loaded.
+ */
+export function PageLayout({
+  title,
+  leading,
+  actions,
+  onEmptyTap,
+  overlay,
+  children,
+  testID,
+}: PageLayoutProps) {
+  const insets = usePageInsets();
+  const { fontScale } = useReflow();
+  // The width between the buttons, measured with the title in the bar.
+  const [titleRoom, setTitleRoom] = useState<number | undefined>(undefined);
+  const isTitleBelow = titleRoom !== undefined && !isTitleFitting(title, titleRoom, fontScale);
+  // With the title below, the bar drops the title's space so the buttons keep theirs.
+  const droppedSpace = isTitleBelow
+    ? TITLE_PADDING + (leading === undefined ? 0 : TITLE_MARGIN)
+    : 0;
+  const tapProps =
+    onEmptyTap === undefined
+      ? {}
+      : { onStartShouldSetResponder: () => true, onResponderRelease: onEmptyTap };
+  return (
+    <View style={styles.page} testID={testID} {...tapProps}>
+      <View role="banner" style={isTitleBelow ? styles.raised : null}>
+        <AppBar
+          title={title}
+          leading={leading}
+          actions={actions}
+          insets={insets}
+          isTitleOmitted={isTitleBelow}
+          isFlat={isTitleBelow}
+          onTitleLayout={(event: LayoutChangeEvent) =>
+            setTitleRoom(event.nativeEvent.layout.width - droppedSpace)
+          }
+        />
+        {isTitleBelow ? (
+          <View style={styles.titleLine}>
+            <Text style={styles.title} accessibilityRole="header" testID="page-title">
+              {title}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View
+        role="main"
+        style={[
+          styles.body,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID="page-body"
+      >
+        {children}
+      </View>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The bar and the title line under it cast one shadow, as one bar.
+  raised: {
+    zIndex: 1,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  titleLine: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: PRIMARY_COLOR },
+  title: { fontSize: TITLE_SIZE, fontWeight: '500', color: '#FFFFFF' },
+  body: { flex: 1 },
+});
