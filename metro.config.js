@@ -21,6 +21,10 @@ const config = getDefaultConfig(__dirname);
 //   the importing package itself resolves (Paper declares 3, React Navigation 4, and the two
 //   weigh `isDark` differently); a version without a stand-in stops the build.
 //
+// - Paper's index, for the app's own imports: src/views/paperParts.js names only the parts the
+//   app draws. The index also brings every component it groups under one name (List, Drawer,
+//   Avatar and what they draw), which no tree shaking removes.
+//
 // `@expo/vector-icons/MaterialIcons` is refused rather than swapped: the app draws
 // src/views/MaterialIcons, the package's font over a map of only the glyphs it names, whose
 // names TypeScript checks. The full set would add 90 KB (31 KB gzipped) of map and font loader.
@@ -35,6 +39,8 @@ const COLOR_LITE = {
   4: path.resolve(__dirname, 'src/views/colorLiteV4.ts'),
 };
 const FULL_MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
+const PAPER_PARTS = path.resolve(__dirname, 'src/views/paperParts.js');
+const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
 
 /** The major version of the package that holds a resolved file. */
 function majorVersionOf(filePath, packageName) {
@@ -52,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     throw new Error(
       `${context.originModulePath} imports ${FULL_MATERIAL_ICONS}; draw src/views/MaterialIcons instead`,
     );
+  }
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCE)) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (moduleName === 'color' && platform === 'web' && resolved.type === 'sourceFile') {
