@@ -56,7 +56,15 @@ export type OpenAppOptions = {
    * shows at 200 % zoom.
    */
   deviceScaleFactor?: number;
+  /** Runs before the app's address is loaded: routes that hold back or fail its files. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 };
+
+/**
+ * The script with everything but the first board: navigation, drawer, dialogs and the other
+ * pages. It is fetched once the first board is painted.
+ */
+export const SHELL_SCRIPT = /\/_expo\/static\/js\/web\/Shell-[0-9a-f]+\.js$/;
 
 /** A phone-sized page of the app; `storage` pre-fills localStorage before the app starts. */
 export function openApp(
@@ -78,6 +86,7 @@ async function startApp(
     testBanner = false,
     serviceWorkers = 'allow',
     deviceScaleFactor = 2,
+    beforeLoad,
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -105,6 +114,7 @@ async function startApp(
     },
     { entries: storage, markChecked: !dailyCheck },
   );
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -5,9 +5,11 @@ import {
   clearRequestLog,
   launchBrowser,
   openApp,
+  type OpenAppOptions,
   requestLog,
   screenshot,
   setFaults,
+  SHELL_SCRIPT,
 } from './harness';
 import {
   Box,
@@ -40,10 +42,10 @@ afterEach(async () => {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const rows = (page: Page) => shown(page, 'flight-row');
 
-async function open(screen: Screen, serviceWorkers: 'allow' | 'block' = 'allow') {
+async function open(screen: Screen, options: OpenAppOptions = {}) {
   return openApp(browser, {}, screen.viewport, {
     deviceScaleFactor: screen.deviceScaleFactor,
-    serviceWorkers,
+    ...options,
   });
 }
 
@@ -244,8 +246,7 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
 });
 
 test('the filter button, the push switch and the retry buttons take taps on 48 × 48 around their glyphs', async () => {
-  // Without the offline shell, so that a page's script can be held back from the network.
-  const { page, context } = await open(SCREENS.phone, 'block');
+  const { page, context } = await open(SCREENS.phone);
   await waitForBoard(page);
 
   const filter = page.getByTestId('filter-button');
@@ -299,18 +300,26 @@ test('the filter button, the push switch and the retry buttons take taps on 48 �
   await shown(page, 'header-back').waitFor({ state: 'detached' });
   await page.getByTestId('close-shield').waitFor({ state: 'detached' });
 
-  // The retry of a page whose script did not arrive.
-  const aboutScript = /\/_expo\/static\/js\/web\/AboutAppPage-[0-9a-f]+\.js$/;
-  await page.route(aboutScript, (route) => route.abort('internetdisconnected'));
-  await openDrawerEntry(page, '關於App');
-  const pageRetry = shown(page, 'page-load-retry');
+  await context.close();
+
+  // The retry of a page whose script did not arrive: a row tapped while the app's pages cannot
+  // be fetched.
+  const offline = await open(SCREENS.phone, {
+    // Without the offline shell, whose worker would keep the script.
+    serviceWorkers: 'block',
+    beforeLoad: (offlineContext) =>
+      offlineContext.route(SHELL_SCRIPT, (route) => route.abort('internetdisconnected')),
+  });
+  await waitForBoard(offline.page);
+  await tap(offline.page, shown(offline.page, 'flight-row').first());
+  const pageRetry = shown(offline.page, 'page-load-retry');
   await pageRetry.waitFor();
   const pageRetryBox = await boxOf(pageRetry);
   expect(pageRetryBox.height).toBeGreaterThanOrEqual(48);
-  await page.unroute(aboutScript);
-  await tap(page, pageRetry, { x: 0, y: pageRetryBox.height / 2 - 3 });
-  await shown(page, 'remark-card').waitFor();
-  await context.close();
+  await offline.context.unroute(SHELL_SCRIPT);
+  await tap(offline.page, pageRetry, { x: 0, y: pageRetryBox.height / 2 - 3 });
+  await shown(offline.page, 'detail-airline').waitFor();
+  await offline.context.close();
 });
 
 test('in landscape the rating prompt and the filter dialog scroll to their ends and keep their buttons', async () => {

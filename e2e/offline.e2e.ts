@@ -100,7 +100,7 @@ test('once installed, the app starts without a network and its pages load', asyn
   expect(await shown(page, 'page-load-error').count()).toBe(0);
 
   const scripts = [...fromWorker].filter((file) => file.endsWith('.js'));
-  for (const name of ['index', 'TrackFlightsPage', 'FlightsDetailPage', 'AirportWeatherPage']) {
+  for (const name of ['index', 'Shell']) {
     expect(scripts.some((file) => file.includes(`/${name}-`))).toBe(true);
   }
   expect(fromWorker.has('/')).toBe(true);

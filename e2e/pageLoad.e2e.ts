@@ -1,29 +1,31 @@
-import { Page } from 'playwright-core';
+import { BrowserContext } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { appFixture, openDrawerEntry, poll, screenshot, shown } from './harness';
+import { appFixture, poll, rows, screenshot, SHELL_SCRIPT, shown } from './harness';
 
 const app = appFixture();
 
-async function openAboutFromDrawer(page: Page): Promise<void> {
-  await openDrawerEntry(page, '關於App');
-}
-
 test('a page whose script cannot be fetched says so, leads back, and loads on a later try', async () => {
-  // Once installed, the service worker keeps every page's script; without it they come from
-  // the network.
-  const { page } = await app.open({ serviceWorkers: 'block' });
-  await shown(page, 'flight-row').first().waitFor();
-
-  const aboutScript = /\/_expo\/static\/js\/web\/AboutAppPage-[0-9a-f]+\.js$/;
   let tries = 0;
-  await page.route(aboutScript, (route) => {
-    tries++;
-    return route.abort('internetdisconnected');
+  let isOffline = true;
+  const { page, context } = await app.open({
+    // Once installed, the service worker keeps every script; without it they come from the
+    // network.
+    serviceWorkers: 'block',
+    beforeLoad: (opened: BrowserContext) =>
+      opened.route(SHELL_SCRIPT, (route) => {
+        tries++;
+        return isOffline ? route.abort('internetdisconnected') : route.continue();
+      }),
   });
+  await rows(page).first().waitFor();
+  // The first board fetched the rest of the app as soon as it was painted, and failed.
+  await poll(() => tries).toBe(1);
 
-  await openAboutFromDrawer(page);
+  // A tapped row shows its page's bar at once, and then why the page cannot come.
+  await rows(page).first().click();
   const error = shown(page, 'page-load-error');
   await error.waitFor();
+  expect(tries).toBe(2);
   expect(await error.getByRole('alert').innerText()).toBe('請確認網路連線後再試一次。');
   await error.getByText('無法載入頁面', { exact: true }).waitFor();
   await screenshot(page, 'page-load-error');
@@ -32,25 +34,30 @@ test('a page whose script cannot be fetched says so, leads back, and loads on a 
   // The way back: the arrow returns to the board, which still works.
   await error.getByRole('button', { name: '返回' }).click();
   await error.waitFor({ state: 'detached' });
-  await shown(page, 'flight-row').first().waitFor();
-  expect(tries).toBe(1);
+  await shown(page, 'refresh-button').click();
+  await rows(page).first().waitFor();
 
-  // Opened again, the page is fetched again rather than failing from memory.
-  await openAboutFromDrawer(page);
+  // Opened again, the script is fetched again rather than failing from memory.
+  await rows(page).first().click();
   await shown(page, 'page-load-error').waitFor();
-  expect(tries).toBe(2);
+  expect(tries).toBe(3);
 
   // A retry while still offline fails again with the same view.
   await shown(page, 'page-load-retry').click();
-  await poll(() => tries).toBe(3);
+  await poll(() => tries).toBe(4);
   await shown(page, 'page-load-error').waitFor();
 
   // Back online, the retry shows the page itself, which then closes as usual.
-  await page.unroute(aboutScript);
+  isOffline = false;
   await shown(page, 'page-load-retry').click();
-  await shown(page, 'remark-card').waitFor();
+  await shown(page, 'detail-airline').waitFor();
   expect(await shown(page, 'page-load-error').count()).toBe(0);
   await shown(page, 'header-back').click();
-  await shown(page, 'remark-card').waitFor({ state: 'detached' });
-  await shown(page, 'flight-row').first().waitFor();
+  await shown(page, 'detail-airline').waitFor({ state: 'detached' });
+  await rows(page).first().waitFor();
+  // And the drawer, which came with the same script.
+  await shown(page, 'drawer-button').click();
+  await page.getByText('追蹤航班', { exact: true }).filter({ visible: true }).waitFor();
+  expect(tries).toBe(5);
+  await context.unrouteAll();
 });

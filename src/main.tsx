@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appServices } from './app/services';
 import { loadedShell, needShell, subscribeShell } from './app/shellLoader';
+import { WaitingPageView } from './app/WaitingPageView';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
 import { FlightsMainPageState } from './page/flight/FlightsMainPageState';
 import { mobileAdsService } from './platform/ads';
 import { firebaseServices } from './platform/firebase';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
+import { useHistoryRoot } from './platform/history';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
@@ -44,6 +46,8 @@ const mainBoard = createKeptView();
 function MainApp() {
   const [{ handOver, onBoardDrawn }] = useState(createMainPage);
   usePageLifecycle(handOver.state);
+  // The address goes back to the main page's at once, before the page stack has come.
+  useHistoryRoot();
   const Shell = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
   const [hasBoardMoved, setBoardMoved] = useState(false);
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.keepsElements);
@@ -61,6 +65,7 @@ function MainApp() {
             style={[StyleSheet.absoluteFill, isHandedOver ? null : styles.arriving]}
             pointerEvents={isHandedOver ? 'auto' : 'none'}
             aria-hidden={!isHandedOver}
+            testID="app-shell"
           >
             <Shell
               services={appServices}
@@ -73,6 +78,7 @@ function MainApp() {
         <mainBoard.Owner>
           <FlightsMainBoard handOver={handOver} onBoardDrawn={onBoardDrawn} />
         </mainBoard.Owner>
+        <WaitingPageView />
       </View>
     </SafeAreaProvider>
   );

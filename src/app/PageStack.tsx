@@ -14,7 +14,6 @@ import {
   type ComponentType,
   lazy,
   type LazyExoticComponent,
-  type RefObject,
   Suspense,
   useEffect,
   useMemo,
@@ -30,14 +29,12 @@ import {
 } from '../common/PageNavigator';
 import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
-import { moveFocusToTitle, rememberOpener } from '../platform/focus';
+import { rememberOpener } from '../platform/focus';
 import { useHistoryEntry, useHistoryRoot } from '../platform/history';
 import { LogUtil } from '../util/LogUtil';
-import { BusyIndicator } from '../views/BusyIndicator';
-import { HeaderBack } from '../views/HeaderBack';
 import { type PageFrame, PageFrameContext } from '../views/PageFrame';
 import { PageLoadBoundary, PageLoadFailure } from '../views/PageLoadBoundary';
-import { PageScaffold } from '../views/PageScaffold';
+import { PageLoading, TitleFocus } from '../views/PageLoading';
 
 /** The one table of open pages of the app. */
 const openPages = new OpenPages();
@@ -58,8 +55,17 @@ function pushWhenReady(push: () => void): void {
   else pushesBeforeReady.push(push);
 }
 
+let markStackReady: () => void = () => undefined;
+const stackReady = new Promise<void>((resolve) => (markStackReady = resolve));
+
+/** Resolves once the stack is on screen and pages open on it at once. */
+export function whenStackReady(): Promise<void> {
+  return stackReady;
+}
+
 function pushWaitingPages(): void {
   for (const push of pushesBeforeReady.splice(0)) push();
+  markStackReady();
 }
 
 /** Opens pages on the app's stack, above the page the user is on. */
@@ -97,38 +103,6 @@ function lazyPage(name: PageName): LazyExoticComponent<ComponentType> {
     loadedPages.set(name, page);
   }
   return page;
-}
-
-type PageView = RefObject<View | null>;
-
-/**
- * Gives the focus to the page's title once it is drawn; after a tick, so that the page's
- * screen has noted the control that opened it first.
- */
-function TitleFocus({ page }: { page: PageView }) {
-  useEffect(() => {
-    const timer = setTimeout(() => moveFocusToTitle(page.current), 0);
-    return () => clearTimeout(timer);
-  }, [page]);
-  return null;
-}
-
-/** What a page shows while its code is on the way: its app bar, a way back and the busy ring. */
-function PageLoading({
-  title,
-  onBack,
-  page,
-}: {
-  title: string;
-  onBack: () => void;
-  page: PageView;
-}) {
-  return (
-    <PageScaffold title={title} leading={<HeaderBack onPress={onBack} />} testID="page-loading">
-      <BusyIndicator />
-      <TitleFocus page={page} />
-    </PageScaffold>
-  );
 }
 
 /** A stack screen that loads one page and delivers its result when the page is removed. */

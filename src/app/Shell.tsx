@@ -7,7 +7,7 @@ import { type AppServices, AppServicesProvider } from '../views/AppServices';
 import PaperIcon from '../views/PaperIcon';
 import { PageStack } from './PageStack';
 
-export { isPageAvailable, pageNavigator } from './PageStack';
+export { isPageAvailable, pageNavigator, whenStackReady } from './PageStack';
 
 export const appTheme = {
   ...MD2LightTheme,

@@ -1,5 +1,6 @@
-import type { PageName, PageNavigator } from '../common/PageNavigator';
+import type { PageName, PageNavigator, PageResult } from '../common/PageNavigator';
 import { logError } from '../util/LogUtil';
+import { afterNextPaint } from '../views/afterPaint';
 
 export type ShellModule = typeof import('./Shell');
 
@@ -12,12 +13,16 @@ const shell = {
   listeners: new Set<() => void>(),
 };
 
+function notify(): void {
+  for (const listener of shell.listeners) listener();
+}
+
 /** Fetches the shell once; a fetch that failed is tried again by the next call. */
 export function loadShell(): Promise<ShellModule> {
   shell.loading ??= import('./Shell').then(
     (module) => {
       shell.module = module;
-      for (const listener of shell.listeners) listener();
+      notify();
       return module;
     },
     (error: unknown) => {
@@ -37,24 +42,83 @@ export function loadedShell(): ShellModule | undefined {
   return shell.module;
 }
 
+/** Called whenever the shell arrives or a page waiting for it changes. */
 export function subscribeShell(listener: () => void): () => void {
   shell.listeners.add(listener);
   return () => shell.listeners.delete(listener);
 }
 
+/** A page asked for before the shell has come; the entry shows its app bar meanwhile. */
+export type WaitingPage = { readonly name: PageName; readonly hasFailed: boolean };
+
+type Waiting = WaitingPage & { open: (module: ShellModule) => void; cancel: () => void };
+
+let waiting: Waiting | undefined;
+
+export function waitingPage(): WaitingPage | undefined {
+  return waiting;
+}
+
+function setWaiting(next: Waiting | undefined): void {
+  waiting = next;
+  notify();
+}
+
+/** Fetches the shell for the waiting page; it opens on the stack, or shows why it cannot. */
+function fetchForWaiting(): void {
+  loadShell().then(
+    (module) => waiting?.open(module),
+    (error: unknown) => {
+      logError('loadShell', error);
+      if (waiting) setWaiting({ ...waiting, hasFailed: true });
+    },
+  );
+}
+
+/** Tries the fetch again for the page that is waiting. */
+export function retryWaitingPage(): void {
+  if (!waiting?.hasFailed) return;
+  setWaiting({ ...waiting, hasFailed: false });
+  fetchForWaiting();
+}
+
+/** The way back from a page that has not come yet: it never opens, its opener gets no result. */
+export function cancelWaitingPage(): void {
+  waiting?.cancel();
+}
+
 /**
- * Opens pages on the shell's page stack: a page asked for before the shell has come opens once
- * it is there. Where the shell cannot be fetched, the open ends without a result.
+ * Opens pages on the shell's page stack. A page asked for before the shell has come waits for
+ * it, its app bar already on screen; one asked for while another waits gets no result.
  */
 export const shellNavigator: PageNavigator = {
   open(name, args) {
-    return loadShell().then(
-      (module) => module.pageNavigator.open(name, args),
-      (error: unknown) => {
-        logError('loadShell', error);
-        return undefined;
-      },
-    );
+    if (shell.module) return shell.module.pageNavigator.open(name, args);
+    if (waiting) return Promise.resolve(undefined);
+    return new Promise<PageResult>((resolve) => {
+      const entry: Waiting = {
+        name,
+        hasFailed: false,
+        open: (module) => {
+          resolve(module.pageNavigator.open(name, args));
+          // The app bar shown meanwhile goes once the page has taken its place.
+          module
+            .whenStackReady()
+            .then(() =>
+              afterNextPaint(() => {
+                if (waiting === entry) setWaiting(undefined);
+              }),
+            )
+            .catch((error: unknown) => logError('whenStackReady', error));
+        },
+        cancel: () => {
+          resolve(undefined);
+          if (waiting === entry) setWaiting(undefined);
+        },
+      };
+      setWaiting(entry);
+      fetchForWaiting();
+    });
   },
 };
 

@@ -4,6 +4,7 @@ import * as FlightsDetailPage from './flight/FlightsDetailPage';
 import * as TrackFlightsPage from './flight/TrackFlightsPage';
 import * as AboutAppPage from './other/AboutAppPage';
 import * as AppSettingPage from './other/AppSettingPage';
+import { PAGE_TITLES } from './pageTitles';
 import * as AirportWeatherInfoPage from './weather/AirportWeatherInfoPage';
 import * as AirportWeatherPage from './weather/AirportWeatherPage';
 
@@ -27,20 +28,29 @@ const loaded = (page: PageModule): Promise<PageModule> => Promise.resolve(page);
 export const pages: { readonly [N in PageName]?: PageEntry } = {
   // The detail page is left only by the back action or its arrow, not by the iOS swipe.
   FlightInfoPage: {
-    title: '航班資訊',
+    title: PAGE_TITLES.FlightInfoPage,
     load: () => loaded(FlightsDetailPage),
     gestureEnabled: false,
   },
-  TrackFlightsPage: { title: '追蹤航班', load: () => loaded(TrackFlightsPage) },
-  AirportWeatherPage: { title: '機場天氣', load: () => loaded(AirportWeatherPage) },
+  TrackFlightsPage: {
+    title: PAGE_TITLES.TrackFlightsPage,
+    load: () => loaded(TrackFlightsPage),
+  },
+  AirportWeatherPage: {
+    title: PAGE_TITLES.AirportWeatherPage,
+    load: () => loaded(AirportWeatherPage),
+  },
   AirportWeatherInfoPage: {
-    title: '機場天氣',
+    title: PAGE_TITLES.AirportWeatherInfoPage,
     load: () => loaded(AirportWeatherInfoPage),
   },
-  AboutAppPage: { title: '關於', load: () => loaded(AboutAppPage) },
+  AboutAppPage: {
+    title: PAGE_TITLES.AboutAppPage,
+    load: () => loaded(AboutAppPage),
+  },
   // Leaving is intercepted to hand back the result, so the iOS swipe is not offered.
   AppSettingPage: {
-    title: '設定',
+    title: PAGE_TITLES.AppSettingPage,
     load: () => loaded(AppSettingPage),
     gestureEnabled: false,
   },

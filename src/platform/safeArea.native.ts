@@ -1,15 +1,6 @@
-import {
-  EdgeInsets,
-  initialWindowMetrics,
-  Metrics,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, Metrics } from 'react-native-safe-area-context';
 
 /** The device knows its insets before the first frame. */
 export function initialSafeAreaMetrics(): Metrics | null {
   return initialWindowMetrics;
-}
-
-export function usePageInsets(): EdgeInsets {
-  return useSafeAreaInsets();
 }

@@ -1,4 +1,4 @@
-import { type ReactNode,useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { KeptView } from './KeptViewTypes';
 
 /**

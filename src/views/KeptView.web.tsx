@@ -1,4 +1,4 @@
-import { type ReactNode,useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type { KeptView } from './KeptViewTypes';

@@ -1,7 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PRIMARY_COLOR } from '../common/Colors';
-import { usePageInsets } from '../platform/safeArea';
 import { AppBar } from './AppBar';
 import { useReflow } from './useReflow';
 
@@ -50,7 +50,7 @@ export function PageLayout({
   children,
   testID,
 }: PageLayoutProps) {
-  const insets = usePageInsets();
+  const insets = useSafeAreaInsets();
   const { fontScale } = useReflow();
   // The width between the buttons, measured with the title in the bar.
   const [titleRoom, setTitleRoom] = useState<number | undefined>(undefined);

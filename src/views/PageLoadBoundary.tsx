@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, PRIMARY_COLOR } from '../common/Colors';
 import { LogUtil } from '../util/LogUtil';
 import { HeaderBack } from './HeaderBack';
-import { PageScaffold } from './PageScaffold';
+import { PageLayout } from './PageLayout';
 
 export const PAGE_LOAD_FAILED_TITLE = '無法載入頁面';
 export const PAGE_LOAD_FAILED_TEXT = '請確認網路連線後再試一次。';
@@ -45,9 +45,9 @@ export class PageLoadBoundary extends Component<Props, State> {
   }
 }
 
-function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+export function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
-    <PageScaffold
+    <PageLayout
       title={PAGE_LOAD_FAILED_TITLE}
       leading={<HeaderBack onPress={onBack} />}
       testID="page-load-error"
@@ -71,7 +71,7 @@ function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () =>
           )}
         </Pressable>
       </View>
-    </PageScaffold>
+    </PageLayout>
   );
 }
 

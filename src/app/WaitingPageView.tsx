@@ -1,0 +1,31 @@
+import { useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PAGE_TITLES } from '../page/pageTitles';
+import { useBackAction } from '../platform/backAction';
+import { PageLoadError } from '../views/PageLoadBoundary';
+import { PageLoading } from '../views/PageLoading';
+import { cancelWaitingPage, retryWaitingPage, subscribeShell, waitingPage } from './shellLoader';
+
+/**
+ * A page opened before the shell's script has come: its app bar with the way back and the busy
+ * ring at once, over the board, until the page itself is on the stack; where the script cannot
+ * be fetched, what happened with a way to try again.
+ */
+export function WaitingPageView() {
+  const waiting = useSyncExternalStore(subscribeShell, waitingPage);
+  return waiting ? <WaitingPage name={waiting.name} hasFailed={waiting.hasFailed} /> : null;
+}
+
+function WaitingPage({ name, hasFailed }: { name: keyof typeof PAGE_TITLES; hasFailed: boolean }) {
+  const page = useRef<View>(null);
+  useBackAction(true, cancelWaitingPage);
+  return (
+    <View ref={page} style={StyleSheet.absoluteFill}>
+      {hasFailed ? (
+        <PageLoadError onRetry={retryWaitingPage} onBack={cancelWaitingPage} />
+      ) : (
+        <PageLoading title={PAGE_TITLES[name]} onBack={cancelWaitingPage} page={page} />
+      )}
+    </View>
+  );
+}
