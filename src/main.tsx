@@ -1,15 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appServices } from './app/services';
-import { loadedShell, needShell, subscribeShell } from './app/shellLoader';
+import { loadedShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
 import { FlightsMainPageState } from './page/flight/FlightsMainPageState';
 import { mobileAdsService } from './platform/ads';
 import { firebaseServices } from './platform/firebase';
+import { setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
 import { useHistoryRoot } from './platform/history';
 import { initialSafeAreaMetrics } from './platform/safeArea';
@@ -52,6 +53,11 @@ function MainApp() {
   const [hasBoardMoved, setBoardMoved] = useState(false);
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.keepsElements);
 
+  // A page waiting for the shell covers the board, which takes no focus or tap meanwhile.
+  const isPageWaiting = useSyncExternalStore(subscribeShell, waitingPage) !== undefined;
+  const underWaiting = useRef<View>(null);
+  useLayoutEffect(() => setInert(underWaiting.current, isPageWaiting), [isPageWaiting]);
+
   // After the first paint, with the page on screen: the system prompt needs an activity to show
   // over, and nothing on this page waits for the answer.
   useEffect(() => appServices.requestNotificationPermission(), []);
@@ -59,22 +65,30 @@ function MainApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <View style={styles.root}>
-        {isHandedOver ? null : <mainBoard.Slot />}
-        {Shell ? (
-          <View
-            style={[StyleSheet.absoluteFill, isHandedOver ? null : styles.arriving]}
-            pointerEvents={isHandedOver ? 'auto' : 'none'}
-            aria-hidden={!isHandedOver}
-            testID="app-shell"
-          >
-            <Shell
-              services={appServices}
-              handOver={handOver}
-              board={<mainBoard.Slot onShown={() => setBoardMoved(true)} />}
-              title={APP_TITLE}
-            />
-          </View>
-        ) : null}
+        <View
+          ref={underWaiting}
+          style={styles.root}
+          // Screen readers on phones skip it too.
+          importantForAccessibility={isPageWaiting ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={isPageWaiting}
+        >
+          {isHandedOver ? null : <mainBoard.Slot />}
+          {Shell ? (
+            <View
+              style={[StyleSheet.absoluteFill, isHandedOver ? null : styles.arriving]}
+              pointerEvents={isHandedOver ? 'auto' : 'none'}
+              aria-hidden={!isHandedOver}
+              testID="app-shell"
+            >
+              <Shell
+                services={appServices}
+                handOver={handOver}
+                board={<mainBoard.Slot onShown={() => setBoardMoved(true)} />}
+                title={APP_TITLE}
+              />
+            </View>
+          ) : null}
+        </View>
         <mainBoard.Owner>
           <FlightsMainBoard handOver={handOver} onBoardDrawn={onBoardDrawn} />
         </mainBoard.Owner>

@@ -51,16 +51,24 @@ export function subscribeShell(listener: () => void): () => void {
 /** A page asked for before the shell has come; the entry shows its app bar meanwhile. */
 export type WaitingPage = { readonly name: PageName; readonly hasFailed: boolean };
 
-type Waiting = WaitingPage & { open: (module: ShellModule) => void; cancel: () => void };
+type Waiting = {
+  name: PageName;
+  hasFailed: boolean;
+  open: (module: ShellModule) => void;
+  cancel: () => void;
+};
 
 let waiting: Waiting | undefined;
+// What the view reads: a new object on every change, the same one in between.
+let waitingShown: WaitingPage | undefined;
 
 export function waitingPage(): WaitingPage | undefined {
-  return waiting;
+  return waitingShown;
 }
 
 function setWaiting(next: Waiting | undefined): void {
   waiting = next;
+  waitingShown = next && { name: next.name, hasFailed: next.hasFailed };
   notify();
 }
 
@@ -70,7 +78,9 @@ function fetchForWaiting(): void {
     (module) => waiting?.open(module),
     (error: unknown) => {
       logError('loadShell', error);
-      if (waiting) setWaiting({ ...waiting, hasFailed: true });
+      if (!waiting) return;
+      waiting.hasFailed = true;
+      setWaiting(waiting);
     },
   );
 }
@@ -78,7 +88,8 @@ function fetchForWaiting(): void {
 /** Tries the fetch again for the page that is waiting. */
 export function retryWaitingPage(): void {
   if (!waiting?.hasFailed) return;
-  setWaiting({ ...waiting, hasFailed: false });
+  waiting.hasFailed = false;
+  setWaiting(waiting);
   fetchForWaiting();
 }
 
