@@ -41,8 +41,9 @@ const mainBoard = createKeptView();
 
 /**
  * The main page from start-up on: its board, then the shell around it. In the browser the shell
- * first comes unseen beside the board and shows once the board has moved into it, in one frame;
- * on phones it takes the board's place at once.
+ * first comes unseen beside the board and shows once the board has moved into it, in one frame.
+ * On phones the board stays where it was drawn, under the shell, which takes the taps only
+ * where it lays something over the board.
  */
 function MainApp() {
   const [{ handOver, onBoardDrawn }] = useState(createMainPage);
@@ -51,12 +52,20 @@ function MainApp() {
   useHistoryRoot();
   const Shell = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
   const [hasBoardMoved, setBoardMoved] = useState(false);
-  const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.keepsElements);
+  const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.isDrawnInSlot);
+  const isCovered = useSyncExternalStore(handOver.subscribeCovered, handOver.isCovered);
+  // Where the board stays under the shell, the shell lets the taps through to it.
+  const shellTouches = !isHandedOver
+    ? 'none'
+    : mainBoard.isDrawnInSlot || isCovered
+      ? 'auto'
+      : 'none';
 
   // A page waiting for the shell covers the board, which takes no focus or tap meanwhile.
   const isPageWaiting = useSyncExternalStore(subscribeShell, waitingPage) !== undefined;
   const underWaiting = useRef<View>(null);
   useLayoutEffect(() => setInert(underWaiting.current, isPageWaiting), [isPageWaiting]);
+  const isBoardHidden = isPageWaiting || (!mainBoard.isDrawnInSlot && isCovered);
 
   // After the first paint, with the page on screen: the system prompt needs an activity to show
   // over, and nothing on this page waits for the answer.
@@ -65,18 +74,22 @@ function MainApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <View style={styles.root}>
-        <View
-          ref={underWaiting}
-          style={styles.root}
-          // Screen readers on phones skip it too.
-          importantForAccessibility={isPageWaiting ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={isPageWaiting}
-        >
+        <View ref={underWaiting} style={styles.root}>
+          <mainBoard.Owner>
+            <View
+              style={styles.root}
+              // Screen readers on phones skip what lies under a page, the drawer or a dialog.
+              importantForAccessibility={isBoardHidden ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={isBoardHidden}
+            >
+              <FlightsMainBoard handOver={handOver} onBoardDrawn={onBoardDrawn} />
+            </View>
+          </mainBoard.Owner>
           {isHandedOver ? null : <mainBoard.Slot />}
           {Shell ? (
             <View
               style={[StyleSheet.absoluteFill, isHandedOver ? null : styles.arriving]}
-              pointerEvents={isHandedOver ? 'auto' : 'none'}
+              pointerEvents={shellTouches}
               aria-hidden={!isHandedOver}
               testID="app-shell"
             >
@@ -89,9 +102,6 @@ function MainApp() {
             </View>
           ) : null}
         </View>
-        <mainBoard.Owner>
-          <FlightsMainBoard handOver={handOver} onBoardDrawn={onBoardDrawn} />
-        </mainBoard.Owner>
         <WaitingPageView />
       </View>
     </SafeAreaProvider>

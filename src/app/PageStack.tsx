@@ -190,6 +190,9 @@ function RootBackAction() {
   return null;
 }
 
+// The home page's board may be drawn under the stack (phones) and show through it.
+const HOME_OPTIONS = { contentStyle: { backgroundColor: 'transparent' } };
+
 /** How long taps are held off after a page closes: the second tap of a double tap on its arrow. */
 export const CLOSE_SHIELD_MS = 400;
 
@@ -218,8 +221,18 @@ function useCloseShield(): [boolean, (state: NavigationState | undefined) => voi
  * The app's one page stack: the home page at its root, every registered page pushed above it
  * through `pageNavigator`. `title` is what the system shows for the app.
  */
-export function PageStack({ home, title }: { home: ComponentType; title: string }) {
+export function PageStack({
+  home,
+  title,
+  onShielded,
+}: {
+  home: ComponentType;
+  title: string;
+  /** Told when the shield after a closed page goes up and down. */
+  onShielded?: (isShielded: boolean) => void;
+}) {
   const [isShielded, onStateChange] = useCloseShield();
+  useEffect(() => onShielded?.(isShielded), [isShielded, onShielded]);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -229,7 +242,7 @@ export function PageStack({ home, title }: { home: ComponentType; title: string 
     >
       <RootBackAction />
       <Stack.Navigator screenOptions={{ headerShown: false, title }}>
-        <Stack.Screen name="FlightsMain" component={home} />
+        <Stack.Screen name="FlightsMain" component={home} options={HOME_OPTIONS} />
         {PAGE_SCREENS.map(({ name, component, options }) => (
           <Stack.Screen key={name} name={name} component={component} options={options} />
         ))}

@@ -35,10 +35,13 @@ export function Shell({ services, handOver, board, title }: Props) {
         return <FlightsMainPage handOver={handOver} board={board} />;
       },
   );
+  const [onShielded] = useState(
+    () => (isShielded: boolean) => handOver.setCovered('shield', isShielded),
+  );
   return (
     <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
       <AppServicesProvider services={services}>
-        <PageStack home={Home} title={title} />
+        <PageStack home={Home} title={title} onShielded={onShielded} />
       </AppServicesProvider>
     </PaperProvider>
   );

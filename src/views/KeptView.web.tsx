@@ -85,7 +85,7 @@ export function createKeptView(): KeptView {
     return <View ref={ref} style={styles.slot} />;
   }
 
-  return { Owner, Slot, keepsElements: true };
+  return { Owner, Slot, isDrawnInSlot: true };
 }
 
 const styles = StyleSheet.create({ slot: { flex: 1 } });

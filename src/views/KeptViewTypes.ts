@@ -1,17 +1,17 @@
 import type { ComponentType, ReactNode } from 'react';
 
 /**
- * A view that keeps its state while it moves from one place of the app to another: `Owner`
- * stands where the view's own tree lives for good, `Slot` where it shows, one slot at a time.
- * `onShown` is called as soon as a slot shows the view.
+ * A view that keeps its state, and every element it has drawn, while the app around it changes:
+ * `Owner` stands where the view's own tree lives for good, `Slot` where the app would have it
+ * shown. `onShown` is called once a slot has taken the view.
  */
 export type KeptView = {
   Owner: ComponentType<{ children: ReactNode }>;
   Slot: ComponentType<{ onShown?: () => void }>;
   /**
-   * Whether a move keeps the view's elements. Without, the view is drawn anew in its new slot
-   * (its state object is kept), and a new slot should take over at once rather than beside
-   * the old.
+   * Whether the view is drawn inside the slot (its elements moved there as they are). Without,
+   * it stays drawn where `Owner` stands, under whatever the app lays above it, and the slot
+   * draws nothing: what lies over the view must leave it its taps where it shows nothing.
    */
-  keepsElements: boolean;
+  isDrawnInSlot: boolean;
 };

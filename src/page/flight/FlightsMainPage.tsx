@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
@@ -111,6 +111,12 @@ function FlightsMainFrame({
     () => handOver.attachDrawer(() => navigation.dispatch(DrawerActions.openDrawer())),
     [handOver, navigation],
   );
+  // Where the board is drawn under this page rather than in it (phones), what lies over it
+  // takes the taps there: the open drawer, or a page on top.
+  const isDrawerOpen = useDrawerStatus() === 'open';
+  const isFocused = useIsFocused();
+  useEffect(() => handOver.setCovered('drawer', isDrawerOpen), [handOver, isDrawerOpen]);
+  useEffect(() => handOver.setCovered('page', !isFocused), [handOver, isFocused]);
   return (
     <UnderDrawer>
       <View style={styles.frame}>
@@ -155,7 +161,8 @@ export function FlightsMainPage({
   const { state } = handOver;
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer }}
+      // The board shows through where it is drawn under the page (phones).
+      screenOptions={{ headerShown: false, drawerStyle: styles.drawer, sceneStyle: styles.scene }}
       drawerContent={({ navigation }) => (
         <DrawerContentOnceOpened state={state} closeDrawer={() => navigation.closeDrawer()} />
       )}
@@ -169,6 +176,7 @@ export function FlightsMainPage({
 
 const styles = StyleSheet.create({
   drawer: { elevation: 16, backgroundColor: '#FFFFFF' },
+  scene: { backgroundColor: 'transparent' },
   frame: { flex: 1 },
   // On a low screen the options scroll under the title.
   dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },

@@ -1,0 +1,64 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import {
+  captureAppLog,
+  controlAppState,
+  flush,
+  installFakeServer,
+  startPhoneApp,
+  watchUnhandledRejections,
+} from './phoneApp';
+
+configure({ defaultIncludeHiddenElements: true });
+jest.setTimeout(60000);
+
+const unhandled = watchUnhandledRejections();
+
+function isHiddenFromScreenReaders(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
+test('the board drawn at start stays drawn under the rest of the app, which takes the taps only where it covers the board', async () => {
+  const server = installFakeServer();
+  const log = captureAppLog();
+  controlAppState('active');
+  const AppRoot = await startPhoneApp();
+  render(<AppRoot />);
+  expect(await screen.findByText('BR189')).toBeTruthy();
+  const list = screen.getByTestId('flight-list');
+
+  // The rest of the app arrives after the first board, and lets the taps through to it.
+  await waitFor(() => screen.getByTestId('app-shell'));
+  await flush();
+  expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
+  expect(isHiddenFromScreenReaders(list)).toBe(false);
+  // One board, the same one: not drawn again where the rest of the app would hold it.
+  expect(screen.getAllByTestId('flight-list')).toEqual([list]);
+  expect(screen.getAllByTestId('flight-row').length).toBeGreaterThan(0);
+
+  // The open drawer covers the board: the taps go to the drawer, screen readers skip the board.
+  fireEvent.press(screen.getByTestId('drawer-button'));
+  await flush();
+  expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('auto');
+  expect(isHiddenFromScreenReaders(list)).toBe(true);
+  expect(screen.getAllByTestId('flight-list')).toEqual([list]);
+
+  // A page on top covers it too, and closing it gives the board its taps back.
+  fireEvent.press(screen.getByLabelText('關於App'));
+  await screen.findByTestId('remark-card');
+  expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('auto');
+  fireEvent.press(screen.getByTestId('header-back'));
+  await waitFor(() => expect(screen.queryByTestId('remark-card')).toBeNull());
+  // After the shield that holds off a second tap on the closed page's arrow.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await waitFor(() => expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none'));
+  expect(screen.getAllByTestId('flight-list')).toEqual([list]);
+  expect(isHiddenFromScreenReaders(list)).toBe(false);
+
+  expect(server.endpoints().filter((endpoint) => endpoint === 'GetNowFlights')).toHaveLength(1);
+  expect(log.errors()).toEqual([]);
+  expect(unhandled).toEqual([]);
+});

@@ -1,0 +1,81 @@
+import type { PageResult } from '../../common/PageNavigator';
+import type { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+
+type Loader = typeof import('../shellLoader');
+
+/** A fresh loader whose shell script fails `failures` times before it arrives. */
+function loaderWithShell(failures: number) {
+  const pageNavigator = {
+    open: jest.fn((): Promise<PageResult> => Promise.resolve({ IsChanged: true })),
+  };
+  let failuresLeft = failures;
+  let fetches = 0;
+  let loader: Loader | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../Shell', () => {
+      fetches++;
+      if (failuresLeft-- > 0) throw new Error('offline');
+      return {
+        pageNavigator,
+        whenStackReady: () => Promise.resolve(),
+        isPageAvailable: () => true,
+      };
+    });
+    jest.doMock('../../util/LogUtil', () => ({ logError: jest.fn() }));
+    loader = jest.requireActual<Loader>('../shellLoader');
+  });
+  if (!loader) throw new Error('not loaded');
+  return { loader, pageNavigator, fetches: () => fetches };
+}
+
+const flight = {} as FlightInfoBaseObj;
+// Long enough for a frame to be painted.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+afterEach(() => jest.resetModules());
+
+test('a page asked for before the shell waits with its bar shown, then opens on the stack', async () => {
+  const { loader, pageNavigator } = loaderWithShell(0);
+  const result = loader.shellNavigator.open('FlightInfoPage', { flight });
+  expect(loader.waitingPage()).toEqual({ name: 'FlightInfoPage', hasFailed: false });
+  await expect(result).resolves.toEqual({ IsChanged: true });
+  expect(pageNavigator.open).toHaveBeenCalledWith('FlightInfoPage', { flight });
+  // The bar shown meanwhile goes once the page is painted in its place.
+  await settled();
+  expect(loader.waitingPage()).toBeUndefined();
+  // From now on pages open on the stack at once.
+  await loader.shellNavigator.open('AboutAppPage', undefined);
+  expect(pageNavigator.open).toHaveBeenLastCalledWith('AboutAppPage', undefined);
+  expect(loader.waitingPage()).toBeUndefined();
+});
+
+test('a shell that cannot be fetched shows why; a retry fetches it again and opens the page', async () => {
+  const { loader, pageNavigator, fetches } = loaderWithShell(2);
+  const listener = jest.fn();
+  loader.subscribeShell(listener);
+  const result = loader.shellNavigator.open('AboutAppPage', undefined);
+  await settled();
+  expect(loader.waitingPage()).toEqual({ name: 'AboutAppPage', hasFailed: true });
+  expect(listener).toHaveBeenCalled();
+
+  loader.retryWaitingPage();
+  await settled();
+  expect(loader.waitingPage()?.hasFailed).toBe(true);
+  loader.retryWaitingPage();
+  await expect(result).resolves.toEqual({ IsChanged: true });
+  expect(fetches()).toBe(3);
+  expect(pageNavigator.open).toHaveBeenCalledTimes(1);
+});
+
+test('the way back from a waiting page ends it without a result, and the page never opens', async () => {
+  const { loader, pageNavigator } = loaderWithShell(1);
+  const result = loader.shellNavigator.open('AboutAppPage', undefined);
+  // A second page asked for meanwhile is refused rather than stacked behind the first.
+  await expect(loader.shellNavigator.open('AppSettingPage', undefined)).resolves.toBeUndefined();
+  await settled();
+  loader.cancelWaitingPage();
+  await expect(result).resolves.toBeUndefined();
+  expect(loader.waitingPage()).toBeUndefined();
+  await loader.loadShell();
+  expect(pageNavigator.open).not.toHaveBeenCalled();
+});
