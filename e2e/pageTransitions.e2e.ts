@@ -7,6 +7,7 @@ import {
   openApp,
   PHONE,
   screenshot,
+  SHELL_SCRIPT,
   Viewport,
   waitForStill,
 } from './harness';
@@ -119,13 +120,16 @@ describe.each<[string, Viewport]>([
   });
 
   test('a page whose code is on the way shows its app bar, its back arrow and the busy ring', async () => {
-    const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
-    await waitForBoard(page);
-    const script = /\/_expo\/static\/js\/web\/FlightsDetailPage-[0-9a-f]+\.js$/;
     const held: Route[] = [];
-    await page.route(script, (route) => {
-      held.push(route);
+    const { page, context, consoleErrors } = await openApp(browser, {}, viewport, {
+      // The offline shell's worker would fetch the script past the route.
+      serviceWorkers: 'block',
+      beforeLoad: (opened) =>
+        opened.route(SHELL_SCRIPT, (route) => {
+          held.push(route);
+        }),
     });
+    await waitForBoard(page);
 
     await shown(page, 'flight-row').first().tap();
     const loading = shown(page, 'page-loading');
@@ -148,7 +152,7 @@ describe.each<[string, Viewport]>([
       held.map(async (route) => (await route.request().response())?.finished()),
     );
     for (const route of held) await route.continue();
-    await page.unroute(script);
+    await context.unroute(SHELL_SCRIPT);
     await arrived;
     await waitForStill(shown(page, 'flight-row').first());
     await shown(page, 'flight-row').first().tap();

@@ -10,16 +10,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import {
-  type ComponentType,
-  lazy,
-  type LazyExoticComponent,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   OpenPages,
@@ -33,8 +24,7 @@ import { rememberOpener } from '../platform/focus';
 import { useHistoryEntry, useHistoryRoot } from '../platform/history';
 import { LogUtil } from '../util/LogUtil';
 import { type PageFrame, PageFrameContext } from '../views/PageFrame';
-import { PageLoadBoundary, PageLoadFailure } from '../views/PageLoadBoundary';
-import { PageLoading, TitleFocus } from '../views/PageLoading';
+import { TitleFocus } from '../views/PageLoading';
 
 /** The one table of open pages of the app. */
 const openPages = new OpenPages();
@@ -87,33 +77,12 @@ type ScreenProps = {
   navigation: NativeStackNavigationProp<ParamListBase>;
 };
 
-const loadedPages = new Map<PageName, LazyExoticComponent<ComponentType>>();
-
-/** The page's component, loaded on first use; a load that failed is tried afresh next time. */
-function lazyPage(name: PageName): LazyExoticComponent<ComponentType> {
-  let page = loadedPages.get(name);
-  if (page === undefined) {
-    const entry = pages[name] as PageEntry;
-    page = lazy(() =>
-      entry.load().catch((error: unknown) => {
-        loadedPages.delete(name);
-        throw new PageLoadFailure(name, error);
-      }),
-    );
-    loadedPages.set(name, page);
-  }
-  return page;
-}
-
-/** A stack screen that loads one page and delivers its result when the page is removed. */
+/** A stack screen that shows one page and delivers its result when the page is removed. */
 function makePageScreen(name: PageName) {
-  const { title } = pages[name] as PageEntry;
+  const { page: Page } = pages[name] as PageEntry;
   return function PageScreen({ route, navigation }: ScreenProps) {
     const { pageId } = route.params as PageRouteParams;
     const leave = useRef<() => PageResult>(() => undefined);
-    // Each try after a failed load starts a new load and a new error view.
-    const [{ attempt, Page }, setLoad] = useState(() => ({ attempt: 0, Page: lazyPage(name) }));
-    const retry = () => setLoad((load) => ({ attempt: load.attempt + 1, Page: lazyPage(name) }));
 
     const frame = useMemo<PageFrame>(
       () => ({
@@ -155,19 +124,15 @@ function makePageScreen(name: PageName) {
     return (
       <PageFrameContext.Provider value={frame}>
         <View ref={page} style={styles.page}>
-          <PageLoadBoundary key={attempt} onRetry={retry} onBack={frame.close}>
-            <Suspense fallback={<PageLoading title={title} onBack={frame.close} page={page} />}>
-              <Page />
-              <TitleFocus page={page} />
-            </Suspense>
-          </PageLoadBoundary>
+          <Page />
+          <TitleFocus page={page} />
         </View>
       </PageFrameContext.Provider>
     );
   };
 }
 
-/** One stack screen per registered page, each loading its page on first open. */
+/** One stack screen per registered page. */
 const PAGE_SCREENS = REGISTERED_PAGES.map((name) => {
   const entry = pages[name] as PageEntry;
   return {

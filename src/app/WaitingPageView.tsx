@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PAGE_TITLES } from '../page/pageTitles';
 import { useBackAction } from '../platform/backAction';
-import { PageLoadError } from '../views/PageLoadBoundary';
+import { PageLoadError } from '../views/PageLoadError';
 import { PageLoading } from '../views/PageLoading';
 import { cancelWaitingPage, retryWaitingPage, subscribeShell, waitingPage } from './shellLoader';
 

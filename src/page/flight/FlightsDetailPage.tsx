@@ -230,8 +230,6 @@ export function FlightInfoPage() {
   );
 }
 
-export default FlightInfoPage;
-
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   scroll: { padding: 8 },

@@ -67,8 +67,6 @@ export function TrackFlightsPage() {
   );
 }
 
-export default TrackFlightsPage;
-
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -101,8 +101,6 @@ export function AboutAppPage() {
   );
 }
 
-export default AboutAppPage;
-
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { padding: 8, gap: 8 },

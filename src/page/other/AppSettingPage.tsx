@@ -284,8 +284,6 @@ export function AppSettingPage() {
   );
 }
 
-export default AppSettingPage;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   content: { padding: 10, gap: 10 },

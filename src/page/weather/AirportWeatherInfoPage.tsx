@@ -111,8 +111,6 @@ export function AirportWeatherInfoPage() {
   );
 }
 
-export default AirportWeatherInfoPage;
-
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { padding: 8 },

@@ -178,8 +178,6 @@ export function AirportWeatherPage() {
   );
 }
 
-export default AirportWeatherPage;
-
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
   listContent: { paddingVertical: 4 },

@@ -1,50 +1,13 @@
-import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, PRIMARY_COLOR } from '../common/Colors';
-import { LogUtil } from '../util/LogUtil';
 import { HeaderBack } from './HeaderBack';
 import { PageLayout } from './PageLayout';
 
 export const PAGE_LOAD_FAILED_TITLE = '無法載入頁面';
 export const PAGE_LOAD_FAILED_TEXT = '請確認網路連線後再試一次。';
 
-/** A page's code could not be fetched: offline, or an older deploy's file is gone. */
-export class PageLoadFailure extends Error {
-  constructor(
-    readonly pageName: string,
-    readonly reason: unknown,
-  ) {
-    super(`${pageName}: ${reason instanceof Error ? reason.message : String(reason)}`);
-    this.name = 'PageLoadFailure';
-  }
-}
-
-type Props = { onRetry: () => void; onBack: () => void; children: ReactNode };
-type State = { failure: unknown };
-
-/**
- * Shows, in place of a page whose code did not arrive, what happened with a way back and a way
- * to try again. Any other error is not this view's to explain and passes on.
- */
-export class PageLoadBoundary extends Component<Props, State> {
-  override state: State = { failure: undefined };
-
-  static getDerivedStateFromError(error: unknown): State {
-    return { failure: error };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    if (error instanceof PageLoadFailure) LogUtil.instance.log(`[ERROR]loadPage: ${error.message}`);
-  }
-
-  override render() {
-    const { failure } = this.state;
-    if (failure === undefined) return this.props.children;
-    if (!(failure instanceof PageLoadFailure)) throw failure;
-    return <PageLoadError onRetry={this.props.onRetry} onBack={this.props.onBack} />;
-  }
-}
-
+/** Why a page's code did not arrive (offline, or an older deploy's file is gone), with a way
+ * back and a way to try again. */
 export function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
     <PageLayout
