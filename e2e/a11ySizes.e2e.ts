@@ -48,8 +48,9 @@ class Findings {
   ) {}
 
   async check(where: string): Promise<void> {
-    await screenshot(this.page, `a11y-${this.size}-${where.replace(/ /g, '-')}`);
+    // The check waits for what fades in to be fully drawn: the picture is taken after it.
     const violations = await a11yViolations(this.page);
+    await screenshot(this.page, `a11y-${this.size}-${where.replace(/ /g, '-')}`);
     if (violations.length > 0) {
       this.found.push(`${where} at ${this.size}:\n${describeViolations(violations)}`);
     }
@@ -159,7 +160,7 @@ test.each(SIZES.map((size) => [size.name, size] as const))(
     ] as const) {
       await page.getByTestId(testId).tap();
       const menu = page.getByRole('menu', { name: label });
-      await waitForStill(page.getByTestId('menu-view'));
+      await waitForStill(page.getByTestId('menu-surface'));
       await findings.check(`${testId} chooser`);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });

@@ -102,7 +102,7 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await expectNoA11yViolations(page, 'the settings page');
   await page.getByTestId('setting-airport').click();
   await page.getByRole('menu', { name: '預 設 機 場' }).waitFor();
-  await waitForStill(page.getByTestId('menu-view'));
+  await waitForStill(page.getByTestId('menu-surface'));
   await expectNoA11yViolations(page, 'the airport chooser');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -161,7 +161,7 @@ async function openChooser(page: Page, testId: string, label: string): Promise<L
   await page.getByTestId(testId).click();
   const menu = page.getByRole('menu', { name: label });
   await menu.waitFor();
-  await waitForStill(page.getByTestId('menu-view'));
+  await waitForStill(page.getByTestId('menu-surface'));
   return menu;
 }
 
