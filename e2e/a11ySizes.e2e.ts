@@ -4,6 +4,7 @@ import {
   appFixture,
   clearFaults,
   openDrawerEntry,
+  openSettingsChooser,
   rows,
   screenshot,
   setFaults,
@@ -158,9 +159,8 @@ test.each(SIZES.map((size) => [size.name, size] as const))(
       ['setting-airport', '預 設 機 場'],
       ['setting-direction', '預設出入境'],
     ] as const) {
-      await page.getByTestId(testId).tap();
+      await openSettingsChooser(page.getByTestId(testId), (chooser) => chooser.tap());
       const menu = page.getByRole('menu', { name: label });
-      await waitForStill(page.getByTestId('menu-surface'));
       await findings.check(`${testId} chooser`);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });

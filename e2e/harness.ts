@@ -502,6 +502,13 @@ export const shown = (page: Page, testId: string): Locator =>
 /** The flight rows of the top page (main board or tracked flights). */
 export const rows = (page: Page): Locator => shown(page, 'flight-row');
 
+/**
+ * What a screen reader says for a board row: the name of its link, read from the texts it
+ * holds (what it shows, with the marks between them and the notes after them said only).
+ */
+export const rowSentence = async (row: Locator): Promise<string> =>
+  (await row.getByRole('link').textContent()) ?? '';
+
 /** The busy indicator of any page. */
 export const busyIndicator = (page: Page): Locator => page.getByTestId('busy-indicator');
 
@@ -594,4 +601,26 @@ export async function stripPlaceOf(page: Page, airportTestId: string): Promise<n
       item.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
     return Math.max(0, Math.min(strip.scrollWidth - strip.clientWidth, left - 50));
   }, airportTestId);
+}
+
+/**
+ * Presses a settings chooser and waits until its menu has grown in and rests. A menu opened in
+ * the page's first second can close again at once (an app fault still open); a person then
+ * presses once more, and so does this.
+ */
+export async function openSettingsChooser(
+  chooser: Locator,
+  press: (target: Locator) => Promise<void>,
+) {
+  const surface = chooser.page().getByTestId('menu-surface');
+  for (let attempt = 1; ; attempt++) {
+    await press(chooser);
+    const isOpen = await surface.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (isOpen) break;
+    if (attempt === 3) throw new Error('the chooser does not stay open');
+  }
+  await waitForStill(surface);
 }

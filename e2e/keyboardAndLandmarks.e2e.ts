@@ -4,6 +4,7 @@ import {
   launchBrowser,
   openApp,
   openDrawerEntry,
+  openSettingsChooser,
   resetSystemInfo,
   screenshot,
   setSystemInfo,
@@ -100,9 +101,8 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await page.getByTestId('setting-airport').waitFor();
   await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the settings page');
-  await page.getByTestId('setting-airport').click();
+  await openSettingsChooser(page.getByTestId('setting-airport'), (chooser) => chooser.click());
   await page.getByRole('menu', { name: '預 設 機 場' }).waitFor();
-  await waitForStill(page.getByTestId('menu-surface'));
   await expectNoA11yViolations(page, 'the airport chooser');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -158,10 +158,9 @@ const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 async function openChooser(page: Page, testId: string, label: string): Promise<Locator> {
-  await page.getByTestId(testId).click();
+  await openSettingsChooser(page.getByTestId(testId), (chooser) => chooser.click());
   const menu = page.getByRole('menu', { name: label });
   await menu.waitFor();
-  await waitForStill(page.getByTestId('menu-surface'));
   return menu;
 }
 

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  Fragment,
   type KeyboardEvent,
   memo,
   type ReactNode,
@@ -220,15 +221,13 @@ function ChangeLines({
   marks: readonly string[];
 }) {
   return lines.map((line, index) => (
-    <div
-      key={line.field}
-      className={cls(c.view, c.marked)}
-      data-testid={`change-mark-${line.field}`}
-    >
-      <ChangeDot />
+    <Fragment key={line.field}>
       <Spoken text={marks[index] ?? ''} />
-      <RowText className={c.changeLine}>{line.text}</RowText>
-    </div>
+      <div className={cls(c.view, c.marked)} data-testid={`change-mark-${line.field}`}>
+        <ChangeDot />
+        <RowText className={c.changeLine}>{line.text}</RowText>
+      </div>
+    </Fragment>
   ));
 }
 
@@ -448,6 +447,7 @@ const FlightRow = memo(function FlightRow({
       </div>
       <button
         type="button"
+        role="button"
         className={cls(c.view, c.star, layout.isStacked && c.starStacked)}
         style={{ width: layout.statusWidth }}
         onClick={() => onTrackPress(flight)}
