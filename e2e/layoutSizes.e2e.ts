@@ -233,6 +233,8 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
       }
       await row.getByRole('button').tap();
       await shown(page, 'visibility-row').waitFor();
+      // Slid in over the list, which is then no longer shown.
+      await shown(page, 'weather-row').first().waitFor({ state: 'hidden' });
       await waitForPageStill(page);
       await screenshot(page, 'zoom-airport-weather');
       await expectWholeTitle(page, '機場天氣');
