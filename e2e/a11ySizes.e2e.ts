@@ -4,7 +4,6 @@ import {
   appFixture,
   clearFaults,
   openDrawerEntry,
-  openSettingsChooser,
   rows,
   screenshot,
   setFaults,
@@ -159,8 +158,10 @@ test.each(SIZES.map((size) => [size.name, size] as const))(
       ['setting-airport', '預 設 機 場'],
       ['setting-direction', '預設出入境'],
     ] as const) {
-      await openSettingsChooser(page.getByTestId(testId), (chooser) => chooser.tap());
+      await page.getByTestId(testId).tap();
       const menu = page.getByRole('menu', { name: label });
+      // Grown in and at rest, with its current value in view.
+      await waitForStill(menu.locator('[aria-checked="true"]'));
       await findings.check(`${testId} chooser`);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });

@@ -602,26 +602,3 @@ export async function stripPlaceOf(page: Page, airportTestId: string): Promise<n
     return Math.max(0, Math.min(strip.scrollWidth - strip.clientWidth, left - 50));
   }, airportTestId);
 }
-
-/**
- * Presses a settings chooser and waits until its menu has grown in and rests, its current
- * value in view. A menu opened in the page's first second can close again at once (an app
- * fault still open); a person then presses once more, and so does this.
- */
-export async function openSettingsChooser(
-  chooser: Locator,
-  press: (target: Locator) => Promise<void>,
-): Promise<Locator> {
-  const menu = chooser.page().getByRole('menu');
-  for (let attempt = 1; ; attempt++) {
-    await press(chooser);
-    const isOpen = await menu.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    );
-    if (isOpen) break;
-    if (attempt === 3) throw new Error('the chooser does not stay open');
-  }
-  await waitForStill(menu.locator('[aria-checked="true"]'));
-  return menu;
-}

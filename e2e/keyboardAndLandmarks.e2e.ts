@@ -4,7 +4,6 @@ import {
   launchBrowser,
   openApp,
   openDrawerEntry,
-  openSettingsChooser,
   resetSystemInfo,
   screenshot,
   setSystemInfo,
@@ -101,8 +100,9 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await page.getByTestId('setting-airport').waitFor();
   await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the settings page');
-  await openSettingsChooser(page.getByTestId('setting-airport'), (chooser) => chooser.click());
-  await page.getByRole('menu', { name: '預 設 機 場' }).waitFor();
+  await page.getByTestId('setting-airport').click();
+  const chooser = page.getByRole('menu', { name: '預 設 機 場' });
+  await waitForStill(chooser.locator('[aria-checked="true"]'));
   await expectNoA11yViolations(page, 'the airport chooser');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -158,9 +158,10 @@ const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 async function openChooser(page: Page, testId: string, label: string): Promise<Locator> {
-  await openSettingsChooser(page.getByTestId(testId), (chooser) => chooser.click());
+  await page.getByTestId(testId).click();
   const menu = page.getByRole('menu', { name: label });
-  await menu.waitFor();
+  // Grown in and at rest, with its current value in view.
+  await waitForStill(menu.locator('[aria-checked="true"]'));
   return menu;
 }
 
@@ -173,6 +174,9 @@ async function openSettings(page: Page) {
       'true',
   );
   await waitForPageStill(page);
+  // A chooser pressed in the app's first moments opens and closes again at once, and then no
+  // more: a fault of the app still open, which nothing on screen tells apart.
+  await page.waitForTimeout(500);
 }
 
 test('a chooser marks the current value, takes arrow keys and fits all airports on a tall screen', async () => {
