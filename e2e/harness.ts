@@ -512,6 +512,13 @@ export const shown = (page: Page, testId: string): Locator =>
 /** The flight rows of the top page (main board or tracked flights). */
 export const rows = (page: Page): Locator => shown(page, 'flight-row');
 
+/**
+ * What a screen reader says for a board row: the name of its link, read from the texts it
+ * holds (what it shows, with the marks between them and the notes after them said only).
+ */
+export const rowSentence = async (row: Locator): Promise<string> =>
+  (await row.getByRole('link').textContent()) ?? '';
+
 /** The busy indicator of any page. */
 export const busyIndicator = (page: Page): Locator => page.getByTestId('busy-indicator');
 

@@ -1,6 +1,15 @@
 import { Browser, Locator, Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
-import { launchBrowser, openApp, resetSystemInfo, screenshot, setSystemInfo } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  openDrawerEntry,
+  resetSystemInfo,
+  screenshot,
+  setSystemInfo,
+  waitForDrawer,
+  waitForStill,
+} from './harness';
 import { boxOf, isInside, Screen, SCREENS, until, viewportBox, waitForBoard } from './layout';
 
 let browser: Browser;
@@ -17,13 +26,8 @@ afterEach(async () => {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const rows = (page: Page) => shown(page, 'flight-row');
 
-async function openDrawerEntry(page: Page, caption: string) {
-  await page.getByTestId('drawer-button').click();
-  const entry = page.getByTestId('main-drawer').getByText(caption, { exact: true });
-  await entry.waitFor();
-  await page.waitForTimeout(400);
-  await entry.click();
-}
+/** Waits until the page on top has slid in and rests: its back arrow has stopped moving. */
+const waitForPageStill = (page: Page) => waitForStill(shown(page, 'header-back').last());
 
 /** Goes back by the arrow and waits until `pageMark`, a part of the page left, is gone. */
 async function leavePage(page: Page, pageMark: Locator) {
@@ -56,22 +60,20 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await expectNoA11yViolations(page, 'the board');
 
   await page.getByTestId('filter-button').click();
-  await page.getByRole('dialog', { name: '選擇類別' }).waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page.getByRole('dialog', { name: '選擇類別' }));
   await expectNoA11yViolations(page, 'the filter dialog');
   await page.keyboard.press('Escape');
 
   await page.getByTestId('drawer-button').click();
-  await page.getByTestId('main-drawer').getByText('機場即時航班', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await waitForDrawer(page, true);
   await expectNoA11yViolations(page, 'the open drawer');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
+  await waitForDrawer(page, false);
 
   await rows(page).first().getByTestId('track-star').click();
   await rows(page).first().click();
   await page.getByTestId('detail-card').waitFor();
-  await page.waitForTimeout(400);
+  await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the detail page');
   await leavePage(page, shown(page, 'detail-card'));
 
@@ -85,22 +87,22 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
 
   await openDrawerEntry(page, '機場天氣');
   await shown(page, 'weather-row').first().waitFor();
-  await page.waitForTimeout(400);
+  await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the weather page');
   await shown(page, 'weather-row').first().getByRole('button').click();
   await shown(page, 'visibility-row').waitFor();
-  await page.waitForTimeout(400);
+  await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the airport weather page');
   await leavePage(page, shown(page, 'visibility-row'));
   await leavePage(page, shown(page, 'weather-row').first());
 
   await openDrawerEntry(page, '設定');
   await page.getByTestId('setting-airport').waitFor();
-  await page.waitForTimeout(500);
+  await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the settings page');
   await page.getByTestId('setting-airport').click();
-  await page.getByRole('menu', { name: '預 設 機 場' }).waitFor();
-  await page.waitForTimeout(400);
+  const chooser = page.getByRole('menu', { name: '預 設 機 場' });
+  await waitForStill(chooser.locator('[aria-checked="true"]'));
   await expectNoA11yViolations(page, 'the airport chooser');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
@@ -112,8 +114,7 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
   await leavePage(page, shown(page, 'remark-card'));
 
   await openDrawerEntry(page, '給予鼓勵');
-  await page.getByTestId('give-encourage-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page.getByTestId('give-encourage-dialog').getByRole('dialog'));
   await expectNoA11yViolations(page, 'the rating prompt');
   await context.close();
 });
@@ -123,8 +124,7 @@ test('a dialog opened without the keyboard shows no focus ring until the keyboar
   const { page, context } = await openApp(browser, {}, SCREENS.phone.viewport, {
     dailyCheck: true,
   });
-  await page.getByTestId('system-notice-dialog').waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(page.getByTestId('system-notice-dialog'));
   await screenshot(page, 'notice-opened-focus');
   expect(await focusRing(page)).toEqual({
     name: '知道了',
@@ -160,8 +160,8 @@ const focusedName = (page: Page) =>
 async function openChooser(page: Page, testId: string, label: string): Promise<Locator> {
   await page.getByTestId(testId).click();
   const menu = page.getByRole('menu', { name: label });
-  await menu.waitFor();
-  await page.waitForTimeout(400);
+  // Grown in and at rest, with its current value in view.
+  await waitForStill(menu.locator('[aria-checked="true"]'));
   return menu;
 }
 
@@ -173,6 +173,9 @@ async function openSettings(page: Page) {
       document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
       'true',
   );
+  await waitForPageStill(page);
+  // A chooser pressed in the app's first moments opens and closes again at once, and then no
+  // more: a fault of the app still open, which nothing on screen tells apart.
   await page.waitForTimeout(500);
 }
 

@@ -6,10 +6,13 @@ import {
   launchBrowser,
   openApp,
   type OpenAppOptions,
+  poll,
   requestLog,
   screenshot,
   setFaults,
   SHELL_SCRIPT,
+  waitForDrawer,
+  waitForStill,
 } from './harness';
 import {
   Box,
@@ -58,12 +61,13 @@ async function openDrawerEntry(page: Page, caption: string) {
   // A page that has just closed holds taps off for a moment.
   await page.getByTestId('close-shield').waitFor({ state: 'detached' });
   await tap(page, page.getByTestId('drawer-button'));
-  const entry = page.getByTestId('main-drawer').getByText(caption, { exact: true });
-  await entry.waitFor();
-  // The drawer slides in; a tap lands where the entry will be once it stops.
-  await page.waitForTimeout(400);
-  await entry.tap();
+  // The drawer slides in: a tap lands on the entry once it has stopped.
+  await waitForDrawer(page, true);
+  await page.getByTestId('main-drawer').getByText(caption, { exact: true }).tap();
 }
+
+/** Waits until the page on top has slid in and rests: its back arrow has stopped moving. */
+const waitForPageStill = (page: Page) => waitForStill(shown(page, 'header-back').last());
 
 /** Where the glyphs of a text are drawn, which may be less than its box. */
 function glyphsOf(text: Locator): Promise<Box> {
@@ -99,7 +103,7 @@ test.each([SCREENS.android, SCREENS.narrow, SCREENS.zoom].map((s) => [s.name, s]
     await openDrawerEntry(page, '追蹤航班');
     await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
     await waitForBoard(page);
-    await page.waitForTimeout(300);
+    await waitForPageStill(page);
     await screenshot(page, `tracked-line-${screen.name}`);
     const line = rows(page).first().getByTestId('flight-number');
     expect(await line.innerText()).toContain(number);
@@ -112,7 +116,8 @@ test.each([SCREENS.android, SCREENS.narrow, SCREENS.zoom].map((s) => [s.name, s]
 test('at 200 % zoom the board reflows: every column keeps its texts and the search field its width', async () => {
   const { page, context } = await open(SCREENS.zoom);
   await waitForBoard(page);
-  await page.waitForTimeout(300);
+  // The first row runs past the window: its flight number shows it has settled.
+  await waitForStill(rows(page).first().getByTestId('flight-number'));
   await screenshot(page, 'zoom-main');
   await expectWholeTitle(page, '即時航班');
   const screen = viewportBox(page);
@@ -161,7 +166,7 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
 
   await tap(page, rows(page).first());
   await page.getByTestId('detail-card').waitFor();
-  await page.waitForTimeout(400);
+  await waitForPageStill(page);
   await screenshot(page, 'zoom-detail');
   await expectWholeTitle(page, '航班資訊');
   for (const action of ['header-back', 'track-button', 'refresh-button']) {
@@ -174,8 +179,7 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
 
   await tap(page, page.getByTestId('drawer-button'));
   const drawerTitle = page.getByTestId('main-drawer').getByText('機場即時航班', { exact: true });
-  await drawerTitle.waitFor();
-  await page.waitForTimeout(500);
+  await waitForDrawer(page, true);
   await screenshot(page, 'zoom-drawer');
   const version = page.getByTestId('drawer-version');
   const titleGlyphs = await glyphsOf(drawerTitle);
@@ -188,7 +192,7 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
   await page.getByTestId('main-drawer').getByText('設定', { exact: true }).tap();
 
   await page.getByTestId('setting-airport').waitFor();
-  await page.waitForTimeout(500);
+  await waitForPageStill(page);
   await screenshot(page, 'zoom-settings');
   await expectWholeTitle(page, '設定');
   for (const [label, chooser] of [
@@ -216,7 +220,7 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
     await openDrawerEntry(page, caption);
     await shown(page, 'header-back').waitFor();
     if (ready) await page.getByText(ready, { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await waitForPageStill(page);
     await screenshot(page, `zoom-${title}`);
     await expectWholeTitle(page, title);
     if (caption === '機場天氣') {
@@ -231,7 +235,9 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
       }
       await row.getByRole('button').tap();
       await shown(page, 'visibility-row').waitFor();
-      await page.waitForTimeout(500);
+      // Slid in over the list, which is then no longer shown.
+      await shown(page, 'weather-row').first().waitFor({ state: 'hidden' });
+      await waitForPageStill(page);
       await screenshot(page, 'zoom-airport-weather');
       await expectWholeTitle(page, '機場天氣');
       await tap(page, shown(page, 'header-back'));
@@ -283,7 +289,7 @@ test('the filter button, the push switch and the retry buttons take taps on 48 �
       document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
       'true',
   );
-  await page.waitForTimeout(400);
+  await waitForStill(push);
   await screenshot(page, 'settings-push-row');
   const before = await push.isChecked();
   await tap(page, page.getByText('推 播 開 關', { exact: true }));
@@ -328,8 +334,7 @@ test('in landscape the rating prompt and the filter dialog scroll to their ends 
 
   await openDrawerEntry(page, '給予鼓勵');
   const prompt = page.getByTestId('give-encourage-dialog');
-  await prompt.waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(prompt.getByRole('dialog'));
   await screenshot(page, 'landscape-rating-prompt');
   const screen = viewportBox(page);
   expect(isInside(await boxOf(prompt.getByRole('dialog')), screen)).toBe(true);
@@ -349,14 +354,13 @@ test('in landscape the rating prompt and the filter dialog scroll to their ends 
   // Taoyuan offers five filters: the last one is reached by scrolling and taken by a tap.
   await tap(page, page.getByTestId('filter-button'));
   const dialog = page.getByRole('dialog', { name: '選擇類別' });
-  await dialog.waitFor();
-  await page.waitForTimeout(400);
+  await waitForStill(dialog);
   await screenshot(page, 'landscape-filter-dialog');
   expect(isInside(await boxOf(dialog), screen)).toBe(true);
   const last = page.getByRole('menuitem', { name: '明日航班' });
   for (let i = 0; i < 3; i++) await wheelOver(page, page.getByRole('menuitem').first(), 300);
-  await page.waitForTimeout(200);
-  expect(isInside(await boxOf(last), await boxOf(dialog))).toBe(true);
+  const dialogBox = await boxOf(dialog);
+  await poll(async () => isInside(await boxOf(last), dialogBox)).toBe(true);
   const tomorrow = page.waitForRequest(/GetFlightsOther\?.*isBefore=false/);
   await tap(page, last);
   await tomorrow;

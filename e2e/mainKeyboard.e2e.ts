@@ -178,7 +178,12 @@ test('keyboard only: airport, direction, filter, search and tracking', async () 
   await page.waitForFunction(() =>
     (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('取消追蹤'),
   );
-  expect(await rows(page).first().getAttribute('aria-label')).toMatch(/，已追蹤$/);
+  expect(
+    await rows(page)
+      .first()
+      .getByRole('link', { name: /，已追蹤$/ })
+      .count(),
+  ).toBe(1);
   await screenshot(page, 'keyboard-tracked');
   await page.keyboard.press(' ');
   await page.waitForFunction(() =>

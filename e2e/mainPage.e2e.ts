@@ -7,6 +7,7 @@ import {
   nextFrames,
   pageTitle,
   rows,
+  rowSentence,
   screenshot,
   setFaults,
   setServerNow,
@@ -76,7 +77,7 @@ test('another airport loads its board, scrolls the strip and clears the search',
   await waitForBoard(page);
   await waitForStripRestAt(page, 'airport-AT07');
   expect(await stripOffset(page)).toBe(250);
-  const airportTexts = await page.getByTestId('flight-row').first().getAttribute('aria-label');
+  const airportTexts = await rowSentence(page.getByTestId('flight-row').first());
   expect(airportTexts).toBeTruthy();
   await page.getByText('抵達', { exact: true }).click();
   expect(await page.getByTestId('search-input').getAttribute('placeholder')).toBe(
@@ -138,11 +139,7 @@ test('search by flight number, airline, destination and two words', async () => 
 
   await typeInto(input, '長榮');
   expect(await rows(page).count()).toBeGreaterThan(0);
-  for (const label of await rows(page).evaluateAll((els) =>
-    els.map((el) => el.getAttribute('aria-label') ?? ''),
-  )) {
-    expect(label).toContain('長榮');
-  }
+  for (const row of await rows(page).all()) expect(await rowSentence(row)).toContain('長榮');
 
   await typeInto(input, '東京');
   for (const text of await otherAirports(page)) expect(text).toContain('東京');

@@ -28,6 +28,14 @@ async function waitForBoard(page: Page) {
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
 }
 
+/** Waits until the focus is on the control named `name` (by its label or its text). */
+async function waitForFocusOn(page: Page, name: string) {
+  await page.waitForFunction((wanted) => {
+    const element = document.activeElement;
+    return (element?.getAttribute('aria-label') ?? element?.textContent) === wanted;
+  }, name);
+}
+
 /** Waits until the focus is on the shown title `text`. */
 async function waitForTitleFocus(page: Page, text: string) {
   await page.waitForFunction(
@@ -56,7 +64,7 @@ describe.each<[string, Viewport]>([
     await waitForBoard(page);
 
     // By keyboard: Enter on a row, Escape back.
-    const row = await tabTo(page, (f) => f.testId === 'flight-row');
+    const row = await tabTo(page, (f) => f.role === 'link');
     await page.keyboard.press('Enter');
     await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
     await waitForTitleFocus(page, '航班資訊');
@@ -65,21 +73,15 @@ describe.each<[string, Viewport]>([
     await page.keyboard.press('Tab');
     expect((await focused(page)).name).toBe('追蹤航班');
     await page.keyboard.press('Escape');
-    await page.waitForFunction(
-      (name) => document.activeElement?.getAttribute('aria-label') === name,
-      row.name,
-    );
+    await waitForFocusOn(page, row.name);
 
     // By touch: a tap on the third row, the back arrow tapped.
     const third = shown(page, 'flight-row').nth(2);
-    const label = await third.getAttribute('aria-label');
+    const label = (await third.getByRole('link').textContent()) ?? '';
     await third.tap();
     await waitForTitleFocus(page, '航班資訊');
     await shown(page, 'header-back').tap();
-    await page.waitForFunction(
-      (name) => document.activeElement?.getAttribute('aria-label') === name,
-      label,
-    );
+    await waitForFocusOn(page, label);
     await screenshot(page, `focus-back-on-row-${viewport.width}`);
     await context.close();
   });

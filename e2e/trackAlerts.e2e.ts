@@ -7,6 +7,7 @@ import {
   launchBrowser,
   openApp,
   PHONE,
+  rowSentence,
   screenshot,
   setFlightOverride,
 } from './harness';
@@ -105,7 +106,7 @@ test('a changed gate marks its row; the detail page shows the change, and back t
   await mark.waitFor();
   expect(await mark.innerText()).toBe(`登機門 ${gate}`);
   const before = flight.Gate ?? '-';
-  expect(await rows(page).first().getAttribute('aria-label')).toContain(
+  expect(await rowSentence(rows(page).first())).toContain(
     `已變更：登機門 ${gate}（原為 ${before}）`,
   );
   expect(await storedMarks(page)).toContain(gate);
@@ -125,7 +126,7 @@ test('a changed gate marks its row; the detail page shows the change, and back t
   await shown(page, 'header-back').click();
   await page.getByText('追蹤航班', { exact: true }).last().waitFor();
   await rows(page).first().getByTestId('change-mark-gate').waitFor({ state: 'detached' });
-  expect(await rows(page).first().getAttribute('aria-label')).not.toContain('已變更');
+  expect(await rowSentence(rows(page).first())).not.toContain('已變更');
   expect(await storedMarks(page)).toBeNull();
   expect(consoleErrors).toEqual([]);
   await context.close();

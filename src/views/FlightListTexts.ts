@@ -27,12 +27,32 @@ function rowLine(flight: FlightInfoBaseObj, isTrackPage: boolean): string {
   return isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
 }
 
+/** The mark a screen reader hears between a row's texts. */
+export const SPOKEN_SEPARATOR = '，';
+
 function joinSpoken(parts: readonly (string | undefined)[]): string {
-  return parts.filter((part): part is string => part !== undefined && part !== '').join('，');
+  return parts
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join(SPOKEN_SEPARATOR);
 }
 
 /** What a row with unseen changes adds: the lines it shows under the terminal, then their meaning. */
 export type RowChangeTexts = { lines: readonly string[]; note: string };
+
+/**
+ * What a row's marks mean, said after its texts: code-share, the stop, the star and the unseen
+ * changes.
+ */
+export function flightRowNotes(flight: FlightInfoBaseObj, changes?: RowChangeTexts): string[] {
+  const notes: string[] = [];
+  if (flight.isCodeShare === true) notes.push('共用班號');
+  if (flight.connectionName !== undefined && flight.connectionName !== '') {
+    notes.push(`經由 ${flight.connectionName}`);
+  }
+  if (flight.isTrack === true) notes.push('已追蹤');
+  if (changes !== undefined) notes.push(changes.note);
+  return notes;
+}
 
 /**
  * What a screen reader says for a whole row: every text the row shows, in the order it shows
@@ -43,13 +63,6 @@ export function flightRowSentence(
   isTrackPage: boolean,
   changes?: RowChangeTexts,
 ): string {
-  const notes: string[] = [];
-  if (flight.isCodeShare === true) notes.push('共用班號');
-  if (flight.connectionName !== undefined && flight.connectionName !== '') {
-    notes.push(`經由 ${flight.connectionName}`);
-  }
-  if (flight.isTrack === true) notes.push('已追蹤');
-  if (changes !== undefined) notes.push(changes.note);
   return joinSpoken([
     _getFlightDateFormat(flight),
     flight.flightDate,
@@ -60,8 +73,22 @@ export function flightRowSentence(
     ...(changes?.lines ?? []),
     flight.remark,
     flight.scheduleTime,
-    ...notes,
+    ...flightRowNotes(flight, changes),
   ]);
+}
+
+/**
+ * The marks a screen reader hears before each of a row's texts, given in the order the row
+ * shows them: a separator before every text but the first that is not empty, as the sentence.
+ */
+export function separatorsBefore(parts: readonly string[]): string[] {
+  let isAnyBefore = false;
+  return parts.map((part) => {
+    if (part === '') return '';
+    const mark = isAnyBefore ? SPOKEN_SEPARATOR : '';
+    isAnyBefore = true;
+    return mark;
+  });
 }
 
 /** The track control's name: what a press does, for which flight, then the texts it holds. */

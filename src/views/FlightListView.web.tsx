@@ -1,7 +1,8 @@
 import {
+  type CSSProperties,
+  Fragment,
   type KeyboardEvent,
   memo,
-  type MouseEvent,
   type ReactNode,
   useEffect,
   useMemo,
@@ -41,14 +42,16 @@ import {
 import {
   _getFlightDateFormat,
   _getFlightNumFormat,
-  flightRowSentence,
+  flightRowNotes,
+  separatorsBefore,
+  SPOKEN_SEPARATOR,
   trackControlLabel,
   trackFlightLine,
 } from './FlightListTexts';
 import { imageAsset } from './ImageAssets';
 import { windowOf } from './ListWindow';
 import { declareMaterialIconFont } from './MaterialIconFace';
-import { MATERIAL_ICON_FONT, materialIconText } from './MaterialIconGlyphs';
+import { MATERIAL_ICON_FONT, type MaterialIconName, materialIconText } from './MaterialIconGlyphs';
 import { PullRefreshControl } from './PullRefreshControl';
 import { useReflow } from './useReflow';
 
@@ -76,13 +79,18 @@ const RULES = {
   bounded: BOUNDED,
   scroll: 'flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)',
   content: 'flex-shrink:0',
-  row: `position:absolute;left:0;right:0;cursor:pointer;touch-action:manipulation;flex-direction:row;justify-content:space-evenly;background-color:#FFFFFF;border-top-width:1px;border-top-color:#EEEEEE;border-bottom-width:1px;border-bottom-color:#DDDDDD;padding:${ROW_PADDING}px`,
+  row: 'position:absolute;left:0;right:0;background-color:#FFFFFF;border-top-width:1px;border-top-color:#EEEEEE;border-bottom-width:1px;border-bottom-color:#DDDDDD',
+  link: `flex:1 1 0%;cursor:pointer;touch-action:manipulation;flex-direction:row;justify-content:space-evenly;padding:${ROW_PADDING}px`,
   stacked: `flex-direction:column;justify-content:space-between;gap:${BAND_GAP}px`,
+  star: `position:absolute;top:${ROW_PADDING}px;right:${ROW_PADDING}px;bottom:${ROW_PADDING}px;cursor:pointer;touch-action:manipulation`,
+  // Over the lower band's right end: the bands share the row's inner height, less their gap.
+  starStacked: `top:auto;height:calc((100% - ${2 * ROW_PADDING + BAND_GAP}px) / 2)`,
   band: 'flex-direction:row;align-items:stretch;flex:1 1 0%',
   column1: 'align-items:center;justify-content:space-between;padding-right:8px;min-width:48px',
   logo: `width:${LOGO_SIZE}px;height:${LOGO_SIZE}px;border-radius:4px;align-items:center;justify-content:center`,
   picture: 'display:block;border-radius:4px',
   icon: `font-family:${MATERIAL_ICON_FONT};font-weight:normal;font-style:normal;user-select:none`,
+  glyph: '',
   date: `font-size:12px;line-height:${LINE.date}px;color:#9E9E9E`,
   scheduled: `font-size:15px;line-height:${LINE.scheduled}px;font-weight:600;color:${argb(0xff106bff)}`,
   column2: 'flex:1 1 0%;min-width:0;justify-content:space-between;padding-right:4px',
@@ -94,11 +102,11 @@ const RULES = {
   column3Stacked: 'flex:1 1 0%;min-width:0;align-items:center;justify-content:center',
   otherAirport: `font-size:15px;line-height:${LINE.otherAirport}px;font-weight:600;color:#212121;text-align:center`,
   terminal: `font-size:12px;line-height:${LINE.terminal}px;color:#9E9E9E;margin-top:4px`,
-  column4:
-    'cursor:pointer;touch-action:manipulation;align-items:center;justify-content:space-between',
+  column4: 'align-items:center;justify-content:space-between',
   remark: `font-size:14px;line-height:${LINE.remark}px;font-weight:600;text-align:center`,
   estimated: `font-size:13px;line-height:${LINE.estimated}px;color:${argb(0xff333333)}`,
-  wordBreak: 'position:absolute;font-size:1px',
+  spoken:
+    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap',
   marked: 'flex-direction:row;align-items:center;max-width:100%',
   dot: `width:7px;height:7px;border-radius:3.5px;background-color:${CHANGE_MARK_COLOR};margin-right:3px;flex-shrink:0`,
   changeLine: `font-size:12px;font-weight:600;color:${CHANGE_MARK_COLOR};flex-shrink:1`,
@@ -117,9 +125,11 @@ function declareRules(): void {
   if (areRulesDeclared || typeof document === 'undefined') return;
   areRulesDeclared = true;
   const sheet = document.createElement('style');
-  sheet.textContent = Object.entries(RULES)
-    .map(([name, rule]) => `.${PREFIX}${name}{${rule}}`)
-    .join('');
+  // An icon's glyph is drawn from its attribute, so the row's text holds only what it says.
+  sheet.textContent =
+    Object.entries(RULES)
+      .map(([name, rule]) => `.${PREFIX}${name}{${rule}}`)
+      .join('') + `.${c.glyph}::before{content:attr(data-glyph)}`;
   document.head.appendChild(sheet);
   declareMaterialIconFont();
 }
@@ -127,14 +137,29 @@ function declareRules(): void {
 const cls = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 /**
- * An invisible word break after each text inside the row, so that tools reading the row's text
- * see "12/20 09:30" rather than "12/2009:30".
+ * Text for screen readers only: the marks between the row's texts and what its marks mean, so
+ * that the row's name, read from its content, is the sentence the phones' rows say.
  */
-const wordBreak = (
-  <div dir="auto" className={cls(c.text, c.wordBreak)}>
-    {'\u200B'}
-  </div>
-);
+function Spoken({ text }: { text: string }) {
+  return text === '' ? null : <span className={c.spoken}>{text}</span>;
+}
+
+/** An icon of the row, drawn and not said. */
+function Glyph({ name, style }: { name: MaterialIconName; style: CSSProperties }) {
+  return (
+    <div
+      dir="auto"
+      aria-hidden="true"
+      className={cls(c.text, c.icon, c.glyph)}
+      style={style}
+      data-glyph={materialIconText(name)}
+    />
+  );
+}
+
+const GENERIC_LOGO: CSSProperties = { fontSize: 30, color: '#607D8B' };
+const STAR: CSSProperties = { fontSize: 27, color: '#F9A825' };
+const STAR_BORDER: CSSProperties = { fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' };
 
 function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
   const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
@@ -143,9 +168,7 @@ function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
   if (uri === undefined) {
     return (
       <div className={cls(c.view, c.logo)} data-testid="airline-logo-generic">
-        <div dir="auto" className={cls(c.text, c.icon)} style={{ fontSize: 30, color: '#607D8B' }}>
-          {materialIconText('flight')}
-        </div>
+        <Glyph name="flight" style={GENERIC_LOGO} />
       </div>
     );
   }
@@ -191,21 +214,20 @@ function Marked({
 
 /** The lines under the terminal that show the changed values the row has no place for. */
 function ChangeLines({
-  flight,
-  changes,
+  lines,
+  marks,
 }: {
-  flight: FlightInfoBaseObj;
-  changes: readonly FlightChange[];
+  lines: readonly { field: FlightChangeField; text: string }[];
+  marks: readonly string[];
 }) {
-  return lineChanges(flight, changes).map((change) => (
-    <div
-      key={change.field}
-      className={cls(c.view, c.marked)}
-      data-testid={`change-mark-${change.field}`}
-    >
-      <ChangeDot />
-      <RowText className={c.changeLine}>{changeMarkText(change, flight.airportType)}</RowText>
-    </div>
+  return lines.map((line, index) => (
+    <Fragment key={line.field}>
+      <Spoken text={marks[index] ?? ''} />
+      <div className={cls(c.view, c.marked)} data-testid={`change-mark-${line.field}`}>
+        <ChangeDot />
+        <RowText className={c.changeLine}>{line.text}</RowText>
+      </div>
+    </Fragment>
   ));
 }
 
@@ -271,37 +293,59 @@ const FlightRow = memo(function FlightRow({
   layout,
 }: RowProps) {
   const isTrackPage = pageType === PageType.TrackFlight;
+  const date = _getFlightDateFormat(flight);
+  const scheduled = flight.flightDate ?? '';
+  const airline = flight.airlineName ?? '';
   const flightLine = isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
-  const trackLabel = trackControlLabel(flight);
+  const airport = flight.airportName ?? '';
+  const terminal = FlightCommon.getTerminalMsg(flight);
+  const lines = lineChanges(flight, changes).map((change) => ({
+    field: change.field,
+    text: changeMarkText(change, flight.airportType),
+  }));
+  const remark = flight.remark ?? '';
+  const estimated = flight.scheduleTime ?? '';
+  const notes = flightRowNotes(flight, rowChangeTexts(flight, changes)).join(SPOKEN_SEPARATOR);
+  // The row's name is read from its content: the texts in the order they are drawn, the marks
+  // between them and the notes after them only said.
+  const marks = separatorsBefore([
+    date,
+    scheduled,
+    airline,
+    flightLine,
+    airport,
+    terminal,
+    ...lines.map((line) => line.text),
+    remark,
+    estimated,
+    notes,
+  ]);
+  const markAt = (part: number) => marks[part] ?? '';
+  const afterLines = 6 + lines.length;
   const open = () => onPress(flight);
   const onRowKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget || event.key !== 'Enter') return;
+    if (event.key !== 'Enter') return;
     event.preventDefault();
     event.stopPropagation();
     open();
   };
-  // The star is a control inside the row: its press is its own, never the row's.
-  const onTrack = (event: MouseEvent<HTMLButtonElement>) => {
-    event.stopPropagation();
-    onTrackPress(flight);
-  };
   const timeColumn = (
     <div className={cls(c.view, c.column1)} data-testid="flight-column-time">
       <AirlineLogo flight={flight} />
-      <RowText className={c.date}>{_getFlightDateFormat(flight)}</RowText>
-      {wordBreak}
-      <RowText className={c.scheduled}>{flight.flightDate ?? ''}</RowText>
-      {wordBreak}
+      <RowText className={c.date}>{date}</RowText>
+      <Spoken text={markAt(1)} />
+      <RowText className={c.scheduled}>{scheduled}</RowText>
     </div>
   );
   const flightColumn = (
     <div className={cls(c.view, c.column2)} data-testid="flight-column-flight">
       <div className={cls(c.view, c.airlineBox)}>
+        <Spoken text={markAt(2)} />
         <RowText className={c.airline} lines={AIRLINE_LINES} isBounded>
-          {flight.airlineName ?? ''}
+          {airline}
         </RowText>
-        {wordBreak}
       </div>
+      <Spoken text={markAt(3)} />
       <RowText
         className={isTrackPage ? c.trackLine : c.flightLine}
         lines={isTrackPage ? TRACK_LINE_LINES : 1}
@@ -310,7 +354,6 @@ const FlightRow = memo(function FlightRow({
       >
         {flightLine}
       </RowText>
-      {wordBreak}
     </div>
   );
   const airportColumn = (
@@ -319,47 +362,33 @@ const FlightRow = memo(function FlightRow({
       style={layout.isStacked ? undefined : { width: layout.airportWidth }}
       data-testid="flight-column-airport"
     >
+      <Spoken text={markAt(4)} />
       <RowText
         className={c.otherAirport}
         lines={OTHER_AIRPORT_LINES}
         isBounded
         testID="other-airport"
       >
-        {flight.airportName ?? ''}
+        {airport}
       </RowText>
-      {wordBreak}
       {FlightCommon.isTaoyuanFlight(flight) ? (
         <Marked changes={changes} field="terminal">
-          <RowText className={c.terminal}>{FlightCommon.getTerminalMsg(flight)}</RowText>
+          <Spoken text={markAt(5)} />
+          <RowText className={c.terminal}>{terminal}</RowText>
         </Marked>
       ) : null}
-      {wordBreak}
-      <ChangeLines flight={flight} changes={changes} />
+      <ChangeLines lines={lines} marks={marks.slice(6, afterLines)} />
     </div>
   );
   const statusColumn = (
-    <button
-      type="button"
-      role="button"
-      tabIndex={0}
+    <div
       className={cls(c.view, c.column4)}
       style={{ width: layout.statusWidth }}
-      onClick={onTrack}
-      aria-label={trackLabel}
-      data-testid="track-star"
+      data-testid="flight-column-status"
     >
-      <div
-        dir="auto"
-        className={cls(c.text, c.icon)}
-        style={
-          isTrack
-            ? { fontSize: 27, color: '#F9A825' }
-            : { fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' }
-        }
-      >
-        {materialIconText(isTrack ? 'star' : 'star-border')}
-      </div>
+      <Glyph name={isTrack ? 'star' : 'star-border'} style={isTrack ? STAR : STAR_BORDER} />
       <Marked changes={changes} field="remark">
+        <Spoken text={markAt(afterLines)} />
         <RowText
           className={c.remark}
           lines={REMARK_LINES}
@@ -367,51 +396,64 @@ const FlightRow = memo(function FlightRow({
           testID="flight-remark"
           color={argb(remarkColor ?? DEFAULT_REMARK_COLOR)}
         >
-          {flight.remark ?? ''}
+          {remark}
         </RowText>
       </Marked>
-      {wordBreak}
       <Marked changes={changes} field="scheduleTime">
+        <Spoken text={markAt(afterLines + 1)} />
         <RowText className={c.estimated} isBounded>
-          {flight.scheduleTime ?? ''}
+          {estimated}
         </RowText>
       </Marked>
-    </button>
+    </div>
   );
-  // A link, not a button: the star inside it is a control of its own, and a button may not
-  // hold one.
+  // The row is a link, and the star a button beside it over the status column rather than
+  // inside it: a control inside the link would be said as part of the link's name.
   return (
     <div
-      role="link"
-      tabIndex={0}
-      aria-label={flightRowSentence(flight, isTrackPage, rowChangeTexts(flight, changes))}
-      className={cls(c.view, c.row, layout.isStacked && c.stacked)}
+      className={cls(c.view, c.row)}
       style={{ top: index * layout.height, height: layout.height }}
-      onClick={open}
-      onKeyDown={onRowKey}
       onMouseDown={keepPressToRow}
       onTouchStart={keepPressToRow}
       data-testid="flight-row"
     >
-      {layout.isStacked ? (
-        <>
-          <div className={cls(c.view, c.band)}>
+      <div
+        role="link"
+        tabIndex={0}
+        className={cls(c.view, c.link, layout.isStacked && c.stacked)}
+        onClick={open}
+        onKeyDown={onRowKey}
+      >
+        {layout.isStacked ? (
+          <>
+            <div className={cls(c.view, c.band)}>
+              {timeColumn}
+              {flightColumn}
+            </div>
+            <div className={cls(c.view, c.band)}>
+              {airportColumn}
+              {statusColumn}
+            </div>
+          </>
+        ) : (
+          <>
             {timeColumn}
             {flightColumn}
-          </div>
-          <div className={cls(c.view, c.band)}>
             {airportColumn}
             {statusColumn}
-          </div>
-        </>
-      ) : (
-        <>
-          {timeColumn}
-          {flightColumn}
-          {airportColumn}
-          {statusColumn}
-        </>
-      )}
+          </>
+        )}
+        <Spoken text={markAt(afterLines + 2) + notes} />
+      </div>
+      <button
+        type="button"
+        role="button"
+        className={cls(c.view, c.star, layout.isStacked && c.starStacked)}
+        style={{ width: layout.statusWidth }}
+        onClick={() => onTrackPress(flight)}
+        aria-label={trackControlLabel(flight)}
+        data-testid="track-star"
+      />
     </div>
   );
 });

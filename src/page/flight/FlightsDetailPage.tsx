@@ -209,8 +209,12 @@ export function FlightInfoPage() {
       scaffoldKey={state.scaffoldKey}
     >
       <View style={styles.body}>
+        {/* Focusable, so that the keyboard can scroll the record where it runs past the screen. */}
         <ScrollView
           contentContainerStyle={styles.scroll}
+          focusable
+          tabIndex={0}
+          accessibilityLabel="航班資訊"
           refreshControl={
             <PullRefreshControl
               refreshing={state.pullRefreshState.isRefreshing}

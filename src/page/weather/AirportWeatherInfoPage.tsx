@@ -104,7 +104,14 @@ export function AirportWeatherInfoPage() {
 
   return (
     <PageScaffold title="機場天氣" leading={<HeaderBack onPress={close} />}>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard can scroll the observation. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        focusable
+        tabIndex={0}
+        accessibilityLabel="機場天氣"
+      >
         {_getContentViews(state)}
       </ScrollView>
     </PageScaffold>

@@ -1,5 +1,5 @@
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import { flightRowSentence, trackControlLabel } from '../FlightListTexts';
+import { flightRowSentence, separatorsBefore, trackControlLabel } from '../FlightListTexts';
 
 const TAOYUAN_DEPARTURE = {
   AirportType: 'AT03',
@@ -69,6 +69,21 @@ describe('the sentence a screen reader says for a row', () => {
     const flight = record({ ...TAOYUAN_DEPARTURE, isArrival: true });
     expect(flightRowSentence(flight, true)).toBe(
       '12/20，09:40，長榮航空，桃園機場 - 抵達 - BR511，雪梨，第二航廈，最後呼叫，09:40',
+    );
+  });
+});
+
+describe('the marks said before the texts of a row read from its content', () => {
+  test.each([
+    ['between every two texts', ['12/20', '09:40', 'BR511'], ['', '，', '，']],
+    ['none before the first text shown', ['', '09:40', 'BR511'], ['', '', '，']],
+    ['none for an empty text in between', ['12/20', '', 'BR511', ''], ['', '', '，', '']],
+    ['none where nothing shows', ['', ''], ['', '']],
+  ])('%s', (_, parts, marks) => {
+    expect(separatorsBefore(parts)).toEqual(marks);
+    // Read with their texts, the marks give the sentence's own joins.
+    expect(parts.map((part, i) => marks[i] + part).join('')).toBe(
+      parts.filter((part) => part !== '').join('，'),
     );
   });
 });
