@@ -31,7 +31,8 @@ test('the board drawn at start stays drawn under the rest of the app, which take
   const list = screen.getByTestId('flight-list');
 
   // The rest of the app arrives after the first board, and lets the taps through to it.
-  await waitFor(() => screen.getByTestId('app-shell'));
+  // Its script is required right after the first board; a first run transforms it first.
+  await waitFor(() => screen.getByTestId('app-shell'), { timeout: 30000 });
   await flush();
   expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
   expect(isHiddenFromScreenReaders(list)).toBe(false);
