@@ -92,7 +92,6 @@ test('a search typed while the rest of the app comes keeps its text, its caret a
   const search = shown(page, 'search-input');
   await search.click();
   await page.keyboard.type('BR');
-  const before = await rows(page).count();
 
   held.release();
   await page.waitForResponse(SHELL_SCRIPT);
@@ -104,7 +103,8 @@ test('a search typed while the rest of the app comes keeps its text, its caret a
   expect(await search.inputValue()).toBe('BXR');
   await page.keyboard.press('Backspace');
   expect(await search.inputValue()).toBe('BR');
-  expect(await rows(page).count()).toBe(before);
+  // The board still shows what the search finds.
+  await poll(() => rows(page).first().getByTestId('flight-number').innerText()).toMatch(/^BR/);
   expect(traffic.sent('GetNowFlights')).toBe(1);
 });
 

@@ -33,8 +33,9 @@ async function waitForList(page: Page) {
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
 }
 
+/** A toast on the top page; one the page below showed may still be fading there. */
 async function toast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByText(text, { exact: true }).filter({ visible: true }).last().waitFor();
 }
 
 type TrackedFlight = {
