@@ -10,7 +10,8 @@ import {
 } from './phoneApp';
 
 configure({ defaultIncludeHiddenElements: true });
-jest.setTimeout(60000);
+// A first run of a fresh cache transforms the whole app, the shell's script too.
+jest.setTimeout(180000);
 
 const unhandled = watchUnhandledRejections();
 
@@ -32,7 +33,7 @@ test('the board drawn at start stays drawn under the rest of the app, which take
 
   // The rest of the app arrives after the first board, and lets the taps through to it.
   // Its script is required right after the first board; a first run transforms it first.
-  await waitFor(() => screen.getByTestId('app-shell'), { timeout: 30000 });
+  await waitFor(() => screen.getByTestId('app-shell'), { timeout: 120000 });
   await flush();
   expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
   expect(isHiddenFromScreenReaders(list)).toBe(false);
