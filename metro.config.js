@@ -22,7 +22,10 @@ const config = getDefaultConfig(__dirname);
 //
 // - Paper's index, for the app's own imports: src/views/paperParts.js names only the parts the
 //   app draws. The index also brings every component it groups under one name (List, Drawer,
-//   Avatar and what they draw), which no tree shaking removes.
+//   Avatar and what they draw), which no tree shaking removes. Saves 29 KB (5 KB gzipped).
+// - Paper's Material Design 2 palette, in the browser only: its shadow module imports the
+//   palette as one object, which keeps all of its colours; src/views/paperColors.ts holds the
+//   ones Paper reads, checked against the package by a test.
 //
 // `@expo/vector-icons/MaterialIcons` is refused rather than swapped: the app draws
 // src/views/MaterialIcons, the package's font over a map of only the glyphs it names, whose
@@ -40,6 +43,16 @@ const COLOR_LITE = {
 const FULL_MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 const PAPER_PARTS = path.resolve(__dirname, 'src/views/paperParts.js');
 const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
+const PAPER_COLORS = path.resolve(__dirname, 'src/views/paperColors.ts');
+const PAPER_PALETTE = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
 
 /** The major version of the package that holds a resolved file. */
 function majorVersionOf(filePath, packageName) {
@@ -62,6 +75,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}${PAPER_PALETTE}`)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_COLORS };
+  }
   if (moduleName === 'color' && platform === 'web' && resolved.type === 'sourceFile') {
     const major = majorVersionOf(resolved.filePath, 'color');
     const filePath = COLOR_LITE[major];
