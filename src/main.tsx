@@ -55,11 +55,7 @@ function MainApp() {
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.isDrawnInSlot);
   const isCovered = useSyncExternalStore(handOver.subscribeCovered, handOver.isCovered);
   // Where the board stays under the shell, the shell lets the taps through to it.
-  const shellTouches = !isHandedOver
-    ? 'none'
-    : mainBoard.isDrawnInSlot || isCovered
-      ? 'auto'
-      : 'none';
+  const shellTouches = isHandedOver && (mainBoard.isDrawnInSlot || isCovered) ? 'auto' : 'none';
 
   // A page waiting for the shell covers the board, which takes no focus or tap meanwhile.
   const isPageWaiting = useSyncExternalStore(subscribeShell, waitingPage) !== undefined;

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { PageName } from '../common/PageNavigator';
 import { PAGE_TITLES } from '../page/pageTitles';
 import { useBackAction } from '../platform/backAction';
 import { PageLoadError } from '../views/PageLoadError';
@@ -16,7 +17,7 @@ export function WaitingPageView() {
   return waiting ? <WaitingPage name={waiting.name} hasFailed={waiting.hasFailed} /> : null;
 }
 
-function WaitingPage({ name, hasFailed }: { name: keyof typeof PAGE_TITLES; hasFailed: boolean }) {
+function WaitingPage({ name, hasFailed }: { name: PageName; hasFailed: boolean }) {
   const page = useRef<View>(null);
   useBackAction(true, cancelWaitingPage);
   return (
