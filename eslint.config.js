@@ -44,6 +44,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // An overlay reports itself as covering the board through the one portal of ours; one laid
+    // over the app by Paper's own portal would be drawn where the board keeps the taps.
+    files: ['src/**'],
+    ignores: ['src/views/BoardCover.tsx', 'src/views/paperParts.js', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Portal'],
+              message: 'Lay overlays over the app with OverlayPortal from src/views/BoardCover.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The flight data core runs in plain Node.
     files: ['src/data/**', 'src/core/**', 'src/common/**'],
     rules: {

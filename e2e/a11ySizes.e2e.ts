@@ -214,7 +214,7 @@ test.each(SIZES.map((size) => [size.name, size] as const))(
         ),
     });
     const findings = new Findings(page, size.name);
-    await waitForBoard(page);
+    await waitForBoard(page, { beforeShell: true });
     await rows(page).first().tap();
     await waitForPage(page, shown(page, 'page-loading'));
     await findings.check('page loading');

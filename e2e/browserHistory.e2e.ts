@@ -9,6 +9,7 @@ import {
   poll,
   screenshot,
   Viewport,
+  waitForBoard,
 } from './harness';
 
 let browser: Browser;
@@ -23,11 +24,6 @@ afterAll(async () => {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).filter({ visible: true });
-
-async function waitForBoard(page: Page) {
-  await shown(page, 'flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 async function waitForDrawer(page: Page, isOpen: boolean) {
   await page.waitForFunction((open) => {

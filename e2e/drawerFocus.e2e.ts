@@ -8,6 +8,7 @@ import {
   PHONE,
   screenshot,
   Viewport,
+  waitForBoard,
   waitForDrawer,
 } from './harness';
 
@@ -30,11 +31,6 @@ const focused = (page: Page): Promise<Focused> =>
       inDrawer: element?.closest('[data-testid="main-drawer"]') != null,
     };
   });
-
-async function waitForBoard(page: Page) {
-  await page.getByTestId('flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 async function waitForFocusOn(page: Page, testId: string) {
   await page.waitForFunction(

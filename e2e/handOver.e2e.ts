@@ -37,7 +37,7 @@ async function openHeld() {
   const held = heldShell();
   // The offline shell's worker would fetch the script past the route.
   const opened = await app.open({ serviceWorkers: 'block', beforeLoad: held.beforeLoad });
-  await waitForBoard(opened.page);
+  await waitForBoard(opened.page, { beforeShell: true });
   // The board asked for the rest of the app as soon as it was painted.
   await poll(() => held.requested).toBe(1);
   return { ...opened, held };

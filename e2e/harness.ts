@@ -529,15 +529,29 @@ export const toast = (page: Page, text: string): Locator => page.getByText(text,
 export const pageTitle = (page: Page, title: string): Locator =>
   page.getByRole('heading', { name: title, exact: true });
 
+/**
+ * Waits until the rest of the app (the script after the first board: drawer, dialogs, toasts,
+ * the other pages) has come and taken the board, and a frame has been drawn since. A flow
+ * about the settled app starts here; a flow about the first seconds holds that script back.
+ */
+export async function waitForShell(page: Page): Promise<void> {
+  await naming(() =>
+    page.locator('[data-testid="app-shell"]:not([aria-hidden="true"])').first().waitFor(),
+  );
+  await nextFrames(page);
+}
+
 export type BoardOptions = {
   /** Wait until this many rows are drawn: the list mounts its first screenful over frames. */
   rows?: number;
+  /** Only the board: the rest of the app is held back, or has not come yet on purpose. */
+  beforeShell?: boolean;
 };
 
-/** Waits until the top page shows its flight rows and no busy indicator. */
+/** Waits until the top page shows its flight rows and no busy indicator, in the settled app. */
 export async function waitForBoard(
   page: Page,
-  { rows: count = 1 }: BoardOptions = {},
+  { rows: count = 1, beforeShell = false }: BoardOptions = {},
 ): Promise<void> {
   await rows(page).first().waitFor();
   await busyIndicator(page).waitFor({ state: 'detached' });
@@ -545,6 +559,7 @@ export async function waitForBoard(
     await rows(page)
       .nth(count - 1)
       .waitFor();
+  if (!beforeShell) await waitForShell(page);
 }
 
 /** Waits until the main page's drawer has slid fully open, or fully out to the left. */

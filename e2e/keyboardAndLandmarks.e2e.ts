@@ -7,10 +7,11 @@ import {
   resetSystemInfo,
   screenshot,
   setSystemInfo,
+  waitForBoard,
   waitForDrawer,
   waitForStill,
 } from './harness';
-import { boxOf, isInside, Screen, SCREENS, until, viewportBox, waitForBoard } from './layout';
+import { boxOf, isInside, Screen, SCREENS, until, viewportBox } from './layout';
 
 let browser: Browser;
 beforeAll(async () => {

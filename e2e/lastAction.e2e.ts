@@ -8,6 +8,7 @@ import {
   requestLog,
   screenshot,
   setFaults,
+  waitForBoard,
 } from './harness';
 
 let browser: Browser;
@@ -29,11 +30,6 @@ const shownNumbers = async (page: Page) =>
   (await rows(page).getByTestId('flight-number').allInnerTexts()).map((text) =>
     text.replace('*', ''),
   );
-
-async function waitForBoard(page: Page) {
-  await rows(page).first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 const isBoardOf = (airport: string) => (response: Response) =>
   response.url().includes('GetNowFlights') && response.url().includes(`airportType=${airport}&`);

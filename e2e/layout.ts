@@ -145,10 +145,6 @@ export function scrollerOf(text: Locator): Promise<{ top: number; room: number }
 }
 
 /** Waits until the page's first flight rows are drawn and loading has ended. */
-export async function waitForBoard(page: Page) {
-  await page.getByTestId('flight-row').filter({ visible: true }).first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 /** Asks `read` until it gives a value `isDone` accepts; fails with the last value after a while. */
 export async function until<T>(

@@ -11,6 +11,7 @@ import {
   screenshot,
   setFaults,
   SHELL_SCRIPT,
+  waitForBoard,
   waitForDrawer,
   waitForStill,
 } from './harness';
@@ -26,7 +27,6 @@ import {
   until,
   viewportBox,
   visibleCentre,
-  waitForBoard,
   wheelOver,
 } from './layout';
 
@@ -316,7 +316,7 @@ test('the filter button, the push switch and the retry buttons take taps on 48 Ã
     beforeLoad: (offlineContext) =>
       offlineContext.route(SHELL_SCRIPT, (route) => route.abort('internetdisconnected')),
   });
-  await waitForBoard(offline.page);
+  await waitForBoard(offline.page, { beforeShell: true });
   await tap(offline.page, shown(offline.page, 'flight-row').first());
   const pageRetry = shown(offline.page, 'page-load-retry');
   await pageRetry.waitFor();

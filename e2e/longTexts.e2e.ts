@@ -8,6 +8,7 @@ import {
   screenshot,
   setBoardTexts,
   setSystemInfo,
+  waitForBoard,
   waitForStill,
 } from './harness';
 import {
@@ -24,7 +25,6 @@ import {
   until,
   viewportBox,
   visibleCentre,
-  waitForBoard,
   wheelOver,
 } from './layout';
 

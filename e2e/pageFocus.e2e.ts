@@ -1,5 +1,13 @@
 import { Browser, Page } from 'playwright-core';
-import { launchBrowser, NARROW_PHONE, openApp, PHONE, screenshot, Viewport } from './harness';
+import {
+  launchBrowser,
+  NARROW_PHONE,
+  openApp,
+  PHONE,
+  screenshot,
+  Viewport,
+  waitForBoard,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,11 +30,6 @@ const focused = (page: Page): Promise<Focused> =>
   });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForBoard(page: Page) {
-  await shown(page, 'flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 /** Waits until the focus is on the control named `name` (by its label or its text). */
 async function waitForFocusOn(page: Page, name: string) {

@@ -9,6 +9,7 @@ import {
   screenshot,
   SHELL_SCRIPT,
   Viewport,
+  waitForBoard,
   waitForStill,
 } from './harness';
 
@@ -24,11 +25,6 @@ afterAll(async () => {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true }).filter({ visible: true });
-
-async function waitForBoard(page: Page) {
-  await shown(page, 'flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 async function expectDrawerShut(page: Page) {
   const drawer = page.getByTestId('main-drawer');
@@ -129,7 +125,7 @@ describe.each<[string, Viewport]>([
           held.push(route);
         }),
     });
-    await waitForBoard(page);
+    await waitForBoard(page, { beforeShell: true });
 
     await shown(page, 'flight-row').first().tap();
     const loading = shown(page, 'page-loading');

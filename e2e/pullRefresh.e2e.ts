@@ -10,6 +10,7 @@ import {
   screenshot,
   setFaults,
   Viewport,
+  waitForBoard,
 } from './harness';
 
 let browser: Browser;
@@ -26,11 +27,6 @@ afterEach(async () => {
 // Pages under the top one stay in the document, hidden.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const indicator = (page: Page) => shown(page, 'pull-refresh-indicator');
-
-async function waitForBoard(page: Page) {
-  await shown(page, 'flight-row').first().waitFor();
-  await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-}
 
 type Finger = { startAt: number; distance: number };
 

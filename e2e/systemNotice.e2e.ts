@@ -8,9 +8,9 @@ import {
   nextFrames,
   poll,
   requestLog,
-  rows,
   screenshot,
   setSystemInfo,
+  waitForBoard,
   waitForServedRequests,
   waitForStill,
 } from './harness';
@@ -24,10 +24,6 @@ const NO_UPDATE = { VerNow: '1.0.0', IsUpdate: false, IsCheckVer: true };
 
 const noticeDialog = (page: Page) => page.getByTestId('system-notice-dialog');
 const updateDialog = (page: Page) => page.getByTestId('version-update-dialog');
-
-async function waitForBoard(page: Page) {
-  await rows(page).first().waitFor();
-}
 
 /** Waits until the server has answered `count` GetSystemInfo requests and the app has taken them. */
 async function waitForSystemInfoRequests(page: Page, traffic: ApiTraffic, count: number) {

@@ -9,8 +9,9 @@ import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
 import { FlightsMainPageState } from './page/flight/FlightsMainPageState';
 import { mobileAdsService } from './platform/ads';
+import { useBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
-import { setInert } from './platform/focus';
+import { holdKeys, setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
 import { useHistoryRoot } from './platform/history';
 import { initialSafeAreaMetrics } from './platform/safeArea';
@@ -53,7 +54,18 @@ function MainApp() {
   const Shell = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
   const [hasBoardMoved, setBoardMoved] = useState(false);
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.isDrawnInSlot);
-  const isCovered = useSyncExternalStore(handOver.subscribeCovered, handOver.isCovered);
+  useEffect(() => {
+    if (isHandedOver) handOver.markHandedOver();
+  }, [handOver, isHandedOver]);
+  const isCovered = useSyncExternalStore(handOver.subscribe, handOver.isCovered);
+  // A press of the menu button waits for the drawer: keys meanwhile would move the focus on the
+  // board it is about to cover, and Escape or Back cancels it.
+  const isDrawerWanted = useSyncExternalStore(handOver.subscribe, () => handOver.isDrawerWanted);
+  useLayoutEffect(
+    () => (isDrawerWanted ? holdKeys(handOver.cancelDrawerRequest) : undefined),
+    [handOver, isDrawerWanted],
+  );
+  useBackAction(isDrawerWanted, handOver.cancelDrawerRequest);
   // Where the board stays under the shell, the shell lets the taps through to it.
   const shellTouches = isHandedOver && (mainBoard.isDrawnInSlot || isCovered) ? 'auto' : 'none';
 

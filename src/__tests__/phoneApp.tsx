@@ -68,8 +68,13 @@ function answer(request: ServerRequest): Json | null {
   }
 }
 
-/** Answers the app's requests through fetch and keeps them in order. */
-export function installFakeServer() {
+export type FakeAnswers = Partial<Record<string, (request: ServerRequest) => Json | null>>;
+
+/**
+ * Answers the app's requests through fetch and keeps them in order; `answers` replaces the
+ * stock answer of the endpoints it names.
+ */
+export function installFakeServer(answers: FakeAnswers = {}) {
   const requests: ServerRequest[] = [];
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
@@ -80,7 +85,8 @@ export function installFakeServer() {
       ...(body ? { body } : {}),
     };
     requests.push(request);
-    return new Response(JSON.stringify(answer(request)), {
+    const answerOf = answers[request.endpoint] ?? answer;
+    return new Response(JSON.stringify(answerOf(request)), {
       status: 200,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });

@@ -23,6 +23,7 @@ import { useRootBackAction } from '../platform/backAction';
 import { rememberOpener } from '../platform/focus';
 import { useHistoryEntry, useHistoryRoot } from '../platform/history';
 import { LogUtil } from '../util/LogUtil';
+import { useCoverWhile } from '../views/BoardCover';
 import { type PageFrame, PageFrameContext } from '../views/PageFrame';
 import { TitleFocus } from '../views/PageLoading';
 
@@ -186,18 +187,9 @@ function useCloseShield(): [boolean, (state: NavigationState | undefined) => voi
  * The app's one page stack: the home page at its root, every registered page pushed above it
  * through `pageNavigator`. `title` is what the system shows for the app.
  */
-export function PageStack({
-  home,
-  title,
-  onShielded,
-}: {
-  home: ComponentType;
-  title: string;
-  /** Told when the shield after a closed page goes up and down. */
-  onShielded?: (isShielded: boolean) => void;
-}) {
+export function PageStack({ home, title }: { home: ComponentType; title: string }) {
   const [isShielded, onStateChange] = useCloseShield();
-  useEffect(() => onShielded?.(isShielded), [isShielded, onShielded]);
+  useCoverWhile(isShielded);
   return (
     <NavigationContainer
       ref={navigationRef}

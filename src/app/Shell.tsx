@@ -4,6 +4,7 @@ import { ACCENT_COLOR, PRIMARY_COLOR } from '../common/Colors';
 import type { FlightsMainHandOver } from '../page/flight/FlightsMainHandOver';
 import { FlightsMainPage } from '../page/flight/FlightsMainPage';
 import { type AppServices, AppServicesProvider } from '../views/AppServices';
+import { BoardCoverContext } from '../views/BoardCover';
 import PaperIcon from '../views/PaperIcon';
 import { PageStack } from './PageStack';
 
@@ -35,13 +36,12 @@ export function Shell({ services, handOver, board, title }: Props) {
         return <FlightsMainPage handOver={handOver} board={board} />;
       },
   );
-  const [onShielded] = useState(
-    () => (isShielded: boolean) => handOver.setCovered('shield', isShielded),
-  );
   return (
     <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
       <AppServicesProvider services={services}>
-        <PageStack home={Home} title={title} onShielded={onShielded} />
+        <BoardCoverContext.Provider value={handOver.cover}>
+          <PageStack home={Home} title={title} />
+        </BoardCoverContext.Provider>
       </AppServicesProvider>
     </PaperProvider>
   );

@@ -7,7 +7,9 @@ export const TOAST_EXIT_MS = 150;
 
 /**
  * Identifies one page's scaffold for toasts. Toasts queue: a new one waits until the one on
- * screen has had its time and has left. Without an attached scaffold a toast is dropped.
+ * screen has had its time and has left. Without an attached scaffold a toast is dropped, unless
+ * the page is already on screen and its snack bar is only still to come (`expectHost`): then
+ * its toasts wait, and each has its whole time once the snack bar is there.
  */
 export class ScaffoldKey {
   private presenter: ToastPresenter | undefined;
@@ -16,6 +18,7 @@ export class ScaffoldKey {
   private isLeaving = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  private isHostComing = false;
 
   get isAttached(): boolean {
     return this.presenter !== undefined;
@@ -25,9 +28,16 @@ export class ScaffoldKey {
     return this.current;
   }
 
+  /** The page is on screen and its snack bar attaches later: toasts shown meanwhile wait. */
+  expectHost(): void {
+    if (!this.presenter) this.isHostComing = true;
+  }
+
   attach(presenter: ToastPresenter): void {
     this.presenter = presenter;
+    this.isHostComing = false;
     presenter(this.current);
+    if (!this.current && !this.isLeaving) this.showNext();
   }
 
   detach(): void {
@@ -37,12 +47,13 @@ export class ScaffoldKey {
     this.queue.length = 0;
     this.current = undefined;
     this.isLeaving = false;
+    this.isHostComing = false;
   }
 
   show(text: string, durationMs: number): void {
-    if (!this.presenter) return;
+    if (!this.presenter && !this.isHostComing) return;
     this.queue.push({ id: this.nextId++, text, durationMs });
-    if (!this.current && !this.isLeaving) this.showNext();
+    if (this.presenter && !this.current && !this.isLeaving) this.showNext();
   }
 
   private showNext(): void {

@@ -47,6 +47,11 @@ export function holdFocusWithin(_container: unknown): () => void {
 /** The drawer hides what lies under it from the screen readers itself. */
 export function setInert(_part: unknown, _isInert: boolean): void {}
 
+/** Phones have no keys to hold. */
+export function holdKeys(_onEscape: () => void): () => void {
+  return () => undefined;
+}
+
 /** The screen readers put their focus back on the opener themselves. */
 export function rememberFocus(): () => void {
   return () => undefined;

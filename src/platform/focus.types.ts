@@ -26,6 +26,11 @@ export type FocusModule = {
   setInert: (part: unknown, isInert: boolean) => void;
   /** Remembers what has the focus; the returned function puts it back. */
   rememberFocus: () => () => void;
+  /**
+   * While something pressed is still on its way, keys go nowhere (Escape calls `onEscape`), so
+   * they do not move the focus on the page it is about to cover; the returned function ends it.
+   */
+  holdKeys: (onEscape: () => void) => () => void;
   /** Key handlers that close a dialog on Escape where a platform has keys. */
   dialogKeys: (onEscape: () => void) => KeyProps;
 };

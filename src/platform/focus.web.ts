@@ -290,6 +290,31 @@ export function holdFocusWithin(container: unknown): () => void {
   return () => document.removeEventListener('keydown', onKeyDown, true);
 }
 
+/**
+ * Until the returned call runs, the page takes no key: Escape calls `onEscape`, the browser's
+ * own shortcuts (with Control, Alt or Meta) still work.
+ */
+export function holdKeys(onEscape: () => void): () => void {
+  const document = doc();
+  if (document === undefined) return () => undefined;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (event.type === 'keydown' && event.key === 'Escape') onEscape();
+  };
+  // Ahead of the page's own handlers, on the window, as the first to see each key.
+  const view = document.defaultView;
+  view?.addEventListener('keydown', onKey, true);
+  view?.addEventListener('keyup', onKey, true);
+  view?.addEventListener('keypress', onKey, true);
+  return () => {
+    view?.removeEventListener('keydown', onKey, true);
+    view?.removeEventListener('keyup', onKey, true);
+    view?.removeEventListener('keypress', onKey, true);
+  };
+}
+
 /** Keys of a modal dialog: Escape closes it and Tab cycles through its own controls only. */
 export function dialogKeys(onEscape: () => void): KeyProps {
   return {

@@ -49,3 +49,36 @@ test('without a scaffold, or after it has gone, toasts are dropped', () => {
   jest.advanceTimersByTime(5000);
   expect(presenter.mock.calls.map(([toast]) => toast?.text)).toEqual([undefined, 'shown']);
 });
+
+describe('a page whose snack bar comes after the page itself', () => {
+  test('toasts shown before it attaches wait, and each has its whole time once it is there', () => {
+    const key = new ScaffoldKey();
+    key.expectHost();
+    key.show('first', 1200);
+    key.show('second', 800);
+    jest.advanceTimersByTime(3000);
+    const shown: [number, string | undefined][] = [];
+    const start = Date.now();
+    key.attach((toast) => shown.push([Date.now() - start, toast?.text]));
+    jest.advanceTimersByTime(5000);
+    expect(shown).toEqual([
+      [0, undefined],
+      [0, 'first'],
+      [1200, undefined],
+      [1200 + TOAST_EXIT_MS, 'second'],
+      [2000 + TOAST_EXIT_MS, undefined],
+    ]);
+  });
+
+  test('once its snack bar has gone, toasts are dropped again', () => {
+    const key = new ScaffoldKey();
+    key.expectHost();
+    const presenter = jest.fn();
+    key.attach(presenter);
+    key.detach();
+    key.show('after the page closed', 800);
+    key.attach(presenter);
+    jest.advanceTimersByTime(5000);
+    expect(presenter.mock.calls.map(([toast]) => toast?.text)).toEqual([undefined, undefined]);
+  });
+});

@@ -9,7 +9,7 @@ import {
   useRef,
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { argb, PRIMARY_COLOR } from '../../common/Colors';
 import {
   DRAWER_ICON_SIZE,
@@ -20,6 +20,7 @@ import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
+import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
 import MaterialIcons from '../../views/MaterialIcons';
@@ -207,7 +208,7 @@ function GiveEncourageDialogView({
   useBackAction(isOpen, () => close());
   const focusOnOpen = useFocusWhileOpen(isOpen);
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog
         visible={isShown}
         onDismiss={() => close()}
@@ -237,7 +238,7 @@ function GiveEncourageDialogView({
           </Dialog.Actions>
         </View>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

@@ -1,34 +1,51 @@
 import type { FlightsMainPageState } from './FlightsMainPageState';
 
-/** What the page around the board may lay over it. */
-export type BoardCover = 'drawer' | 'page' | 'shield';
-
 /**
  * What the main page's first board and the page drawn around it later share. The board comes
  * first, from the toolkit's own views; the drawer, the dialogs, the toasts and the other pages
  * arrive with the rest of the app just after. A control that needs them before then asks for
- * them, waits, and acts once they are there.
+ * them, waits, and acts once the board has been handed over to them, so that a press at any
+ * moment of the start ends as the same press after it would.
  */
 export class FlightsMainHandOver {
   private openDrawer: (() => void) | undefined;
-  private isDrawerWanted = false;
-  private readonly covers = new Set<BoardCover>();
-  private readonly coverListeners = new Set<() => void>();
+  private isHandedOver = false;
+  private wantsDrawer = false;
+  private readonly covers = new Set<symbol>();
+  private readonly listeners = new Set<() => void>();
 
   /** `needPage` asks for the rest of the app now, if it is not there yet. */
   constructor(
     readonly state: FlightsMainPageState,
     private readonly needPage: () => void,
-  ) {}
+  ) {
+    // The page is on screen with its first board; its snack bar comes with the rest of the app.
+    state.scaffoldKey.expectHost();
+  }
 
-  /** The menu button: opens the drawer, at once or as soon as it is there. */
+  /** Whether a press of the menu button waits for the drawer to come. */
+  get isDrawerWanted(): boolean {
+    return this.wantsDrawer;
+  }
+
+  /** The menu button: opens the drawer, at once or as soon as the board is handed over. */
   requestDrawer = (): void => {
-    if (this.openDrawer) {
+    if (this.openDrawer && this.isHandedOver) {
       this.openDrawer();
       return;
     }
-    this.isDrawerWanted = true;
+    if (!this.wantsDrawer) {
+      this.wantsDrawer = true;
+      this.notify();
+    }
     this.needPage();
+  };
+
+  /** The way back from a press of the menu button that is still waiting: it never opens. */
+  cancelDrawerRequest = (): void => {
+    if (!this.wantsDrawer) return;
+    this.wantsDrawer = false;
+    this.notify();
   };
 
   /** The filter button: the dialog is drawn as soon as it is there. */
@@ -37,48 +54,52 @@ export class FlightsMainHandOver {
     this.needPage();
   };
 
-  /** The page around the board hands over its drawer; a press that waited for it acts now. */
+  /** The page around the board hands over its drawer. */
   attachDrawer(open: () => void): () => void {
     this.openDrawer = open;
-    if (this.isDrawerWanted) {
-      this.isDrawerWanted = false;
-      open();
-    }
+    this.openWantedDrawer();
     return () => {
       if (this.openDrawer === open) this.openDrawer = undefined;
     };
   }
 
-  /** The page around the board reports what it lays over the board, and when that goes. */
-  setCovered(cover: BoardCover, isCovered: boolean): void {
-    if (this.covers.has(cover) === isCovered) return;
-    if (isCovered) this.covers.add(cover);
-    else this.covers.delete(cover);
-    for (const listener of this.coverListeners) listener();
+  /** The board has moved into the page around it, which is on screen now. */
+  markHandedOver(): void {
+    if (this.isHandedOver) return;
+    this.isHandedOver = true;
+    this.openWantedDrawer();
+  }
+
+  private openWantedDrawer(): void {
+    if (!this.wantsDrawer || !this.openDrawer || !this.isHandedOver) return;
+    this.wantsDrawer = false;
+    this.notify();
+    this.openDrawer();
   }
 
   /**
-   * Whether something lies over the board and takes the taps there: the drawer, a page on top,
-   * the shield after a page has closed, or one of the page's dialogs.
+   * Something laid over the board reports itself here (the drawer, a page on top, a dialog, the
+   * shield after a closed page) as it appears; the returned call reports that it has gone.
    */
-  isCovered = (): boolean => {
-    const { state } = this;
-    return (
-      this.covers.size > 0 ||
-      state.filterDialogOptions !== undefined ||
-      state.sideActions.isGiveEncourageDialogShown ||
-      state.systemInfo.versionUpdateDialog !== undefined ||
-      state.systemInfo.systemNoticeDialog !== undefined
-    );
-  };
-
-  /** Calls `listener` whenever `isCovered` may have changed. */
-  subscribeCovered = (listener: () => void): (() => void) => {
-    this.coverListeners.add(listener);
-    const unsubscribe = this.state.subscribe(listener);
+  cover = (): (() => void) => {
+    const token = Symbol('cover');
+    this.covers.add(token);
+    this.notify();
     return () => {
-      this.coverListeners.delete(listener);
-      unsubscribe();
+      if (this.covers.delete(token)) this.notify();
     };
   };
+
+  /** Whether something lies over the board and takes the taps there. */
+  isCovered = (): boolean => this.covers.size > 0;
+
+  /** Calls `listener` whenever `isCovered` or `isDrawerWanted` may have changed. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 }

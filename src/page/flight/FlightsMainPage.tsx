@@ -2,10 +2,11 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Dialog, TouchableRipple } from 'react-native-paper';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
+import { OverlayPortal, useCoverWhile } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { ToastHost } from '../../views/ToastHost';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
@@ -46,7 +47,7 @@ function FilterDialogView({
   const focusOnOpen = useFocusWhileOpen(isOpen);
 
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog visible={isShown} onDismiss={() => close()} style={styles.dialog}>
         <View
           ref={focusOnOpen}
@@ -76,7 +77,7 @@ function FilterDialogView({
           </DialogScrollBody>
         </View>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 
@@ -115,8 +116,8 @@ function FlightsMainFrame({
   // takes the taps there: the open drawer, or a page on top.
   const isDrawerOpen = useDrawerStatus() === 'open';
   const isFocused = useIsFocused();
-  useEffect(() => handOver.setCovered('drawer', isDrawerOpen), [handOver, isDrawerOpen]);
-  useEffect(() => handOver.setCovered('page', !isFocused), [handOver, isFocused]);
+  useCoverWhile(isDrawerOpen);
+  useCoverWhile(!isFocused);
   return (
     <UnderDrawer>
       <View style={styles.frame}>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
+import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
@@ -37,7 +38,7 @@ export function SystemInfoDialogsView({
   const focusUpdate = useFocusWhileOpen(isUpdateOpen);
   const focusNotice = useFocusWhileOpen(isNoticeOpen);
   return (
-    <Portal>
+    <OverlayPortal>
       <Dialog
         visible={isUpdateOpen && isShown}
         dismissable={false}
@@ -120,7 +121,7 @@ export function SystemInfoDialogsView({
           </Dialog.Actions>
         </View>
       </Dialog>
-    </Portal>
+    </OverlayPortal>
   );
 }
 

@@ -17,9 +17,12 @@ const Stack = createNativeStackNavigator();
 /** The main page as start-up builds it: its state and board, the page around the board. */
 function Home() {
   const services = useServices();
-  const [handOver] = useState(
-    () => new FlightsMainHandOver(new FlightsMainPageState(services), () => undefined),
-  );
+  const [handOver] = useState(() => {
+    const made = new FlightsMainHandOver(new FlightsMainPageState(services), () => undefined);
+    // The board is drawn inside the page from the start here.
+    made.markHandedOver();
+    return made;
+  });
   usePageLifecycle(handOver.state);
   return (
     <FlightsMainPage

@@ -1,43 +1,68 @@
-import { ChangeNotifier } from '../../../common/ChangeNotifier';
 import { FlightsMainHandOver } from '../FlightsMainHandOver';
 import type { FlightsMainPageState } from '../FlightsMainPageState';
 
-/** The fields of the main page that the hand-over reads, and its change notification. */
-class FakeMainPage extends ChangeNotifier {
-  filterDialogOptions: unknown[] | undefined = undefined;
-  sideActions = { isGiveEncourageDialogShown: false };
-  systemInfo: { versionUpdateDialog?: object; systemNoticeDialog?: object } = {};
-  _showFilterAlertDialog = jest.fn(() => {
-    this.filterDialogOptions = [];
-    this.notify();
-  });
-  changed(): void {
-    this.notify();
-  }
+/** The fields of the main page that the hand-over reaches. */
+function fakeMainPage() {
+  return {
+    scaffoldKey: { expectHost: jest.fn() },
+    _showFilterAlertDialog: jest.fn(),
+  };
 }
 
-function handOverOf(page = new FakeMainPage()) {
+function handOverOf() {
+  const page = fakeMainPage();
   const needPage = jest.fn();
   const handOver = new FlightsMainHandOver(page as unknown as FlightsMainPageState, needPage);
-  return { handOver, page, needPage };
+  const heard = jest.fn();
+  handOver.subscribe(heard);
+  return { handOver, page, needPage, heard };
 }
 
 describe('a press that needs the page around the board', () => {
-  test('the menu button before the drawer is there asks for it and opens it once it comes', () => {
+  // Whatever the order in which the drawer and the hand-over come, the press opens it once,
+  // and only when both are there.
+  test.each<[string, (handOver: FlightsMainHandOver, open: () => void) => void]>([
+    ['drawer, then hand-over', (h, open) => (h.attachDrawer(open), h.markHandedOver())],
+    ['hand-over, then drawer', (h, open) => (h.markHandedOver(), h.attachDrawer(open))],
+  ])('the menu button pressed early opens the drawer once (%s)', (_, arrive) => {
     const { handOver, needPage } = handOverOf();
     handOver.requestDrawer();
     handOver.requestDrawer();
+    expect(handOver.isDrawerWanted).toBe(true);
     expect(needPage).toHaveBeenCalledTimes(2);
     const open = jest.fn();
-    handOver.attachDrawer(open);
+    arrive(handOver, open);
     expect(open).toHaveBeenCalledTimes(1);
+    expect(handOver.isDrawerWanted).toBe(false);
     // Once there, every press opens it at once.
     handOver.requestDrawer();
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test('the drawer is not opened before the board has been handed over', () => {
+    const { handOver } = handOverOf();
+    const open = jest.fn();
+    handOver.attachDrawer(open);
+    handOver.requestDrawer();
+    expect(open).not.toHaveBeenCalled();
+    expect(handOver.isDrawerWanted).toBe(true);
+  });
+
+  test('a press cancelled while it waits never opens the drawer, and listeners hear both', () => {
+    const { handOver, heard } = handOverOf();
+    handOver.requestDrawer();
+    expect(heard).toHaveBeenCalledTimes(1);
+    handOver.cancelDrawerRequest();
+    expect(heard).toHaveBeenCalledTimes(2);
+    const open = jest.fn();
+    handOver.attachDrawer(open);
+    handOver.markHandedOver();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   test('a drawer that went away is not opened by a later press', () => {
     const { handOver, needPage } = handOverOf();
+    handOver.markHandedOver();
     const open = jest.fn();
     const detach = handOver.attachDrawer(open);
     detach();
@@ -52,36 +77,25 @@ describe('a press that needs the page around the board', () => {
     expect(page._showFilterAlertDialog).toHaveBeenCalledTimes(1);
     expect(needPage).toHaveBeenCalledTimes(1);
   });
+
+  test("the page's toasts wait for its snack bar from the start", () => {
+    const { page } = handOverOf();
+    expect(page.scaffoldKey.expectHost).toHaveBeenCalled();
+  });
 });
 
 describe('what covers the board', () => {
-  test.each<[string, (page: FakeMainPage, handOver: FlightsMainHandOver) => void]>([
-    ['the open drawer', (_, handOver) => handOver.setCovered('drawer', true)],
-    ['a page on top', (_, handOver) => handOver.setCovered('page', true)],
-    ['the shield after a closed page', (_, handOver) => handOver.setCovered('shield', true)],
-    ['the filter dialog', (page) => (page.filterDialogOptions = [])],
-    ['the rating prompt', (page) => (page.sideActions.isGiveEncourageDialogShown = true)],
-    ['the update prompt', (page) => (page.systemInfo.versionUpdateDialog = {})],
-    ['the system notice', (page) => (page.systemInfo.systemNoticeDialog = {})],
-  ])('%s covers it, and its listeners hear of it', (_, cover) => {
-    const { handOver, page } = handOverOf();
-    const listener = jest.fn();
-    handOver.subscribeCovered(listener);
-    expect(handOver.isCovered()).toBe(false);
-    cover(page, handOver);
-    page.changed();
+  test('each overlay counts once: the board is free when the last one has gone', () => {
+    const { handOver, heard } = handOverOf();
+    const drawer = handOver.cover();
+    const dialog = handOver.cover();
     expect(handOver.isCovered()).toBe(true);
-    expect(listener).toHaveBeenCalled();
-  });
-
-  test('each cover is counted once: the board is free when the last one goes', () => {
-    const { handOver } = handOverOf();
-    handOver.setCovered('drawer', true);
-    handOver.setCovered('drawer', true);
-    handOver.setCovered('shield', true);
-    handOver.setCovered('drawer', false);
+    drawer();
+    drawer();
     expect(handOver.isCovered()).toBe(true);
-    handOver.setCovered('shield', false);
+    dialog();
     expect(handOver.isCovered()).toBe(false);
+    // Two covers and two removals heard; a second removal of the same one is not news.
+    expect(heard).toHaveBeenCalledTimes(4);
   });
 });
