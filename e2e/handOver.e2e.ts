@@ -2,14 +2,16 @@ import { BrowserContext, Page } from 'playwright-core';
 import {
   appFixture,
   holdsFor,
-  nextFrames,
   poll,
   rows,
+  setServerNow,
   SHELL_SCRIPT,
   shown,
+  toast,
   waitForBoard,
   waitForDrawer,
   waitForScrollStill,
+  waitForShell,
 } from './harness';
 import { scrollerOf } from './layout';
 
@@ -33,24 +35,20 @@ function heldShell() {
 }
 
 /** Opens the app with the rest of the app held back, once its first board is on screen. */
-async function openHeld() {
+async function openHeld(beforeLoad?: (context: BrowserContext) => Promise<unknown>) {
   const held = heldShell();
   // The offline shell's worker would fetch the script past the route.
-  const opened = await app.open({ serviceWorkers: 'block', beforeLoad: held.beforeLoad });
+  const opened = await app.open({
+    serviceWorkers: 'block',
+    beforeLoad: async (context) => {
+      await beforeLoad?.(context);
+      await held.beforeLoad(context);
+    },
+  });
   await waitForBoard(opened.page, { beforeShell: true });
   // The board asked for the rest of the app as soon as it was painted.
   await poll(() => held.requested).toBe(1);
   return { ...opened, held };
-}
-
-/** Waits until the rest of the app has arrived and taken the board. */
-async function handedOver(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="app-shell"]:not([aria-hidden="true"])')
-    .getByTestId('flight-row')
-    .first()
-    .waitFor();
-  await nextFrames(page);
 }
 
 const isDrawerOpen = (page: Page) =>
@@ -95,7 +93,7 @@ test('a search typed while the rest of the app comes keeps its text, its caret a
 
   held.release();
   await page.waitForResponse(SHELL_SCRIPT);
-  await handedOver(page);
+  await waitForShell(page);
 
   // Typing goes on in the same field, as if nothing had happened.
   await page.keyboard.press('ArrowLeft');
@@ -123,4 +121,135 @@ test('a row tapped before the rest of the app has come shows its page at once, a
   await rows(page).first().waitFor();
   expect(traffic.sent('GetNowFlights')).toBe(1);
   expect(held.requested).toBe(1);
+});
+
+/**
+ * Watches a text from the page's very start: on every frame, whether it is on screen. The
+ * time it stayed is read with `timeShown` once it has come and gone.
+ */
+const watchText = (context: BrowserContext, text: string) =>
+  context.addInitScript((wanted) => {
+    const seen: { since?: number; until?: number } = {};
+    (window as unknown as { textSeen: typeof seen }).textSeen = seen;
+    const isShown = () =>
+      Array.from(document.querySelectorAll('div')).some(
+        (element) =>
+          element.children.length === 0 &&
+          element.textContent === wanted &&
+          element.getClientRects().length > 0,
+      );
+    const frame = (now: number) => {
+      const shownNow = isShown();
+      if (shownNow && seen.since === undefined) seen.since = now;
+      if (!shownNow && seen.since !== undefined) seen.until = now;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, text);
+
+async function timeShown(page: Page): Promise<number> {
+  const read = () =>
+    page.evaluate(
+      () => (window as unknown as { textSeen: { since?: number; until?: number } }).textSeen,
+    );
+  await poll(async () => (await read()).until).toBeDefined();
+  const { since = 0, until = 0 } = await read();
+  return until - since;
+}
+
+describe('the first board without live flights says so at a cold start', () => {
+  const text = '目前為「明日航班」資訊，已無「即時航班」。';
+  // The toast stays 1200 ms; the snack bar fades in and out around that.
+  const SHOWN_AT_LEAST_MS = 1000;
+
+  test('with the rest of the app coming as it does', async () => {
+    await setServerNow('2026-12-20T23:45:00+08:00');
+    const { page } = await app.open({ beforeLoad: (context) => watchText(context, text) });
+    await waitForBoard(page, { beforeShell: true });
+    expect(await timeShown(page)).toBeGreaterThanOrEqual(SHOWN_AT_LEAST_MS);
+  });
+
+  test('with the rest of the app held back until after the answer', async () => {
+    await setServerNow('2026-12-20T23:45:00+08:00');
+    const { page, traffic, held } = await openHeld((context) => watchText(context, text));
+    await traffic.waitForAnswers('GetNowFlights', 1);
+    // No snack bar yet: the toast waits for it rather than being lost.
+    await holdsFor(async () => (await toast(page, text).count()) === 0, 300);
+    held.release();
+    expect(await timeShown(page)).toBeGreaterThanOrEqual(SHOWN_AT_LEAST_MS);
+    expect(traffic.sent('GetNowFlights')).toBe(1);
+  });
+});
+
+/** The focused control's test id. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+async function tabToMenuButton(page: Page): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedId(page)) === 'drawer-button') return;
+  }
+  throw new Error('the menu button takes no focus');
+}
+
+async function waitForFocusOn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.activeElement?.getAttribute('data-testid') === wanted,
+    testId,
+  );
+}
+
+/** What the menu button pressed by keyboard must give whenever it was pressed. */
+async function expectDrawerFocusRoundTrip(page: Page): Promise<void> {
+  await waitForDrawer(page, true);
+  await waitForFocusOn(page, 'drawer-item-FlightsNow');
+  await page.keyboard.press('Tab');
+  expect(await focusedId(page)).toBe('drawer-item-TrackFlights');
+  await page.keyboard.press('Escape');
+  await waitForDrawer(page, false);
+  await waitForFocusOn(page, 'drawer-button');
+}
+
+describe('the menu button pressed by keyboard at each moment of the hand-over', () => {
+  test('while the rest of the app is held back, with keys pressed as it waits', async () => {
+    const { page, held } = await openHeld();
+    await tabToMenuButton(page);
+    await page.keyboard.press('Enter');
+    // Keys pressed while the drawer is on its way do not wander over the board it will cover.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('drawer-button');
+    held.release();
+    await expectDrawerFocusRoundTrip(page);
+  });
+
+  test('just as the rest of the app is let through', async () => {
+    const { page, held } = await openHeld();
+    await tabToMenuButton(page);
+    held.release();
+    await page.keyboard.press('Enter');
+    await expectDrawerFocusRoundTrip(page);
+  });
+
+  test('as the script has arrived and the board moves', async () => {
+    const { page, held } = await openHeld();
+    await tabToMenuButton(page);
+    const arrived = page.waitForResponse(SHELL_SCRIPT);
+    held.release();
+    await arrived;
+    await page.keyboard.press('Enter');
+    await expectDrawerFocusRoundTrip(page);
+  });
+
+  test('Escape while the drawer is on its way cancels it', async () => {
+    const { page, held } = await openHeld();
+    await tabToMenuButton(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    held.release();
+    await waitForShell(page);
+    await holdsFor(async () => !(await isDrawerOpen(page)), 500);
+    expect(await focusedId(page)).toBe('drawer-button');
+  });
 });
