@@ -4,11 +4,13 @@ import {
   ApiTraffic,
   appFixture,
   clearRequestLog,
+  holdsFor,
   NARROW_PHONE,
   openDrawerEntry,
   PHONE,
   requestLog,
   screenshot,
+  shown,
   Viewport,
   waitForBoard,
   waitForStill,
@@ -16,25 +18,7 @@ import {
 
 const app = appFixture();
 
-/**
- * Each chooser's menu plays its closing animation once when the page mounts it, and a menu
- * opened before that animation ends is closed by its end and never shows, though its chooser
- * says it is open (the menu component's own behaviour). Nothing on screen marks the end, so the
- * flows wait this long from the moment the page appeared before they open a chooser.
- */
-const MENU_MOUNT_ANIMATION_MS = 250;
-
 async function openSettings(page: Page) {
-  await page.evaluate(() => {
-    const marks = window as unknown as { __settingsShownAt?: number };
-    marks.__settingsShownAt = undefined;
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="setting-airport"]')) return;
-      marks.__settingsShownAt = performance.now();
-      observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
   await openDrawerEntry(page, '設定');
   await page.getByTestId('setting-airport').waitFor();
   // The controls are live once the store has answered.
@@ -43,10 +27,8 @@ async function openSettings(page: Page) {
       document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
       'true',
   );
-  await page.waitForFunction((ms) => {
-    const shownAt = (window as unknown as { __settingsShownAt?: number }).__settingsShownAt;
-    return shownAt !== undefined && performance.now() - shownAt >= ms;
-  }, MENU_MOUNT_ANIMATION_MS + 50);
+  // A menu is placed by where its chooser is, so the page has to be done sliding in.
+  await waitForStill(page.getByTestId('setting-airport'));
 }
 
 const pushSwitch = (page: Page) => page.getByRole('switch', { name: '推 播 開 關' });
@@ -175,4 +157,39 @@ describe.each<[string, Viewport]>([
     await screenshot(page, `settings-notch-${viewport.width}`);
     await cdp.detach();
   });
+});
+
+test('each chooser pressed as soon as the settings page takes it stays open, over the page, in five fresh starts', async () => {
+  for (let start = 0; start < 5; start++) {
+    const { page, context } = await app.open();
+    // From a cold start: the menu button as soon as it shows, then the settings entry.
+    await shown(page, 'drawer-button').click();
+    await page.getByTestId('main-drawer').getByText('設定', { exact: true }).click();
+    for (const [testId, label] of [
+      ['setting-airport', '預 設 機 場'],
+      ['setting-direction', '預設出入境'],
+    ] as const) {
+      const chooser = page.getByTestId(testId);
+      await page.waitForFunction((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return element !== null && element.getAttribute('aria-disabled') !== 'true';
+      }, testId);
+      await chooser.click();
+      const current = page.getByRole('menu', { name: label }).locator('[aria-checked="true"]');
+      await waitForStill(current);
+      // It stays, and what is drawn at its place is the option itself.
+      await holdsFor(async () => {
+        const box = await current.boundingBox();
+        if (box === null) return false;
+        return current.evaluate(
+          (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+      }, 400);
+      await page.keyboard.press('Escape');
+      await current.waitFor({ state: 'detached' });
+      expect([start, await chooser.getAttribute('aria-expanded')]).toEqual([start, 'false']);
+    }
+    await context.close();
+  }
 });

@@ -10,6 +10,7 @@ import {
   screenshot,
   Viewport,
   waitForBoard,
+  waitForStill,
 } from './harness';
 
 let browser: Browser;
@@ -155,7 +156,7 @@ describe.each<[string, Viewport]>([
         'true',
     );
     // A chooser places its menu by where its anchor is, so let the page finish sliding in.
-    await page.waitForTimeout(500);
+    await waitForStill(chooser);
     await chooser.click();
     await page.getByRole('menuitemradio', { name: '松山機場' }).click();
     expect(await chooser.innerText()).toContain('松山機場');

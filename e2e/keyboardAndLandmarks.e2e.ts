@@ -175,9 +175,6 @@ async function openSettings(page: Page) {
       'true',
   );
   await waitForPageStill(page);
-  // A chooser pressed in the app's first moments opens and closes again at once, and then no
-  // more: a fault of the app still open, which nothing on screen tells apart.
-  await page.waitForTimeout(500);
 }
 
 test('a chooser marks the current value, takes arrow keys and fits all airports on a tall screen', async () => {

@@ -74,6 +74,8 @@ function ChooserItem({
   );
 }
 
+const INSTANT_MENU_THEME = { animation: { scale: 0 } };
+
 function Chooser({
   label,
   value,
@@ -98,11 +100,17 @@ function Chooser({
 }) {
   // However the menu closes, the focus goes back to the chooser that opened it.
   useLayoutEffect(() => (isOpen ? rememberFocus() : undefined), [isOpen]);
+  // Paper's menu plays its closing animation once as it mounts, and the end of that animation
+  // closes a menu opened meanwhile (the chooser then stays marked open). Until it first opens,
+  // the menu animates in no time, so that first closing has ended as soon as it began.
+  const [hasOpened, setOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setOpened(true);
   return (
     <View style={[styles.row, isStacked ? styles.rowStacked : null]} testID={`${testID}-row`}>
       <Text style={[styles.label, isStacked ? styles.labelStacked : null]}>{label}</Text>
       <View style={isStacked ? null : styles.control}>
         <Menu
+          theme={hasOpened ? undefined : INSTANT_MENU_THEME}
           visible={isOpen}
           onDismiss={onDismiss}
           anchorPosition="bottom"
