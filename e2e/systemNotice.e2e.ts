@@ -9,6 +9,7 @@ import {
   poll,
   requestLog,
   screenshot,
+  setFaults,
   setSystemInfo,
   waitForBoard,
   waitForServedRequests,
@@ -165,4 +166,42 @@ test.each([
     undefined,
   );
   expect(page.url()).toBe(`${baseUrl()}/`);
+});
+
+describe('a press that began before the notice appeared lands where it was pressed', () => {
+  test.each<[string, string, (page: Page) => Promise<void>]>([
+    [
+      'the menu button',
+      'drawer-button',
+      (page) => page.getByTestId('main-drawer').getByText('追蹤航班', { exact: true }).waitFor(),
+    ],
+    [
+      'the filter button',
+      'filter-button',
+      (page) => page.getByRole('menu', { name: '選擇類別' }).waitFor(),
+    ],
+  ])('%s: it does its job, and the notice shows after it', async (_, target, landed) => {
+    await setSystemInfo({
+      Title: '系統公告',
+      Msg: NOTICE_TEXT,
+      BtnT: '知道了',
+      VerInfo: NO_UPDATE,
+    });
+    // The notice's answer comes late enough for the finger to be down before it.
+    await setFaults({ GetSystemInfo: { delayMs: 1500 } });
+    const { page, traffic } = await app.open({ dailyCheck: true });
+    await waitForBoard(page, { beforeShell: true });
+    expect(await noticeDialog(page).count()).toBe(0);
+    const box = await page.getByTestId(target).filter({ visible: true }).boundingBox();
+    if (!box) throw new Error(`${target} has no box`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The notice's answer is in while the finger is still down: it waits.
+    await waitForSystemInfoRequests(page, traffic, 1);
+    await nextFrames(page, 5);
+    expect(await noticeDialog(page).count()).toBe(0);
+    await page.mouse.up();
+    await landed(page);
+    await noticeDialog(page).waitFor();
+  });
 });

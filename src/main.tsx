@@ -18,6 +18,7 @@ import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
 import { createKeptView } from './views/KeptView';
+import { pressWatchProps } from './views/pressWatch';
 import { usePageLifecycle } from './views/usePageState';
 
 export const APP_TITLE = 'Vantiro';
@@ -81,7 +82,7 @@ function MainApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <View style={styles.root}>
+      <View style={styles.root} {...pressWatchProps}>
         <View ref={underWaiting} style={styles.root}>
           <mainBoard.Owner>
             <View

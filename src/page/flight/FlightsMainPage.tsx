@@ -8,6 +8,7 @@ import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
 import { OverlayPortal, useCoverWhile } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
+import { useAfterPress } from '../../views/pressWatch';
 import { ToastHost } from '../../views/ToastHost';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
@@ -91,7 +92,9 @@ const SystemInfoDialogs = memo(function SystemInfoDialogs({
 }) {
   const update = usePageSelector(state, updateDialogOf);
   const notice = usePageSelector(state, noticeDialogOf);
-  const { isMounted, isShown } = useMountWhileOpen(update !== undefined || notice !== undefined);
+  // Drawn once no press is under way: it must not take a tap meant for the page.
+  const isOpen = useAfterPress(update !== undefined || notice !== undefined);
+  const { isMounted, isShown } = useMountWhileOpen(isOpen);
   return isMounted ? <SystemInfoDialogsView dialogs={state.systemInfo} isShown={isShown} /> : null;
 });
 
