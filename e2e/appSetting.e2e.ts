@@ -8,6 +8,7 @@ import {
   NARROW_PHONE,
   openDrawerEntry,
   PHONE,
+  poll,
   requestLog,
   screenshot,
   shown,
@@ -192,4 +193,29 @@ test('each chooser pressed as soon as the settings page takes it stays open, ove
     }
     await context.close();
   }
+});
+
+test('the settings page draws the stored values and takes presses from its first frame', async () => {
+  const { page } = await app.open();
+  await waitForBoard(page);
+  // What the page's controls say the first time they are in the document.
+  await page.evaluate(() => {
+    const marks = window as unknown as { firstSeen?: boolean[] };
+    const observer = new MutationObserver(() => {
+      const airport = document.querySelector('[data-testid="setting-airport"]');
+      const push = document.querySelector('[role="switch"]');
+      if (airport === null || push === null) return;
+      const isChecked =
+        push instanceof HTMLInputElement
+          ? push.checked
+          : push.getAttribute('aria-checked') === 'true';
+      marks.firstSeen = [airport.getAttribute('aria-disabled') === 'true', isChecked];
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  await openDrawerEntry(page, '設定');
+  await poll(() =>
+    page.evaluate(() => (window as unknown as { firstSeen?: boolean[] }).firstSeen),
+  ).toEqual([false, true]);
 });

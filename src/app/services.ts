@@ -5,7 +5,7 @@ import { appInfoService } from '../platform/appInfo';
 import { cleanFocus } from '../platform/focus';
 import { getNetworkKind } from '../platform/network';
 import { platformName } from '../platform/os';
-import { openPreferences } from '../platform/preferences';
+import { openedPreferences, openPreferences } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
 import { applyNewsSubscription, requestNotificationPermission } from '../push';
@@ -20,6 +20,7 @@ import { trackAlerts } from './trackAlerts';
 export const appServices: AppServices = {
   api: () => new ApiService(ApiClient.getDio()),
   openStore: openPreferences,
+  openedStore: openedPreferences,
   navigator: shellNavigator,
   isPageAvailable,
   cleanFocus,

@@ -4,9 +4,18 @@ import { PreferencesStore } from '../core/PreferencesStore';
 import { storageBackend } from './storage';
 
 let opening: Promise<PreferencesStore> | undefined;
+let opened: PreferencesStore | undefined;
 
 /** The one preferences store of the process, loaded from the device on first use. */
 export function openPreferences(): Promise<PreferencesStore> {
-  opening ??= openAppStore(storageBackend, { knownKeys: APP_STORE_KEYS });
+  opening ??= openAppStore(storageBackend, { knownKeys: APP_STORE_KEYS }).then((store) => {
+    opened = store;
+    return store;
+  });
   return opening;
+}
+
+/** The store, once it has been loaded; a page opened after that draws from it at once. */
+export function openedPreferences(): PreferencesStore | undefined {
+  return opened;
 }

@@ -21,6 +21,8 @@ export type AppServices = {
   api(): ApiService;
   /** The one preferences store of the process; every page asks for it when it opens. */
   openStore(): Promise<PreferencesStore>;
+  /** The same store where it has been loaded already, so a page can draw from it at once. */
+  openedStore(): PreferencesStore | undefined;
   /** Opens pages on the app's stack. */
   navigator: PageNavigator;
   /** Whether this build has the page, so nothing offers a way to a page that is not there. */

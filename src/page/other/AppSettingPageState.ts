@@ -8,6 +8,8 @@ import { logError } from '../../util/LogUtil';
 
 export type AppSettingServices = {
   openStore(): Promise<PreferencesStore>;
+  /** The store where it has been loaded already: the page then draws its values at once. */
+  openedStore?(): PreferencesStore | undefined;
   /** Change alerts: told when their switch changes. */
   trackAlerts?: Pick<TrackAlertsService, 'sync' | 'requestPermission'>;
 };
@@ -43,6 +45,9 @@ export class AppSettingPageState extends ChangeNotifier {
 
   constructor(private readonly services: AppSettingServices) {
     super();
+    // Read before the first frame, so the page neither draws fixed values first nor waits.
+    const prefs = services.openedStore?.();
+    if (prefs) this.takeStore(prefs);
   }
 
   get isReady(): boolean {
@@ -50,18 +55,23 @@ export class AppSettingPageState extends ChangeNotifier {
   }
 
   initState(): void {
+    if (this._prefs) return;
     void this.services.openStore().then(
       (prefs) => {
         if (this.isDisposed) return;
-        this._prefs = prefs;
-        this.defaultAirport = AppDataManager.getDefaultAirport(prefs);
-        this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
-        this.isPushNews = AppDataManager.getDefaultIsPushNews(prefs);
-        this.isTrackAlerts = TrackAlertSwitch.isOn(prefs);
+        this.takeStore(prefs);
         this.notify();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
+  }
+
+  private takeStore(prefs: PreferencesStore): void {
+    this._prefs = prefs;
+    this.defaultAirport = AppDataManager.getDefaultAirport(prefs);
+    this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
+    this.isPushNews = AppDataManager.getDefaultIsPushNews(prefs);
+    this.isTrackAlerts = TrackAlertSwitch.isOn(prefs);
   }
 
   /** What the page hands back however the user leaves it. */

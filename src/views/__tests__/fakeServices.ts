@@ -28,6 +28,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
   return {
     api: () => api,
     openStore: () => store,
+    openedStore: () => undefined,
     navigator: { open: async () => undefined },
     isPageAvailable: () => true,
     cleanFocus: () => undefined,

@@ -42,6 +42,21 @@ test.each([
   expect(shown(state)).toEqual(expected);
 });
 
+test('a store already loaded gives its values and takes a press before the page starts', async () => {
+  const store = await PreferencesStore.open(
+    new MemoryStorageBackend({
+      SystemConfig: '{"dfAirport":"AT05","dfIsArrival":true,"isPushNews":false}',
+    }),
+  );
+  const openStore = jest.fn(async () => store);
+  const state = new AppSettingPageState({ openStore, openedStore: () => store });
+  expect([state.isReady, ...shown(state)]).toEqual([true, AirportType.AT05, true, false]);
+  state.openAirportChooser();
+  expect(state.openChooser).toBe('airport');
+  state.initState();
+  expect(openStore).not.toHaveBeenCalled();
+});
+
 test('leaving untouched returns no change and writes nothing', async () => {
   const { state, store } = await openPage();
   expect(state.result()).toEqual({ IsChanged: false });
