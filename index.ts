@@ -1,6 +1,6 @@
 import { startTrackAlerts, trackAlerts } from './src/app/trackAlerts';
 import { main } from './src/main';
-import { registerOfflineShell } from './src/platform/offlineShell';
+import { registerOfflineWorker } from './src/platform/offlineWorker';
 import { trackRefreshPlatform } from './src/platform/trackRefresh';
 import { registerBackgroundMessageHandler } from './src/push';
 import { logError } from './src/util/LogUtil';
@@ -22,4 +22,4 @@ try {
 void main().catch((error: unknown) => logError('main', error));
 startTrackAlerts();
 // The browser build's service worker, once the page has loaded; nothing on phones.
-registerOfflineShell();
+registerOfflineWorker();

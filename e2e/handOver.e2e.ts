@@ -37,7 +37,7 @@ function heldShell() {
 /** Opens the app with the rest of the app held back, once its first board is on screen. */
 async function openHeld(beforeLoad?: (context: BrowserContext) => Promise<unknown>) {
   const held = heldShell();
-  // The offline shell's worker would fetch the script past the route.
+  // The offline worker would fetch the script past the route.
   const opened = await app.open({
     serviceWorkers: 'block',
     beforeLoad: async (context) => {

@@ -311,7 +311,7 @@ test('the filter button, the push switch and the retry buttons take taps on 48 Ã
   // The retry of a page whose script did not arrive: a row tapped while the app's pages cannot
   // be fetched.
   const offline = await open(SCREENS.phone, {
-    // Without the offline shell, whose worker would keep the script.
+    // Without the offline worker, which would keep the script.
     serviceWorkers: 'block',
     beforeLoad: (offlineContext) =>
       offlineContext.route(SHELL_SCRIPT, (route) => route.abort('internetdisconnected')),

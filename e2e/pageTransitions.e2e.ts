@@ -118,7 +118,7 @@ describe.each<[string, Viewport]>([
   test('a page whose code is on the way shows its app bar, its back arrow and the busy ring', async () => {
     const held: Route[] = [];
     const { page, context, consoleErrors } = await openApp(browser, {}, viewport, {
-      // The offline shell's worker would fetch the script past the route.
+      // The offline worker would fetch the script past the route.
       serviceWorkers: 'block',
       beforeLoad: (opened) =>
         opened.route(SHELL_SCRIPT, (route) => {

@@ -9,7 +9,7 @@
  */
 
 /** What the build tells the worker about its deploy. */
-export type OfflineShell = {
+export type OfflineFiles = {
   /** Changes with every file of the deploy. */
   version: string;
   /** Paths of every file to keep, the page itself as `index`. */
@@ -38,7 +38,7 @@ export type WorkerScope = {
 
 export const SHELL_CACHE_PREFIX = 'vantiro-shell-';
 
-export function startOfflineWorker(scope: WorkerScope, shell: OfflineShell): void {
+export function startOfflineWorker(scope: WorkerScope, shell: OfflineFiles): void {
   const cacheName = SHELL_CACHE_PREFIX + shell.version;
   const kept = new Set(shell.files);
   const unhashed = new Set(shell.unhashed);

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import type { OfflineShell } from './offlineWorker';
+import type { OfflineFiles } from './offlineWorker';
 
 export const THEME_COLOR = '#2196F3';
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -94,7 +94,7 @@ function listFiles(dir: string, prefix = ''): string[] {
 }
 
 /** The worker script: the worker compiled on its own, started with this deploy's files. */
-export function serviceWorkerScript(shell: OfflineShell): string {
+export function serviceWorkerScript(shell: OfflineFiles): string {
   const source = readFileSync(path.join(__dirname, 'offlineWorker.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: {
@@ -114,7 +114,7 @@ export function serviceWorkerScript(shell: OfflineShell): string {
 }
 
 /** Writes the manifest and the worker into an export and links them from its page. */
-export function finishWebApp(outDir: string): OfflineShell {
+export function finishWebApp(outDir: string): OfflineFiles {
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const indexFile = path.join(outDir, 'index.html');
   writeFileSync(indexFile, withWebAppHead(readFileSync(indexFile, 'utf8')));
@@ -128,7 +128,7 @@ export function finishWebApp(outDir: string): OfflineShell {
       .update(readFileSync(path.join(outDir, file)))
       .update('\0');
   }
-  const shell: OfflineShell = {
+  const shell: OfflineFiles = {
     version: hash.digest('hex').slice(0, 16),
     files,
     unhashed,

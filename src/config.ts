@@ -78,7 +78,7 @@ export const config = {
    * Browser production builds only: a service worker keeps the app's own files so it opens
    * without a network, and the page can be installed. Off removes a worker installed before.
    */
-  webOfflineShell: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
+  webOfflineWorker: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
   /** The detail page's share action; off leaves the page with its track and refresh buttons. */
   flightShare: readSwitch(process.env.EXPO_PUBLIC_FLIGHT_SHARE),
   /**

@@ -117,11 +117,11 @@ function MainApp() {
   );
 }
 
-let isShellShown = false;
+let isRootShown = false;
 const shownListeners = new Set<() => void>();
 
-function showShell(): void {
-  isShellShown = true;
+function showRoot(): void {
+  isRootShown = true;
   for (const listener of shownListeners) listener();
 }
 
@@ -136,7 +136,7 @@ function subscribeShown(listener: () => void): () => void {
  * start (its board, its banner and the daily notice) is for someone who looks at it.
  */
 function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
-  const shown = useSyncExternalStore(subscribeShown, () => isShellShown);
+  const shown = useSyncExternalStore(subscribeShown, () => isRootShown);
   const [isOnScreen, setOnScreen] = useState(() => !isBackgroundLaunch(isHeadless));
   useEffect(
     () => (isOnScreen ? undefined : appForeground.whenActive(() => setOnScreen(true))),
@@ -152,7 +152,7 @@ export function main(): Promise<void> {
     firebase: firebaseServices,
     initFCM,
     ads: mobileAdsService,
-    showShell,
+    showRoot,
   });
 }
 

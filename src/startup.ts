@@ -7,7 +7,7 @@ export type StartupServices = {
   firebase: FirebaseServices;
   initFCM(): Promise<void>;
   ads: MobileAdsService;
-  showShell(): void;
+  showRoot(): void;
 };
 
 export function initLogUtil(): void {
@@ -41,5 +41,5 @@ export async function runStartup(services: StartupServices): Promise<void> {
   startDetached('initFCM', () => services.initFCM());
   startDetached('MobileAds.initialize', () => services.ads.initialize());
   startDetached('MobileAds.setRequestConfiguration', () => services.ads.setSimulatorAsTestDevice());
-  services.showShell();
+  services.showRoot();
 }

@@ -23,7 +23,7 @@ function services(overrides: Partial<StartupServices['firebase']> = {}) {
     },
     initFCM: step('fcm'),
     ads: { initialize: step('ads'), setSimulatorAsTestDevice: step('ads-config') },
-    showShell: () => steps.push('shell'),
+    showRoot: () => steps.push('shell'),
   };
   return { steps, services: result };
 }

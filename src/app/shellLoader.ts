@@ -4,9 +4,26 @@ import { afterNextPaint } from '../views/afterPaint';
 
 export type ShellModule = typeof import('./Shell');
 
-// The first board is drawn from the entry script alone; the shell (theme, navigation, drawer,
-// dialogs, toasts and every other page) is a script of its own, fetched right after the first
-// board is painted, or at once when a press needs it sooner.
+/*
+ * The start, in order. "The shell" is the second script: theme, navigation, the drawer, the
+ * dialogs, the toasts and every page but the first board.
+ *
+ * 1. Start-up (`runStartup`) ends by showing the root (`showRoot`), which draws the main page's
+ *    first board from the entry script alone and sends its request.
+ * 2. Once that board is painted, the shell is fetched (`needShell`); a press that needs it
+ *    sooner fetches it at once.
+ * 3. The shell arrives and is drawn unseen beside the board; in the browser the board's
+ *    elements move into it as they are (phones keep the board under the shell, which lets the
+ *    taps through where nothing covers the board). In the frame the board has moved, the shell
+ *    shows and the board is handed over (`FlightsMainHandOver.markHandedOver`).
+ *
+ * What the page asks for before step 3 waits, and happens as it would have after it:
+ * - a page opened (a row, an entry of the drawer, a tapped alert) shows its app bar at once
+ *   (`WaitingPageView`) and opens on the page stack once the shell is there (below);
+ * - the menu button opens the drawer once the board is handed over, the keys held meanwhile;
+ * - a toast waits for the snack bar (`ScaffoldKey.expectHost`), the filter dialog and the daily
+ *   notice are drawn as the shell comes, the notice after a press under way.
+ */
 const shell = {
   module: undefined as ShellModule | undefined,
   loading: undefined as Promise<ShellModule> | undefined,

@@ -1,10 +1,10 @@
 import { captureLog } from '../../util/__tests__/captureLog';
 import {
-  type OfflineShellEnvironment,
-  registerOfflineShell,
+  type OfflineWorkerEnvironment,
+  registerOfflineWorker,
   SERVICE_WORKER_URL,
-  startOfflineShell,
-} from '../offlineShell.web';
+  startOfflineWorkerWhenLoaded,
+} from '../offlineWorker.web';
 
 const lines = captureLog();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -16,7 +16,7 @@ function browser({ loaded = true, registrations = 0, refuse = false } = {}) {
     if (refuse) throw new Error('SecurityError: the script has an unsupported MIME type');
     return { url, options };
   });
-  const env: OfflineShellEnvironment = {
+  const env: OfflineWorkerEnvironment = {
     serviceWorker: {
       register,
       getRegistrations: async () =>
@@ -35,13 +35,13 @@ function browser({ loaded = true, registrations = 0, refuse = false } = {}) {
 
 test('registers the worker for the whole site, always fetching it afresh', () => {
   const { env, register } = browser();
-  startOfflineShell(env, true);
+  startOfflineWorkerWhenLoaded(env, true);
   expect(register).toHaveBeenCalledWith(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' });
 });
 
 test('waits for the page to load before registering', () => {
   const { env, register, load } = browser({ loaded: false });
-  startOfflineShell(env, true);
+  startOfflineWorkerWhenLoaded(env, true);
   expect(register).not.toHaveBeenCalled();
   load();
   expect(register).toHaveBeenCalledTimes(1);
@@ -49,7 +49,7 @@ test('waits for the page to load before registering', () => {
 
 test('switched off, it registers nothing and removes workers installed before', async () => {
   const { env, register, unregistered } = browser({ registrations: 2 });
-  startOfflineShell(env, false);
+  startOfflineWorkerWhenLoaded(env, false);
   await settle();
   expect(register).not.toHaveBeenCalled();
   expect(unregistered).toEqual([0, 1]);
@@ -57,16 +57,16 @@ test('switched off, it registers nothing and removes workers installed before', 
 
 test('a refused registration is logged, never thrown', async () => {
   const { env } = browser({ refuse: true });
-  startOfflineShell(env, true);
+  startOfflineWorkerWhenLoaded(env, true);
   await settle();
   expect(lines).toEqual([
-    '[ERROR]registerOfflineShell: Error: SecurityError: the script has an unsupported MIME type',
+    '[ERROR]registerOfflineWorker: Error: SecurityError: the script has an unsupported MIME type',
   ]);
 });
 
 test('a browser without service workers is left alone', () => {
   expect(() =>
-    startOfflineShell({ isLoaded: () => true, onLoad: () => undefined }, true),
+    startOfflineWorkerWhenLoaded({ isLoaded: () => true, onLoad: () => undefined }, true),
   ).not.toThrow();
 });
 
@@ -76,7 +76,7 @@ test('outside production builds nothing is registered', () => {
   const navigator = { serviceWorker: env.serviceWorker };
   Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
   try {
-    registerOfflineShell();
+    registerOfflineWorker();
     expect(register).not.toHaveBeenCalled();
   } finally {
     if (original) Object.defineProperty(globalThis, 'navigator', original);

@@ -1,2 +1,2 @@
 /** Phones keep the app in the package; only the browser build has a service worker. */
-export function registerOfflineShell(): void {}
+export function registerOfflineWorker(): void {}
