@@ -61,3 +61,26 @@ test('a page whose script cannot be fetched says so, leads back, and loads on a 
   expect(tries).toBe(5);
   await context.unrouteAll();
 });
+
+test('the icon font comes from the page head, fetched once, before the first board needs it', async () => {
+  const fonts: string[] = [];
+  const { page } = await app.open({
+    serviceWorkers: 'block',
+    beforeLoad: (opened: BrowserContext) =>
+      opened.route(/MaterialIcons\.[0-9a-f]+\.ttf$/, (route) => {
+        fonts.push(route.request().url());
+        return route.continue();
+      }),
+  });
+  await rows(page).first().waitFor();
+  const loads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('MaterialIcons'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  // Asked for by the preload in the head, and the font face takes that same fetch.
+  expect(loads).toEqual(['link']);
+  expect(fonts).toHaveLength(1);
+  await poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+});

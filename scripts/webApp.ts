@@ -55,8 +55,12 @@ export function webManifest(): Record<string, unknown> {
 
 const HEAD_MARK = 'data-vantiro-web-app';
 
-/** The page with the manifest, theme colour and iOS icon linked in its head; once only. */
-export function withWebAppHead(html: string): string {
+/**
+ * The page with the manifest, theme colour and iOS icon linked in its head, and the fonts the
+ * first board draws (`fonts`, addresses on the site) fetched from the start rather than once
+ * the script has drawn a glyph; once only.
+ */
+export function withWebAppHead(html: string, fonts: readonly string[] = []): string {
   if (html.includes(HEAD_MARK)) return html;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const appleIcon = WEB_ICONS.find((icon) => icon.purpose === undefined);
@@ -64,8 +68,22 @@ export function withWebAppHead(html: string): string {
     `<link rel="manifest" href="/${MANIFEST_FILE}" ${HEAD_MARK} />`,
     `<meta name="theme-color" content="${THEME_COLOR}" />`,
     appleIcon ? `<link rel="apple-touch-icon" href="/${appleIcon.file}" />` : '',
+    // Fonts are fetched without credentials, so the preload must be too to be the same fetch.
+    ...fonts.map(
+      (font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`,
+    ),
   ].filter(Boolean);
   return html.replace('</head>', `${links.join('')}</head>`);
+}
+
+/** The icon font the first board's buttons are drawn in, as the bundler names it. */
+const ICON_FONT = /(^|\/)MaterialIcons\.[0-9a-f]{32}\.ttf$/;
+
+/** The fonts the first board draws, by their address on the site; the icon font must be one. */
+export function firstBoardFonts(files: readonly string[]): string[] {
+  const fonts = files.filter((file) => ICON_FONT.test(file)).map((file) => `/${file}`);
+  if (fonts.length !== 1) throw new Error(`the export holds ${fonts.length} icon fonts, not one`);
+  return fonts;
 }
 
 /** The export's content-addressed names: a 32-digit hex hash before the extension. */
@@ -117,9 +135,13 @@ export function serviceWorkerScript(shell: OfflineFiles): string {
 export function finishWebApp(outDir: string): OfflineFiles {
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const indexFile = path.join(outDir, 'index.html');
-  writeFileSync(indexFile, withWebAppHead(readFileSync(indexFile, 'utf8')));
+  const exported = listFiles(outDir);
+  writeFileSync(
+    indexFile,
+    withWebAppHead(readFileSync(indexFile, 'utf8'), firstBoardFonts(exported)),
+  );
 
-  const { files, unhashed } = shellFiles(listFiles(outDir));
+  const { files, unhashed } = shellFiles(exported);
   const hash = createHash('sha256');
   for (const file of files) {
     hash

@@ -4,6 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import {
   finishWebApp,
+  firstBoardFonts,
   MANIFEST_FILE,
   SERVICE_WORKER_FILE,
   shellFiles,
@@ -60,6 +61,32 @@ describe('the page head', () => {
     expect(withWebAppHead(html)).toBe(html);
   });
 
+  test('fetches the icon font of the export from the start, as the font face will', () => {
+    const font =
+      'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+    const fonts = firstBoardFonts([
+      'index.html',
+      font,
+      'assets/Other.0123456789abcdef0123456789abcdef.ttf',
+    ]);
+    expect(fonts).toEqual([`/${font}`]);
+    expect(withWebAppHead(PAGE, fonts)).toContain(
+      `<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`,
+    );
+  });
+
+  test.each([
+    [[]],
+    [
+      [
+        'a/MaterialIcons.0123456789abcdef0123456789abcdef.ttf',
+        'b/MaterialIcons.fedcba9876543210fedcba9876543210.ttf',
+      ],
+    ],
+  ])('an export without exactly one icon font is refused: %j', (files) => {
+    expect(() => firstBoardFonts(files)).toThrow(/icon fonts/);
+  });
+
   test('a page without a head is refused', () => {
     expect(() => withWebAppHead('<html><body></body></html>')).toThrow(/head/);
   });
@@ -96,10 +123,13 @@ describe('an export made into a web app', () => {
   let dir: string;
   const script = `/_expo/static/js/web/index-${HASH}.js`;
   const page = `/_expo/static/js/web/FlightsDetailPage-${HASH}.js`;
+  const font = `/assets/fonts/MaterialIcons.${HASH}.ttf`;
 
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'vantiro-webapp-'));
     mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(dir, 'assets/fonts'), { recursive: true });
+    writeFileSync(path.join(dir, font), 'font');
     writeFileSync(path.join(dir, 'index.html'), PAGE);
     writeFileSync(path.join(dir, script), 'main();');
     writeFileSync(path.join(dir, `${script}.map`), '{}');
@@ -111,8 +141,10 @@ describe('an export made into a web app', () => {
   test('has the manifest, the linked page and a worker listing its files', () => {
     const shell = finishWebApp(dir);
     expect(JSON.parse(readFileSync(path.join(dir, MANIFEST_FILE), 'utf8'))).toEqual(webManifest());
-    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('rel="manifest"');
-    expect(shell.files).toEqual([page, script, '/index.html', `/${MANIFEST_FILE}`]);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).toContain('rel="manifest"');
+    expect(html).toContain(`<link rel="preload" href="${font}" as="font"`);
+    expect(shell.files).toEqual([page, script, font, '/index.html', `/${MANIFEST_FILE}`]);
     const worker = readFileSync(path.join(dir, SERVICE_WORKER_FILE), 'utf8');
     expect(worker).toContain(JSON.stringify(shell));
   });
@@ -229,7 +261,7 @@ describe('an export made into a web app', () => {
       const { extend, request } = startWorker((r) => network(r));
       await extend('install');
       network = offline;
-      const kept = withWebAppHead(PAGE);
+      const kept = withWebAppHead(PAGE, [font]);
       expect(await request('/', { navigate: true })).toBe(kept);
       expect(await request('/some/page', { navigate: true })).toBe(kept);
       expect(await request(page)).toBe('page();');
