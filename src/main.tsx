@@ -17,6 +17,7 @@ import { useHistoryRoot } from './platform/history';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps } from './views/pressWatch';
 import { usePageLifecycle } from './views/usePageState';
@@ -67,6 +68,9 @@ function MainApp() {
     [handOver, isDrawerWanted],
   );
   useBackAction(isDrawerWanted, handOver.cancelDrawerRequest);
+  // Where the shell lets the taps through to the board under it, the drawer's own edge gets no
+  // touch: a swipe from the left edge is caught here and opens it, as the edge would.
+  const edgeSwipe = useEdgeSwipe(!mainBoard.isDrawnInSlot && !isCovered, handOver.requestDrawer);
   // Where the board stays under the shell, the shell lets the taps through to it.
   const shellTouches = isHandedOver && (mainBoard.isDrawnInSlot || isCovered) ? 'auto' : 'none';
 
@@ -82,7 +86,7 @@ function MainApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <View style={styles.root} {...pressWatchProps}>
+      <View style={styles.root} {...pressWatchProps} {...edgeSwipe} testID="app-root">
         <View ref={underWaiting} style={styles.root}>
           <mainBoard.Owner>
             <View

@@ -64,3 +64,33 @@ test('the board drawn at start stays drawn under the rest of the app, which take
   expect(log.errors()).toEqual([]);
   expect(unhandled).toEqual([]);
 });
+
+test('a swipe from the left edge opens the drawer over the board, and a tap there does not', async () => {
+  installFakeServer();
+  controlAppState('active');
+  const AppRoot = await startPhoneApp();
+  render(<AppRoot />);
+  await screen.findByText('BR189');
+  await waitFor(() => screen.getByTestId('app-shell'), { timeout: 120000 });
+  await flush();
+  const root = screen.getByTestId('app-root');
+  const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+
+  // A touch at the edge that does not move, as on the menu button, is left to what it touches.
+  expect(root.props.onStartShouldSetResponderCapture(touch(8, 40))).toBe(false);
+  expect(root.props.onMoveShouldSetResponderCapture(touch(10, 41))).toBe(false);
+  // A swipe along the list from the middle of the screen is the list's.
+  root.props.onStartShouldSetResponderCapture(touch(200, 400));
+  expect(root.props.onMoveShouldSetResponderCapture(touch(260, 402))).toBe(false);
+
+  root.props.onStartShouldSetResponderCapture(touch(4, 400));
+  expect(root.props.onMoveShouldSetResponderCapture(touch(40, 404))).toBe(true);
+  act(() => root.props.onResponderGrant(touch(40, 404)));
+  await flush();
+  await waitFor(() => expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('auto'));
+  expect(screen.getByLabelText('追蹤航班')).toBeTruthy();
+  // While the drawer covers the board, its own edge and backdrop take the touches.
+  expect(screen.getByTestId('app-root').props.onMoveShouldSetResponderCapture(touch(40, 404))).toBe(
+    false,
+  );
+});

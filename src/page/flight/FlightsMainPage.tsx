@@ -8,6 +8,7 @@ import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
 import { OverlayPortal, useCoverWhile } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
+import { DRAWER_EDGE_WIDTH } from '../../views/edgeSwipe';
 import { useAfterPress } from '../../views/pressWatch';
 import { ToastHost } from '../../views/ToastHost';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
@@ -166,7 +167,12 @@ export function FlightsMainPage({
   return (
     <Drawer.Navigator
       // The board shows through where it is drawn under the page (phones).
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer, sceneStyle: styles.scene }}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: styles.drawer,
+        sceneStyle: styles.scene,
+        swipeEdgeWidth: DRAWER_EDGE_WIDTH,
+      }}
       drawerContent={({ navigation }) => (
         <DrawerContentOnceOpened state={state} closeDrawer={() => navigation.closeDrawer()} />
       )}
