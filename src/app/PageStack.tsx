@@ -38,14 +38,6 @@ export function isPageAvailable(name: PageName): boolean {
   return pages[name] !== undefined;
 }
 
-/** Pages opened before the stack was on screen (a tapped alert that started the app). */
-const pushesBeforeReady: (() => void)[] = [];
-
-function pushWhenReady(push: () => void): void {
-  if (navigationRef.isReady()) push();
-  else pushesBeforeReady.push(push);
-}
-
 let markStackReady: () => void = () => undefined;
 const stackReady = new Promise<void>((resolve) => (markStackReady = resolve));
 
@@ -54,21 +46,23 @@ export function whenStackReady(): Promise<void> {
   return stackReady;
 }
 
-function pushWaitingPages(): void {
-  for (const push of pushesBeforeReady.splice(0)) push();
-  markStackReady();
+export function isStackReady(): boolean {
+  return navigationRef.isReady();
 }
 
-/** Opens pages on the app's stack, above the page the user is on. */
+/**
+ * Opens pages on the app's stack, above the page the user is on. Only once the stack is on
+ * screen: a page asked for earlier waits for it in the shell's loader, the one queue of pages.
+ */
 export const pageNavigator: PageNavigator = {
   open(name, args) {
-    if (!isPageAvailable(name)) {
+    if (!isPageAvailable(name) || !navigationRef.isReady()) {
       LogUtil.instance.log(`[ERROR]open: ${name} is not available`);
       return Promise.resolve(undefined);
     }
     return openPages.open(name, args, (pageId) => {
       const params: PageRouteParams = { pageId };
-      pushWhenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
+      navigationRef.dispatch(StackActions.push(name, params));
     });
   },
 };
@@ -194,7 +188,7 @@ export function PageStack({ home, title }: { home: ComponentType; title: string 
     <NavigationContainer
       ref={navigationRef}
       documentTitle={{ formatter: () => title }}
-      onReady={pushWaitingPages}
+      onReady={markStackReady}
       onStateChange={onStateChange}
     >
       <RootBackAction />

@@ -8,7 +8,7 @@ import { BoardCoverContext } from '../views/BoardCover';
 import PaperIcon from '../views/PaperIcon';
 import { PageStack } from './PageStack';
 
-export { isPageAvailable, pageNavigator, whenStackReady } from './PageStack';
+export { isPageAvailable, isStackReady, pageNavigator, whenStackReady } from './PageStack';
 
 export const appTheme = {
   ...MD2LightTheme,

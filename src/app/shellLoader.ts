@@ -116,27 +116,29 @@ export function cancelWaitingPage(): void {
 }
 
 /**
- * Opens pages on the shell's page stack. A page asked for before the shell has come waits for
- * it, its app bar already on screen; one asked for while another waits gets no result.
+ * Opens pages on the shell's page stack. A page asked for before the shell and its stack are
+ * on screen waits for both, its app bar already shown; one asked for while another waits gets
+ * no result, and one whose way back was taken meanwhile never opens.
  */
 export const shellNavigator: PageNavigator = {
   open(name, args) {
-    if (shell.module) return shell.module.pageNavigator.open(name, args);
+    if (shell.module?.isStackReady()) return shell.module.pageNavigator.open(name, args);
     if (waiting) return Promise.resolve(undefined);
     return new Promise<PageResult>((resolve) => {
       const entry: Waiting = {
         name,
         hasFailed: false,
         open: (module) => {
-          resolve(module.pageNavigator.open(name, args));
-          // The app bar shown meanwhile goes once the page has taken its place.
           module
             .whenStackReady()
-            .then(() =>
+            .then(() => {
+              if (waiting !== entry) return;
+              resolve(module.pageNavigator.open(name, args));
+              // The app bar shown meanwhile goes once the page has taken its place.
               afterNextPaint(() => {
                 if (waiting === entry) setWaiting(undefined);
-              }),
-            )
+              });
+            })
             .catch((error: unknown) => logError('whenStackReady', error));
         },
         cancel: () => {

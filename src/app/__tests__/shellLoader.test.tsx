@@ -3,10 +3,23 @@ import type { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 
 type Loader = typeof import('../shellLoader');
 
-/** A fresh loader whose shell script fails `failures` times before it arrives. */
-function loaderWithShell(failures: number) {
+/**
+ * A fresh loader whose shell script fails `failures` times before it arrives; its page stack
+ * is on screen once `stack.ready()` has been called, or at once unless `stackLater`.
+ */
+function loaderWithShell(failures: number, stackLater = false) {
   const pageNavigator = {
     open: jest.fn((): Promise<PageResult> => Promise.resolve({ IsChanged: true })),
+  };
+  let isReady = !stackLater;
+  let markReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  if (isReady) markReady();
+  const stack = {
+    ready: () => {
+      isReady = true;
+      markReady();
+    },
   };
   let failuresLeft = failures;
   let fetches = 0;
@@ -17,7 +30,8 @@ function loaderWithShell(failures: number) {
       if (failuresLeft-- > 0) throw new Error('offline');
       return {
         pageNavigator,
-        whenStackReady: () => Promise.resolve(),
+        whenStackReady: () => ready,
+        isStackReady: () => isReady,
         isPageAvailable: () => true,
       };
     });
@@ -25,7 +39,7 @@ function loaderWithShell(failures: number) {
     loader = jest.requireActual<Loader>('../shellLoader');
   });
   if (!loader) throw new Error('not loaded');
-  return { loader, pageNavigator, fetches: () => fetches };
+  return { loader, pageNavigator, stack, fetches: () => fetches };
 }
 
 const flight = {} as FlightInfoBaseObj;
@@ -77,5 +91,29 @@ test('the way back from a waiting page ends it without a result, and the page ne
   await expect(result).resolves.toBeUndefined();
   expect(loader.waitingPage()).toBeUndefined();
   await loader.loadShell();
+  expect(pageNavigator.open).not.toHaveBeenCalled();
+});
+
+test('a page asked for after the shell came but before its stack is on screen waits for the stack', async () => {
+  const { loader, pageNavigator, stack } = loaderWithShell(0, true);
+  await loader.loadShell();
+  const result = loader.shellNavigator.open('AboutAppPage', undefined);
+  await settled();
+  expect(pageNavigator.open).not.toHaveBeenCalled();
+  expect(loader.waitingPage()).toEqual({ name: 'AboutAppPage', hasFailed: false });
+  stack.ready();
+  await expect(result).resolves.toEqual({ IsChanged: true });
+  expect(pageNavigator.open).toHaveBeenCalledTimes(1);
+});
+
+test('the way back taken while the stack is still coming: the page never opens', async () => {
+  const { loader, pageNavigator, stack } = loaderWithShell(0, true);
+  const result = loader.shellNavigator.open('AboutAppPage', undefined);
+  await loader.loadShell();
+  await settled();
+  loader.cancelWaitingPage();
+  stack.ready();
+  await expect(result).resolves.toBeUndefined();
+  await settled();
   expect(pageNavigator.open).not.toHaveBeenCalled();
 });
