@@ -35,7 +35,8 @@ async function waitForDrawer(page: Page, isOpen: boolean) {
 
 /** The app is still the page the browser shows, on the main page's address. */
 async function expectOnMainPage(page: Page, origin: string) {
-  expect(await address(page)).toBe(`${origin}/`);
+  // The bridge brings the entries in line once the step that closed the page is over.
+  await poll(() => address(page)).toBe(`${origin}/`);
   await title(page, '即時航班').waitFor();
   await waitForBoard(page);
 }
@@ -77,7 +78,7 @@ describe.each<[string, Viewport]>([
     const number = await rowNumber(page, 1);
     await shown(page, 'flight-row').nth(1).tap();
     await title(page, '航班資訊').waitFor();
-    expect(await address(page)).toBe(`${origin}/#FlightInfoPage`);
+    await poll(() => address(page)).toBe(`${origin}/#FlightInfoPage`);
     await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
     await shown(page, 'track-button').tap();
     await shot(page, 'detail');
@@ -124,15 +125,15 @@ describe.each<[string, Viewport]>([
     await page.getByTestId('drawer-item-AirportWeather').tap();
     await title(page, '機場天氣').waitFor();
     await page.getByText('已更新即時機場天氣。', { exact: true }).waitFor();
-    expect(await address(page)).toBe(`${origin}/#AirportWeatherPage`);
+    await poll(() => address(page)).toBe(`${origin}/#AirportWeatherPage`);
     await shown(page, 'weather-row').first().getByRole('button').tap();
     await shown(page, 'visibility-row').waitFor();
-    expect(await address(page)).toBe(`${origin}/#AirportWeatherInfoPage`);
+    await poll(() => address(page)).toBe(`${origin}/#AirportWeatherInfoPage`);
 
     await page.goBack();
     await shown(page, 'visibility-row').waitFor({ state: 'detached' });
     await shown(page, 'weather-list').waitFor();
-    expect(await address(page)).toBe(`${origin}/#AirportWeatherPage`);
+    await poll(() => address(page)).toBe(`${origin}/#AirportWeatherPage`);
     await shot(page, 'back-to-weather');
 
     await page.goBack();
@@ -176,7 +177,7 @@ describe.each<[string, Viewport]>([
     const origin = originOf(page);
     await shown(page, 'flight-row').first().tap();
     await title(page, '航班資訊').waitFor();
-    expect(await address(page)).toBe(`${origin}/#FlightInfoPage`);
+    await poll(() => address(page)).toBe(`${origin}/#FlightInfoPage`);
 
     await page.reload();
     await expectOnMainPage(page, origin);

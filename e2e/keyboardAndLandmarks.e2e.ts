@@ -80,9 +80,10 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
 
   await openDrawerEntry(page, '追蹤航班');
   await rows(page).first().waitFor();
+  await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the tracked page');
   await rows(page).first().getByTestId('track-star').click();
-  await page.getByText('未加入追蹤航班。', { exact: true }).waitFor();
+  await waitForStill(page.getByText('未加入追蹤航班。', { exact: true }));
   await expectNoA11yViolations(page, 'the empty tracked page');
   await leavePage(page, page.getByText('未加入追蹤航班。', { exact: true }));
 
@@ -111,6 +112,7 @@ test('axe-core finds nothing of any impact on any page or dialog', async () => {
 
   await openDrawerEntry(page, '關於App');
   await shown(page, 'remark-card').waitFor();
+  await waitForPageStill(page);
   await expectNoA11yViolations(page, 'the about page');
   await leavePage(page, shown(page, 'remark-card'));
 
