@@ -20,6 +20,7 @@ import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
+import { AppDialog } from '../../views/AppDialog';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
 import MaterialIcons from '../../views/MaterialIcons';
@@ -208,7 +209,7 @@ function GiveEncourageDialogView({
   const focusOnOpen = useFocusWhileOpen(isOpen);
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={isShown}
         onDismiss={() => close()}
         style={styles.dialog}
@@ -236,7 +237,7 @@ function GiveEncourageDialogView({
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

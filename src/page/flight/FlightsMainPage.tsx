@@ -6,6 +6,7 @@ import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
+import { AppDialog } from '../../views/AppDialog';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { ToastHost } from '../../views/ToastHost';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
@@ -47,7 +48,7 @@ function FilterDialogView({
 
   return (
     <Portal>
-      <Dialog visible={isShown} onDismiss={() => close()} style={styles.dialog}>
+      <AppDialog visible={isShown} onDismiss={() => close()} style={styles.dialog}>
         <View
           ref={focusOnOpen}
           role="dialog"
@@ -75,7 +76,7 @@ function FilterDialogView({
             </View>
           </DialogScrollBody>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -162,7 +163,12 @@ export function FlightsMainPage({
   return (
     <Drawer.Navigator
       // The board shows through where it is drawn under the page (phones).
-      screenOptions={{ headerShown: false, drawerStyle: styles.drawer, sceneStyle: styles.scene }}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: styles.drawer,
+        sceneStyle: styles.scene,
+        overlayAccessibilityLabel: '關閉選單',
+      }}
       drawerContent={({ navigation }) => (
         <DrawerContentOnceOpened state={state} closeDrawer={() => navigation.closeDrawer()} />
       )}

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
+import { AppDialog } from '../../views/AppDialog';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
@@ -38,7 +39,7 @@ export function SystemInfoDialogsView({
   const focusNotice = useFocusWhileOpen(isNoticeOpen);
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={isUpdateOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
@@ -76,8 +77,8 @@ export function SystemInfoDialogsView({
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
-      <Dialog
+      </AppDialog>
+      <AppDialog
         visible={isNoticeOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
@@ -119,7 +120,7 @@ export function SystemInfoDialogsView({
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
