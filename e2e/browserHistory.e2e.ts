@@ -1,5 +1,6 @@
 import { Browser, Page } from 'playwright-core';
 import {
+  baseUrl,
   holdsFor,
   launchBrowser,
   NARROW_PHONE,
@@ -8,6 +9,7 @@ import {
   PHONE,
   poll,
   screenshot,
+  SHELL_SCRIPT,
   Viewport,
   waitForBoard,
   waitForStill,
@@ -200,6 +202,36 @@ describe.each<[string, Viewport]>([
     await context.close();
   });
 });
+
+// A path that begins with "//" reads as a host when taken without the origin.
+test.each(['//flight/x', '///a', '//evil.example/x?q=1'])(
+  'the address %s on the origin opens the app, which keeps it',
+  async (path) => {
+    const { context, consoleErrors } = await openApp(browser);
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    const shell = page.waitForResponse(SHELL_SCRIPT);
+    const origin = new URL(baseUrl()).origin;
+    await page.goto(`${origin}${path}`);
+    await shell;
+    await waitForBoard(page);
+    expect(await address(page)).toBe(`${origin}${path}`);
+
+    await shown(page, 'flight-row').first().tap();
+    await title(page, '航班資訊').waitFor();
+    expect(await address(page)).toBe(`${origin}${path}#FlightInfoPage`);
+    await page.goBack();
+    await title(page, '航班資訊').waitFor({ state: 'detached' });
+    await title(page, '即時航班').waitFor();
+    await waitForBoard(page);
+    expect(await address(page)).toBe(`${origin}${path}`);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('a sideways overscroll or edge swipe does not take the browser off the app', async () => {
   const { page, context, consoleErrors } = await openApp(browser);

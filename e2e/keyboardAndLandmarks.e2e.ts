@@ -7,6 +7,7 @@ import {
   resetSystemInfo,
   screenshot,
   setSystemInfo,
+  SHELL_SCRIPT,
   waitForBoard,
   waitForDrawer,
   waitForStill,
@@ -52,6 +53,49 @@ test('the page declares its language as Traditional Chinese of Taiwan', async ()
   const { page, context } = await openApp(browser);
   await waitForBoard(page);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant-TW');
+  await context.close();
+});
+
+test('the backdrops of the drawer and of a dialog are named in Chinese and close them', async () => {
+  let shellCame: Promise<unknown> = Promise.resolve();
+  const { page, context } = await openApp(browser, {}, undefined, {
+    beforeLoad: (opened) => {
+      shellCame = opened.waitForEvent('response', (response) => SHELL_SCRIPT.test(response.url()));
+      return Promise.resolve();
+    },
+  });
+  await shellCame;
+  await waitForBoard(page);
+  const english = page.locator('[aria-label="Close drawer"], [aria-label="Close modal"]');
+
+  await page.getByTestId('drawer-button').click();
+  await waitForDrawer(page, true);
+  const drawerBackdrop = page.getByRole('button', { name: '關閉選單', exact: true });
+  expect(await english.count()).toBe(0);
+  // Beside the drawer, where only the backdrop is.
+  const drawer = await boxOf(page.getByTestId('main-drawer'));
+  const besideDrawer = await boxOf(drawerBackdrop);
+  await drawerBackdrop.click({
+    position: {
+      x: (drawer.x + drawer.width + besideDrawer.x + besideDrawer.width) / 2 - besideDrawer.x,
+      y: besideDrawer.height / 2,
+    },
+  });
+  await waitForDrawer(page, false);
+
+  await page.getByTestId('filter-button').click();
+  const dialog = page.getByRole('dialog', { name: '選擇類別' });
+  await waitForStill(dialog);
+  const dialogBackdrop = page.getByTestId('modal-backdrop');
+  expect(await dialogBackdrop.getAttribute('aria-label')).toBe('關閉');
+  expect(await english.count()).toBe(0);
+  // Above the dialog's card.
+  const card = await boxOf(dialog);
+  const aroundCard = await boxOf(dialogBackdrop);
+  await dialogBackdrop.click({
+    position: { x: aroundCard.width / 2, y: (card.y - aroundCard.y) / 2 },
+  });
+  await dialog.waitFor({ state: 'detached' });
   await context.close();
 });
 

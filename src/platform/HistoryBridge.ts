@@ -16,6 +16,18 @@ export type HistoryLayer = {
 
 type EntryState = { appHistory: string; depth: number };
 
+/** The parts of the page's address that the main page's entry keeps. */
+export type PageAddress = Pick<Location, 'origin' | 'pathname' | 'search'>;
+
+/**
+ * The address of the main page's entry: the page's own, without its "#". It starts with the
+ * origin because a path alone that begins with "//" (`http://host//flight/x`) would be read as
+ * another host, which the history refuses.
+ */
+export function mainEntryUrl({ origin, pathname, search }: PageAddress): string {
+  return `${origin}${pathname}${search}`;
+}
+
 /** How long a traversal of our own may take before we stop waiting for it. */
 export const TRAVERSAL_TIMEOUT_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { UseHistoryEntry } from './history.types';
-import { HistoryBridge } from './HistoryBridge';
+import { HistoryBridge, mainEntryUrl } from './HistoryBridge';
 
 let bridge: HistoryBridge | undefined;
 
@@ -22,7 +22,7 @@ function install(): HistoryBridge | undefined {
       replaceState: (state, url) => history.replaceState(state, '', url),
       go: (delta) => history.go(delta),
     },
-    `${location.pathname}${location.search}`,
+    mainEntryUrl(location),
     session,
     {
       later: (task) => setTimeout(task, 0),

@@ -21,7 +21,10 @@ export type OfflineWorkerEnvironment = {
  * Installs the service worker once the page has loaded, so it never competes with the app's
  * own start; switched off, removes any worker an earlier build installed.
  */
-export function startOfflineWorkerWhenLoaded(env: OfflineWorkerEnvironment, isEnabled: boolean): void {
+export function startOfflineWorkerWhenLoaded(
+  env: OfflineWorkerEnvironment,
+  isEnabled: boolean,
+): void {
   const container = env.serviceWorker;
   if (container === undefined) return;
   if (!isEnabled) {

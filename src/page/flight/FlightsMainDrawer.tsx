@@ -20,6 +20,7 @@ import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
+import { AppDialog } from '../../views/AppDialog';
 import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
@@ -209,7 +210,7 @@ function GiveEncourageDialogView({
   const focusOnOpen = useFocusWhileOpen(isOpen);
   return (
     <OverlayPortal>
-      <Dialog
+      <AppDialog
         visible={isShown}
         onDismiss={() => close()}
         style={styles.dialog}
@@ -237,7 +238,7 @@ function GiveEncourageDialogView({
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </AppDialog>
     </OverlayPortal>
   );
 }

@@ -6,6 +6,7 @@ import { Dialog, TouchableRipple } from 'react-native-paper';
 import { FlightFilterType, FlightFilterTypeExtension } from '../../data/enum/FlightFilterType';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys, pressOnKeys } from '../../platform/focus';
+import { AppDialog } from '../../views/AppDialog';
 import { OverlayPortal, useCoverWhile } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { DRAWER_EDGE_WIDTH } from '../../views/edgeSwipe';
@@ -50,7 +51,7 @@ function FilterDialogView({
 
   return (
     <OverlayPortal>
-      <Dialog visible={isShown} onDismiss={() => close()} style={styles.dialog}>
+      <AppDialog visible={isShown} onDismiss={() => close()} style={styles.dialog}>
         <View
           ref={focusOnOpen}
           role="dialog"
@@ -78,7 +79,7 @@ function FilterDialogView({
             </View>
           </DialogScrollBody>
         </View>
-      </Dialog>
+      </AppDialog>
     </OverlayPortal>
   );
 }
@@ -172,6 +173,7 @@ export function FlightsMainPage({
         drawerStyle: styles.drawer,
         sceneStyle: styles.scene,
         swipeEdgeWidth: DRAWER_EDGE_WIDTH,
+        overlayAccessibilityLabel: '關閉選單',
       }}
       drawerContent={({ navigation }) => (
         <DrawerContentOnceOpened state={state} closeDrawer={() => navigation.closeDrawer()} />

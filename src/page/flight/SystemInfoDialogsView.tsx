@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
+import { AppDialog } from '../../views/AppDialog';
 import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
@@ -39,7 +40,7 @@ export function SystemInfoDialogsView({
   const focusNotice = useFocusWhileOpen(isNoticeOpen);
   return (
     <OverlayPortal>
-      <Dialog
+      <AppDialog
         visible={isUpdateOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
@@ -77,8 +78,8 @@ export function SystemInfoDialogsView({
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
-      <Dialog
+      </AppDialog>
+      <AppDialog
         visible={isNoticeOpen && isShown}
         dismissable={false}
         dismissableBackButton={false}
@@ -120,7 +121,7 @@ export function SystemInfoDialogsView({
             </Button>
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </AppDialog>
     </OverlayPortal>
   );
 }

@@ -1,4 +1,10 @@
-import { HistoryBridge, HistoryLayer, HistoryPort, TRAVERSAL_TIMEOUT_MS } from '../HistoryBridge';
+import {
+  HistoryBridge,
+  HistoryLayer,
+  HistoryPort,
+  mainEntryUrl,
+  TRAVERSAL_TIMEOUT_MS,
+} from '../HistoryBridge';
 
 type Entry = { state: unknown; url: string };
 
@@ -277,5 +283,47 @@ describe('the history bridge', () => {
     h.open('weather', 'AirportWeatherPage');
     h.settle();
     expect(h.history.url).toBe('/#AirportWeatherPage');
+  });
+});
+
+/** Reads an entry's address as the browser does, refusing one of another origin. */
+class DocumentHistory implements HistoryPort {
+  readonly urls: string[] = [];
+
+  constructor(private href: string) {}
+
+  pushState(_state: unknown, url: string): void {
+    this.urls.push(this.resolve(url));
+  }
+
+  replaceState(_state: unknown, url: string): void {
+    this.urls[Math.max(this.urls.length - 1, 0)] = this.resolve(url);
+  }
+
+  go(): void {}
+
+  private resolve(url: string): string {
+    const next = new URL(url, this.href);
+    if (next.origin !== new URL(this.href).origin) throw new Error(`SecurityError: ${next.href}`);
+    this.href = next.href;
+    return next.href;
+  }
+}
+
+describe("the main page's entry keeps the page's address on its origin", () => {
+  test.each([
+    ['http://host/', 'http://host/'],
+    ['http://host//flight/x', 'http://host//flight/x'],
+    ['http://host///a', 'http://host///a'],
+    ['http://host//evil.example/x', 'http://host//evil.example/x'],
+    ['http://host/flights?airport=TPE#FlightInfoPage', 'http://host/flights?airport=TPE'],
+    ['http://host//flight/x?q=1#AirportWeatherPage', 'http://host//flight/x?q=1'],
+  ])('opened as %s', (href, main) => {
+    const history = new DocumentHistory(href);
+    const timers = new FakeTimers();
+    const bridge = new HistoryBridge(history, mainEntryUrl(new URL(href)), 'run-1', timers);
+    bridge.open({ address: 'FlightInfoPage', back: () => undefined });
+    while (timers.runLater());
+    expect(history.urls).toEqual([main, `${main}#FlightInfoPage`]);
   });
 });
