@@ -361,7 +361,9 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       try {
         let url: URL;
         try {
-          url = new URL(req.url ?? '/', 'http://localhost');
+          // Joined rather than resolved: a path that starts with "//" is a path here, not a host.
+          const target = req.url ?? '/';
+          url = new URL(target.startsWith('/') ? `http://localhost${target}` : target);
         } catch {
           throw new HttpError(400, 'malformed address');
         }

@@ -166,7 +166,7 @@ describe('bad input', () => {
     expect((await post(endpoint, body)).status).toBe(400);
   });
 
-  test.each([['/%E0%A4%A'], ['/assets/%ff.png'], ['/index%00.html'], ['//[']])(
+  test.each([['/%E0%A4%A'], ['/assets/%ff.png'], ['/index%00.html'], ['http://[']])(
     'the address %p answers 400',
     async (route) => {
       expect((await send('GET', route)).status).toBe(400);
@@ -318,6 +318,15 @@ describe('files of the web build', () => {
       type: 'text/javascript; charset=utf-8',
       body: 'console.log(1);',
     });
+  });
+
+  test.each([
+    ['//flight/x', INDEX],
+    ['//x.txt', 'the file'],
+    ['///x.txt', 'the file'],
+  ])('%s is a path of this server, never a host', async (route, body) => {
+    writeFileSync(path.join(root, 'x.txt'), 'the file');
+    expect(await send('GET', route)).toMatchObject({ status: 200, body });
   });
 
   test('a file gone before it is opened falls back to the app page', async () => {
