@@ -73,9 +73,12 @@ export function PageLayout({
           insets={insets}
           isTitleOmitted={isTitleBelow}
           isFlat={isTitleBelow}
-          onTitleLayout={(event: LayoutChangeEvent) =>
-            setTitleRoom(event.nativeEvent.layout.width - droppedSpace)
-          }
+          onTitleLayout={(event: LayoutChangeEvent) => {
+            const { width, height } = event.nativeEvent.layout;
+            // A page hidden under the one on top measures nothing: its title stays where it is.
+            if (width === 0 && height === 0) return;
+            setTitleRoom(width - droppedSpace);
+          }}
         />
         {isTitleBelow ? (
           <View style={styles.titleLine}>

@@ -162,6 +162,15 @@ test.each([
   },
 );
 
+test('a page hidden under another measures nothing, and keeps its title in the bar', () => {
+  setWindow(390, 1);
+  renderScaffold();
+  fireEvent(screen.getByTestId('appbar-content'), 'layout', layoutEvent(titleNeeds(1)));
+  fireEvent(screen.getByTestId('appbar-content'), 'layout', layoutEvent(0, 0));
+  expect(screen.queryByTestId('page-title')).toBeNull();
+  expect(screen.getAllByText('航班資訊')).toHaveLength(1);
+});
+
 test('a dialog body is a stop of the Tab key only while it has more to show than its room', () => {
   render(
     <DialogScrollBody testID="body">
