@@ -85,7 +85,7 @@ test('a swipe from the left edge opens the drawer over the board, and a tap ther
 
   root.props.onStartShouldSetResponderCapture(touch(4, 400));
   expect(root.props.onMoveShouldSetResponderCapture(touch(40, 404))).toBe(true);
-  act(() => root.props.onResponderGrant(touch(40, 404)));
+  await act(async () => root.props.onResponderGrant(touch(40, 404)));
   await flush();
   await waitFor(() => expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('auto'));
   expect(screen.getByLabelText('追蹤航班')).toBeTruthy();
