@@ -40,19 +40,23 @@ const APP_ICON = './assets/images/ic_app_icon.png';
 const SPLASH_IMAGE = './assets/images/ic_splash.png';
 
 // Permissions the template and the libraries' manifests ask for that the app never uses: no
-// overlay, no files, no scheduled or boot-time notifications, no foreground service, no
-// Do Not Disturb access, no Wi-Fi details (only the connection type is read). They are
-// removed from the merged manifest, so they never show on the store listing.
+// overlay, no files, no exact alarms, no foreground service, no Do Not Disturb access, no Wi-Fi
+// details (only the connection type is read). They are removed from the merged manifest, so they
+// never show on the store listing.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.ACCESS_NOTIFICATION_POLICY',
   'android.permission.ACCESS_WIFI_STATE',
 ];
+
+// The ad networks iOS lets attribute an install to the app's banners (iOS 14 and later): Google's
+// own network, which serves every banner of the app. Buyers Google adds later go in this list
+// as its ads documentation names them.
+const SK_AD_NETWORK_ITEMS = ['cstr6suwn9.skadnetwork'];
 
 // The status-bar icon of news notifications: a white paper plane, drawn as a vector so one file
 // serves every screen density.
@@ -139,14 +143,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         image: SPLASH_IMAGE,
         imageWidth: 160,
         resizeMode: 'contain',
+        // No dark variant: the app stays in its one light theme, and a dark splash would make
+        // the plugin switch iOS to the system's appearance.
         backgroundColor: PRIMARY_COLOR,
-        // The app has one theme for light and dark mode alike.
-        dark: { image: SPLASH_IMAGE, backgroundColor: PRIMARY_COLOR },
       },
     ],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: ADMOB_ANDROID_APP_ID, iosAppId: ADMOB_IOS_APP_ID },
+      {
+        androidAppId: ADMOB_ANDROID_APP_ID,
+        iosAppId: ADMOB_IOS_APP_ID,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+      },
     ],
     // The periodic refresh of tracked flights: iOS's "fetch" and "processing" background modes
     // and the BGTaskScheduler identifier the task runs under. Android needs nothing here: the
@@ -164,10 +172,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION,
     orientation: 'portrait',
     icon: APP_ICON,
-    userInterfaceStyle: 'automatic',
+    // One light theme: the app has no dark one to switch to.
+    userInterfaceStyle: 'light',
     android: {
       package: ANDROID_PACKAGE,
       versionCode: BUILD_NUMBER,
+      // WorkManager schedules the tracked-flights refresh again after the phone restarts, and
+      // needs this to hear of the restart; without it alerts stop until the app is opened.
+      permissions: ['android.permission.RECEIVE_BOOT_COMPLETED'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
     },

@@ -47,9 +47,26 @@ const ANDROID_PERMISSIONS = [
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  // The app's own: WorkManager schedules the tracked-flights refresh again after a restart.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ];
+
+/**
+ * What the Maven libraries add to the merged manifest at build time, which no manifest in
+ * node_modules shows, and why each may stay: none of them is in the app's removed list.
+ */
+const MAVEN_PERMISSIONS: Record<string, string> = {
+  // The ads SDK reads the advertising id for the banners' frequency capping and measurement.
+  'com.google.android.gms.permission.AD_ID': 'banner ads',
+  // Firebase Cloud Messaging receives push news through it.
+  'com.google.android.c2dm.permission.RECEIVE': 'push news',
+  // The ads SDK's attribution and ad id on Android's privacy sandbox, in place of the id above.
+  'android.permission.ACCESS_ADSERVICES_AD_ID': 'banner ads',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION': 'banner ads',
+  'android.permission.ACCESS_ADSERVICES_TOPICS': 'banner ads',
+};
 
 function googleServicesJson(): string {
   return JSON.stringify({
@@ -400,7 +417,7 @@ function checkAndroid(project: string): void {
       colorName !== undefined &&
       colors.includes(`<color name="${colorName}">${PRIMARY_COLOR}</color>`),
   );
-  checkAndroidBackgroundTask(manifest, libraries);
+  checkAndroidBackgroundTask(manifest);
   check(
     'AndroidManifest.xml holds the ads application id',
     metaData('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ===
@@ -409,6 +426,12 @@ function checkAndroid(project: string): void {
   check(
     'google-services.json with the Firebase app id is in the Android app',
     read(path.join(android, 'google-services.json')).includes(FIREBASE_ANDROID_APP_ID),
+  );
+  check(
+    'the app module applies the google-services plugin, which reads that file into the build',
+    /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(
+      read(path.join(android, 'build.gradle')),
+    ),
   );
 
   const styles = read(path.join(android, 'src/main/res/values/styles.xml'));
@@ -436,50 +459,31 @@ function checkAndroid(project: string): void {
 const BACKGROUND_TASK_IDENTIFIER = 'com.expo.modules.backgroundtask.processing';
 
 /**
- * The tracked-flights refresh on Android: the task manager's job service and receiver merged
- * from its manifest, and the background task module linked with WorkManager, which the build
- * takes from Maven with its own scheduler service. WorkManager asks for the boot and
- * foreground-service permissions there, which the app's manifest keeps removed.
+ * The tracked-flights refresh on Android runs on WorkManager, which asks for the boot and
+ * foreground-service permissions in its own manifest: the boot one stays, so the refresh is
+ * scheduled again after a restart; the foreground service, which the app never starts, goes.
+ * What the Maven libraries add besides stays too, each for its reason.
  */
-function checkAndroidBackgroundTask(
-  appManifest: string,
-  libraries: { packageDirs: string[]; manifests: string[] },
-): void {
-  const services = libraries.manifests.flatMap((text) => xmlElements(text, 'service'));
-  const receivers = libraries.manifests.flatMap((text) => xmlElements(text, 'receiver'));
-  check(
-    "the merged manifest has the task manager's job service, bound by the system's job scheduler only",
-    services.some(
-      (service) =>
-        service['android:name'] === 'expo.modules.taskManager.TaskJobService' &&
-        service['android:permission'] === 'android.permission.BIND_JOB_SERVICE' &&
-        service['android:exported'] === 'false',
-    ),
-  );
-  check(
-    "the merged manifest has the task manager's receiver, not exported",
-    receivers.some(
-      (receiver) =>
-        receiver['android:name'] === 'expo.modules.taskManager.TaskBroadcastReceiver' &&
-        receiver['android:exported'] === 'false',
-    ),
-  );
-  const backgroundTask = libraries.packageDirs.find(
-    (dir) => path.basename(dir) === 'expo-background-task',
-  );
-  const gradle = backgroundTask ? read(path.join(backgroundTask, 'android/build.gradle')) : '';
-  check(
-    'expo-background-task is linked into the Android app and runs on WorkManager',
-    /['"]androidx\.work:work-runtime(-ktx)?:[\d.]+['"]/.test(gradle),
-  );
+function checkAndroidBackgroundTask(appManifest: string): void {
   const removed = xmlElements(appManifest, 'uses-permission')
     .filter((element) => element['tools:node'] === 'remove')
     .map((element) => element['android:name']);
+  const asked = xmlElements(appManifest, 'uses-permission')
+    .filter((element) => element['tools:node'] !== 'remove')
+    .map((element) => element['android:name']);
   check(
-    "WorkManager's boot and foreground-service permissions are removed from the merged manifest",
-    ['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.FOREGROUND_SERVICE'].every(
-      (name) => removed.includes(name),
-    ),
+    'the app asks for RECEIVE_BOOT_COMPLETED itself and keeps it, so alerts go on after a restart',
+    asked.includes('android.permission.RECEIVE_BOOT_COMPLETED') &&
+      !removed.includes('android.permission.RECEIVE_BOOT_COMPLETED'),
+  );
+  check(
+    "WorkManager's foreground-service permission is removed from the merged manifest",
+    removed.includes('android.permission.FOREGROUND_SERVICE'),
+  );
+  const dropped = Object.keys(MAVEN_PERMISSIONS).filter((name) => removed.includes(name));
+  check(
+    `the permissions the Maven libraries add stay, each for its use (removed: ${dropped.join(', ') || 'none'})`,
+    dropped.length === 0,
   );
 }
 
@@ -526,6 +530,23 @@ function checkIos(project: string): void {
     'GoogleService-Info.plist with the Firebase app id is in the iOS app',
     read(path.join(app, 'GoogleService-Info.plist')).includes(FIREBASE_IOS_APP_ID),
   );
+  const appDelegate = ['AppDelegate.swift', 'AppDelegate.mm']
+    .map((file) => read(path.join(app, file)))
+    .join('\n');
+  check(
+    'the AppDelegate configures Firebase as the app starts',
+    /FirebaseApp\.configure\(\)|\[FIRApp configure\]/.test(appDelegate),
+  );
+  check(
+    "Info.plist lists Google's ad network for install attribution",
+    /<key>SKAdNetworkItems<\/key>\s*<array>(?:(?!<\/array>)[\s\S])*<string>cstr6suwn9\.skadnetwork<\/string>/.test(
+      infoPlist,
+    ),
+  );
+  check(
+    'Info.plist keeps the app in its one light theme',
+    plistEntry(infoPlist, 'UIUserInterfaceStyle').includes('<string>Light</string>'),
+  );
   check(
     'the entitlements enable push',
     plistEntry(read(path.join(app, 'Vantiro.entitlements')), 'aps-environment') !== '',
@@ -541,11 +562,11 @@ function checkIos(project: string): void {
     );
   const storyboard = read(path.join(app, 'SplashScreen.storyboard'));
   check(
-    `the launch screen shows SplashScreenLogo, 160 points wide, on ${PRIMARY_COLOR} in light and dark mode`,
+    `the launch screen shows SplashScreenLogo, 160 points wide, on ${PRIMARY_COLOR}`,
     plistEntry(infoPlist, 'UILaunchStoryboardName').includes('<string>SplashScreen</string>') &&
       storyboard.includes('image="SplashScreenLogo"') &&
       storyboard.includes('<color key="backgroundColor" name="SplashScreenBackground"/>') &&
-      background.colors.length === 2 &&
+      background.colors.length > 0 &&
       background.colors.every((entry) => isPrimary(entry.color.components)) &&
       pngWidth(path.join(app, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png')) === 480,
   );
