@@ -9,7 +9,7 @@ import {
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 import { callAsync } from '../util/callAsync';
-import { notificationHtml } from './notificationText';
+import { localNotification } from './localNotification';
 import { platformName } from './os';
 import type { MessagingService, NotificationChannel, NotificationService } from './types';
 
@@ -55,12 +55,6 @@ function createChannel(channel: NotificationChannel): Promise<string> {
   });
 }
 
-/** Android draws notification texts as HTML; iOS shows them as they are. */
-function shownText(text: string | undefined): string | undefined {
-  if (text === undefined || platformName !== 'android') return text;
-  return notificationHtml(text);
-}
-
 // notifee validates its arguments before it returns a promise and throws when they are wrong;
 // the async methods turn that into a failed promise.
 export function createNotificationService(): NotificationService {
@@ -74,27 +68,29 @@ export function createNotificationService(): NotificationService {
     async show({ id, title, body, android }) {
       // Creating an existing channel changes nothing, so this only fills a missing one.
       await createChannel(android.channel);
-      await notifee.displayNotification({
-        // A present id must be a non-empty text; without one notifee makes its own.
-        ...(id ? { id } : {}),
-        title: shownText(title),
-        body: shownText(body),
-        android: {
-          // Vibration, lights and the badge follow the channel on every Android that has channels.
-          channelId: android.channel.id,
-          smallIcon: android.smallIcon,
-          color: android.color,
-          importance: AndroidImportance.DEFAULT,
-          sound: android.sound ? 'default' : undefined,
-          autoCancel: android.autoCancel,
-          showTimestamp: android.showTimestamp,
-          timestamp: Date.now(),
-          ongoing: android.ongoing,
-          // Without a press action a tap does nothing; "default" opens the app, as a tap on a
-          // notification that the system showed does.
-          pressAction: { id: 'default' },
+      const notification = localNotification(
+        {
+          // A present id must be a non-empty text; without one notifee makes its own.
+          ...(id ? { id } : {}),
+          title,
+          body,
+          android: {
+            // Vibration, lights and the badge follow the channel on every Android with channels.
+            channelId: android.channel.id,
+            importance: AndroidImportance.DEFAULT,
+            sound: android.sound ? 'default' : undefined,
+            autoCancel: android.autoCancel,
+            showTimestamp: android.showTimestamp,
+            timestamp: Date.now(),
+            ongoing: android.ongoing,
+            // Without a press action a tap does nothing; "default" opens the app, as a tap on a
+            // notification that the system showed does.
+            pressAction: { id: 'default' },
+          },
         },
-      });
+        platformName,
+      );
+      await notifee.displayNotification(notification);
     },
   };
 }

@@ -3,6 +3,8 @@ import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { TRACK_CHANGE_CHANNEL } from '../common/TrackChangeNotification';
 import { logError } from '../util/LogUtil';
+import { localNotification } from './localNotification';
+import { platformName } from './os';
 import type { TrackRefreshPlatform } from './trackRefresh.types';
 
 /** The task's name with the system; registered tasks outlive the process under it. */
@@ -75,7 +77,7 @@ export const trackRefreshPlatform: TrackRefreshPlatform = {
   async showNotification(notification) {
     // Creating an existing channel changes nothing, so this only fills a missing one.
     await notifee.createChannel({ ...TRACK_CHANGE_CHANNEL });
-    await notifee.displayNotification(notification);
+    await notifee.displayNotification(localNotification(notification, platformName));
   },
 
   listenInBackground() {

@@ -155,7 +155,11 @@ describe('alerts', () => {
     expect(notifee.createChannel).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'channel_track_changes', name: '追蹤航班異動' }),
     );
-    expect(notifee.displayNotification).toHaveBeenCalledWith(ALERT);
+    // Through the one builder of local notifications: tinted like news (iOS texts as written).
+    expect(notifee.displayNotification).toHaveBeenCalledWith({
+      ...ALERT,
+      android: { ...ALERT.android, color: '#2196F3' },
+    });
     expect(notifee.createChannel!.mock.invocationCallOrder[0]).toBeLessThan(
       notifee.displayNotification!.mock.invocationCallOrder[0]!,
     );
