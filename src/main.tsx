@@ -157,6 +157,7 @@ export function main(): Promise<void> {
     initFCM,
     ads: mobileAdsService,
     showRoot,
+    whenOnScreen: () => new Promise<void>((resolve) => appForeground.whenActive(resolve)),
   });
 }
 

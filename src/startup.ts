@@ -8,6 +8,12 @@ export type StartupServices = {
   initFCM(): Promise<void>;
   ads: MobileAdsService;
   showRoot(): void;
+  /**
+   * Resolves once the app is on screen. The system also starts the app without one (a
+   * background message, the tracked-flights refresh): such a start only has the handlers the
+   * entry registers, and the rest of start-up waits until someone opens the app.
+   */
+  whenOnScreen(): Promise<void>;
 };
 
 export function initLogUtil(): void {
@@ -30,6 +36,7 @@ export async function runStartup(services: StartupServices): Promise<void> {
     // Nothing can be shown without a root; the services below still start.
     LogUtil.instance.log(`[ERROR]registerRootComponent: ${errorText(error)}`);
   }
+  await services.whenOnScreen();
   try {
     await services.firebase.initializeApp();
   } catch (error) {

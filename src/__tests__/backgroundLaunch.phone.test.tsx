@@ -1,7 +1,9 @@
 import notifee from '@notifee/react-native';
-import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
+import { getToken, onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import * as mobileAds from 'react-native-google-mobile-ads';
 import {
   bannerRequests,
   captureAppLog,
@@ -21,7 +23,7 @@ const unhandled = watchUnhandledRejections();
 test(`a ${Platform.OS} start for a background message handles it and starts no page`, async () => {
   const server = installFakeServer();
   const log = captureAppLog();
-  controlAppState('background');
+  const appState = controlAppState('background');
   // The entry file runs; a headless task mounts no root.
   await startPhoneApp();
   await flush();
@@ -33,6 +35,20 @@ test(`a ${Platform.OS} start for a background message handles it and starts no p
   expect(bannerRequests()).toBe(0);
   expect(notifee.displayNotification).not.toHaveBeenCalled();
   expect(notifee.requestPermission).not.toHaveBeenCalled();
+  // A wake without a screen starts no SDK: no ads, no crash reports, no token.
+  const ads = mobileAds.default();
+  expect(ads.initialize).not.toHaveBeenCalled();
+  expect(setCrashlyticsCollectionEnabled).not.toHaveBeenCalled();
+  expect(getToken).not.toHaveBeenCalled();
+
+  // Opened, the rest of start-up runs in its order: crash reports, push news, then ads.
+  await act(async () => appState.set('active'));
+  await flush();
+  const crashReports = jest.mocked(setCrashlyticsCollectionEnabled).mock.invocationCallOrder;
+  const adsStart = jest.mocked(ads.initialize).mock.invocationCallOrder;
+  expect([crashReports.length, adsStart.length]).toEqual([1, 1]);
+  expect(crashReports[0]).toBeLessThan(adsStart[0] ?? 0);
+  expect(getToken).toHaveBeenCalled();
   expect(refusedNativeCalls()).toEqual([]);
   expect(log.errors()).toEqual([]);
 });

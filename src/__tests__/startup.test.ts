@@ -24,6 +24,7 @@ function services(overrides: Partial<StartupServices['firebase']> = {}) {
     initFCM: step('fcm'),
     ads: { initialize: step('ads'), setSimulatorAsTestDevice: step('ads-config') },
     showRoot: () => steps.push('shell'),
+    whenOnScreen: async () => undefined,
   };
   return { steps, services: result };
 }
@@ -34,6 +35,20 @@ test('start-up runs its steps in order and shows the shell without waiting for s
   await new Promise((resolve) => setImmediate(resolve));
   expect(steps).toEqual(['bind', 'firebase', 'crashlytics', 'fcm', 'ads', 'ads-config', 'shell']);
   await expect(started).resolves.toBeUndefined();
+});
+
+test('a start without a screen binds the root only, and the rest waits until the app is on screen', async () => {
+  let onScreen: () => void = () => undefined;
+  const { steps, services: s } = services();
+  const started = runStartup({
+    ...s,
+    whenOnScreen: () => new Promise<void>((resolve) => (onScreen = resolve)),
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(steps).toEqual(['bind']);
+  onScreen();
+  await started;
+  expect(steps).toEqual(['bind', 'firebase', 'crashlytics', 'fcm', 'ads', 'ads-config', 'shell']);
 });
 
 test('nothing starts before Firebase is ready', async () => {
