@@ -65,7 +65,7 @@ export function PageLayout({
       : { onStartShouldSetResponder: () => true, onResponderRelease: onEmptyTap };
   return (
     <View style={styles.page} testID={testID} {...tapProps}>
-      <View role="banner" style={isTitleBelow ? styles.raised : null}>
+      <View role="banner" style={[styles.banner, isTitleBelow ? styles.raised : null]}>
         <AppBar
           title={title}
           leading={leading}
@@ -95,16 +95,23 @@ export function PageLayout({
       >
         {children}
       </View>
-      {overlay}
+      {overlay === undefined ? null : (
+        <View pointerEvents="box-none" style={styles.overlay}>
+          {overlay}
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Above the body that follows it, which would otherwise be painted over the bar's shadow; the
+  // overlay in turn above the bar.
+  banner: { zIndex: 1 },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   // The bar and the title line under it cast one shadow, as one bar.
   raised: {
-    zIndex: 1,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.24,
