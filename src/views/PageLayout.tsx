@@ -95,21 +95,16 @@ export function PageLayout({
       >
         {children}
       </View>
-      {overlay === undefined ? null : (
-        <View pointerEvents="box-none" style={styles.overlay}>
-          {overlay}
-        </View>
-      )}
+      {overlay}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Above the body that follows it, which would otherwise be painted over the bar's shadow; the
-  // overlay in turn above the bar.
+  // Above the body that follows it, which would otherwise be painted over the bar's shadow. The
+  // overlay's snack bar keeps to the bottom, clear of the bar.
   banner: { zIndex: 1 },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   // The bar and the title line under it cast one shadow, as one bar.
   raised: {
     elevation: 4,
