@@ -9,6 +9,7 @@ export const SCREENS = {
   android: { name: '360', viewport: { width: 360, height: 780 } },
   narrow: { name: '320', viewport: { width: 320, height: 640 } },
   landscape: { name: 'landscape', viewport: { width: 640, height: 320 } },
+  phoneLandscape: { name: '844x390', viewport: { width: 844, height: 390 } },
   zoom: { name: '200pct', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 } satisfies Record<string, Screen>;
 

@@ -194,7 +194,14 @@ async function rowTexts(row: Locator) {
   return { row: await boxOf(row), texts: found };
 }
 
-const boardScreens: Screen[] = [SCREENS.phone, SCREENS.narrow, SCREENS.zoom];
+const boardScreens: Screen[] = [
+  SCREENS.phone,
+  SCREENS.android,
+  SCREENS.narrow,
+  SCREENS.phoneLandscape,
+  SCREENS.landscape,
+  SCREENS.zoom,
+];
 
 test.each(boardScreens.map((screen) => [screen.name, screen] as const))(
   'long server texts at %s stay inside their rows, columns apart, ending in an ellipsis',
@@ -230,6 +237,78 @@ test.each(boardScreens.map((screen) => [screen.name, screen] as const))(
     }
     // One height for every row of a layout.
     expect(heights.size).toBe(1);
+    await context.close();
+  },
+);
+
+const COLUMNS = ['time', 'flight', 'airport', 'status'] as const;
+/** The text each column is there to show, where it is a server's text of any length. */
+const MAIN_TEXTS: Partial<Record<(typeof COLUMNS)[number], string>> = {
+  airport: 'other-airport',
+  status: 'flight-remark',
+};
+
+/** The boxes of a row's four columns, in their order from the start of the row. */
+async function columnsOf(row: Locator) {
+  const columns = [];
+  for (const column of COLUMNS) {
+    columns.push({ column, box: await boxOf(row.getByTestId(`flight-column-${column}`)) });
+  }
+  return columns;
+}
+
+/** The room between each column and the next one. */
+async function gapsOf(row: Locator): Promise<number[]> {
+  const columns = await columnsOf(row);
+  return columns.slice(1).map(({ box }, i) => {
+    const before = columns[i]!.box;
+    return box.x - (before.x + before.width);
+  });
+}
+
+async function openBoard(screen: Screen) {
+  const app = await openApp(browser, {}, screen.viewport);
+  await waitForBoard(app.page);
+  await waitForStill(app.page.getByTestId('flight-row').first().getByTestId('flight-number'));
+  return app;
+}
+
+test.each(
+  [SCREENS.phoneLandscape, SCREENS.landscape].map((screen) => [screen.name, screen] as const),
+)(
+  'at %s the destination and the status get room to be read, as far from their neighbours as in portrait',
+  async (_, screen) => {
+    await setBoardTexts(LONG_ROWS);
+    const portrait = await openBoard(SCREENS.phone);
+    const portraitGap = Math.min(
+      ...(await gapsOf(portrait.page.getByTestId('flight-row').first())),
+    );
+    await portrait.context.close();
+    // Columns that touch run their texts together.
+    expect(portraitGap).toBeGreaterThan(0);
+
+    const { page, context } = await openBoard(screen);
+    const rows = page.getByTestId('flight-row');
+    for (let i = 0; i < LONG_ROWS.length; i++) {
+      const row = rows.nth(i);
+      const rowWidth = (await boxOf(row)).width;
+      const gaps = await gapsOf(row);
+      expect([i, gaps.every((gap) => gap >= portraitGap - 0.5)]).toEqual([i, true]);
+      for (const { column, box } of await columnsOf(row)) {
+        const where = `row ${i} ${column}`;
+        const text = MAIN_TEXTS[column];
+        if (column === 'flight') {
+          // The airline does not take the row from the others.
+          expect([where, box.width <= rowWidth / 2]).toEqual([where, true]);
+        } else if (text !== undefined) {
+          // Room for ten characters a line.
+          const fontSize = await row
+            .getByTestId(text)
+            .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+          expect([where, box.width >= 10 * fontSize]).toEqual([where, true]);
+        }
+      }
+    }
     await context.close();
   },
 );

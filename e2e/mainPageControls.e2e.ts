@@ -34,6 +34,7 @@ const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 const waitForBoard = (page: Page) => waitForRows(page, { rows: 5 });
+const SHELL_READY = '[data-testid="app-shell"]:not([aria-hidden="true"])';
 
 /** The list's scroll position once it rests: a wheel's scroll glides to a stop. */
 const waitForListStill = (page: Page) => waitForScrollStill(page, 'flight-list', 5);
@@ -94,6 +95,21 @@ async function expectBoardAtTop(page: Page) {
   const listBox = await list(page).boundingBox();
   const firstRow = await rows(page).first().boundingBox();
   expect(firstRow && listBox && firstRow.y >= listBox.y - 0.5).toBe(true);
+}
+
+/** The row drawn at the list's top edge is its first, whole: where the list starts. */
+async function expectFirstRowAtTop(page: Page) {
+  const listBox = await list(page).boundingBox();
+  if (!listBox) throw new Error('no list');
+  const top = await page.evaluate(
+    ({ x, y }) => {
+      const row = document.elementFromPoint(x, y)?.closest('[data-testid="flight-row"]');
+      return row instanceof HTMLElement ? row.style.top : null;
+    },
+    { x: listBox.x + listBox.width / 2, y: listBox.y + 2 },
+  );
+  expect(top).toBe('0px');
+  await expectBoardAtTop(page);
 }
 
 /** Positions of the strip on every animation frame for `durationMs`, from the call on. */
@@ -195,6 +211,34 @@ describe.each([
     );
     await shot(page, 'typing-4-dragged-away');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a search typed with the list scrolled down shows its first matches at the top', async () => {
+    const { page } = await app.open({ viewport });
+    await waitForBoard(page);
+    await page.locator(SHELL_READY).waitFor();
+
+    await scrollListFarDown(page);
+    await searchInput(page).tap();
+    await page.keyboard.type('b');
+    await poll(() => searchInput(page).inputValue()).toBe('b');
+    await waitForListStill(page);
+    await expectFirstRowAtTop(page);
+    await shot(page, 'search-1-after-wheel');
+
+    // Scrolled down again by a finger, which takes the focus away: tapped again, the next key.
+    await dragWithFinger(page, list(page), -500);
+    await waitForListStill(page);
+    expect(await listOffset(page)).toBeGreaterThan(200);
+    await searchInput(page).tap();
+    await page.keyboard.type('r');
+    await poll(() => searchInput(page).inputValue()).toBe('br');
+    await waitForListStill(page);
+    await expectFirstRowAtTop(page);
+    for (const text of await page.getByTestId('flight-number').allInnerTexts()) {
+      expect(text.toLowerCase()).toContain('br');
+    }
+    await shot(page, 'search-2-after-drag');
   });
 
   test('a new airport, direction or filter opens its board at the top', async () => {

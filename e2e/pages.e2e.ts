@@ -7,6 +7,7 @@ import {
   rows,
   screenshot,
   setFaults,
+  shown,
   toast,
   waitForBoard,
   waitForDrawer,
@@ -14,6 +15,8 @@ import {
 } from './harness';
 
 const app = appFixture();
+
+const SHELL_READY = '[data-testid="app-shell"]:not([aria-hidden="true"])';
 
 const drawer = (page: Page) => page.getByTestId('main-drawer');
 
@@ -175,4 +178,95 @@ test('Escape closes the drawer and the rating prompt', async () => {
   await openDrawerEntry(page, '給予鼓勵');
   await page.getByRole('button', { name: '確認' }).click();
   await dialog.waitFor({ state: 'detached' });
+});
+
+/** The luminance, 0 to 255, of every device pixel of a screenshot, row by row. */
+function lumaOf(page: Page, png: Buffer): Promise<number[][]> {
+  // Runs in the page as written: no async function or destructuring, which the test transform
+  // would turn into calls of helpers the page does not have.
+  return page.evaluate((data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const rows: number[][] = [];
+      for (let y = 0; y < image.height; y++) {
+        const row: number[] = [];
+        for (let x = 0; x < image.width; x++) {
+          const at = (y * image.width + x) * 4;
+          row.push(0.299 * pixels[at]! + 0.587 * pixels[at + 1]! + 0.114 * pixels[at + 2]!);
+        }
+        rows.push(row);
+      }
+      return rows;
+    });
+  }, png.toString('base64'));
+}
+
+/**
+ * How much darker the screen is right under the top page's app bar than 5 pixels further down,
+ * over most of the bar's width: its shadow, unless the page's body is painted over it.
+ */
+async function shadowUnderBar(page: Page): Promise<number> {
+  const bar = await shown(page, 'page-app-bar-root-layer').boundingBox();
+  if (!bar) throw new Error('no app bar');
+  const png = await page.screenshot({
+    clip: { x: bar.x, y: bar.y + bar.height, width: bar.width, height: 6 },
+  });
+  const luma = await lumaOf(page, png);
+  const under = luma[1] ?? [];
+  const below = luma[luma.length - 1] ?? [];
+  // The median over the columns: a text further down darkens only a few of them.
+  const darker = under.map((value, x) => (below[x] ?? value) - value).sort((a, b) => a - b);
+  return darker[Math.floor(darker.length / 2)] ?? 0;
+}
+
+test('the app bar casts its shadow over the body of every page', async () => {
+  const { page } = await app.open();
+  await waitForBoard(page);
+  await page.locator(SHELL_READY).waitFor();
+  const pageStill = () => waitForStill(shown(page, 'header-back').last());
+  const leave = async () => {
+    await page.keyboard.press('Escape');
+    await page.getByTestId('close-shield').waitFor({ state: 'detached' });
+    await waitForBoard(page);
+  };
+  const measured: [string, number][] = [];
+  const measure = async (name: string) => {
+    await screenshot(page, `app-bar-shadow-${name}`);
+    measured.push([name, await shadowUnderBar(page)]);
+  };
+  await measure('main');
+
+  await rows(page).first().click();
+  await toast(page, '已更新最新即時航班。').waitFor();
+  await pageStill();
+  await measure('detail');
+  await leave();
+
+  for (const [caption, name] of [
+    ['追蹤航班', 'tracked'],
+    ['設定', 'settings'],
+    ['關於App', 'about'],
+  ] as const) {
+    await openDrawerEntry(page, caption);
+    await pageStill();
+    await measure(name);
+    await leave();
+  }
+
+  await openDrawerEntry(page, '機場天氣');
+  await pageStill();
+  await measure('weather');
+  await shown(page, 'weather-row').first().click();
+  await pageStill();
+  await measure('airport-weather');
+
+  for (const [name, darker] of measured) expect([name, darker > 20]).toEqual([name, true]);
 });

@@ -96,6 +96,14 @@ export class ScrollController {
     return Math.max(0, max === undefined ? offset : Math.min(max, offset));
   }
 
+  /** Moves the view to `offset` at once, held inside its range; a running animation gives way. */
+  jumpTo(offset: number): void {
+    this.animation++;
+    const to = this.clamp(offset);
+    this.offset = to;
+    this.handle?.scrollTo(to);
+  }
+
   /**
    * Moves from the current position to `target`, held inside the view's range, over
    * `durationMs`, stepping the view once a frame so any easing curve can be followed exactly.

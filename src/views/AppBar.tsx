@@ -89,7 +89,8 @@ const TITLE_FONT = Platform.select({
 const styles = StyleSheet.create({
   root: {
     backgroundColor: PRIMARY_COLOR,
-    zIndex: 0,
+    // Its shadow falls on what follows it, which must not be painted over it.
+    zIndex: 1,
     elevation: 4,
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 3 },

@@ -1,8 +1,11 @@
-import { Platform, TextStyle } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, TextStyle, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollController } from '../common/ScrollController';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { PageType } from '../data/enum/PageType';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { reflowFor } from './useReflow';
 
 // The flight list's measures, shared by the phones' list and the browser's.
 
@@ -11,6 +14,20 @@ export const ROW_HEIGHT = 110;
 export const LOGO_SIZE = 35;
 export const ROW_PADDING = 8;
 export const BAND_GAP = 6;
+/** The room between neighbouring columns, whatever the row's width. */
+export const COLUMN_GAP = 8;
+export const TIME_COLUMN_MIN_WIDTH = 40;
+
+// The destination's and the status's widths on a phone held upright, in text-sized units.
+const AIRPORT_WIDTH = 80;
+const STATUS_WIDTH = 70;
+/** The widest row at which they keep those widths. */
+const UPRIGHT_ROW_WIDTH = 390;
+// Their shares of a wider row's width beyond that; the airline takes the rest. Held sideways,
+// the airline's name would otherwise take most of the row and leave the destination and the
+// status a word or two a line.
+const AIRPORT_SHARE = 0.4;
+const STATUS_SHARE = 0.35;
 
 // Every text of a row has a fixed number of lines of a fixed height, so that whatever the
 // server sends a row keeps the one height of its layout.
@@ -60,13 +77,27 @@ export type RowLayout = {
   statusWidth: number;
 };
 
-export function rowLayoutFor(isStacked: boolean, fontScale: number): RowLayout {
+/** The layout of rows `rowWidth` wide (the screen less its side insets). */
+export function rowLayoutFor(isStacked: boolean, fontScale: number, rowWidth: number): RowLayout {
+  const beyond = Math.max(0, rowWidth / fontScale - UPRIGHT_ROW_WIDTH);
   return {
     isStacked,
     height: Math.ceil((isStacked ? STACKED_ROW_HEIGHT : ROW_HEIGHT) * fontScale),
-    airportWidth: Math.round(80 * fontScale),
-    statusWidth: Math.round(70 * fontScale),
+    airportWidth: Math.round((AIRPORT_WIDTH + AIRPORT_SHARE * beyond) * fontScale),
+    statusWidth: Math.round((STATUS_WIDTH + STATUS_SHARE * beyond) * fontScale),
   };
+}
+
+/** The rows' layout for the screen as it is now. */
+export function useRowLayout(): RowLayout {
+  const { width, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const reflow = reflowFor(width, fontScale);
+  const rowWidth = width - insets.left - insets.right;
+  return useMemo(
+    () => rowLayoutFor(reflow.isStacked, reflow.fontScale, rowWidth),
+    [reflow.isStacked, reflow.fontScale, rowWidth],
+  );
 }
 
 export type FlightInfoListViewProps = {

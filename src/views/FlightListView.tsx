@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../common/Colors';
 import { FlightCommon } from '../common/FlightCommon';
@@ -13,6 +13,7 @@ import {
   AIRLINE_LINES,
   BAND_GAP,
   BREAK_LONG_WORDS,
+  COLUMN_GAP,
   type FlightInfoListViewProps,
   LINE,
   LOGO_SIZE,
@@ -20,8 +21,9 @@ import {
   REMARK_LINES,
   ROW_PADDING,
   type RowLayout,
-  rowLayoutFor,
+  TIME_COLUMN_MIN_WIDTH,
   TRACK_LINE_LINES,
+  useRowLayout,
 } from './FlightListLayout';
 import {
   _getFlightDateFormat,
@@ -34,7 +36,6 @@ import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import MaterialIcons from './MaterialIcons';
 import { PullRefreshControl } from './PullRefreshControl';
-import { useReflow } from './useReflow';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
@@ -251,8 +252,7 @@ export function FlightInfoListView({
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const pullRefreshState = usePullRefresh();
   const _onRefresh = () => pullRefreshState.pull(() => refreshCallback?.());
-  const { isStacked, fontScale } = useReflow();
-  const layout = useMemo(() => rowLayoutFor(isStacked, fontScale), [isStacked, fontScale]);
+  const layout = useRowLayout();
   const getItemLayout = useCallback(
     (_: ArrayLike<FlightInfoBaseObj> | null | undefined, index: number) => ({
       length: layout.height,
@@ -318,10 +318,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDDDDD',
     paddingHorizontal: ROW_PADDING,
     paddingVertical: ROW_PADDING,
+    columnGap: COLUMN_GAP,
   },
   rowStacked: { flexDirection: 'column', justifyContent: 'space-between', gap: BAND_GAP },
-  band: { flexDirection: 'row', alignItems: 'stretch', flex: 1 },
-  column1: { alignItems: 'center', justifyContent: 'space-between', paddingRight: 8, minWidth: 48 },
+  band: { flexDirection: 'row', alignItems: 'stretch', flex: 1, columnGap: COLUMN_GAP },
+  column1: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minWidth: TIME_COLUMN_MIN_WIDTH,
+  },
   logo: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
@@ -337,7 +342,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: argb(0xff106bff),
   },
-  column2: { flex: 1, minWidth: 0, justifyContent: 'space-between', paddingRight: 4 },
+  column2: { flex: 1, minWidth: 0, justifyContent: 'space-between' },
   airlineBox: { flex: 1, justifyContent: 'center' },
   airline: { fontSize: 18, lineHeight: LINE.airline, color: '#212121' },
   flightLine: { fontSize: 14, lineHeight: LINE.flightLine, color: '#757575' },

@@ -5,7 +5,6 @@ import {
   memo,
   type ReactNode,
   useEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -29,6 +28,7 @@ import {
 import {
   AIRLINE_LINES,
   BAND_GAP,
+  COLUMN_GAP,
   type FlightInfoListViewProps,
   LINE,
   LOGO_SIZE,
@@ -36,8 +36,9 @@ import {
   REMARK_LINES,
   ROW_PADDING,
   type RowLayout,
-  rowLayoutFor,
+  TIME_COLUMN_MIN_WIDTH,
   TRACK_LINE_LINES,
+  useRowLayout,
 } from './FlightListLayout';
 import {
   _getFlightDateFormat,
@@ -53,7 +54,6 @@ import { windowOf } from './ListWindow';
 import { declareMaterialIconFont } from './MaterialIconFace';
 import { MATERIAL_ICON_FONT, type MaterialIconName, materialIconText } from './MaterialIconGlyphs';
 import { PullRefreshControl } from './PullRefreshControl';
-import { useReflow } from './useReflow';
 
 export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
 
@@ -80,20 +80,20 @@ const RULES = {
   scroll: 'flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)',
   content: 'flex-shrink:0',
   row: 'position:absolute;left:0;right:0;background-color:#FFFFFF;border-top-width:1px;border-top-color:#EEEEEE;border-bottom-width:1px;border-bottom-color:#DDDDDD',
-  link: `flex:1 1 0%;cursor:pointer;touch-action:manipulation;flex-direction:row;justify-content:space-evenly;padding:${ROW_PADDING}px`,
+  link: `flex:1 1 0%;cursor:pointer;touch-action:manipulation;flex-direction:row;justify-content:space-evenly;padding:${ROW_PADDING}px;column-gap:${COLUMN_GAP}px`,
   stacked: `flex-direction:column;justify-content:space-between;gap:${BAND_GAP}px`,
   star: `position:absolute;top:${ROW_PADDING}px;right:${ROW_PADDING}px;bottom:${ROW_PADDING}px;cursor:pointer;touch-action:manipulation`,
   // Over the lower band's right end: the bands share the row's inner height, less their gap.
   starStacked: `top:auto;height:calc((100% - ${2 * ROW_PADDING + BAND_GAP}px) / 2)`,
-  band: 'flex-direction:row;align-items:stretch;flex:1 1 0%',
-  column1: 'align-items:center;justify-content:space-between;padding-right:8px;min-width:48px',
+  band: `flex-direction:row;align-items:stretch;flex:1 1 0%;column-gap:${COLUMN_GAP}px`,
+  column1: `align-items:center;justify-content:space-between;min-width:${TIME_COLUMN_MIN_WIDTH}px`,
   logo: `width:${LOGO_SIZE}px;height:${LOGO_SIZE}px;border-radius:4px;align-items:center;justify-content:center`,
   picture: 'display:block;border-radius:4px',
   icon: `font-family:${MATERIAL_ICON_FONT};font-weight:normal;font-style:normal;user-select:none`,
   glyph: '',
   date: `font-size:12px;line-height:${LINE.date}px;color:#9E9E9E`,
   scheduled: `font-size:15px;line-height:${LINE.scheduled}px;font-weight:600;color:${argb(0xff106bff)}`,
-  column2: 'flex:1 1 0%;min-width:0;justify-content:space-between;padding-right:4px',
+  column2: 'flex:1 1 0%;min-width:0;justify-content:space-between',
   airlineBox: 'flex:1 1 0%;justify-content:center',
   airline: `font-size:18px;line-height:${LINE.airline}px;color:#212121`,
   flightLine: `font-size:14px;line-height:${LINE.flightLine}px;color:#757575`,
@@ -514,8 +514,7 @@ export function FlightInfoListView({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pullRefresh] = useState(() => new PullRefresh(redraw));
   useEffect(() => () => pullRefresh.dispose(), [pullRefresh]);
-  const { isStacked, fontScale } = useReflow();
-  const layout = useMemo(() => rowLayoutFor(isStacked, fontScale), [isStacked, fontScale]);
+  const layout = useRowLayout();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
   const [offset, setOffset] = useState(0);

@@ -65,7 +65,7 @@ export function PageLayout({
       : { onStartShouldSetResponder: () => true, onResponderRelease: onEmptyTap };
   return (
     <View style={styles.page} testID={testID} {...tapProps}>
-      <View role="banner" style={isTitleBelow ? styles.raised : null}>
+      <View role="banner" style={[styles.banner, isTitleBelow ? styles.raised : null]}>
         <AppBar
           title={title}
           leading={leading}
@@ -105,9 +105,11 @@ export function PageLayout({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Above the body that follows it, which would otherwise be painted over the bar's shadow. The
+  // overlay's snack bar keeps to the bottom, clear of the bar.
+  banner: { zIndex: 1 },
   // The bar and the title line under it cast one shadow, as one bar.
   raised: {
-    zIndex: 1,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.24,

@@ -143,6 +143,8 @@ export class FlightsMainPageState extends ChangeNotifier {
   private shownBoard: Selection | undefined;
   private lastBoards: LastBoards | undefined;
   private readonly searchIndex = new FlightSearchIndex();
+  /** The search text the list was last brought to its top for. */
+  private searchedText = '';
   private readonly detachers: (() => void)[] = [];
 
   /** Resolves once the version is known, or undefined when it cannot be read. */
@@ -269,6 +271,11 @@ export class FlightsMainPageState extends ChangeNotifier {
       this.searchController.addListener(() => {
         const shown = this.showFlightInfoList;
         this._updateFlightInfoList();
+        // New search text shows its matches from the first, as a new airport shows its board.
+        if (this.searchController.text !== this.searchedText) {
+          this.searchedText = this.searchController.text;
+          this.listScrollController.jumpTo(0);
+        }
         // A keystroke that selects the same flights, or a mere move of the cursor, draws nothing.
         if (this.showFlightInfoList !== shown) this.notify();
       }),

@@ -362,6 +362,35 @@ describe('search', () => {
     page.searchController.notify();
     expect(redraws).not.toHaveBeenCalled();
   });
+
+  test('new search text brings the list to its top, wherever it was scrolled', async () => {
+    const { api, state: page } = await openPage();
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    const moves: number[] = [];
+    page.listScrollController.attach({ scrollTo: (offset) => moves.push(offset) });
+    // A text, or undefined for a mere move of the cursor; and whether the list goes to its top.
+    const steps: [string | undefined, boolean][] = [
+      ['c', true],
+      ['ci', true],
+      // The same flights, but what was typed has changed.
+      ['ci ', true],
+      [undefined, false],
+      ['ci ', false],
+      ['', true],
+    ];
+    for (const [text, isMovedUp] of steps) {
+      page.listScrollController.notifyScrolled(660);
+      moves.length = 0;
+      if (text === undefined) page.searchController.notify();
+      else page.searchController.setText(text);
+      expect([text, moves, page.listScrollController.offset]).toEqual([
+        text,
+        isMovedUp ? [0] : [],
+        isMovedUp ? 0 : 660,
+      ]);
+    }
+  });
 });
 
 describe('track star', () => {
