@@ -157,8 +157,12 @@ function run(args: string[], cwd: string, settings: Record<string, string> = {})
 }
 
 /** Runs an Expo command that is expected to fail; its exit status and everything it printed. */
-function runFailing(args: string[], cwd: string): { status: number | null; output: string } {
-  const result = spawnSync(EXPO, args, { cwd, env: expoEnv({}), encoding: 'utf8' });
+function runFailing(
+  args: string[],
+  cwd: string,
+  settings: Record<string, string> = {},
+): { status: number | null; output: string } {
+  const result = spawnSync(EXPO, args, { cwd, env: expoEnv(settings), encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
@@ -572,6 +576,48 @@ function checkIos(project: string): void {
   );
 }
 
+/** A copy of the project in `dir`, sharing its installed packages, as a prebuild would see it. */
+function copyProject(dir: string): string {
+  cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(ROOT, source);
+      const top = relative.split(path.sep)[0] ?? '';
+      return !SKIPPED.has(top) && !relative.startsWith(path.join('e2e', 'screenshots'));
+    },
+  });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * Native folders prebuilt without release settings keep Google's sample ads app id and no
+ * Firebase file, which the bundle's environment cannot change: a release bundle made there with
+ * release settings must stop and say to prebuild again.
+ */
+function checkStalePrebuild(work: string, standIns: Record<string, string>): void {
+  console.log('A release bundle over native folders prebuilt with development settings …');
+  const project = copyProject(path.join(work, 'stale'));
+  run(['prebuild', '--no-install', '--platform', 'all'], project);
+  for (const [platform, manifest] of [
+    ['android', 'android/app/src/main/AndroidManifest.xml'],
+    ['ios', 'ios/Vantiro/Info.plist'],
+  ] as const) {
+    const { status, output } = runFailing(
+      ['export', '--platform', platform, '--output-dir', path.join(work, `stale-${platform}`)],
+      project,
+      standIns,
+    );
+    check(
+      `a ${platform} release bundle over a development prebuild stops, naming ${manifest} and the prebuild to run`,
+      status !== 0 &&
+        output.includes(`Native release bundle for ${platform} stopped`) &&
+        output.includes(`  - ${manifest}: holds "ca-app-pub-3940256099942544~`) &&
+        output.includes('npx expo prebuild --clean'),
+    );
+  }
+}
+
 function checkFirebaseJson(): void {
   const settings = (
     JSON.parse(read(path.join(ROOT, 'firebase.json')) || '{}') as {
@@ -601,17 +647,10 @@ function main(): void {
     checkFirebaseJson();
     checkReleaseBundles(work, standIns);
 
+    checkStalePrebuild(work, standIns);
+
     console.log('Prebuilding a copy of the project …');
-    const project = path.join(work, 'project');
-    cpSync(ROOT, project, {
-      recursive: true,
-      filter: (source) => {
-        const relative = path.relative(ROOT, source);
-        const top = relative.split(path.sep)[0] ?? '';
-        return !SKIPPED.has(top) && !relative.startsWith(path.join('e2e', 'screenshots'));
-      },
-    });
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    const project = copyProject(path.join(work, 'project'));
     run(['prebuild', '--no-install', '--platform', 'all'], project, standIns);
     checkAndroid(project);
     checkIos(project);

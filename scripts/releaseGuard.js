@@ -222,6 +222,91 @@ function releaseSettingProblems(env, kind) {
 }
 
 /**
+ * @typedef {object} NativeProject
+ * @property {(file: string) => string | undefined} read A file of the project by its path from
+ *   the project's root, undefined where there is none.
+ * @property {(dir: string) => string[]} list The names in a folder of the project, none where
+ *   there is no such folder.
+ */
+
+const PREBUILD_AGAIN =
+  'run "npx expo prebuild --clean" with the release settings in its environment, then build again';
+
+/**
+ * The ads app id written into a native project's manifest or property list, undefined when the
+ * file or the entry is missing.
+ * @param {'android' | 'ios'} platform
+ * @param {string} text
+ * @returns {string | undefined}
+ */
+function writtenAdmobAppId(platform, text) {
+  if (platform === 'android') {
+    const entry =
+      /<meta-data\b[^>]*android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*>/.exec(
+        text,
+      )?.[0];
+    return entry === undefined ? undefined : /android:value="([^"]*)"/.exec(entry)?.[1];
+  }
+  return /<key>GADApplicationIdentifier<\/key>\s*<string>([^<]*)<\/string>/.exec(text)?.[1];
+}
+
+/**
+ * What a native project generated earlier (by a prebuild) holds that the release may not ship:
+ * the ads app id and the Firebase service file are written into `android/` and `ios/` at
+ * prebuild, not read at bundling, so a prebuild without release settings keeps Google's sample
+ * id and no service file whatever the bundle's environment says. Nothing for a project that
+ * has no native folder of the platform (the prebuild then runs with the release's settings).
+ * @param {SettingsEnv} env
+ * @param {'android' | 'ios'} platform
+ * @param {NativeProject} project
+ * @returns {SettingProblem[]}
+ */
+function nativeProjectProblems(env, platform, project) {
+  /** @type {{ manifest: string, servicesFile: string } | undefined} */
+  let files;
+  if (platform === 'android') {
+    if (project.list('android').length === 0) return [];
+    files = {
+      manifest: 'android/app/src/main/AndroidManifest.xml',
+      servicesFile: 'android/app/google-services.json',
+    };
+  } else {
+    const app = project
+      .list('ios')
+      .find((name) => name !== 'Pods' && project.read(`ios/${name}/Info.plist`) !== undefined);
+    if (app === undefined) return [];
+    files = {
+      manifest: `ios/${app}/Info.plist`,
+      servicesFile: `ios/${app}/GoogleService-Info.plist`,
+    };
+  }
+  /** @type {SettingProblem[]} */
+  const problems = [];
+  const wanted = read(env, NATIVE_SETTINGS[platform].admobAppId);
+  const written = writtenAdmobAppId(platform, project.read(files.manifest) ?? '');
+  if (written === undefined) {
+    problems.push({ setting: files.manifest, problem: `holds no ads app id; ${PREBUILD_AGAIN}` });
+  } else if (written.startsWith(DEVELOPMENT.googleTestAdPublisher)) {
+    problems.push({
+      setting: files.manifest,
+      problem: `holds "${written}", Google's sample app id; ${PREBUILD_AGAIN}`,
+    });
+  } else if (wanted !== undefined && written !== wanted) {
+    problems.push({
+      setting: files.manifest,
+      problem: `holds the ads app id "${written}", not ${NATIVE_SETTINGS[platform].admobAppId} "${wanted}"; ${PREBUILD_AGAIN}`,
+    });
+  }
+  if (project.read(files.servicesFile) === undefined) {
+    problems.push({
+      setting: files.servicesFile,
+      problem: `is missing, so the app would have no Firebase configuration; ${PREBUILD_AGAIN}`,
+    });
+  }
+  return problems;
+}
+
+/**
  * The one message that stops the bundle, naming every offending setting.
  * @param {string} platform
  * @param {readonly SettingProblem[]} problems
@@ -251,6 +336,26 @@ function isFileOnDisk(file) {
 }
 
 /**
+ * @param {string} projectRoot
+ * @returns {NativeProject}
+ */
+function projectOnDisk(projectRoot) {
+  return {
+    read: (file) => {
+      const full = path.join(projectRoot, file);
+      return isFileOnDisk(full) ? fs.readFileSync(full, 'utf8') : undefined;
+    },
+    list: (dir) => {
+      try {
+        return fs.readdirSync(path.join(projectRoot, dir));
+      } catch {
+        return [];
+      }
+    },
+  };
+}
+
+/**
  * @typedef {(
  *   entryPoints: readonly string[],
  *   options: { dev: boolean, hot: boolean, platform: string | null | undefined },
@@ -275,6 +380,11 @@ function stopReleaseWithDevelopmentSettings(config, projectRoot) {
       platform: options.platform,
       isFile: (file) => isFileOnDisk(path.resolve(projectRoot, file)),
     });
+    if (!options.dev && (options.platform === 'android' || options.platform === 'ios')) {
+      problems.push(
+        ...nativeProjectProblems(process.env, options.platform, projectOnDisk(projectRoot)),
+      );
+    }
     if (problems.length > 0) {
       const error = new Error(releaseStopMessage(String(options.platform), problems));
       // The message is the whole story; a stack trace under it would only bury it.
@@ -287,6 +397,7 @@ function stopReleaseWithDevelopmentSettings(config, projectRoot) {
 }
 
 module.exports = {
+  nativeProjectProblems,
   RELEASE_SETTINGS,
   releaseSettingProblems,
   releaseStopMessage,

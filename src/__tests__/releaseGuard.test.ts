@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
+  nativeProjectProblems,
   RELEASE_SETTINGS,
   releaseSettingProblems,
   releaseStopMessage,
@@ -240,5 +241,86 @@ describe("Metro's transform options for a bundle", () => {
     );
     expect(answer).toEqual({ transform: { inlineRequires: false } });
     expect(getTransformOptions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a native project generated earlier', () => {
+  const manifest = (appId: string | undefined) =>
+    `<manifest><application>${
+      appId === undefined
+        ? ''
+        : `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}"/>`
+    }</application></manifest>`;
+  const plist = (appId: string) =>
+    `<plist><dict><key>GADApplicationIdentifier</key>\n<string>${appId}</string></dict></plist>`;
+  const SAMPLE_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
+  const SAMPLE_IOS = 'ca-app-pub-3940256099942544~1458002511';
+
+  /** A project of the given files, by their paths from its root. */
+  function project(files: Record<string, string>) {
+    return {
+      read: (file: string) => files[file],
+      list: (dir: string) => [
+        ...new Set(
+          Object.keys(files)
+            .filter((file) => file.startsWith(`${dir}/`))
+            .map((file) => file.slice(dir.length + 1).split('/')[0] ?? ''),
+        ),
+      ],
+    };
+  }
+
+  const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+  const ANDROID_SERVICES = 'android/app/google-services.json';
+  const IOS_PLIST = 'ios/Vantiro/Info.plist';
+  const IOS_SERVICES = 'ios/Vantiro/GoogleService-Info.plist';
+
+  test.each<[string, 'android' | 'ios', Record<string, string>, string[]]>([
+    ['no native folders: the prebuild to come takes the settings', 'android', {}, []],
+    ['no iOS app folder', 'ios', { 'ios/Pods/Info.plist': plist(SAMPLE_IOS) }, []],
+    [
+      'prebuilt with the release settings',
+      'android',
+      {
+        [ANDROID_MANIFEST]: manifest(RELEASE.VANTIRO_ADMOB_ANDROID_APP_ID),
+        [ANDROID_SERVICES]: '{}',
+      },
+      [],
+    ],
+    [
+      'prebuilt with development settings',
+      'android',
+      { [ANDROID_MANIFEST]: manifest(SAMPLE_ANDROID) },
+      [ANDROID_MANIFEST, ANDROID_SERVICES],
+    ],
+    [
+      'prebuilt with another app id',
+      'android',
+      { [ANDROID_MANIFEST]: manifest('ca-app-pub-2222222222222222~1'), [ANDROID_SERVICES]: '{}' },
+      [ANDROID_MANIFEST],
+    ],
+    [
+      'a manifest without an ads app id',
+      'android',
+      { [ANDROID_MANIFEST]: manifest(undefined), [ANDROID_SERVICES]: '{}' },
+      [ANDROID_MANIFEST],
+    ],
+    [
+      'iOS prebuilt with development settings',
+      'ios',
+      { [IOS_PLIST]: plist(SAMPLE_IOS) },
+      [IOS_PLIST, IOS_SERVICES],
+    ],
+    [
+      'iOS prebuilt with the release settings',
+      'ios',
+      { [IOS_PLIST]: plist(RELEASE.VANTIRO_ADMOB_IOS_APP_ID ?? ''), [IOS_SERVICES]: '<plist/>' },
+      [],
+    ],
+  ])('%s (%s): %j', (_, platform, files, named) => {
+    const found = nativeProjectProblems(RELEASE, platform, project(files));
+    expect(found.map((item) => item.setting)).toEqual(named);
+    // Each says what to do about it.
+    for (const item of found) expect(item.problem).toContain('npx expo prebuild --clean');
   });
 });
