@@ -10,9 +10,15 @@ function refusedIn(folder, code) {
   const messages = linter.verify(code, config, path.join(root, folder, 'Probe.js'));
   const fatal = messages.find((message) => message.fatal);
   if (fatal) throw new Error(fatal.message);
-  return messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
-    .map((message) => message.line);
+  return (
+    messages
+      // The overlay rule restricts one Paper part everywhere; only the core's rule counts here.
+      .filter(
+        (message) =>
+          message.ruleId === 'no-restricted-imports' && !message.message.includes('OverlayPortal'),
+      )
+      .map((message) => message.line)
+  );
 }
 
 const UI_MODULES = [
