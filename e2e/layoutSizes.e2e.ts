@@ -243,6 +243,8 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
       await tap(page, shown(page, 'header-back'));
       await shown(page, 'visibility-row').waitFor({ state: 'detached' });
       await page.getByTestId('close-shield').waitFor({ state: 'detached' });
+      // The list below has its focus and place back before its own arrow is tapped.
+      await waitForPageStill(page);
     }
     await tap(page, shown(page, 'header-back'));
     await shown(page, 'header-back').waitFor({ state: 'detached' });
