@@ -7,6 +7,7 @@ import {
   openApp,
   screenshot,
   setFaults,
+  waitForBoard,
 } from './harness';
 
 let browser: Browser;
@@ -118,6 +119,36 @@ test('stars set in two tabs are both kept, and one untracked in a tab stays untr
   const third = await starRow(b.page, 2);
   await expect(storedNumbers(a.page)).resolves.toEqual([second, third]);
 
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+  await a.context.close();
+});
+
+test('stars tapped in two tabs at the same moment are both kept, every time', async () => {
+  const a = await openApp(browser);
+  const b = await openSecondTab(a);
+  await waitForBoard(a.page, { rows: 10 });
+  await waitForBoard(b.page, { rows: 10 });
+
+  const starred: string[] = [];
+  for (let round = 0; round < 5; round++) {
+    const [inA, inB] = [2 * round, 2 * round + 1];
+    const numbers = [await numberOf(a.page, inA), await numberOf(b.page, inB)];
+    // Both taps are sent in one go, so neither tab has heard of the other's star.
+    await Promise.all([star(a.page, inA).tap(), star(b.page, inB).tap()]);
+    await rows(a.page).nth(inA).locator('[aria-label^="取消追蹤"]').waitFor();
+    await rows(b.page).nth(inB).locator('[aria-label^="取消追蹤"]').waitFor();
+    starred.push(...numbers);
+    expect((await storedNumbers(a.page)).sort()).toEqual([...starred].sort());
+  }
+
+  for (const page of [a.page, b.page]) {
+    await openTrackedPage(page);
+    await rows(page)
+      .nth(starred.length - 1)
+      .waitFor();
+    expect((await trackedNumbers(page)).sort()).toEqual([...starred].sort());
+  }
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);
   await a.context.close();
