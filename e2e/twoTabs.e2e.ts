@@ -127,13 +127,19 @@ test('stars set in two tabs are both kept, and one untracked in a tab stays untr
 test('stars tapped in two tabs at the same moment are both kept, every time', async () => {
   const a = await openApp(browser);
   const b = await openSecondTab(a);
-  await waitForBoard(a.page, { rows: 10 });
-  await waitForBoard(b.page, { rows: 10 });
+  await waitForBoard(a.page, { rows: 5 });
+  await waitForBoard(b.page);
+  // Tab B shows another airport's board, so the two tabs star other flights.
+  await b.page.getByTestId('airport-AT02').click();
+  await b.page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await waitForBoard(b.page, { rows: 5 });
 
   const starred: string[] = [];
   for (let round = 0; round < 5; round++) {
-    const [inA, inB] = [2 * round, 2 * round + 1];
+    const [inA, inB] = [round, round];
     const numbers = [await numberOf(a.page, inA), await numberOf(b.page, inB)];
+    expect(starred).not.toContain(numbers[0]);
+    expect(starred).not.toContain(numbers[1]);
     // Both taps are sent in one go, so neither tab has heard of the other's star.
     await Promise.all([star(a.page, inA).tap(), star(b.page, inB).tap()]);
     await rows(a.page).nth(inA).locator('[aria-label^="取消追蹤"]').waitFor();
