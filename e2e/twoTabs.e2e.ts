@@ -1,4 +1,4 @@
-import { Browser, Page } from 'playwright-core';
+import { Browser, Locator, Page } from 'playwright-core';
 import {
   AppPage,
   baseUrl,
@@ -50,6 +50,14 @@ async function starRow(page: Page, n: number): Promise<string> {
   await star(page, n).tap();
   await rows(page).nth(n).locator('[data-testid="track-star"][aria-label^="取消追蹤"]').waitFor();
   return number;
+}
+
+/** The middle of a control on the screen, once it is there. */
+async function centreOf(control: Locator): Promise<{ x: number; y: number }> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('the control is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function openTrackedPage(page: Page) {
@@ -140,8 +148,12 @@ test('stars tapped in two tabs at the same moment are both kept, every time', as
     const numbers = [await numberOf(a.page, inA), await numberOf(b.page, inB)];
     expect(starred).not.toContain(numbers[0]);
     expect(starred).not.toContain(numbers[1]);
-    // Both taps are sent in one go, so neither tab has heard of the other's star.
-    await Promise.all([star(a.page, inA).tap(), star(b.page, inB).tap()]);
+    // Both taps go out in one go, where the stars are, so neither tab has heard of the other's.
+    const [atA, atB] = await Promise.all([
+      centreOf(star(a.page, inA)),
+      centreOf(star(b.page, inB)),
+    ]);
+    await Promise.all([a.page.touchscreen.tap(atA.x, atA.y), b.page.touchscreen.tap(atB.x, atB.y)]);
     await rows(a.page).nth(inA).locator('[aria-label^="取消追蹤"]').waitFor();
     await rows(b.page).nth(inB).locator('[aria-label^="取消追蹤"]').waitFor();
     starred.push(...numbers);
