@@ -58,6 +58,11 @@ export type OpenAppOptions = {
   deviceScaleFactor?: number;
   /** Runs before the app's address is loaded: routes that hold back or fail its files. */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * After the pre-filled entries, fills what is left of localStorage with the texts of another
+   * page of the site (`other-page.<n>`), until it takes not one character more.
+   */
+  fillStorage?: boolean;
 };
 
 /**
@@ -87,6 +92,7 @@ async function startApp(
     serviceWorkers = 'allow',
     deviceScaleFactor = 2,
     beforeLoad,
+    fillStorage = false,
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -99,7 +105,7 @@ async function startApp(
     locale: 'zh-TW',
   });
   await context.addInitScript(
-    ({ entries, markChecked }) => {
+    ({ entries, markChecked, fill }) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       // Runs in the page as written: no destructuring, which the test transform would turn into
       // calls of helpers the page does not have.
@@ -110,9 +116,18 @@ async function startApp(
         const today = `${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}`;
         localStorage.setItem('SystemInfoLastDate', today);
       }
+      let size = fill ? 1 << 20 : 0;
+      for (let n = 0; size >= 1;) {
+        try {
+          localStorage.setItem(`other-page.${n}`, 'x'.repeat(size));
+          n++;
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
       sessionStorage.setItem('e2e-seeded', '1');
     },
-    { entries: storage, markChecked: !dailyCheck },
+    { entries: storage, markChecked: !dailyCheck, fill: fillStorage },
   );
   await beforeLoad?.(context);
   const page = await context.newPage();

@@ -65,3 +65,75 @@ test('a partly damaged store keeps its sound defaults and flights through a new 
   expect(await starLabel(1)).toMatch(/^取消追蹤 /);
   expect(consoleErrors).toEqual([]);
 });
+
+describe('a full storage', () => {
+  const tracked = /^取消追蹤 /;
+  const starOf = (page: Page, n: number) =>
+    page.getByTestId('flight-row').nth(n).getByTestId('track-star');
+
+  // Boards kept from other selections, large enough that removing them makes room.
+  const keptBoard = (airport: string) => ({
+    airport,
+    isArrival: true,
+    filterType: 'Today',
+    receivedAt: Date.parse(E2E_NOW),
+    flights: Array.from({ length: 400 }, (_, i) => ({
+      AirportType: airport,
+      FlightNumber: `KB${i}`,
+      Remark: '準時'.repeat(100),
+    })),
+  });
+  const boards = ['AT02', 'AT04', 'AT05'];
+  const keptBoards = Object.fromEntries([
+    ...boards.map((airport) => [
+      `LastBoards.${airport}.arrivals.Today`,
+      JSON.stringify(keptBoard(airport)),
+    ]),
+    [
+      'LastBoards',
+      JSON.stringify({
+        boards: boards.map((airport) => ({
+          key: `LastBoards.${airport}.arrivals.Today`,
+          receivedAt: Date.parse(E2E_NOW),
+        })),
+      }),
+    ],
+  ]);
+
+  test('makes room for a star by removing the kept boards', async () => {
+    const { page, consoleErrors } = await app.open({ storage: keptBoards, fillStorage: true });
+    await waitForBoard(page, { rows: 2 });
+    await starOf(page, 0).tap();
+    await page
+      .getByTestId('flight-row')
+      .nth(0)
+      .locator('[data-testid="track-star"][aria-label^="取消追蹤"]')
+      .waitFor();
+    const after = await stored(page);
+    expect(Object.keys(keptBoards).filter((key) => key in after)).toEqual([]);
+    expect(after.TrackFlights).toBeDefined();
+
+    await page.reload();
+    await waitForBoard(page, { rows: 2 });
+    expect(await starOf(page, 0).getAttribute('aria-label')).toMatch(tracked);
+    await expect(page.getByText('儲存空間不足，無法儲存。', { exact: true }).count()).resolves.toBe(
+      0,
+    );
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('with nothing to remove, says so and takes the star back', async () => {
+    const { page, consoleErrors } = await app.open({ fillStorage: true });
+    await waitForBoard(page, { rows: 2 });
+    await starOf(page, 0).tap();
+    await page.getByText('儲存空間不足，無法儲存。', { exact: true }).waitFor();
+    expect(await starOf(page, 0).getAttribute('aria-label')).not.toMatch(tracked);
+    await screenshot(page, 'storage-full-star-refused');
+    expect((await stored(page)).TrackFlights).toBeUndefined();
+
+    await page.reload();
+    await waitForBoard(page, { rows: 2 });
+    expect(await starOf(page, 0).getAttribute('aria-label')).not.toMatch(tracked);
+    expect(consoleErrors).toEqual([]);
+  });
+});

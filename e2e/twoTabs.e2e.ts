@@ -1,4 +1,4 @@
-import { Browser, Page } from 'playwright-core';
+import { Browser, Locator, Page } from 'playwright-core';
 import {
   AppPage,
   baseUrl,
@@ -7,6 +7,7 @@ import {
   openApp,
   screenshot,
   setFaults,
+  waitForBoard,
 } from './harness';
 
 let browser: Browser;
@@ -49,6 +50,14 @@ async function starRow(page: Page, n: number): Promise<string> {
   await star(page, n).tap();
   await rows(page).nth(n).locator('[data-testid="track-star"][aria-label^="取消追蹤"]').waitFor();
   return number;
+}
+
+/** The middle of a control on the screen, once it is there. */
+async function centreOf(control: Locator): Promise<{ x: number; y: number }> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('the control is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function openTrackedPage(page: Page) {
@@ -118,6 +127,46 @@ test('stars set in two tabs are both kept, and one untracked in a tab stays untr
   const third = await starRow(b.page, 2);
   await expect(storedNumbers(a.page)).resolves.toEqual([second, third]);
 
+  expect(a.consoleErrors).toEqual([]);
+  expect(b.consoleErrors).toEqual([]);
+  await a.context.close();
+});
+
+test('stars tapped in two tabs at the same moment are both kept, every time', async () => {
+  const a = await openApp(browser);
+  const b = await openSecondTab(a);
+  await waitForBoard(a.page, { rows: 5 });
+  await waitForBoard(b.page);
+  // Tab B shows another airport's board, so the two tabs star other flights.
+  await b.page.getByTestId('airport-AT02').click();
+  await b.page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await waitForBoard(b.page, { rows: 5 });
+
+  const starred: string[] = [];
+  for (let round = 0; round < 5; round++) {
+    const [inA, inB] = [round, round];
+    const numbers = [await numberOf(a.page, inA), await numberOf(b.page, inB)];
+    expect(starred).not.toContain(numbers[0]);
+    expect(starred).not.toContain(numbers[1]);
+    // Both taps go out in one go, where the stars are, so neither tab has heard of the other's.
+    const [atA, atB] = await Promise.all([
+      centreOf(star(a.page, inA)),
+      centreOf(star(b.page, inB)),
+    ]);
+    await Promise.all([a.page.touchscreen.tap(atA.x, atA.y), b.page.touchscreen.tap(atB.x, atB.y)]);
+    await rows(a.page).nth(inA).locator('[aria-label^="取消追蹤"]').waitFor();
+    await rows(b.page).nth(inB).locator('[aria-label^="取消追蹤"]').waitFor();
+    starred.push(...numbers);
+    expect((await storedNumbers(a.page)).sort()).toEqual([...starred].sort());
+  }
+
+  for (const page of [a.page, b.page]) {
+    await openTrackedPage(page);
+    await rows(page)
+      .nth(starred.length - 1)
+      .waitFor();
+    expect((await trackedNumbers(page)).sort()).toEqual([...starred].sort());
+  }
   expect(a.consoleErrors).toEqual([]);
   expect(b.consoleErrors).toEqual([]);
   await a.context.close();

@@ -2,6 +2,9 @@ import { WeatherType } from '../data/enum/WeatherType';
 import { ScaffoldKey } from './ScaffoldKey';
 
 export const DEFAULT_TOAST_MS = 800;
+/** Told when a change of the user's could not be stored for lack of room; the screen undoes it. */
+export const NO_ROOM_TOAST = '儲存空間不足，無法儲存。';
+export const NO_ROOM_TOAST_MS = 1200;
 
 const WEATHER_ICONS: Record<WeatherType, string> = {
   [WeatherType.Sun]: 'assets/images/ic_weather_sun.png',

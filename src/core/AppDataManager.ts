@@ -6,7 +6,9 @@ import { asJsonObject, JsonObject, Salvaged } from '../data/JsonCodec';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../data/response/NewsMsgResponse';
 import { errorText, LogUtil } from '../util/LogUtil';
-import { OpenOptions, PreferencesStore, StorageBackend } from './PreferencesStore';
+import { LAST_BOARDS_KEY } from './LastBoards';
+import { OpenOptions, PreferencesStore, RoomOptions, StorageBackend } from './PreferencesStore';
+import { TRACK_ALERTS_KEY } from './TrackAlertSwitch';
 
 export const StoreKeys = {
   systemConfig: 'SystemConfig',
@@ -22,7 +24,7 @@ export const KNOWN_STORE_KEYS: readonly string[] = Object.values(StoreKeys);
 export const DAMAGED_TEXTS_KEPT = 5;
 
 /** A damaged text set aside from `key`, under `storeKey`, at `time`. */
-type DamagedText = { storeKey: string; time: string; text: string };
+type DamagedText = { storeKey: string; time: string; n: number; text: string };
 
 const timedPrefix = (key: string) => `${key}.damaged.`;
 
@@ -41,7 +43,7 @@ function damagedTexts(store: PreferencesStore, key: string): DamagedText[] {
     .filter((storeKey) => storeKey.startsWith(prefix))
     .map((storeKey) => ({ storeKey, ...timeOf(storeKey, prefix) }))
     .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1))
-    .map(({ storeKey, time }) => ({ storeKey, time, text: store.getString(storeKey) ?? '' }));
+    .map((entry) => ({ ...entry, text: store.getString(entry.storeKey) ?? '' }));
 }
 
 /** The timed copies beyond the bound, oldest first, that are to go. */
@@ -77,8 +79,11 @@ function keepDamaged(store: PreferencesStore, key: string, text: string): void {
     return;
   }
   const time = new Date().toISOString();
-  let storeKey = `${timedPrefix(key)}${time}`;
-  for (let n = 1; store.getString(storeKey) !== undefined; n++) {
+  // Within one millisecond a new copy goes after the newest, never into the place of a dropped one.
+  const later = kept.filter((entry) => entry.time === time).map((entry) => entry.n + 1);
+  const first = Math.max(0, ...later);
+  let storeKey = first === 0 ? `${timedPrefix(key)}${time}` : `${timedPrefix(key)}${time}~${first}`;
+  for (let n = first + 1; store.getString(storeKey) !== undefined; n++) {
     storeKey = `${timedPrefix(key)}${time}~${n}`;
   }
   const dropped = surplus(kept, 1);
@@ -117,8 +122,16 @@ function readRecord<T>(
   return decoded.value;
 }
 
-function writeRecord(store: PreferencesStore, key: string, json: JsonObject): void {
-  store.setString(key, JSON.stringify(json));
+/** Told when a write of the user's data found no room: the store holds what it held before. */
+export type OnNoRoom = () => void;
+
+function writeRecord(
+  store: PreferencesStore,
+  key: string,
+  json: JsonObject,
+  onNoRoom?: OnNoRoom,
+): void {
+  store.setString(key, JSON.stringify(json), { onNoRoom });
 }
 
 function salvageNotice(json: unknown): Salvaged<NewsMsgResponse | undefined> {
@@ -139,8 +152,20 @@ function _getSystemConfig(store: PreferencesStore): SystemConfig {
   return readRecord(store, StoreKeys.systemConfig, SystemConfig.salvage, () => new SystemConfig());
 }
 
-function _setSystemConfig(store: PreferencesStore, value: SystemConfig): void {
-  writeRecord(store, StoreKeys.systemConfig, value.toJson());
+function _setSystemConfig(store: PreferencesStore, value: SystemConfig, onNoRoom?: OnNoRoom): void {
+  writeRecord(store, StoreKeys.systemConfig, value.toJson(), onNoRoom);
+}
+
+/** A change of the defaults, made to them as stored at this moment (another tab's too). */
+function changeSystemConfig(
+  store: PreferencesStore,
+  change: (value: SystemConfig) => void,
+  onNoRoom?: OnNoRoom,
+): void {
+  store.refresh(StoreKeys.systemConfig);
+  const value = _getSystemConfig(store);
+  change(value);
+  _setSystemConfig(store, value, onNoRoom);
 }
 
 function _getTrackFlights(store: PreferencesStore): TrackFlightsObj {
@@ -152,8 +177,28 @@ function _getTrackFlights(store: PreferencesStore): TrackFlightsObj {
   );
 }
 
-function _setTrackFlights(store: PreferencesStore, value: TrackFlightsObj): void {
-  writeRecord(store, StoreKeys.trackFlights, value.toJson());
+function _setTrackFlights(
+  store: PreferencesStore,
+  value: TrackFlightsObj,
+  onNoRoom?: OnNoRoom,
+): void {
+  writeRecord(store, StoreKeys.trackFlights, value.toJson(), onNoRoom);
+}
+
+/**
+ * A change of the tracked list, made to the list as stored at this moment: where the storage
+ * reads synchronously (the browser's), read and written back within this task, so a star or a
+ * refresh of another tab a moment before is not lost to this one.
+ */
+function changeTrackFlights(
+  store: PreferencesStore,
+  change: (value: TrackFlightsObj) => void,
+  onNoRoom?: OnNoRoom,
+): void {
+  store.refresh(StoreKeys.trackFlights);
+  const value = _getTrackFlights(store);
+  change(value);
+  _setTrackFlights(store, value, onNoRoom);
 }
 
 const isSameFlight = (a: FlightInfoBaseObj, b: FlightInfoBaseObj) =>
@@ -172,6 +217,31 @@ function refreshedRecord(
   return same.find((flight) => flight.flightDate === entry.flightDate) ?? same[0];
 }
 
+const KEPT_BOARD_PREFIX = `${LAST_BOARDS_KEY}.`;
+
+/**
+ * Room for the user's own data (defaults, tracked list, the daily notice's keys, the alert
+ * switch) in a full storage: the kept boards go first, which the next answers bring again, then
+ * every damaged copy but the newest of each key.
+ */
+export const APP_ROOM: RoomOptions = {
+  keys: [...KNOWN_STORE_KEYS, TRACK_ALERTS_KEY],
+  stages(stored) {
+    const boards = stored.filter(
+      (key) => key === LAST_BOARDS_KEY || key.startsWith(KEPT_BOARD_PREFIX),
+    );
+    const copies = KNOWN_STORE_KEYS.flatMap((key) => {
+      const prefix = timedPrefix(key);
+      const timed = stored
+        .filter((storeKey) => storeKey.startsWith(prefix))
+        .map((storeKey) => ({ storeKey, ...timeOf(storeKey, prefix) }))
+        .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1));
+      return timed.slice(0, -1).map((entry) => entry.storeKey);
+    });
+    return [boards, copies];
+  },
+};
+
 /**
  * Opens the app's store. Damaged copies beyond the bound that an earlier start could not remove
  * are removed again before the store is handed out, so that what is counted is what is stored.
@@ -180,7 +250,11 @@ export async function openAppStore(
   backend: StorageBackend,
   options: OpenOptions = {},
 ): Promise<PreferencesStore> {
-  const store = await PreferencesStore.open(backend, { knownKeys: KNOWN_STORE_KEYS, ...options });
+  const store = await PreferencesStore.open(backend, {
+    knownKeys: KNOWN_STORE_KEYS,
+    room: APP_ROOM,
+    ...options,
+  });
   for (const key of Object.values(StoreKeys)) {
     for (const entry of surplus(damagedTexts(store, key), 0)) {
       dropDamaged(store, key, entry, 'is beyond the bound');
@@ -196,30 +270,42 @@ export const AppDataManager = {
     return AirportTypeExtension.fromApiName(_getSystemConfig(store).dfAirport) ?? AirportType.AT03;
   },
 
-  setDefaultAirport(store: PreferencesStore, airport: AirportType): void {
-    const value = _getSystemConfig(store);
-    value.dfAirport = AirportTypeExtension.apiName(airport);
-    _setSystemConfig(store, value);
+  setDefaultAirport(store: PreferencesStore, airport: AirportType, onNoRoom?: OnNoRoom): void {
+    changeSystemConfig(
+      store,
+      (value) => {
+        value.dfAirport = AirportTypeExtension.apiName(airport);
+      },
+      onNoRoom,
+    );
   },
 
   getDefaultIsArrival(store: PreferencesStore): boolean {
     return _getSystemConfig(store).dfIsArrival;
   },
 
-  setDefaultIsArrival(store: PreferencesStore, isArrival: boolean): void {
-    const value = _getSystemConfig(store);
-    value.dfIsArrival = isArrival;
-    _setSystemConfig(store, value);
+  setDefaultIsArrival(store: PreferencesStore, isArrival: boolean, onNoRoom?: OnNoRoom): void {
+    changeSystemConfig(
+      store,
+      (value) => {
+        value.dfIsArrival = isArrival;
+      },
+      onNoRoom,
+    );
   },
 
   getDefaultIsPushNews(store: PreferencesStore): boolean {
     return _getSystemConfig(store).isPushNews;
   },
 
-  setDefaultIsPushNews(store: PreferencesStore, isPushNews: boolean): void {
-    const value = _getSystemConfig(store);
-    value.isPushNews = isPushNews;
-    _setSystemConfig(store, value);
+  setDefaultIsPushNews(store: PreferencesStore, isPushNews: boolean, onNoRoom?: OnNoRoom): void {
+    changeSystemConfig(
+      store,
+      (value) => {
+        value.isPushNews = isPushNews;
+      },
+      onNoRoom,
+    );
   },
 
   /** A fresh list on every call; every record comes back marked as tracked. */
@@ -233,19 +319,27 @@ export const AppDataManager = {
    * Adds the flight at the end of the list as stored now. A flight stored already (same airport,
    * flight number and date) is not added twice: its entry takes the record in its place.
    */
-  appendTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj): void {
-    const value = _getTrackFlights(store);
-    const index = value.tracks.findIndex((entry) => isSameFlight(entry, flight));
-    if (index < 0) value.tracks.push(flight);
-    else value.tracks[index] = flight;
-    _setTrackFlights(store, value);
+  appendTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj, onNoRoom?: OnNoRoom): void {
+    changeTrackFlights(
+      store,
+      (value) => {
+        const index = value.tracks.findIndex((entry) => isSameFlight(entry, flight));
+        if (index < 0) value.tracks.push(flight);
+        else value.tracks[index] = flight;
+      },
+      onNoRoom,
+    );
   },
 
   /** Removes every entry with the same flight number. */
-  removeTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj): void {
-    const value = _getTrackFlights(store);
-    value.tracks = value.tracks.filter((entry) => entry.flightNumber !== flight.flightNumber);
-    _setTrackFlights(store, value);
+  removeTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj, onNoRoom?: OnNoRoom): void {
+    changeTrackFlights(
+      store,
+      (value) => {
+        value.tracks = value.tracks.filter((entry) => entry.flightNumber !== flight.flightNumber);
+      },
+      onNoRoom,
+    );
   },
 
   /**
@@ -255,9 +349,9 @@ export const AppDataManager = {
    * and records of flights no longer stored are dropped, so an untracked flight never returns.
    */
   updateTrackFlightList(store: PreferencesStore, flights: FlightInfoBaseObj[]): void {
-    const value = _getTrackFlights(store);
-    value.tracks = value.tracks.map((entry) => refreshedRecord(entry, flights) ?? entry);
-    _setTrackFlights(store, value);
+    changeTrackFlights(store, (value) => {
+      value.tracks = value.tracks.map((entry) => refreshedRecord(entry, flights) ?? entry);
+    });
   },
 
   getSystemInfoMsg(store: PreferencesStore): NewsMsgResponse | undefined {

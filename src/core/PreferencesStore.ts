@@ -14,13 +14,42 @@ export interface StorageBackend {
    * cleared everything.
    */
   watch?(listener: (key: string | null, value: string | null) => void): void;
+  /**
+   * The value stored at this moment, where the storage can tell it synchronously (the
+   * browser's): a change read and written back within one task then starts from what the other
+   * tabs stored, however late their change events come.
+   */
+  readNow?(key: string): string | null;
 }
+
+/**
+ * What a backend throws when the storage refused a write for lack of room. Each platform tells
+ * it from its own errors; any other failure may pass and is tried again later.
+ */
+export class StorageFullError extends Error {
+  constructor(readonly reason: unknown) {
+    super(errorText(reason));
+    this.name = 'StorageFullError';
+  }
+}
+
+/** What a write of the user's own data may remove when the storage is full. */
+export type RoomOptions = {
+  /** The keys whose writes may remove others to make room. */
+  keys: readonly string[];
+  /**
+   * Of the keys stored now, those to remove, in stages: what is cheapest to rebuild first.
+   * After each stage the write is tried again.
+   */
+  stages(stored: readonly string[]): readonly (readonly string[])[];
+};
 
 export type OpenOptions = {
   /** The keys the app uses; read one by one when the list of stored keys cannot be had. */
   knownKeys?: readonly string[];
   /** Pauses before each new attempt of a failing read or write; one retry per entry. */
   retryDelaysMs?: readonly number[];
+  room?: RoomOptions;
 };
 
 export type WriteOptions = {
@@ -30,6 +59,12 @@ export type WriteOptions = {
    * text is set aside this way, so it is never overwritten before its copy is on disk.
    */
   guards?: readonly string[];
+  /**
+   * Called when the storage has no room for this write, after what could be removed was: the
+   * key then reads what is stored again. A later write of the key that reaches the storage
+   * stores this one as well, and then nothing is called.
+   */
+  onNoRoom?: () => void;
 };
 
 const DEFAULT_RETRY_DELAYS_MS = [50, 200];
@@ -39,6 +74,8 @@ async function attempt<T>(work: () => Promise<T>, delaysMs: readonly number[]): 
     try {
       return await work();
     } catch (error) {
+      // A full storage stays full for the pause: room is made by removing, not by waiting.
+      if (error instanceof StorageFullError) throw error;
       const delay = delaysMs[retry];
       if (delay === undefined) throw error;
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
@@ -61,6 +98,12 @@ const log = (line: string) => LogUtil.instance.log(line);
  * A key whose stored value could not be read at start reads as absent, and its writes stay in
  * memory: writing it would replace a value that is still on disk, to be read on the next start.
  *
+ * A write that fails stays owed: the key is written with its newest value at the next write
+ * that reaches the storage, or when the app asks (`writeUnwritten`, as it leaves the screen).
+ * A write the storage refuses for lack of room is not owed: it first removes what the app can
+ * rebuild (`OpenOptions.room`), and when even that leaves no room, the key reads what is stored
+ * again and the writer is told (`WriteOptions.onNoRoom`).
+ *
  * Where the storage is shared with other tabs, the memory follows the changes they make, so a
  * read-modify-write here starts from what is stored now, not from what was stored at start.
  */
@@ -73,8 +116,12 @@ export class PreferencesStore {
   private readonly versions = new Map<string, number>();
   /** Keys with writes of this store not yet through to the backend. */
   private readonly writing = new Map<string, number>();
-  /** What other tabs stored under a key while this store's write of it was on its way. */
-  private readonly underneath = new Map<string, string | null>();
+  /** Keys whose newest value is owed to the backend after a failed write. */
+  private readonly unwritten = new Set<string>();
+  /** What the backend holds, as far as this store knows (other tabs' changes too): null for absent. */
+  private readonly stored = new Map<string, string | null>();
+  /** Who is told when the storage has no room, by key, with the change they made. */
+  private readonly noRoomCalls = new Map<string, { version: number; call: () => void }[]>();
 
   private constructor(
     private readonly backend: StorageBackend,
@@ -83,8 +130,10 @@ export class PreferencesStore {
     private readonly readKeys: ReadonlySet<string> | undefined,
     unreadable: Iterable<string>,
     private readonly retryDelaysMs: readonly number[],
+    private readonly room: RoomOptions | undefined,
   ) {
     for (const key of unreadable) this.held.set(key, 'its stored value could not be read');
+    for (const [key, value] of values) this.stored.set(key, value);
   }
 
   static async open(backend: StorageBackend, options: OpenOptions = {}): Promise<PreferencesStore> {
@@ -123,7 +172,7 @@ export class PreferencesStore {
 
     const readKeys =
       storedKeys === undefined ? new Set(toRead.filter((key) => !unreadable.has(key))) : undefined;
-    const store = new PreferencesStore(backend, values, readKeys, unreadable, delays);
+    const store = new PreferencesStore(backend, values, readKeys, unreadable, delays, options.room);
     backend.watch?.((key, value) => store.changedElsewhere(key, value));
     return store;
   }
@@ -134,8 +183,12 @@ export class PreferencesStore {
 
   setString(key: string, value: string, options: WriteOptions = {}): void {
     this.values.set(key, value);
-    this.changed(key);
-    this.persist(key, () => this.backend.setItem(key, value), options.guards);
+    const version = this.changed(key);
+    if (options.onNoRoom !== undefined) {
+      const calls = this.noRoomCalls.get(key) ?? [];
+      this.noRoomCalls.set(key, [...calls, { version, call: options.onNoRoom }]);
+    }
+    this.persistNewest(key, options.guards);
   }
 
   /**
@@ -147,16 +200,40 @@ export class PreferencesStore {
     const text = this.values.get(key);
     this.values.delete(key);
     const version = this.changed(key);
+    this.unwritten.delete(key);
     this.persist(
       key,
-      () => this.backend.removeItem(key),
+      async () => {
+        await attempt(() => this.backend.removeItem(key), this.retryDelaysMs);
+        this.wrote(key, null, version);
+      },
       [],
       () => {
         if (this.versions.get(key) !== version) return;
-        const stored = this.underneath.has(key) ? this.underneath.get(key) : text;
+        const stored = this.stored.has(key) ? this.stored.get(key) : text;
         if (stored !== undefined && stored !== null) this.values.set(key, stored);
       },
     );
+  }
+
+  /**
+   * Takes the key's value as stored at this moment, where the storage tells it synchronously
+   * (the browser's); elsewhere, and for a key this store still owes a write, nothing changes.
+   * A change read and written within one task then starts from the other tabs' last word.
+   */
+  refresh(key: string): void {
+    if (this.isOwed(key) || this.holdReason(key) !== undefined) return;
+    const now = this.readNow(key);
+    if (now === undefined || now === (this.values.get(key) ?? null)) return;
+    this.stored.set(key, now);
+    this.take(key, now);
+  }
+
+  /** Writes every key whose last write failed, each with its newest value. */
+  writeUnwritten(): void {
+    for (const key of this.unwritten) {
+      if ((this.writing.get(key) ?? 0) === 0) this.persistNewest(key);
+    }
   }
 
   /** From now on the key's writes stay in memory for this session, for the reason given. */
@@ -173,9 +250,16 @@ export class PreferencesStore {
     return this.holdReason(key) === undefined;
   }
 
-  /** Resolves once every write handed over so far has reached the backend (or failed). */
-  flush(): Promise<void> {
-    return this.pending;
+  /**
+   * Resolves once every write handed over so far has reached the backend (or failed), and the
+   * owed writes that a success sent after them too.
+   */
+  async flush(): Promise<void> {
+    let waited: Promise<void>;
+    do {
+      waited = this.pending;
+      await waited;
+    } while (waited !== this.pending);
   }
 
   private holdReason(key: string): string | undefined {
@@ -198,19 +282,132 @@ export class PreferencesStore {
     return version;
   }
 
-  // A key with a write of this store still on its way keeps the memory's value: that write
-  // reaches the backend after the other tab's and so is the one stored, unless it fails.
+  private take(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    this.changed(key);
+  }
+
+  /** A key whose memory is ahead of the backend by a write of this store. */
+  private isOwed(key: string): boolean {
+    return (this.writing.get(key) ?? 0) > 0 || this.unwritten.has(key);
+  }
+
+  private readNow(key: string): string | null | undefined {
+    if (this.backend.readNow === undefined) return undefined;
+    try {
+      return this.backend.readNow(key);
+    } catch (error) {
+      log(`[ERROR]PreferencesStore.readNow(${key}): ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  // A key this store owes a write keeps the memory's value: that write reaches the backend
+  // after the other tab's and so is the one stored, unless it fails. Where the storage reads
+  // synchronously, what it holds now counts, not the event's value, which may be stale by then.
   private changedElsewhere(key: string | null, value: string | null): void {
     const keys = key === null ? [...this.values.keys()] : [key];
     for (const changedKey of keys) {
-      const newValue = key === null ? null : value;
-      if ((this.writing.get(changedKey) ?? 0) > 0) {
-        this.underneath.set(changedKey, newValue);
+      const told = key === null ? null : value;
+      const now = this.readNow(changedKey);
+      const newValue = now === undefined ? told : now;
+      this.stored.set(changedKey, newValue);
+      if (!this.isOwed(changedKey)) this.take(changedKey, newValue);
+    }
+  }
+
+  /** A write of `value` (null: a removal) reached the backend; it covers changes up to `version`. */
+  private wrote(key: string, value: string | null, version: number): void {
+    this.stored.set(key, value);
+    const calls = this.noRoomCalls.get(key)?.filter((entry) => entry.version > version) ?? [];
+    if (calls.length > 0) this.noRoomCalls.set(key, calls);
+    else this.noRoomCalls.delete(key);
+    if (this.versions.get(key) === version) this.unwritten.delete(key);
+    // The storage works again: what is owed goes after it.
+    this.writeUnwritten();
+  }
+
+  /** The key's newest value goes to the backend in its turn; no value there means a removal. */
+  private persistNewest(key: string, guards: readonly string[] = []): void {
+    this.persist(
+      key,
+      async () => {
+        const version = this.versions.get(key) ?? 0;
+        const value = this.values.get(key);
+        // Removed since: the removal, queued later, writes it.
+        if (value === undefined) return;
+        try {
+          await this.writeMakingRoom(key, value);
+        } catch (error) {
+          if (!(error instanceof StorageFullError)) {
+            this.unwritten.add(key);
+            throw error;
+          }
+          if (this.versions.get(key) === version) this.noRoom(key);
+          throw error;
+        }
+        this.wrote(key, value, version);
+      },
+      guards,
+    );
+  }
+
+  private async writeMakingRoom(key: string, value: string): Promise<void> {
+    const write = () => attempt(() => this.backend.setItem(key, value), this.retryDelaysMs);
+    try {
+      return await write();
+    } catch (error) {
+      const room = this.room;
+      if (!(error instanceof StorageFullError) || room === undefined || !room.keys.includes(key)) {
+        throw error;
+      }
+      for (const stage of room.stages(this.keys().filter((other) => other !== key))) {
+        if (!(await this.removeToMakeRoom(key, stage))) continue;
+        try {
+          return await write();
+        } catch (again) {
+          if (!(again instanceof StorageFullError)) throw again;
+        }
+      }
+      throw error;
+    }
+  }
+
+  /** Removes what the app can rebuild, at once; true when anything went. */
+  private async removeToMakeRoom(key: string, stage: readonly string[]): Promise<boolean> {
+    let removed = 0;
+    for (const other of stage) {
+      if (!this.values.has(other) || this.holdReason(other) !== undefined) continue;
+      try {
+        await this.backend.removeItem(other);
+      } catch (error) {
+        log(`[ERROR]PreferencesStore.makeRoom(${other}): ${errorText(error)}`);
         continue;
       }
-      if (newValue === null) this.values.delete(changedKey);
-      else this.values.set(changedKey, newValue);
-      this.changed(changedKey);
+      this.stored.set(other, null);
+      this.unwritten.delete(other);
+      this.take(other, null);
+      removed++;
+    }
+    if (removed > 0) log(`PreferencesStore.makeRoom(${key}): removed ${removed} rebuildable texts`);
+    return removed > 0;
+  }
+
+  /** No room for the key's newest value: it reads what is stored again, and its writers hear. */
+  private noRoom(key: string): void {
+    const now = this.readNow(key);
+    const stored = now === undefined ? (this.stored.get(key) ?? null) : now;
+    this.unwritten.delete(key);
+    this.take(key, stored);
+    const calls = this.noRoomCalls.get(key) ?? [];
+    this.noRoomCalls.delete(key);
+    for (const { call } of calls) {
+      try {
+        call();
+      } catch (error) {
+        log(`[ERROR]PreferencesStore.noRoom(${key}): ${errorText(error)}`);
+      }
     }
   }
 
@@ -235,18 +432,17 @@ export class PreferencesStore {
             this.heldLogged.add(key);
             log(`[ERROR]PreferencesStore.persist(${key}): kept in memory only, ${reason}`);
           }
+          this.noRoomCalls.delete(key);
           return fail();
         }
         try {
-          await attempt(write, this.retryDelaysMs);
+          await write();
         } catch (error) {
           log(`[ERROR]PreferencesStore.persist(${key}): ${errorText(error)}`);
           fail();
         }
       } finally {
-        const left = (this.writing.get(key) ?? 1) - 1;
-        this.writing.set(key, left);
-        if (left === 0) this.underneath.delete(key);
+        this.writing.set(key, (this.writing.get(key) ?? 1) - 1);
       }
     });
   }

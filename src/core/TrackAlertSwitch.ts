@@ -14,7 +14,8 @@ export const TrackAlertSwitch = {
     return true;
   },
 
-  set(store: TextStore, isOn: boolean): void {
-    store.setString(TRACK_ALERTS_KEY, isOn ? 'true' : 'false');
+  /** `onNoRoom` as for the store's writes. */
+  set(store: TextStore, isOn: boolean, onNoRoom?: () => void): void {
+    store.setString(TRACK_ALERTS_KEY, isOn ? 'true' : 'false', { onNoRoom });
   },
 };

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { openAppStore } from '../core/AppDataManager';
 import { APP_STORE_KEYS } from '../core/AppStoreKeys';
 import { PreferencesStore } from '../core/PreferencesStore';
@@ -10,6 +11,11 @@ let opened: PreferencesStore | undefined;
 export function openPreferences(): Promise<PreferencesStore> {
   opening ??= openAppStore(storageBackend, { knownKeys: APP_STORE_KEYS }).then((store) => {
     opened = store;
+    // A write that failed is owed until one works; leaving the screen may be the last chance
+    // to make it before the system ends the app.
+    AppState.addEventListener('change', (state) => {
+      if (state === 'background') store.writeUnwritten();
+    });
     return store;
   });
   return opening;

@@ -1,4 +1,4 @@
-import type { StorageBackend } from '../core/PreferencesStore';
+import { type StorageBackend, StorageFullError } from '../core/PreferencesStore';
 
 function local(): Storage {
   const storage = (globalThis as { localStorage?: Storage }).localStorage;
@@ -12,6 +12,18 @@ function localOrNone(): Storage | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Whether a browser refused a write for lack of room: Chromium and Safari say 22, Firefox 1014. */
+export function isStorageFullError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014
+  );
 }
 
 export const storageBackend: StorageBackend = {
@@ -32,10 +44,17 @@ export const storageBackend: StorageBackend = {
     return local().getItem(key);
   },
   async setItem(key, value) {
-    local().setItem(key, value);
+    try {
+      local().setItem(key, value);
+    } catch (error) {
+      throw isStorageFullError(error) ? new StorageFullError(error) : error;
+    }
   },
   async removeItem(key) {
     local().removeItem(key);
+  },
+  readNow(key) {
+    return local().getItem(key);
   },
   // The browser tells each tab of the changes the others make (never of its own).
   watch(listener) {

@@ -19,6 +19,7 @@ export class SharedStorage {
       getAllKeys: async () => [...this.data.keys()],
       multiGet: async (keys) => keys.map((key) => [key, this.data.get(key) ?? null] as const),
       getItem: async (key) => this.data.get(key) ?? null,
+      readNow: (key) => this.data.get(key) ?? null,
       setItem: async (key, value) => {
         this.data.set(key, value);
         this.tell(tab, key, value);

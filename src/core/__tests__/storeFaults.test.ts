@@ -186,6 +186,24 @@ describe('storage that fails while the app writes', () => {
   });
 });
 
+describe('a write that failed', () => {
+  test.each<[string, (store: PreferencesStore) => void]>([
+    ['the next write that works', (store) => AppDataManager.setDefaultIsArrival(store, false)],
+    ['the app leaving the screen', (store) => store.writeUnwritten()],
+  ])('is made with the newest value of its key at %s', async (_, after) => {
+    const backend = new FaultyBackend(STORED, [{ op: 'setItem', times: 6 }]);
+    const store = await open(backend);
+    AppDataManager.appendTrackFlight(store, flight('JX800'));
+    AppDataManager.removeTrackFlight(store, flight('BR189'));
+    await store.flush();
+    expect(backend.data.get('TrackFlights')).toBe(TRACKS);
+    after(store);
+    await store.flush();
+    expect((await readBack(backend)).tracks).toEqual(['CI100', 'JX800']);
+    expect(backend.data.get('TrackFlights')).toBe(store.getString('TrackFlights'));
+  });
+});
+
 describe('partial damage', () => {
   const bad = {
     wrongType: '{"FlightNumber":"XX1","RouteType":"x"}',

@@ -53,6 +53,39 @@ describe('two tabs on one storage', () => {
     expect(listed(b)).toEqual(['BR189', 'CI100', 'JX800']);
   });
 
+  // Each tab's change lands before the other tab has heard of it, as with taps at one moment.
+  test.each<
+    [string, (store: PreferencesStore) => void, (store: PreferencesStore) => void, string[]]
+  >([
+    [
+      'a star in each',
+      (a) => AppDataManager.appendTrackFlight(a, flight('CI100')),
+      (b) => AppDataManager.appendTrackFlight(b, flight('JX800')),
+      ['BR189', 'CI100', 'JX800'],
+    ],
+    [
+      'an untrack and a star',
+      (a) => AppDataManager.removeTrackFlight(a, flight('BR189')),
+      (b) => AppDataManager.appendTrackFlight(b, flight('JX800')),
+      ['JX800'],
+    ],
+    [
+      'a star and a refresh of the list read before it',
+      (a) => AppDataManager.appendTrackFlight(a, flight('CI100')),
+      (b) => AppDataManager.updateTrackFlightList(b, [flight('BR189', '已到達')]),
+      ['BR189', 'CI100'],
+    ],
+  ])('%s at the same moment are both kept', async (_, inA, inB, expected) => {
+    const { storage, a, b, settle } = await twoTabs({ TrackFlights: tracksText('BR189') });
+    inA(a);
+    await a.flush();
+    inB(b);
+    await settle();
+    expect(storedNumbers(storage)).toEqual(expected);
+    expect(listed(a)).toEqual(expected);
+    expect(listed(b)).toEqual(expected);
+  });
+
   test('a flight untracked in one tab stays untracked', async () => {
     const { storage, a, b, settle } = await twoTabs({
       TrackFlights: tracksText('BR189', 'CI100'),

@@ -1,5 +1,5 @@
 import { PageBanner } from '../../common/AdsCommon';
-import { AppCommon } from '../../common/AppCommon';
+import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { FlightCommon } from '../../common/FlightCommon';
 import { flightShareText } from '../../common/FlightShareText';
@@ -238,8 +238,15 @@ export class FlightInfoPageState extends ChangeNotifier {
     this.isChanged = true;
     const info = this._info;
     info.isTrack = !info.isTrack;
-    if (info.isTrack) AppDataManager.appendTrackFlight(prefs, info);
-    else AppDataManager.removeTrackFlight(prefs, info);
+    // The storage had no room: the star shows the list as stored again.
+    const notStored = () => {
+      if (this.isDisposed) return;
+      FlightCommon.bindTrackFlightsData(AppDataManager.getTrackFlightList(prefs), this._info);
+      this.notify();
+      AppCommon.showToast(this.scaffoldKey, NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
+    };
+    if (info.isTrack) AppDataManager.appendTrackFlight(prefs, info, notStored);
+    else AppDataManager.removeTrackFlight(prefs, info, notStored);
     this.notify();
     const alerts = this.services.trackAlerts;
     if (alerts !== undefined && TrackAlertSwitch.isOn(prefs)) {

@@ -1,5 +1,5 @@
 import { PageBanner } from '../../common/AdsCommon';
-import { AppCommon } from '../../common/AppCommon';
+import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Curves } from '../../common/Curves';
 import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
@@ -610,9 +610,16 @@ export class FlightsMainPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (!prefs) return;
     flight.isTrack = !flight.isTrack;
-    if (flight.isTrack) AppDataManager.appendTrackFlight(prefs, flight);
-    else AppDataManager.removeTrackFlight(prefs, flight);
+    if (flight.isTrack) AppDataManager.appendTrackFlight(prefs, flight, this.trackNotStored);
+    else AppDataManager.removeTrackFlight(prefs, flight, this.trackNotStored);
     this.notify();
+  };
+
+  /** A star the storage had no room for: the rows show the list as stored again. */
+  private readonly trackNotStored = (): void => {
+    if (this.isDisposed) return;
+    this.markTrackedRows();
+    AppCommon.showToast(this.scaffoldKey, NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
   };
 
   _startAirportWeatherPage = (): void => {

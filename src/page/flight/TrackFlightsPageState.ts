@@ -1,5 +1,5 @@
 import { PageBanner } from '../../common/AdsCommon';
-import { AppCommon } from '../../common/AppCommon';
+import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
@@ -189,7 +189,14 @@ export class TrackFlightsPageState extends ChangeNotifier {
   _onTrackFlightsClick = (record: FlightInfoBaseObj): void => {
     const prefs = this._prefs;
     if (prefs === undefined) return;
-    AppDataManager.removeTrackFlight(prefs, record);
+    AppDataManager.removeTrackFlight(prefs, record, () => {
+      // The storage had no room: the row comes back.
+      if (this.isDisposed) return;
+      this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
+      this._readChangeMarks(prefs);
+      this.notify();
+      AppCommon.showToast(this.scaffoldKey, NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
+    });
     this.trackFlightList = AppDataManager.getTrackFlightList(prefs);
     this._readChangeMarks(prefs);
     this.notify();

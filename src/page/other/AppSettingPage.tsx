@@ -286,7 +286,11 @@ export function AppSettingPage() {
   const { isStacked } = useReflow();
 
   return (
-    <PageScaffold title="設定" leading={<HeaderBack onPress={close} />}>
+    <PageScaffold
+      title="設定"
+      scaffoldKey={state.scaffoldKey}
+      leading={<HeaderBack onPress={close} />}
+    >
       <View style={styles.page}>{_getContentViews(state, isStacked)}</View>
     </PageScaffold>
   );

@@ -1,4 +1,6 @@
+import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import type { TrackAlertsService } from '../../core/TrackAlerts';
@@ -31,6 +33,7 @@ export type AppSettingResult = { IsChanged: boolean };
  * Until the store has answered the page shows fixed values and takes no change.
  */
 export class AppSettingPageState extends ChangeNotifier {
+  readonly scaffoldKey = new ScaffoldKey();
   _prefs: PreferencesStore | undefined;
   defaultAirport = AirportType.AT03;
   isArrival = false;
@@ -74,6 +77,15 @@ export class AppSettingPageState extends ChangeNotifier {
     this.isTrackAlerts = TrackAlertSwitch.isOn(prefs);
   }
 
+  /** A change the storage had no room for: the page shows the stored values again. */
+  private readonly notStored = (): void => {
+    const prefs = this._prefs;
+    if (this.isDisposed || !prefs) return;
+    this.takeStore(prefs);
+    this.notify();
+    AppCommon.showToast(this.scaffoldKey, NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
+  };
+
   /** What the page hands back however the user leaves it. */
   result(): AppSettingResult {
     return { IsChanged: this.isChanged };
@@ -100,7 +112,7 @@ export class AppSettingPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (!prefs || airport === undefined) return this.notify();
     this.isChanged = true;
-    AppDataManager.setDefaultAirport(prefs, airport);
+    AppDataManager.setDefaultAirport(prefs, airport, this.notStored);
     this.defaultAirport = airport;
     this.notify();
   };
@@ -110,7 +122,7 @@ export class AppSettingPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (!prefs || isArrival === undefined) return this.notify();
     this.isChanged = true;
-    AppDataManager.setDefaultIsArrival(prefs, isArrival);
+    AppDataManager.setDefaultIsArrival(prefs, isArrival, this.notStored);
     this.isArrival = isArrival;
     this.notify();
   };
@@ -119,7 +131,7 @@ export class AppSettingPageState extends ChangeNotifier {
     const prefs = this._prefs;
     if (!prefs) return;
     this.isChanged = true;
-    AppDataManager.setDefaultIsPushNews(prefs, isPushNews);
+    AppDataManager.setDefaultIsPushNews(prefs, isPushNews, this.notStored);
     this.isPushNews = isPushNews;
     this.notify();
   };
@@ -131,7 +143,7 @@ export class AppSettingPageState extends ChangeNotifier {
   _onTrackAlertsToggled = (isOn: boolean): void => {
     const prefs = this._prefs;
     if (!prefs) return;
-    TrackAlertSwitch.set(prefs, isOn);
+    TrackAlertSwitch.set(prefs, isOn, this.notStored);
     this.isTrackAlerts = isOn;
     this.notify();
     this.services.trackAlerts

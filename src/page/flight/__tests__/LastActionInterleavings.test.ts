@@ -3,13 +3,19 @@
  * storage answer, in random order. After every step: the board on screen belongs to the latest
  * selection, no busy indicator stays on a finished board, a kept board shows with its time line
  * and only under its own selection, the stored tracked list is the one the user made, and after a page reports a change no row's star disagrees with the stored list.
+ * The storage fails now and then, and for a stretch of steps fails every write; once it works
+ * again and one write has gone through, it holds the tracked list the screens show.
  *
  * A broken run names its seed: INTERLEAVING_SEED=<seed> INTERLEAVING_RUNS=1 replays it alone.
  */
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
 import { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
-import { PreferencesStore, StorageBackend } from '../../../core/PreferencesStore';
+import {
+  MemoryStorageBackend,
+  PreferencesStore,
+  StorageBackend,
+} from '../../../core/PreferencesStore';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
@@ -193,6 +199,8 @@ class SlowStorage implements StorageBackend {
   readonly data = new Map<string, string>();
   /** Whether the last write of each key reached the storage. */
   readonly lastWriteOk = new Map<string, boolean>();
+  /** How the storage is doing: failing some writes, failing all of them, or sound again. */
+  health: 'flaky' | 'down' | 'sound' = 'flaky';
 
   constructor(private readonly outstanding: Outstanding) {}
 
@@ -213,9 +221,10 @@ class SlowStorage implements StorageBackend {
       this.outstanding.add({
         label: `write ${key}`,
         settle: (random) => {
-          const ok = !random.chance(0.1);
+          const fails = random.chance(0.1);
+          const ok = this.health === 'sound' || (this.health === 'flaky' && !fails);
           this.lastWriteOk.set(key, ok);
-          if (!ok) return reject(new Error('disk full'));
+          if (!ok) return reject(new Error('I/O error'));
           apply();
           resolve();
         },
@@ -542,7 +551,10 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
   };
 
   checkAll();
+  const outageFrom = random.int(STEPS);
+  const outageTo = outageFrom + 1 + random.int(6);
   for (let step = 0; step < STEPS; step++) {
+    storage.health = step >= outageFrom && step < outageTo ? 'down' : 'flaky';
     let reported: 'main' | 'tracked' | undefined;
     if (outstanding.items.length > 0 && random.chance(0.45)) {
       trace.push(`answer: ${outstanding.settleOne(random)}`);
@@ -568,6 +580,33 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
       'the storage holds another tracked list than the app',
     );
   }
+
+  // The storage recovers; the next change the user makes reaches it, and so does every write
+  // that failed before, with the newest value of its key.
+  storage.health = 'sound';
+  trace.push('storage: sound again');
+  main._onDirectionTapped(!main.isArrival);
+  while (outstanding.items.length > 0) {
+    trace.push(`answer: ${outstanding.settleOne(random)}`);
+    await settle();
+  }
+  await store.flush();
+  // What the next start reads.
+  const next = await PreferencesStore.open(
+    new MemoryStorageBackend(Object.fromEntries(storage.data)),
+  );
+  const onDisk = AppDataManager.getTrackFlightList(next).map(trackKey).sort();
+  const shown = [...model].sort();
+  check(
+    onDisk.length === shown.length && onDisk.every((key, i) => key === shown[i]),
+    'store',
+    `after recovery the storage holds ${onDisk}, the screens show ${shown}`,
+  );
+  check(
+    storage.data.get('TrackFlights') === store.getString('TrackFlights'),
+    'store',
+    'after recovery the storage holds another tracked list than the app',
+  );
   main.dispose();
   for (const page of stack) page.state.dispose();
 }
