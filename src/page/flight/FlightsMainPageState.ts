@@ -436,7 +436,7 @@ export class FlightsMainPageState extends ChangeNotifier {
   }
 
   /** A board that could not be updated for lack of a connection reloads once it is back. */
-  private onConnectionBack = (): void => {
+  private readonly onConnectionBack = (): void => {
     if (this.keptBoard?.failure === 'connection') this._onRefreshData();
   };
 
