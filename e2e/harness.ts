@@ -63,6 +63,8 @@ export type OpenAppOptions = {
    * page of the site (`other-page.<n>`), until it takes not one character more.
    */
   fillStorage?: boolean;
+  /** The device's time zone (an IANA name such as 'America/Los_Angeles'); the host's unless told. */
+  timezoneId?: string;
 };
 
 /**
@@ -93,11 +95,13 @@ async function startApp(
     deviceScaleFactor = 2,
     beforeLoad,
     fillStorage = false,
+    timezoneId,
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     serviceWorkers,
+    timezoneId,
     viewport,
     deviceScaleFactor,
     isMobile: true,
@@ -191,6 +195,25 @@ export async function requestLog(): Promise<RequestLog> {
   const response = await fetch(`${baseUrl()}/__admin/requests`);
   if (!response.ok) throw new Error(`admin requests: ${response.status}`);
   return (await response.json()) as RequestLog;
+}
+
+/** A moment's time of day in Taiwan as "HH:mm", as the board's times are written. */
+export function taipeiTime(epochMs: number): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Taipei',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(epochMs);
+}
+
+/** When the kept board of a selection (such as "AT03.departures.Now") arrived, once it is kept. */
+export async function keptBoardArrival(page: Page, selection: string): Promise<number> {
+  const handle = await page.waitForFunction((key) => {
+    const text = localStorage.getItem(key);
+    return text === null ? undefined : (JSON.parse(text) as { receivedAt: number }).receivedAt;
+  }, `LastBoards.${selection}`);
+  return (await handle.jsonValue()) as number;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,13 @@
 import { Page } from 'playwright-core';
-import { appFixture, clearFaults, screenshot, setFaults } from './harness';
+import {
+  appFixture,
+  clearFaults,
+  type Fault,
+  keptBoardArrival,
+  screenshot,
+  setFaults,
+  taipeiTime,
+} from './harness';
 
 const app = appFixture();
 
@@ -17,31 +25,53 @@ async function loadBoard(page: Page): Promise<{ shown: string[]; time: string }>
   await busy(page).waitFor({ state: 'detached' });
   expect(await keptLine(page).count()).toBe(0);
   const shown = await numbers(page);
-  const handle = await page.waitForFunction(() => {
-    const text = localStorage.getItem('LastBoards.AT03.departures.Now');
-    if (text === null) return undefined;
-    const at = new Date((JSON.parse(text) as { receivedAt: number }).receivedAt);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(at.getHours())}:${two(at.getMinutes())}`;
-  });
-  return { shown, time: (await handle.jsonValue()) as string };
+  const time = taipeiTime(await keptBoardArrival(page, 'AT03.departures.Now'));
+  return { shown, time };
 }
 
-test('without a network the kept board shows with the time it is from', async () => {
-  const { page } = await app.open();
-  const { shown, time } = await loadBoard(page);
+test.each<[string, Fault, string]>([
+  ['a 500 answer', { status: 500 }, 'server-error'],
+  ['an answer that does not decode', { body: 'wrongType' }, 'bad-answer'],
+])(
+  'after %s the kept board shows, not updated, with the time it is from',
+  async (_, fault, shot) => {
+    const { page } = await app.open();
+    const { shown, time } = await loadBoard(page);
 
-  await setFaults({ GetNowFlights: { status: 500 } });
-  await page.reload();
+    await setFaults({ GetNowFlights: fault });
+    await page.reload();
+    await keptLine(page).getByText(`無法更新：顯示 ${time} 的資料`, { exact: true }).waitFor();
+    await busy(page).waitFor({ state: 'detached' });
+    expect(await numbers(page)).toEqual(shown);
+    expect(await page.getByText('無法取得航班資訊', { exact: true }).count()).toBe(0);
+    await screenshot(page, `kept-board-${shot}`);
+
+    // Tried again with the server mended, the answer takes the kept board's place.
+    await clearFaults();
+    await page.getByTestId('refresh-button').click();
+    await keptLine(page).waitFor({ state: 'detached' });
+    await busy(page).waitFor({ state: 'detached' });
+    expect(await numbers(page)).toEqual(shown);
+  },
+);
+
+test('without a connection the kept board says offline, and once it is back the board reloads by itself', async () => {
+  const { page, context, traffic } = await app.open();
+  const { shown, time } = await loadBoard(page);
+  // Another airport first: back at Taoyuan its kept board shows while the request is out.
+  await page.getByTestId('airport-AT02').click();
+  await keptBoardArrival(page, 'AT02.departures.Now');
+
+  await context.setOffline(true);
+  await page.getByTestId('airport-AT03').click();
   await keptLine(page).getByText(`離線：顯示 ${time} 的資料`, { exact: true }).waitFor();
   await busy(page).waitFor({ state: 'detached' });
   expect(await numbers(page)).toEqual(shown);
-  expect(await page.getByText('無法取得航班資訊', { exact: true }).count()).toBe(0);
   await screenshot(page, 'kept-board-offline');
+  const answered = traffic.answered('GetNowFlights', 'airportType=AT03');
 
-  // Tried again with the network back, the answer takes the kept board's place.
-  await clearFaults();
-  await page.getByTestId('refresh-button').click();
+  await context.setOffline(false);
+  await traffic.waitForAnswers('GetNowFlights', answered + 1, 'airportType=AT03');
   await keptLine(page).waitFor({ state: 'detached' });
   await busy(page).waitFor({ state: 'detached' });
   expect(await numbers(page)).toEqual(shown);

@@ -3,7 +3,7 @@ import { ApiService } from '../core/api/ApiService';
 import { bannerAdPlatform } from '../platform/ads';
 import { appInfoService } from '../platform/appInfo';
 import { cleanFocus } from '../platform/focus';
-import { getNetworkKind } from '../platform/network';
+import { getNetworkKind, onConnectionBack } from '../platform/network';
 import { platformName } from '../platform/os';
 import { openedPreferences, openPreferences } from '../platform/preferences';
 import { shareService } from '../platform/share';
@@ -28,6 +28,7 @@ export const appServices: AppServices = {
   appInfo: appInfoService,
   urlLauncher,
   getNetworkKind,
+  onConnectionBack,
   applyPushNews: applyNewsSubscription,
   requestNotificationPermission,
   bannerAds: bannerAdPlatform,

@@ -1,3 +1,4 @@
+import { taipeiDay, taipeiTimeOfDay } from '../common/TaipeiTime';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightFilterType } from '../data/enum/FlightFilterType';
 import {
@@ -96,11 +97,6 @@ function decodeBoard(text: string): KeptBoard {
   return { selection: decodeSelection(json), receivedAt: requireTime(json, 'receivedAt'), flights };
 }
 
-const localDay = (epochMs: number): string => {
-  const date = new Date(epochMs);
-  return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-};
-
 const log = (operation: string, error: unknown) =>
   LogUtil.instance.log(`[ERROR]LastBoards.${operation}: ${errorText(error)}`);
 
@@ -117,8 +113,8 @@ export class LastBoards {
 
   /**
    * The board kept for exactly this selection, as new records on every call; undefined when
-   * there is none or it arrived on an earlier day. Every flight set is relative to the day it
-   * was asked on, and its time line tells only the time.
+   * there is none or it arrived on an earlier day of Taipei's calendar. Every flight set is
+   * relative to the server's day it was asked on, and its time line tells only the time.
    */
   get(selection: BoardSelection): KeptBoard | undefined {
     const text = this.store.getString(lastBoardKeyOf(selection));
@@ -131,7 +127,7 @@ export class LastBoards {
       return undefined;
     }
     if (!sameSelection(board.selection, selection)) return undefined;
-    if (localDay(board.receivedAt) !== localDay(this.now())) return undefined;
+    if (taipeiDay(board.receivedAt) !== taipeiDay(this.now())) return undefined;
     return board;
   }
 
@@ -175,20 +171,24 @@ export class LastBoards {
   }
 }
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
+/**
+ * Why a kept board's request brought no new board: `connection`, it could not reach the server
+ * at all; `server`, the server failed or its answer was no board.
+ */
+export type KeptBoardFailure = 'connection' | 'server';
 
-/** The local time of day of a moment as "HH:mm", 24-hour. */
-export function formatBoardTime(epochMs: number): string {
-  const date = new Date(epochMs);
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-}
-
-/** The line under a kept board while its selection's request is out. */
-export function boardTimeLine(receivedAt: number): string {
-  return `資料時間 ${formatBoardTime(receivedAt)}`;
-}
-
-/** The line under a kept board after its selection's request has failed. */
-export function offlineBoardLine(receivedAt: number): string {
-  return `離線：顯示 ${formatBoardTime(receivedAt)} 的資料`;
+/**
+ * The line under a kept board, with the time it arrived in Taiwan's time like the flights':
+ * while its request is out, and after it failed for each reason.
+ */
+export function keptBoardLine(receivedAt: number, failure?: KeptBoardFailure): string {
+  const time = taipeiTimeOfDay(receivedAt);
+  switch (failure) {
+    case undefined:
+      return `資料時間 ${time}`;
+    case 'connection':
+      return `離線：顯示 ${time} 的資料`;
+    case 'server':
+      return `無法更新：顯示 ${time} 的資料`;
+  }
 }

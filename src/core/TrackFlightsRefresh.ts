@@ -1,5 +1,5 @@
-import { AppCommon } from '../common/AppCommon';
 import { FlightCommon } from '../common/FlightCommon';
+import { taipeiDay } from '../common/TaipeiTime';
 import { type FlightKey, flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type FlightChange, listFlightChanges } from '../common/TrackFlightChanges';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
@@ -36,14 +36,15 @@ export type TrackRefreshResult =
 
 const digits = (text: string): string => text.replace(/\D/g, '');
 
-/** Whether a board day ("yyyy/MM/dd", any separators) is today or tomorrow on this device. */
+/**
+ * Whether a board day ("yyyy/MM/dd", any separators) is today or tomorrow in Taipei, whose
+ * calendar the server's days are in, wherever the device is.
+ */
 export function isTodayOrTomorrow(dataDate: string | undefined, now: Date): boolean {
   if (dataDate === undefined || dataDate.length !== 10) return false;
   const day = digits(dataDate);
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return (
-    day === digits(AppCommon.getTodayNow(now)) || day === digits(AppCommon.getTodayNow(tomorrow))
-  );
+  const at = now.getTime();
+  return day === digits(taipeiDay(at)) || day === digits(taipeiDay(at, 1));
 }
 
 /** The tracked flights worth a background request: numbered, and of today or tomorrow. */

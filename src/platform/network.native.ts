@@ -8,3 +8,16 @@ export async function getNetworkKind(): Promise<NetworkKind> {
   if (state.isConnected === true && state.type !== 'none') return 'wifi';
   return 'none';
 }
+
+/**
+ * NetInfo's changes from no connection to one. Its first report, the state at the moment of
+ * subscribing, only tells where it starts.
+ */
+export function onConnectionBack(listener: () => void): () => void {
+  let wasConnected: boolean | undefined;
+  return NetInfo.addEventListener((state) => {
+    const isConnected = state.isConnected === true && state.type !== 'none';
+    if (wasConnected === false && isConnected) listener();
+    wasConnected = isConnected;
+  });
+}

@@ -10,3 +10,17 @@ export async function getNetworkKind(): Promise<NetworkKind> {
   if (type === 'none') return 'none';
   return type === 'cellular' ? 'mobile' : 'wifi';
 }
+
+type OnlineEvents = {
+  addEventListener(type: 'online', listener: () => void): void;
+  removeEventListener(type: 'online', listener: () => void): void;
+};
+
+/** The browser's `online` event: its connection came back. */
+export function onConnectionBack(listener: () => void): () => void {
+  const events = (globalThis as { window?: OnlineEvents }).window;
+  if (events === undefined) return () => undefined;
+  const onOnline = () => listener();
+  events.addEventListener('online', onOnline);
+  return () => events.removeEventListener('online', onOnline);
+}

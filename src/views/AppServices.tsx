@@ -34,6 +34,8 @@ export type AppServices = {
   /** Opens web pages, store listings and the mail composer. */
   urlLauncher: UrlLauncher;
   getNetworkKind(): Promise<NetworkKind>;
+  /** Calls back each time the device's connection comes back; returns the detach. */
+  onConnectionBack(listener: () => void): () => void;
   /** Subscribes to the news topic or unsubscribes from it; nothing waits on the outcome. */
   applyPushNews(isPushNews: boolean): Promise<void>;
   /** Asks for the notification permission once the page is on screen; returns a cancel. */

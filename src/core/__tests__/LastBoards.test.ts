@@ -5,21 +5,19 @@ import { captureLog } from '../../util/__tests__/captureLog';
 import { StoreKeys } from '../AppDataManager';
 import {
   type BoardSelection,
-  boardTimeLine,
-  formatBoardTime,
+  keptBoardLine,
   LAST_BOARDS_KEPT,
   LAST_BOARDS_KEY,
   lastBoardKeyOf,
   LastBoards,
-  offlineBoardLine,
 } from '../LastBoards';
 import { MemoryStorageBackend, PreferencesStore, type StorageBackend } from '../PreferencesStore';
 
 const lines = captureLog();
 
-// Local times, so the tests read the same in every time zone.
-const AT_0930 = new Date(2026, 11, 20, 9, 30).getTime();
-const AT_1000 = new Date(2026, 11, 20, 10, 0).getTime();
+// Taiwan's times, in which the boards are dated.
+const AT_0930 = Date.parse('2026-12-20T09:30:00+08:00');
+const AT_1000 = Date.parse('2026-12-20T10:00:00+08:00');
 
 const TAOYUAN_NOW: BoardSelection = {
   airport: AirportType.AT03,
@@ -117,11 +115,40 @@ describe('keeping and reading a board', () => {
     expect(numbers(boards.get(other)?.flights)).toEqual(['CI100']);
   });
 
-  test('a board from an earlier day is not given', async () => {
+  // Each pair is written in the zone of a phone that is there: the board's day is Taipei's.
+  test.each<[string, boolean, string, string]>([
+    ['within one Taipei day', true, '2026-12-20T00:05+08:00', '2026-12-20T23:55+08:00'],
+    ['past Taipei’s midnight', false, '2026-12-20T23:50+08:00', '2026-12-21T00:10+08:00'],
+    [
+      'in Los Angeles past Taipei’s midnight',
+      false,
+      '2026-12-20T07:50-08:00',
+      '2026-12-20T08:10-08:00',
+    ],
+    [
+      'in Los Angeles past its own midnight',
+      true,
+      '2026-12-20T23:50-08:00',
+      '2026-12-21T00:10-08:00',
+    ],
+    [
+      'in Kiritimati past Taipei’s midnight',
+      false,
+      '2026-12-21T05:50+14:00',
+      '2026-12-21T06:10+14:00',
+    ],
+    [
+      'in Kiritimati past its own midnight',
+      true,
+      '2026-12-21T23:50+14:00',
+      '2026-12-22T00:10+14:00',
+    ],
+    ['a day later at the same time', false, '2026-12-20T10:00+08:00', '2026-12-21T10:00+08:00'],
+  ])('a board kept and read %s is given: %p', async (_name, isGiven, keptAt, readAt) => {
     const { boards, setNow } = await open();
-    boards.keep(TAOYUAN_NOW, answer('BR189'), new Date(2026, 11, 19, 23, 50).getTime());
-    setNow(new Date(2026, 11, 20, 0, 5).getTime());
-    expect(boards.get(TAOYUAN_NOW)).toBeUndefined();
+    boards.keep(TAOYUAN_NOW, answer('BR189'), Date.parse(keptAt));
+    setNow(Date.parse(readAt));
+    expect(numbers(boards.get(TAOYUAN_NOW)?.flights)).toEqual(isGiven ? ['BR189'] : undefined);
   });
 
   test('uses keys of its own, none of the fixed ones', async () => {
@@ -254,14 +281,17 @@ describe('damaged or unreadable copies', () => {
 });
 
 describe('time lines', () => {
+  // Taiwan's time of the moment, whatever zone it is written in.
   test.each([
-    [new Date(2026, 11, 20, 9, 5).getTime(), '09:05'],
-    [new Date(2026, 11, 20, 0, 0).getTime(), '00:00'],
-    [new Date(2026, 11, 20, 23, 59, 59).getTime(), '23:59'],
-    [new Date(2026, 11, 20, 14, 30).getTime(), '14:30'],
-  ])('%p reads %p', (time, text) => {
-    expect(formatBoardTime(time)).toBe(text);
-    expect(boardTimeLine(time)).toBe(`資料時間 ${text}`);
-    expect(offlineBoardLine(time)).toBe(`離線：顯示 ${text} 的資料`);
+    ['2026-12-20T09:05:00+08:00', '09:05'],
+    ['2026-12-20T16:00:00Z', '00:00'],
+    ['2026-12-20T23:59:59+08:00', '23:59'],
+    ['2026-12-20T06:30:00-08:00', '22:30'],
+    ['2026-12-21T04:15:00+14:00', '22:15'],
+  ])('%p reads %p', (moment, time) => {
+    const at = Date.parse(moment);
+    expect(keptBoardLine(at)).toBe(`資料時間 ${time}`);
+    expect(keptBoardLine(at, 'connection')).toBe(`離線：顯示 ${time} 的資料`);
+    expect(keptBoardLine(at, 'server')).toBe(`無法更新：顯示 ${time} 的資料`);
   });
 });

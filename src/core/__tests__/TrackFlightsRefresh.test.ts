@@ -13,8 +13,8 @@ import { runTrackRefresh } from '../TrackRefreshTask';
 const lines = captureLog();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-// A local morning, so the tests read the same in every time zone.
-const NOW = new Date(2026, 11, 20, 10, 0);
+// A morning in Taipei, whose calendar the boards' days are in.
+const NOW = new Date('2026-12-20T10:00:00+08:00');
 const TODAY = '2026/12/20';
 const TOMORROW = '2026/12/21';
 
@@ -244,10 +244,30 @@ describe('the days that count', () => {
     expect(isTodayOrTomorrow(day, NOW)).toBe(due);
   });
 
-  test('at the turn of a month and a year', () => {
-    const lastEvening = new Date(2026, 11, 31, 23, 59);
-    expect(isTodayOrTomorrow('2027/01/01', lastEvening)).toBe(true);
-    expect(isTodayOrTomorrow('2027/01/02', lastEvening)).toBe(false);
+  // Each moment is written in the zone of a phone that is there; the days that count are
+  // Taipei's today and tomorrow, not the phone's.
+  const CANDIDATE_DAYS = [
+    ...['2026/12/19', '2026/12/20', '2026/12/21', '2026/12/22', '2026/12/23'],
+    ...['2026/12/31', '2027/01/01', '2027/01/02'],
+    ...['2028/02/28', '2028/02/29', '2028/03/01'],
+  ];
+  test.each<[string, string, string[]]>([
+    ['Taipei on the last minute of a year', '2026-12-31T23:59+08:00', ['2026/12/31', '2027/01/01']],
+    ['Taipei on the first minute of a day', '2026-12-21T00:00+08:00', ['2026/12/21', '2026/12/22']],
+    ['Taipei on the last day of February', '2028-02-28T12:00+08:00', ['2028/02/28', '2028/02/29']],
+    ['Los Angeles in the evening', '2026-12-20T18:00-08:00', ['2026/12/21', '2026/12/22']],
+    ['Los Angeles past Taipei’s midnight', '2026-12-20T08:10-08:00', ['2026/12/21', '2026/12/22']],
+    [
+      'Los Angeles before Taipei’s midnight',
+      '2026-12-20T07:50-08:00',
+      ['2026/12/20', '2026/12/21'],
+    ],
+    ['Kiritimati in the morning', '2026-12-21T02:00+14:00', ['2026/12/20', '2026/12/21']],
+    ['Kiritimati past Taipei’s midnight', '2026-12-21T06:10+14:00', ['2026/12/21', '2026/12/22']],
+    ['Kiritimati before Taipei’s midnight', '2026-12-21T05:50+14:00', ['2026/12/20', '2026/12/21']],
+  ])('in %s (%s) the days due are %p', (_place, moment, due) => {
+    const now = new Date(moment);
+    expect(CANDIDATE_DAYS.filter((day) => isTodayOrTomorrow(day, now))).toEqual(due);
   });
 });
 

@@ -13,3 +13,12 @@ export class ApiError extends Error {
     super(message);
   }
 }
+
+/**
+ * Whether a request failed for lack of a connection: the transport itself failed (fetch's
+ * network error, or the body broke off). A status or an answer that does not decode came from a
+ * server that was reached, and a time-out tells nothing sure about the connection.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'connection';
+}

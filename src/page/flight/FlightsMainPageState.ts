@@ -14,9 +14,10 @@ import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
 import { config } from '../../config';
+import { isConnectionFailure } from '../../core/api/ApiError';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
-import { LastBoards } from '../../core/LastBoards';
+import { type KeptBoardFailure, LastBoards } from '../../core/LastBoards';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
@@ -78,15 +79,18 @@ export type FlightsMainServices = SideActionServices & {
   keepsBoards?: boolean;
   /** The clock kept boards are dated by; the device's by default. */
   now?: () => number;
+  /** Calls back each time the device's connection comes back; returns the detach. */
+  onConnectionBack?(listener: () => void): () => void;
   /** Resolves once the page has drawn its first board; without it the daily check waits not. */
   firstBoardDrawn?(): Promise<void>;
 };
 
-/** The kept board in the lists: which selection, when it arrived, and whether its request failed. */
+/** The kept board in the lists: which selection, when it arrived, and why its request failed. */
 export type KeptBoardShown = {
   selection: Selection;
   receivedAt: number;
-  isOffline: boolean;
+  /** Set once its request has failed; undefined while one is out. */
+  failure: KeptBoardFailure | undefined;
 };
 
 /** The drawer's entries between its rules, each list only with entries this build can run. */
@@ -188,6 +192,8 @@ export class FlightsMainPageState extends ChangeNotifier {
   // ---- page start ----
 
   initState(): void {
+    const detachConnection = this.services.onConnectionBack?.(this.onConnectionBack);
+    if (detachConnection) this.detachers.push(detachConnection);
     this._initAppInfo();
     this._initController();
     this._getBannerView();
@@ -363,7 +369,7 @@ export class FlightsMainPageState extends ChangeNotifier {
   private showKeptBoard(selection: Selection): void {
     if (this.keptBoard !== undefined) {
       if (isSameSelection(this.keptBoard.selection, selection)) {
-        this.keptBoard = { ...this.keptBoard, isOffline: false };
+        this.keptBoard = { ...this.keptBoard, failure: undefined };
         return;
       }
       // Kept data never stands under another selection, not even until the answer comes.
@@ -376,7 +382,7 @@ export class FlightsMainPageState extends ChangeNotifier {
     FlightCommon.setFlightsInfoFromAPI(kept.flights, AppDataManager.getTrackFlightList(prefs));
     this.flightInfoList = kept.flights;
     this.shownBoard = selection;
-    this.keptBoard = { selection, receivedAt: kept.receivedAt, isOffline: false };
+    this.keptBoard = { selection, receivedAt: kept.receivedAt, failure: undefined };
     this._updateFlightInfoList();
   }
 
@@ -405,6 +411,7 @@ export class FlightsMainPageState extends ChangeNotifier {
         if (!isCurrent()) return;
         finish();
         if (answer === undefined) {
+          this.markKeptBoardFailed('server');
           this.dropStaleBoard(selection);
           return;
         }
@@ -423,14 +430,22 @@ export class FlightsMainPageState extends ChangeNotifier {
         if (!isCurrent()) return;
         finish();
         logError(operation, error);
-        if (this.keptBoard !== undefined) {
-          // The kept board stays, marked as what the page shows without a network.
-          this.keptBoard = { ...this.keptBoard, isOffline: true };
-          this.notify();
-        }
+        this.markKeptBoardFailed(isConnectionFailure(error) ? 'connection' : 'server');
         this.dropStaleBoard(selection);
       });
   }
+
+  /** The kept board stays after its request failed, marked with why it was not updated. */
+  private markKeptBoardFailed(failure: KeptBoardFailure): void {
+    if (this.keptBoard === undefined) return;
+    this.keptBoard = { ...this.keptBoard, failure };
+    this.notify();
+  }
+
+  /** A board that could not be updated for lack of a connection reloads once it is back. */
+  private readonly onConnectionBack = (): void => {
+    if (this.keptBoard?.failure === 'connection') this._onRefreshData();
+  };
 
   private clearBoard(): void {
     this.flightInfoList = [];

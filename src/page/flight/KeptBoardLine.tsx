@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../common/Colors';
-import { boardTimeLine, offlineBoardLine } from '../../core/LastBoards';
+import { keptBoardLine } from '../../core/LastBoards';
 import { usePageSelector } from '../../views/usePageState';
 import type { FlightsMainPageState } from './FlightsMainPageState';
 
@@ -12,7 +12,7 @@ const keptBoardOf = (state: FlightsMainPageState) => state.keptBoard;
 
 /**
  * When the kept board is from, above the list it fills: a kept board is never on screen without
- * it. After its request failed the line says the page is offline, in the warning colour.
+ * it. After its request failed the line says why the board is not new, in the warning colour.
  */
 export const KeptBoardLine = memo(function KeptBoardLine({
   state,
@@ -21,10 +21,12 @@ export const KeptBoardLine = memo(function KeptBoardLine({
 }) {
   const kept = usePageSelector(state, keptBoardOf);
   if (kept === undefined) return null;
-  const text = kept.isOffline ? offlineBoardLine(kept.receivedAt) : boardTimeLine(kept.receivedAt);
+  const isFailed = kept.failure !== undefined;
   return (
     <View style={styles.line} testID="kept-board-line" accessibilityLiveRegion="polite">
-      <Text style={[styles.text, kept.isOffline ? styles.offline : null]}>{text}</Text>
+      <Text style={[styles.text, isFailed ? styles.failed : null]}>
+        {keptBoardLine(kept.receivedAt, kept.failure)}
+      </Text>
     </View>
   );
 });
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x0a000000),
   },
   text: { fontSize: 13, color: argb(0x8a000000) },
-  offline: { color: WARNING_COLOR, fontWeight: '600' },
+  failed: { color: WARNING_COLOR, fontWeight: '600' },
 });

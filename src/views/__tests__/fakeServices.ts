@@ -36,6 +36,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     appInfo: { getPackageInfo: never, getAndroidInfo: never, getIosInfo: never },
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
     getNetworkKind: async () => 'none',
+    onConnectionBack: () => () => undefined,
     applyPushNews: async () => undefined,
     requestNotificationPermission: () => () => undefined,
     bannerAds: UNAVAILABLE_BANNER_ADS,

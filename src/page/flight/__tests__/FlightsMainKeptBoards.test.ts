@@ -1,10 +1,12 @@
 import type { PageNavigator } from '../../../common/PageNavigator';
+import { ApiError } from '../../../core/api/ApiError';
 import { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
-import { LastBoards } from '../../../core/LastBoards';
+import { type BoardSelection, type KeptBoardFailure, LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';
+import { JsonTypeError } from '../../../data/JsonCodec';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
@@ -39,9 +41,9 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const never = () => new Promise<never>(() => undefined);
 const noPages: PageNavigator = { open: never };
 
-// 09:05 local time on the test's day; the page's clock runs a little later the same day.
-const RECEIVED = new Date(2026, 11, 20, 9, 5).getTime();
-const LATER = new Date(2026, 11, 20, 9, 40).getTime();
+// 09:05 in Taipei on the test's day; the page's clock runs a little later the same day.
+const RECEIVED = Date.parse('2026-12-20T09:05:00+08:00');
+const LATER = Date.parse('2026-12-20T09:40:00+08:00');
 
 const TAOYUAN_NOW = {
   airport: AirportType.AT03,
@@ -77,8 +79,24 @@ async function storeWith(
   return store;
 }
 
+/** The device's connection as the page hears of it: back when the test says. */
+class FakeConnection {
+  private readonly listeners = new Set<() => void>();
+  onConnectionBack = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  comeBack(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 async function openPage(store: PreferencesStore, keepsBoards = true) {
   const api = new FakeApi();
+  const connection = new FakeConnection();
   const state = new FlightsMainPageState({
     api: () => api as unknown as ApiService,
     openStore: async () => store,
@@ -92,10 +110,11 @@ async function openPage(store: PreferencesStore, keepsBoards = true) {
     applyPushNews: async () => undefined,
     keepsBoards,
     now: () => LATER,
+    onConnectionBack: connection.onConnectionBack,
   });
   state.initState();
   await settle();
-  return { api, state };
+  return { api, state, connection };
 }
 
 const numbers = (flights: readonly FlightInfoBaseObj[]) => flights.map((f) => f.flightNumber);
@@ -120,7 +139,7 @@ describe('the kept board', () => {
     expect(state.keptBoard).toEqual({
       selection: TAOYUAN_NOW,
       receivedAt: RECEIVED,
-      isOffline: false,
+      failure: undefined,
     });
 
     api.last().resolve(nowAnswer(FRESH));
@@ -129,20 +148,79 @@ describe('the kept board', () => {
     expect(state.keptBoard).toBeUndefined();
   });
 
-  test('stays after a failure, marked offline; a reload marks it loading again', async () => {
+  test.each<[string, () => unknown, KeptBoardFailure]>([
+    ['no connection', () => new ApiError('connection', 'TypeError: Failed to fetch'), 'connection'],
+    ['a body that broke off', () => new ApiError('connection', 'body failed'), 'connection'],
+    ['a 500 answer', () => new ApiError('status', 'answered 500', 500), 'server'],
+    ['an answer that is no JSON', () => new ApiError('format', 'answered no JSON'), 'server'],
+    [
+      'an answer of the wrong shape',
+      () => new JsonTypeError('"Result": expected a list'),
+      'server',
+    ],
+    ['no answer in time', () => new ApiError('timeout', 'no answer within 30000 ms'), 'server'],
+  ])('stays after %s, marked with why; a reload marks it loading again', async (_, error, why) => {
     const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
     const { api, state } = await openPage(store);
-    api.last().reject(new Error('offline'));
+    api.last().reject(error());
     await settle();
     expect(state.isLoading).toBe(false);
     expect(numbers(state.showFlightInfoList)).toEqual(['CI100', 'BR189']);
-    expect(state.keptBoard?.isOffline).toBe(true);
-    expect(lines).toContain('[ERROR]getNowFlights: Error: offline');
+    expect(state.keptBoard?.failure).toBe(why);
+    expect(lines.some((line) => line.startsWith('[ERROR]getNowFlights: '))).toBe(true);
 
     state._onRefreshData();
     expect(state.isLoading).toBe(true);
-    expect(state.keptBoard?.isOffline).toBe(false);
+    expect(state.keptBoard?.failure).toBeUndefined();
     expect(numbers(state.showFlightInfoList)).toEqual(['CI100', 'BR189']);
+  });
+
+  test('an answer without flights leaves the kept board, not updated by the server', async () => {
+    const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
+    const { api, state } = await openPage(store);
+    api.last().resolve(undefined);
+    await settle();
+    expect(numbers(state.showFlightInfoList)).toEqual(['CI100', 'BR189']);
+    expect(state.keptBoard?.failure).toBe('server');
+  });
+
+  test('offline for lack of a connection, it reloads once the connection is back', async () => {
+    const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
+    const { api, state, connection } = await openPage(store);
+    api.last().reject(new ApiError('connection', 'TypeError: Failed to fetch'));
+    await settle();
+    const before = api.calls.length;
+
+    connection.comeBack();
+    expect(api.calls.length).toBe(before + 1);
+    expect(api.last().operation).toBe('getNowFlights');
+    expect(state.isLoading).toBe(true);
+    expect(state.keptBoard?.failure).toBeUndefined();
+    // Another report while that reload is out asks nothing more.
+    connection.comeBack();
+    expect(api.calls.length).toBe(before + 1);
+
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    expect(numbers(state.showFlightInfoList)).toEqual(['JX800']);
+    connection.comeBack();
+    expect(api.calls.length).toBe(before + 1);
+
+    state.dispose();
+    expect(connection.listening).toBe(0);
+  });
+
+  test.each<[string, BoardSelection[], () => unknown]>([
+    ['a board the server failed', [TAOYUAN_NOW], () => new ApiError('status', 'answered 500', 500)],
+    ['a page without a kept board', [], () => new ApiError('connection', 'Failed to fetch')],
+  ])('%s does not reload when the connection is back', async (_, kept, error) => {
+    const store = await storeWith(kept.map((selection) => ({ selection, flights: KEPT() })));
+    const { api, connection } = await openPage(store);
+    api.last().reject(error());
+    await settle();
+    const before = api.calls.length;
+    connection.comeBack();
+    expect(api.calls.length).toBe(before);
   });
 
   test.each([

@@ -399,7 +399,11 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
         );
       }
       if (main.keptBoard !== undefined && main.isLoading) {
-        check(!main.keptBoard.isOffline, 'kept', 'the offline line shows while a request is out');
+        check(
+          main.keptBoard.failure === undefined,
+          'kept',
+          'a failure line shows while a request is out',
+        );
       }
       const isOut = requests.some((request) => request.key === selected && !request.isSettled);
       if (!isOut) check(!main.isLoading, 'busy', 'the busy indicator stays on a finished board');
