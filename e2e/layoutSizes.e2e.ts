@@ -57,6 +57,21 @@ async function tap(page: Page, locator: Locator, offset = { x: 0, y: 0 }) {
   await page.touchscreen.tap(x + offset.x, y + offset.y);
 }
 
+/**
+ * Taps a control once nothing lies over it, as a person taps what answers: a page that has just
+ * closed holds taps off for a moment with a shield that may come up only after its page is gone.
+ */
+async function tapWhenReachable(page: Page, locator: Locator) {
+  await poll(async () => {
+    const { x, y } = centreOf(await boxOf(locator));
+    return locator.evaluate(
+      (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+      { x, y },
+    );
+  }).toBe(true);
+  await tap(page, locator);
+}
+
 async function openDrawerEntry(page: Page, caption: string) {
   // A page that has just closed holds taps off for a moment.
   await page.getByTestId('close-shield').waitFor({ state: 'detached' });
@@ -244,9 +259,8 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
       await shown(page, 'visibility-row').waitFor({ state: 'detached' });
       await page.getByTestId('close-shield').waitFor({ state: 'detached' });
       // The list below has its focus and place back before its own arrow is tapped.
-      await waitForPageStill(page);
     }
-    await tap(page, shown(page, 'header-back'));
+    await tapWhenReachable(page, shown(page, 'header-back'));
     await shown(page, 'header-back').waitFor({ state: 'detached' });
     await page.getByTestId('close-shield').waitFor({ state: 'detached' });
   }
