@@ -105,5 +105,11 @@ module.exports = defineConfig([
     files: ['jest.setup.js', '**/jest.config.js'],
     languageOptions: { globals: { jest: 'readonly', module: 'writable', require: 'readonly' } },
   },
+  {
+    files: ['jest.console.js'],
+    languageOptions: {
+      globals: { afterAll: 'readonly', afterEach: 'readonly', require: 'readonly' },
+    },
+  },
   prettierConfig,
 ]);

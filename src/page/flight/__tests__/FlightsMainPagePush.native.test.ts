@@ -33,6 +33,9 @@ class FakeNavigator implements PageNavigator {
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeEach(() => {
+  // The strip's scroll runs on frames for a second, longer than the test: its frames wait on
+  // fake timers, which end with the test, instead of running on after the test's end.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   unhandled.length = 0;
   process.on('unhandledRejection', onUnhandled);
   jest.mocked(getMessaging).mockImplementation(() => {
@@ -40,6 +43,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  jest.useRealTimers();
   process.off('unhandledRejection', onUnhandled);
   jest.mocked(getMessaging).mockReset();
 });
