@@ -1,6 +1,6 @@
 /**
  * A phone preset's transform with dynamic import() loaded through require, which Jest can run:
- * the app's pages are loaded on first open.
+ * the entry fetches the shell, with every page, after the first board.
  */
 function phoneTransform(preset) {
   const { transform } = require(`${preset}/jest-preset`);
