@@ -189,6 +189,7 @@ test('a dialog body is a stop of the Tab key only while it has more to show than
 });
 
 async function renderSettings() {
+  jest.useFakeTimers();
   render(
     <PaperProvider>
       <AppServicesProvider
@@ -202,10 +203,12 @@ async function renderSettings() {
       </AppServicesProvider>
     </PaperProvider>,
   );
-  // The store opens asynchronously.
+  // The store opens asynchronously, and the menus run their animations on timers: both to
+  // their end inside act().
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
+  jest.useRealTimers();
 }
 
 test.each([
