@@ -5,6 +5,19 @@ const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const a11y = require('./lint/a11y');
 
+// What the flight data core may not load, in any form, and the ways of loading a module that
+// no-restricted-imports does not see: require, import() and `typeof import()`.
+const UI_PACKAGES =
+  /^(react|react-dom|react-native|expo)(\/|$)|^(react-native-|expo-|@react-native|@expo\/|@react-navigation\/)/;
+const PLAIN_NODE = 'The flight data core imports nothing from React, React Native or Expo.';
+// esquery's regular expressions end at the first slash, escaped or not.
+const UI_NAME = `/${UI_PACKAGES.source.replaceAll('\\/', '\\x2F')}/`;
+const LOADERS = ["CallExpression[callee.name='require']", 'ImportExpression', 'TSImportType'];
+const LOADED_NAMES = [
+  `> Literal[value=${UI_NAME}]`,
+  `> TemplateLiteral > TemplateElement:first-child[value.cooked=${UI_NAME}]`,
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,20 +77,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The flight data core runs in plain Node.
-    files: ['src/data/**', 'src/core/**', 'src/common/**'],
+    // The flight data core runs in plain Node: no form of loading a module lets React, React
+    // Native or Expo in.
+    files: ['src/data/**', 'src/core/**', 'src/common/**', 'src/util/**', 'src/config.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex:
-                '^(react|react-dom|react-native|expo)(/|$)|^(react-native-|expo-|@react-native|@expo/|@react-navigation/)',
-              message: 'The flight data core imports nothing from React, React Native or Expo.',
-            },
-          ],
-        },
+        { patterns: [{ regex: UI_PACKAGES.source, message: PLAIN_NODE }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...LOADERS.flatMap((loader) =>
+          LOADED_NAMES.map((name) => ({ selector: `${loader} ${name}`, message: PLAIN_NODE })),
+        ),
       ],
     },
   },
@@ -92,6 +104,12 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/jest.config.js'],
     languageOptions: { globals: { jest: 'readonly', module: 'writable', require: 'readonly' } },
+  },
+  {
+    files: ['jest.console.js'],
+    languageOptions: {
+      globals: { afterAll: 'readonly', afterEach: 'readonly', require: 'readonly' },
+    },
   },
   prettierConfig,
 ]);

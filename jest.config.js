@@ -1,6 +1,6 @@
 /**
  * A phone preset's transform with dynamic import() loaded through require, which Jest can run:
- * the app's pages are loaded on first open.
+ * the entry fetches the shell, with every page, after the first board.
  */
 function phoneTransform(preset) {
   const { transform } = require(`${preset}/jest-preset`);
@@ -17,6 +17,7 @@ function phoneTransform(preset) {
 const phoneProject = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|@shopify/flash-list|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-google-mobile-ads))',
   ],
@@ -28,6 +29,7 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',

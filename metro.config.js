@@ -7,8 +7,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // What this resolver puts in place of a package, and why. The costs are those of the web
-// export's JavaScript, each measured alone against a build with all of them; all of it is
-// 280 KB gzipped against a target of 280 KB, so dropping any one of them breaks that target.
+// export's JavaScript, each measured alone against a build with all of them; without any one
+// of them the JavaScript is over its target (the figures are in README.md, `npm run bench`
+// measures them).
 //
 // - Paper's fallback icon set. Paper draws its own icons (back arrow, check boxes, menus)
 //   through whichever community icon module it can load; every module it tries resolves to

@@ -9,6 +9,7 @@ import {
   screenshot,
   setFaults,
   waitForBoard,
+  waitForStill,
 } from './harness';
 
 let browser: Browser;
@@ -80,8 +81,8 @@ test('another airport chosen in the settings while the board loads is the board 
       document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
       'true',
   );
-  // The chooser places its menu by its anchor: let the page finish sliding in.
-  await page.waitForTimeout(400);
+  // The chooser places its menu by its anchor: the page has to finish sliding in.
+  await waitForStill(airportSetting);
   await airportSetting.tap();
   await page.getByRole('menuitemradio', { name: '高雄機場' }).tap();
   await page.getByRole('menuitemradio', { name: '高雄機場' }).waitFor({ state: 'detached' });

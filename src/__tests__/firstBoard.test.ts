@@ -1,6 +1,5 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
+import { filesInMemory, filesUnder, importsOf, type SourceFiles } from './sourceImports';
 
 /**
  * What the browser's entry script may hold: everything else belongs in the shell, which is
@@ -48,26 +47,15 @@ const CANDIDATE_SUFFIXES = ['.ts', '.tsx', '.js', '.jsx', '.json'].flatMap((ext)
 ]);
 const SCRIPT = /\.(ts|tsx|js|jsx)$/;
 
-export type SourceFiles = {
-  isFile(file: string): boolean;
-  read(file: string): string;
-};
-
 /**
  * The modules a source text loads with it: static imports, re-exports and requires. Imports of
  * types only are erased, and an `import()` (or the type of one) is fetched later as a chunk of
  * its own, so neither counts.
  */
-export function staticImports(text: string): string[] {
-  return ts
-    .preProcessFile(text, true, true)
-    .importedFiles.filter(({ pos }) => {
-      const before = text.slice(0, pos);
-      return (
-        !/\bimport\s*\(\s*$/.test(before) && !/\b(?:import|export)\s+type\b[^;'"]*$/.test(before)
-      );
-    })
-    .map(({ fileName }) => fileName);
+function staticImports(text: string, file: string): string[] {
+  return importsOf(text, file)
+    .filter(({ kind }) => kind === 'static')
+    .map(({ specifier }) => specifier);
 }
 
 function resolveRelative(files: SourceFiles, from: string, specifier: string): string {
@@ -98,7 +86,7 @@ export function reach(files: SourceFiles, entry: string): Reached {
     if (modules.has(file)) continue;
     modules.add(file);
     if (!SCRIPT.test(file)) continue;
-    for (const specifier of staticImports(files.read(file))) {
+    for (const specifier of staticImports(files.read(file), file)) {
       if (specifier.startsWith('.')) pending.push(resolveRelative(files, file, specifier));
       else if (!packages.has(specifier)) packages.set(specifier, file);
     }
@@ -125,15 +113,7 @@ export function entryFaults({ modules, packages }: Reached): string[] {
   return faults.sort();
 }
 
-const ROOT = path.resolve(__dirname, '../..');
-
-const projectFiles: SourceFiles = {
-  isFile: (file) => {
-    const full = path.join(ROOT, file);
-    return existsSync(full) && statSync(full).isFile();
-  },
-  read: (file) => readFileSync(path.join(ROOT, file), 'utf8'),
-};
+const projectFiles = filesUnder(path.resolve(__dirname, '../..'));
 
 describe("the browser's entry script", () => {
   const reached = reach(projectFiles, 'index.ts');
@@ -151,10 +131,6 @@ describe("the browser's entry script", () => {
 });
 
 describe('the check of the entry script', () => {
-  const inMemory = (sources: Record<string, string>): SourceFiles => ({
-    isFile: (file) => file in sources,
-    read: (file) => sources[file] ?? '',
-  });
   const board = {
     'index.ts': "import { main } from './src/main';",
     'src/main.tsx': [
@@ -197,6 +173,19 @@ describe('the check of the entry script', () => {
       ],
     ],
     [
+      'a page of the shell behind an import() with a comment',
+      "const drawer = () => import(/* later */ './FlightsMainDrawer');",
+      [],
+    ],
+    [
+      'a page of the shell required',
+      'const { Drawer } = require(`./FlightsMainDrawer`);',
+      [
+        'src/page/flight/FlightsMainDrawer.tsx',
+        'src/page/flight/FlightsMainDrawer.tsx -> @react-navigation/drawer',
+      ],
+    ],
+    [
       'types only from Paper',
       "import type { Theme } from 'react-native-paper';\nexport type { Props } from 'react-native-paper';",
       [],
@@ -207,7 +196,7 @@ describe('the check of the entry script', () => {
       [],
     ],
   ])('%s', (_, boardText, faults) => {
-    const reached = reach(inMemory({ ...board, [BOARD]: boardText }), 'index.ts');
+    const reached = reach(filesInMemory({ ...board, [BOARD]: boardText }), 'index.ts');
     expect(entryFaults(reached)).toEqual(faults);
   });
 });

@@ -54,9 +54,14 @@ test('the board drawn at start stays drawn under the rest of the app, which take
   expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('auto');
   fireEvent.press(screen.getByTestId('header-back'));
   await waitFor(() => expect(screen.queryByTestId('remark-card')).toBeNull());
-  // After the shield that holds off a second tap on the closed page's arrow.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  await waitFor(() => expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none'));
+  // Once the shield that holds off a second tap on the closed page's arrow has gone.
+  await waitFor(
+    () => {
+      expect(screen.queryByTestId('close-shield')).toBeNull();
+      expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
+    },
+    { timeout: 5000 },
+  );
   expect(screen.getAllByTestId('flight-list')).toEqual([list]);
   expect(isHiddenFromScreenReaders(list)).toBe(false);
 

@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { filesInMemory, filesUnder, importsOf, type SourceFiles } from './sourceImports';
 
 /**
  * The layers of `src/`, lowest first: a module may import from its own layer and the ones
@@ -21,53 +21,30 @@ const LAYERS: readonly (readonly [string, RegExp])[] = [
   ['app', /^(app\/|main\.tsx$|startup\.ts$|push\.ts$)/],
 ];
 
-const SRC = path.resolve(__dirname, '..');
-const SOURCE = /\.(ts|tsx|json)$/;
-const SUFFIXES = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'];
-
-/** Every source file under `dir` that the app is built from, tests and their helpers left out. */
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return name === '__tests__' ? [] : sourceFiles(full);
-    return SOURCE.test(name) ? [full] : [];
-  });
-}
+const SOURCE = /\.(ts|tsx|js|jsx|json)$/;
+const SUFFIXES = ['', '.ts', '.tsx', '.js', '.jsx'].flatMap((ext) =>
+  ext === '' ? [ext] : [ext, `.web${ext}`, `.native${ext}`],
+);
 
 /**
  * A platform variant, its siblings and their shared type file are one module: `platform/focus`
- * for `focus.web.ts` and `focus.types.ts`.
+ * for `src/platform/focus.web.ts` and `src/platform/focus.types.ts`.
  */
 function moduleOf(file: string): string {
-  return path
-    .relative(SRC, file)
-    .split(path.sep)
-    .join('/')
-    .replace(/(\.(web|native|types))?\.(ts|tsx)$/, '');
+  return file.replace(/^src\//, '').replace(/(\.(web|native|types))?\.(ts|tsx|js|jsx)$/, '');
 }
 
-function resolve(from: string, specifier: string): string | undefined {
-  const base = path.resolve(path.dirname(from), specifier);
-  for (const suffix of [...SUFFIXES, '/index.ts', '/index.tsx']) {
-    const candidate = base + suffix;
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return undefined;
-}
-
-const IMPORT =
-  /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]*)['"]/g;
-
-/** The relative imports of one source text, static, dynamic and type-only alike. */
-export function importsOf(text: string): string[] {
-  return Array.from(text.matchAll(IMPORT), (match) => match[1] ?? '');
+function resolve(files: SourceFiles, from: string, specifier: string): string | undefined {
+  const base = path.posix.join(path.posix.dirname(from), specifier);
+  return [...SUFFIXES, '/index.ts', '/index.tsx', '/index.js']
+    .map((suffix) => base + suffix)
+    .find((candidate) => files.isFile(candidate));
 }
 
 export type ImportGraph = Map<string, Set<string>>;
 
 function layerOf(module: string, file: string): number {
-  const relative = path.relative(SRC, file).split(path.sep).join('/');
-  const index = LAYERS.findIndex(([, pattern]) => pattern.test(relative));
+  const index = LAYERS.findIndex(([, pattern]) => pattern.test(file.replace(/^src\//, '')));
   if (index < 0) throw new Error(`${module} belongs to no layer: give it one in this test`);
   return index;
 }
@@ -126,28 +103,38 @@ export function importCycles(graph: ImportGraph): string[][] {
   return cycles;
 }
 
-function srcGraph(): { graph: ImportGraph; layer: (module: string) => number } {
+type Layered = { graph: ImportGraph; layer: (module: string) => number };
+
+/**
+ * The import graph of the modules under `src/` that the app is built from, tests and their
+ * helpers left out. Every kind of import counts: a type import ties the layers as much as a
+ * value does, and a page loaded later by `import()` is still a module of its layer.
+ */
+export function srcGraph(files: SourceFiles): Layered {
   const graph: ImportGraph = new Map();
   const layers = new Map<string, number>();
-  for (const file of sourceFiles(SRC)) {
+  const sources = files
+    .list('src')
+    .filter((file) => SOURCE.test(file) && !file.split('/').includes('__tests__'));
+  for (const file of sources) {
     const module = moduleOf(file);
     layers.set(module, layerOf(module, file));
     const targets = graph.get(module) ?? new Set<string>();
     graph.set(module, targets);
-    if (file.endsWith('.json')) continue;
-    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
-      const target = resolve(file, specifier);
+    for (const { specifier } of importsOf(files.read(file), file)) {
+      if (!specifier.startsWith('.')) continue;
+      const target = resolve(files, file, specifier);
       if (target === undefined) throw new Error(`${module}: cannot resolve ${specifier}`);
       // A variant naming its own type file stays inside its module.
       const targetModule = moduleOf(target);
-      if (target.startsWith(SRC + path.sep) && targetModule !== module) targets.add(targetModule);
+      if (target.startsWith('src/') && targetModule !== module) targets.add(targetModule);
     }
   }
   return { graph, layer: (module) => layers.get(module) ?? 0 };
 }
 
 describe('the modules of src/', () => {
-  const { graph, layer } = srcGraph();
+  const { graph, layer } = srcGraph(filesUnder(path.resolve(__dirname, '../..')));
 
   test('import nothing from a layer above their own', () => {
     expect(upwardImports(graph, layer)).toEqual([]);
@@ -161,6 +148,7 @@ describe('the modules of src/', () => {
     expect(graph.get('page/flight/FlightsMainPage')).toContain('views/usePageState');
     expect(graph.get('app/PageStack')).toContain('page/pages');
     expect(graph.get('page/pages')).toContain('page/flight/FlightsDetailPage');
+    expect(graph.has('views/paperParts')).toBe(true);
   });
 });
 
@@ -169,6 +157,10 @@ describe('the checks themselves', () => {
     new Map(Object.entries(edges).map(([from, to]) => [from, new Set(to)]));
   const rank: Record<string, number> = { data: 1, views: 5, page: 6 };
   const layer = (module: string) => rank[module.split('/')[0] ?? ''] ?? 0;
+  const layered = (files: SourceFiles): [ImportGraph, (module: string) => number] => {
+    const { graph, layer: layerOfModule } = srcGraph(files);
+    return [graph, layerOfModule];
+  };
 
   test.each([
     [
@@ -191,15 +183,47 @@ describe('the checks themselves', () => {
     expect(importCycles(graphOf(edges))).toEqual(cycles);
   });
 
-  test('static, dynamic, type-only and re-exporting imports are all read', () => {
-    const text = [
-      "import { a } from './a';",
-      "import type { B } from '../b';",
-      "export { c } from './c';",
-      "const page = () => import('./d');",
-      "import './e';",
-      "import x from 'react';",
-    ].join('\n');
-    expect(importsOf(text)).toEqual(['./a', '../b', './c', './d', './e']);
+  // Each a module of the data layer that names a view, read through the whole check.
+  test.each([
+    ['a static import', "import { List } from '../views/List';"],
+    ['a type-only import', "import type { ListProps } from '../views/List';"],
+    ['a re-export', "export * from '../views/List';"],
+    ['a require', "const { List } = require('../views/List');"],
+    ['an import()', "const list = () => import('../views/List');"],
+    ['an import() of a template string', 'const list = () => import(`../views/List`);'],
+    ['an import() with a comment', "const list = () => import(/* later */ '../views/List');"],
+    ['an import() over two lines', "const list = () =>\n  import(\n    '../views/List'\n  );"],
+    ['the type of an import()', "export type List = typeof import('../views/List');"],
+  ])('%s is read', (_, text) => {
+    const files = filesInMemory({
+      'src/data/Board.ts': text,
+      'src/views/List.tsx': 'export const List = null;',
+    });
+    expect(upwardImports(...layered(files))).toEqual(['data/Board -> views/List (data -> views)']);
+  });
+
+  test('a JavaScript module is read as well', () => {
+    const files = filesInMemory({
+      'src/views/parts.js': "export { pages } from '../page/pages';",
+      'src/page/pages.ts': 'export const pages = {};',
+    });
+    expect(upwardImports(...layered(files))).toEqual(['views/parts -> page/pages (views -> page)']);
+  });
+
+  test.each([
+    ['a comment', "// import { List } from '../views/List';"],
+    ['a string', 'const hint = "import(\'../views/List\')";'],
+    ['a package', "import { View } from 'react-native';"],
+  ])('%s names no module', (_, text) => {
+    const files = filesInMemory({ 'src/data/Board.ts': text, 'src/views/List.tsx': '' });
+    expect(upwardImports(...layered(files))).toEqual([]);
+  });
+
+  test('a test and its helpers are left out', () => {
+    const files = filesInMemory({
+      'src/data/__tests__/Board.test.ts': "import { List } from '../../views/List';",
+      'src/views/List.tsx': '',
+    });
+    expect([...srcGraph(files).graph.keys()]).toEqual(['views/List']);
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import type { KeptView } from './KeptViewTypes';
+import type { KeptView } from './KeptView.types';
 
 type Snapshot = {
   scrolled: { element: Element; top: number; left: number }[];

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import type { LogoImageProps } from './LogoImageProps';
+import type { LogoImageProps } from './LogoImage.types';
 
 /**
  * In the browser a plain picture element: the toolkit's image view loads through a script of

@@ -1,11 +1,6 @@
 import type { CSSProperties } from 'react';
-import {
-  SPINNER_CYCLE_MS,
-  SPINNER_FRAMES,
-  SPINNER_TURN,
-  spinnerArcTurns,
-  type SpinnerProps,
-} from './SpinnerFrames';
+import type { SpinnerProps } from './Spinner.types';
+import { SPINNER_CYCLE_MS, SPINNER_FRAMES, SPINNER_TURN, spinnerArcTurns } from './SpinnerFrames';
 
 let areKeyframesDeclared = false;
 

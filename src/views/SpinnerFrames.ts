@@ -38,10 +38,3 @@ export function spinnerArcTurns(index: 0 | 1): number[] {
     return direction * (180 - 30) * swing(progress) + rest;
   });
 }
-
-export type SpinnerProps = {
-  size: number;
-  color: string;
-  testID?: string;
-  accessibilityLabel?: string;
-};

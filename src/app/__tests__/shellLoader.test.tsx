@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { PageResult } from '../../common/PageNavigator';
 import type { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 
@@ -15,11 +16,16 @@ function loaderWithShell(failures: number, stackLater = false) {
   let markReady: () => void = () => undefined;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
   if (isReady) markReady();
+  const whenStackReady = jest.fn(() => ready);
   const stack = {
     ready: () => {
       isReady = true;
       markReady();
     },
+    /** Whether the loader has come to wait for the stack. */
+    isAwaited: () => whenStackReady.mock.calls.length > 0,
+    /** Settles after the loader has taken in that the stack is on screen. */
+    shown: ready,
   };
   let failuresLeft = failures;
   let fetches = 0;
@@ -30,7 +36,7 @@ function loaderWithShell(failures: number, stackLater = false) {
       if (failuresLeft-- > 0) throw new Error('offline');
       return {
         pageNavigator,
-        whenStackReady: () => ready,
+        whenStackReady,
         isStackReady: () => isReady,
         isPageAvailable: () => true,
       };
@@ -43,8 +49,6 @@ function loaderWithShell(failures: number, stackLater = false) {
 }
 
 const flight = {} as FlightInfoBaseObj;
-// Long enough for a frame to be painted.
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 afterEach(() => jest.resetModules());
 
@@ -55,8 +59,7 @@ test('a page asked for before the shell waits with its bar shown, then opens on 
   await expect(result).resolves.toEqual({ IsChanged: true });
   expect(pageNavigator.open).toHaveBeenCalledWith('FlightInfoPage', { flight });
   // The bar shown meanwhile goes once the page is painted in its place.
-  await settled();
-  expect(loader.waitingPage()).toBeUndefined();
+  await waitFor(() => expect(loader.waitingPage()).toBeUndefined());
   // From now on pages open on the stack at once.
   await loader.shellNavigator.open('AboutAppPage', undefined);
   expect(pageNavigator.open).toHaveBeenLastCalledWith('AboutAppPage', undefined);
@@ -68,13 +71,15 @@ test('a shell that cannot be fetched shows why; a retry fetches it again and ope
   const listener = jest.fn();
   loader.subscribeShell(listener);
   const result = loader.shellNavigator.open('AboutAppPage', undefined);
-  await settled();
-  expect(loader.waitingPage()).toEqual({ name: 'AboutAppPage', hasFailed: true });
+  await waitFor(() =>
+    expect(loader.waitingPage()).toEqual({ name: 'AboutAppPage', hasFailed: true }),
+  );
   expect(listener).toHaveBeenCalled();
 
   loader.retryWaitingPage();
-  await settled();
-  expect(loader.waitingPage()?.hasFailed).toBe(true);
+  expect(loader.waitingPage()?.hasFailed).toBe(false);
+  await waitFor(() => expect(loader.waitingPage()?.hasFailed).toBe(true));
+  expect(fetches()).toBe(2);
   loader.retryWaitingPage();
   await expect(result).resolves.toEqual({ IsChanged: true });
   expect(fetches()).toBe(3);
@@ -86,7 +91,7 @@ test('the way back from a waiting page ends it without a result, and the page ne
   const result = loader.shellNavigator.open('AboutAppPage', undefined);
   // A second page asked for meanwhile is refused rather than stacked behind the first.
   await expect(loader.shellNavigator.open('AppSettingPage', undefined)).resolves.toBeUndefined();
-  await settled();
+  await waitFor(() => expect(loader.waitingPage()?.hasFailed).toBe(true));
   loader.cancelWaitingPage();
   await expect(result).resolves.toBeUndefined();
   expect(loader.waitingPage()).toBeUndefined();
@@ -98,7 +103,7 @@ test('a page asked for after the shell came but before its stack is on screen wa
   const { loader, pageNavigator, stack } = loaderWithShell(0, true);
   await loader.loadShell();
   const result = loader.shellNavigator.open('AboutAppPage', undefined);
-  await settled();
+  await waitFor(() => expect(stack.isAwaited()).toBe(true));
   expect(pageNavigator.open).not.toHaveBeenCalled();
   expect(loader.waitingPage()).toEqual({ name: 'AboutAppPage', hasFailed: false });
   stack.ready();
@@ -110,10 +115,10 @@ test('the way back taken while the stack is still coming: the page never opens',
   const { loader, pageNavigator, stack } = loaderWithShell(0, true);
   const result = loader.shellNavigator.open('AboutAppPage', undefined);
   await loader.loadShell();
-  await settled();
+  await waitFor(() => expect(stack.isAwaited()).toBe(true));
   loader.cancelWaitingPage();
   stack.ready();
   await expect(result).resolves.toBeUndefined();
-  await settled();
+  await stack.shown;
   expect(pageNavigator.open).not.toHaveBeenCalled();
 });

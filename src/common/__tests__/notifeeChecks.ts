@@ -6,6 +6,7 @@ type Check = (value: unknown) => unknown;
 export function notifeeChecksOn(os: 'android' | 'ios'): { notification: Check; channel: Check } {
   let checks!: { notification: Check; channel: Check };
   jest.isolateModules(() => {
+    // eslint-disable-next-line no-restricted-syntax -- native tests run under the Expo preset
     const { Platform } = require('react-native') as typeof import('react-native');
     jest.replaceProperty(Platform, 'OS', os);
     const dist = '@notifee/react-native/dist/validators';

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { renderAsync, screen, within } from '@testing-library/react-native';
 import { FlightCommon } from '../../common/FlightCommon';
 import { type FlightChange, flightChange } from '../../common/TrackFlightChanges';
 import { PageType } from '../../data/enum/PageType';
@@ -23,8 +23,8 @@ const BR = flight({
 });
 const GE = flight({ AirportType: 'AT02', FlightNumber: 'GE501', Terminal: '1', Remark: '準時' });
 
-function renderRows(changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[]) {
-  render(
+async function renderRows(changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[]) {
+  await renderAsync(
     <FlightInfoListView
       pageType={PageType.TrackFlight}
       flightList={[BR, GE]}
@@ -36,8 +36,8 @@ function renderRows(changesOf?: (flight: FlightInfoBaseObj) => readonly FlightCh
   return screen.getAllByTestId('flight-row');
 }
 
-test('a row marks each unseen change and says it; the other rows are as ever', () => {
-  const [brRow, geRow] = renderRows((row) =>
+test('a row marks each unseen change and says it; the other rows are as ever', async () => {
+  const [brRow, geRow] = await renderRows((row) =>
     row === BR
       ? [
           flightChange('remark', '準時', '延誤'),
@@ -65,10 +65,12 @@ test('a row marks each unseen change and says it; the other rows are as ever', (
   expect(geRow!.props.accessibilityLabel).not.toMatch(/已變更/);
 });
 
-test('a terminal the row does not name is shown as a line; without marks nothing is drawn', () => {
-  const [, geRow] = renderRows((row) => (row === GE ? [flightChange('terminal', '1', '2')] : []));
+test('a terminal the row does not name is shown as a line; without marks nothing is drawn', async () => {
+  const [, geRow] = await renderRows((row) =>
+    row === GE ? [flightChange('terminal', '1', '2')] : [],
+  );
   expect(within(geRow!).getByText('航廈 2')).toBeTruthy();
-  screen.unmount();
-  renderRows();
+  await screen.unmountAsync();
+  await renderRows();
   expect(screen.queryAllByTestId(/^change-/, { includeHiddenElements: true })).toEqual([]);
 });

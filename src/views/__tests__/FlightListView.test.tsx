@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { FlightCommon } from '../../common/FlightCommon';
 import { PageType } from '../../data/enum/PageType';
@@ -29,11 +29,11 @@ const B6 = flight({
   DataDate: '2026/1/2',
 });
 
-function renderList(pageType = PageType.Home, list = [BR, B6]) {
+async function renderList(pageType = PageType.Home, list = [BR, B6]) {
   const onItem = jest.fn();
   const onTrack = jest.fn();
   const onRefresh = jest.fn();
-  render(
+  await renderAsync(
     <FlightInfoListView
       pageType={pageType}
       flightList={list}
@@ -45,8 +45,8 @@ function renderList(pageType = PageType.Home, list = [BR, B6]) {
   return { onItem, onTrack, onRefresh };
 }
 
-test('rows show the texts, logo or generic icon, terminal only at Taoyuan', () => {
-  renderList();
+test('rows show the texts, logo or generic icon, terminal only at Taoyuan', async () => {
+  await renderList();
   expect(screen.getByText('BR189*')).toBeTruthy();
   expect(screen.getByText('12/20')).toBeTruthy();
   expect(screen.getByText('第一航廈')).toBeTruthy();
@@ -55,8 +55,8 @@ test('rows show the texts, logo or generic icon, terminal only at Taoyuan', () =
   expect(screen.getByText('延誤')).toHaveStyle({ color: 'rgba(255, 0, 0, 1)' });
 });
 
-test('the tracked page shows airport and direction in the flight line', () => {
-  renderList(PageType.TrackFlight, [
+test('the tracked page shows airport and direction in the flight line', async () => {
+  await renderList(PageType.TrackFlight, [
     flight({ AirportType: 'at02', FlightNumber: 'B7101' }),
     flight({ AirportType: 'XX', isArrival: true }),
   ]);
@@ -64,8 +64,8 @@ test('the tracked page shows airport and direction in the flight line', () => {
   expect(screen.getByText(' - 抵達 - ')).toBeTruthy();
 });
 
-test('the star calls only the track callback; the row only the item callback', () => {
-  const { onItem, onTrack } = renderList();
+test('the star calls only the track callback; the row only the item callback', async () => {
+  const { onItem, onTrack } = await renderList();
   fireEvent.press(screen.getAllByTestId('track-star')[0]!);
   expect(onTrack).toHaveBeenCalledWith(BR);
   expect(onItem).not.toHaveBeenCalled();
@@ -74,9 +74,9 @@ test('the star calls only the track callback; the row only the item callback', (
   expect(onTrack).toHaveBeenCalledTimes(1);
 });
 
-test('pull-down closes the indicator after 800 ms, then calls the refresh once', () => {
+test('pull-down closes the indicator after 800 ms, then calls the refresh once', async () => {
   jest.useFakeTimers();
-  const { onRefresh } = renderList();
+  const { onRefresh } = await renderList();
   const control = screen.UNSAFE_getByType(RefreshControl);
   act(() => {
     control.props.onRefresh();
@@ -90,8 +90,8 @@ test('pull-down closes the indicator after 800 ms, then calls the refresh once',
   jest.useRealTimers();
 });
 
-test('a row is one link named by its sentence; its star is a control of its own', () => {
-  const { onItem, onTrack } = renderList();
+test('a row is one link named by its sentence; its star is a control of its own', async () => {
+  const { onItem, onTrack } = await renderList();
   const row = screen.getAllByTestId('flight-row')[0]!;
   expect(row.props.accessibilityRole).toBe('link');
   expect(row.props.accessibilityLabel).toBe(

@@ -19,6 +19,14 @@ export function apiOver(transport: Partial<Transport> = {}): ApiService {
 }
 
 /**
+ * The typed API with the operations a test gives in place of its own; the rest never answer.
+ * Each given operation is checked against the API's, so a fake follows a changed signature.
+ */
+export function apiWith(operations: Partial<ApiService>): ApiService {
+  return Object.assign(apiOver(), operations);
+}
+
+/**
  * Services for a view test: an empty store of its own, no answers from the server or the
  * device, a navigator and a launcher that open nothing. Each test gives what it looks at.
  */

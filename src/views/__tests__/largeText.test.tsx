@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,18 +36,19 @@ test.each([
   expect(reflowFor(width, fontScale).isStacked).toBe(isStacked);
 });
 
-const LONG = flight({
-  AirportType: 'AT03',
-  FlightNumber: 'CI0005',
-  AirlineName: 'Philippine Airlines Cargo Express',
-  AirportName: 'Aeropuerto Internacional de la Ciudad de Mexico',
-  Terminal: '2',
-  DataDate: '2026/12/20',
-  FlightDate: '09:40',
-  ScheduleTime: '09:40 (+1 day, estimated)',
-  Remark: 'Boarding closed, please contact the transfer desk',
-  isArrival: true,
-});
+const longFlight = () =>
+  flight({
+    AirportType: 'AT03',
+    FlightNumber: 'CI0005',
+    AirlineName: 'Philippine Airlines Cargo Express',
+    AirportName: 'Aeropuerto Internacional de la Ciudad de Mexico',
+    Terminal: '2',
+    DataDate: '2026/12/20',
+    FlightDate: '09:40',
+    ScheduleTime: '09:40 (+1 day, estimated)',
+    Remark: 'Boarding closed, please contact the transfer desk',
+    isArrival: true,
+  });
 
 function flight(fields: Record<string, unknown>) {
   const record = FlightInfoBaseObj.fromJson(fields);
@@ -55,11 +56,11 @@ function flight(fields: Record<string, unknown>) {
   return record;
 }
 
-function renderList(pageType: PageType) {
-  render(
+async function renderList(pageType: PageType) {
+  await renderAsync(
     <FlightInfoListView
       pageType={pageType}
-      flightList={[LONG, LONG]}
+      flightList={[longFlight(), longFlight()]}
       itemClickCallback={jest.fn()}
       trackClickCallback={jest.fn()}
     />,
@@ -74,9 +75,9 @@ describe.each([
 ])('on %s', (_, width, fontScale, isStacked, height) => {
   test.each([PageType.Home, PageType.TrackFlight])(
     'every %s row has one height, the list lays them out by it, and server texts have a line limit',
-    (pageType) => {
+    async (pageType) => {
       setWindow(width, fontScale);
-      renderList(pageType);
+      await renderList(pageType);
       const rows = screen.getAllByTestId('flight-row');
       for (const row of rows) {
         expect(StyleSheet.flatten(row.props.style)).toMatchObject({
@@ -188,6 +189,7 @@ test('a dialog body is a stop of the Tab key only while it has more to show than
 });
 
 async function renderSettings() {
+  jest.useFakeTimers();
   render(
     <PaperProvider>
       <AppServicesProvider
@@ -201,10 +203,12 @@ async function renderSettings() {
       </AppServicesProvider>
     </PaperProvider>,
   );
-  // The store opens asynchronously.
+  // The store opens asynchronously, and the menus run their animations on timers: both to
+  // their end inside act().
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
+  jest.useRealTimers();
 }
 
 test.each([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { ScrollController } from '../../common/ScrollController';
 import { PageType } from '../../data/enum/PageType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
@@ -8,8 +8,8 @@ const board = Array.from({ length: 30 }, (_, i) =>
   FlightInfoBaseObj.fromJson({ FlightNumber: `BR${100 + i}`, AirlineName: '長榮航空' }),
 );
 
-function renderList(controller: ScrollController) {
-  const view = render(
+async function renderList(controller: ScrollController) {
+  const view = await renderAsync(
     <FlightInfoListView
       pageType={PageType.Home}
       flightList={board}
@@ -29,11 +29,11 @@ const scrollEvent = (y: number) => ({
   },
 });
 
-test('positions reach the controller, but only gestures count as the user scrolling', () => {
+test('positions reach the controller, but only gestures count as the user scrolling', async () => {
   const controller = new ScrollController(() => undefined);
   const userScrolls = jest.fn();
   controller.addListener(userScrolls);
-  const { list } = renderList(controller);
+  const { list } = await renderList(controller);
 
   fireEvent.scroll(list, scrollEvent(1200));
   expect(controller.offset).toBe(1200);
@@ -45,11 +45,11 @@ test('positions reach the controller, but only gestures count as the user scroll
   expect(userScrolls).toHaveBeenCalledTimes(4);
 });
 
-test('a list shown again starts at the top', () => {
+test('a list shown again starts at the top', async () => {
   const controller = new ScrollController(() => undefined);
-  const { view, list } = renderList(controller);
+  const { view, list } = await renderList(controller);
   fireEvent.scroll(list, scrollEvent(2400));
-  view.unmount();
-  renderList(controller);
+  await view.unmountAsync();
+  await renderList(controller);
   expect(controller.offset).toBe(0);
 });

@@ -1,8 +1,8 @@
 import { FakeBannerAds } from '../../../common/__tests__/fakeBannerAds';
 import { config } from '../../../config';
-import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightInfoPageState } from '../FlightsDetailPageState';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 import { TrackFlightsPageState } from '../TrackFlightsPageState';
@@ -15,7 +15,7 @@ afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
 function mainPage(ads?: FakeBannerAds) {
   const order: string[] = [];
   const state = new FlightsMainPageState({
-    api: () => ({ getNowFlights: () => new Promise(() => {}) }) as unknown as ApiService,
+    api: () => apiWith({ getNowFlights: () => new Promise(() => undefined) }),
     // The store never becomes ready: only the order of the set-up steps matters here.
     openStore: () => {
       order.push(`store opened after ${ads?.loads.length ?? 0} banner loads`);
@@ -82,12 +82,12 @@ describe('main page banner', () => {
 function pendingApi(started: string[]) {
   const call = (name: string) => () => {
     started.push(name);
-    return new Promise(() => {});
+    return new Promise<never>(() => {});
   };
-  return {
+  return apiWith({
     getFlightsInfo: call('getFlightsInfo'),
     getTrackFlights: call('getTrackFlights'),
-  } as unknown as ApiService;
+  });
 }
 
 const STORED_TRACKS = {

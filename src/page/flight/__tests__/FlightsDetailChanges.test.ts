@@ -1,12 +1,12 @@
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
 import { TrackChangeMarks } from '../../../common/TrackChangeMarks';
 import { flightChange } from '../../../common/TrackFlightChanges';
-import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { TrackChangeMarksStore } from '../../../core/TrackChangeMarksStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import type { ShareOutcome } from '../../../platform/share.types';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightInfoPageState } from '../FlightsDetailPageState';
 
 const lines = captureLog();
@@ -45,7 +45,7 @@ async function openPage(
   const shared: string[] = [];
   const state = new FlightInfoPageState(FlightInfoBaseObj.fromJson(BR), {
     // The page's own refresh never answers here.
-    api: () => ({ getFlightsInfo: () => new Promise(() => undefined) }) as unknown as ApiService,
+    api: () => apiWith({ getFlightsInfo: () => new Promise(() => undefined) }),
     openStore: async () => store,
     trackAlerts: {
       sync: async () => void alerts.syncs++,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
@@ -30,7 +30,7 @@ async function renderPage(fields: Record<string, unknown> = FLIGHT) {
   const services = fakeServices({ api: () => api, openStore: () => opening });
   const flight = FlightInfoBaseObj.fromJson(fields);
   const onClose = jest.fn();
-  render(
+  await renderAsync(
     <PaperProvider>
       <AppServicesProvider services={services}>
         <PageFrameProvider name="FlightInfoPage" args={{ flight }} onClose={onClose}>
@@ -102,7 +102,8 @@ test('a pull-down closes its indicator after 800 ms and then refreshes', async (
       control.props.onRefresh();
     });
     expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(true);
-    act(() => jest.advanceTimersByTime(800));
+    // The refresh's answer comes in at once: let the page take it in before looking.
+    await act(async () => jest.advanceTimersByTime(800));
     expect(screen.getByTestId('detail-scroll').props.refreshControl.props.refreshing).toBe(false);
     expect(post).toHaveBeenCalledTimes(2);
   } finally {

@@ -1,10 +1,10 @@
 import { FlightCommon } from '../../../common/FlightCommon';
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
-import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../../data/request/FlightsNowRequest';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import {
   ABSENT_VALUE_COLOR,
   bottomItems,
@@ -61,7 +61,7 @@ async function openPage(fields: Record<string, unknown> = BR, stored: Record<str
   const flight = record(fields);
   FlightCommon.setFlightsInfoFromAPI([flight], []);
   const state = new FlightInfoPageState(flight, {
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
   });
   const toasts: string[] = [];
@@ -267,7 +267,7 @@ describe('track control', () => {
   test('the star waits for the store', async () => {
     const flight = record(BR);
     const state = new FlightInfoPageState(flight, {
-      api: () => new FakeApi() as unknown as ApiService,
+      api: () => apiWith(new FakeApi()),
       openStore: () => new Promise(() => undefined),
     });
     state.initState();

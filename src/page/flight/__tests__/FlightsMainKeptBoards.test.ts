@@ -11,6 +11,7 @@ import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 
 type Call = {
@@ -23,13 +24,15 @@ type Call = {
 /** An API whose every board call waits until the test answers it. */
 class FakeApi {
   calls: Call[] = [];
-  private call(operation: string, args: unknown[]) {
-    return new Promise((resolve, reject) => this.calls.push({ operation, args, resolve, reject }));
+  private call<T>(operation: string, args: unknown[]): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      this.calls.push({ operation, args, resolve: resolve as (v: unknown) => void, reject }),
+    );
   }
-  getNowFlights = (...args: unknown[]) => this.call('getNowFlights', args);
-  getTodayFlights = (...args: unknown[]) => this.call('getTodayFlights', args);
-  getFlightsOther = (...args: unknown[]) => this.call('getFlightsOther', args);
-  getSystemInfo = () => new Promise(() => undefined);
+  getNowFlights: ApiService['getNowFlights'] = (...args) => this.call('getNowFlights', args);
+  getTodayFlights: ApiService['getTodayFlights'] = (...args) => this.call('getTodayFlights', args);
+  getFlightsOther: ApiService['getFlightsOther'] = (...args) => this.call('getFlightsOther', args);
+  getSystemInfo: ApiService['getSystemInfo'] = () => new Promise(() => undefined);
   last(): Call {
     const call = this.calls[this.calls.length - 1];
     if (!call) throw new Error('no call');
@@ -98,7 +101,7 @@ async function openPage(store: PreferencesStore, keepsBoards = true) {
   const api = new FakeApi();
   const connection = new FakeConnection();
   const state = new FlightsMainPageState({
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
     cleanFocus: () => undefined,
     navigator: noPages,

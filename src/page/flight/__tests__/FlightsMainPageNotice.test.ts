@@ -8,6 +8,7 @@ import { AirportType } from '../../../data/enum/AirportType';
 import { NewsMsgResponse } from '../../../data/response/NewsMsgResponse';
 import type { AppInfoService, AppPlatform } from '../../../platform/types';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 
 const lines = captureLog();
@@ -18,11 +19,13 @@ type Pending = { args: unknown[]; resolve: (v: unknown) => void; reject: (e: unk
 class FakeApi {
   boards: Pending[] = [];
   systemInfo: Pending[] = [];
-  private pending(list: Pending[], args: unknown[]) {
-    return new Promise((resolve, reject) => list.push({ args, resolve, reject }));
+  private pending<T>(list: Pending[], args: unknown[]): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      list.push({ args, resolve: resolve as (v: unknown) => void, reject }),
+    );
   }
-  getNowFlights = (...args: unknown[]) => this.pending(this.boards, args);
-  getSystemInfo = (...args: unknown[]) => this.pending(this.systemInfo, args);
+  getNowFlights: ApiService['getNowFlights'] = (...args) => this.pending(this.boards, args);
+  getSystemInfo: ApiService['getSystemInfo'] = (...args) => this.pending(this.systemInfo, args);
 }
 
 class FakeNavigator implements PageNavigator {
@@ -57,7 +60,7 @@ async function openPage({
     launch: jest.fn(async (_url: string, _options?: object) => undefined),
   };
   const state = new FlightsMainPageState({
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
     cleanFocus: () => undefined,
     navigator,

@@ -1,10 +1,12 @@
 import { getMessaging } from '@react-native-firebase/messaging';
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
-import { ApiService } from '../../../core/api/ApiService';
+import type { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import type { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { applyNewsSubscription } from '../../../push';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPageState } from '../FlightsMainPageState';
 
 // The phone build's own push module over a messaging module without a default Firebase app.
@@ -14,10 +16,11 @@ const lines = captureLog();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 class FakeApi {
-  boards: ((value: unknown) => void)[] = [];
+  boards: ((value: FlightsNowResponse | undefined) => void)[] = [];
   systemInfo: unknown[][] = [];
-  getNowFlights = () => new Promise((resolve) => this.boards.push(resolve));
-  getSystemInfo = (...args: unknown[]) => {
+  getNowFlights: ApiService['getNowFlights'] = () =>
+    new Promise((resolve) => this.boards.push(resolve));
+  getSystemInfo: ApiService['getSystemInfo'] = (...args) => {
     this.systemInfo.push(args);
     return new Promise(() => undefined);
   };
@@ -33,6 +36,9 @@ class FakeNavigator implements PageNavigator {
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeEach(() => {
+  // The strip's scroll runs on frames for a second, longer than the test: its frames wait on
+  // fake timers, which end with the test, instead of running on after the test's end.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   unhandled.length = 0;
   process.on('unhandledRejection', onUnhandled);
   jest.mocked(getMessaging).mockImplementation(() => {
@@ -40,6 +46,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  jest.useRealTimers();
   process.off('unhandledRejection', onUnhandled);
   jest.mocked(getMessaging).mockReset();
 });
@@ -49,7 +56,7 @@ test('without a default Firebase app the main page still runs its daily check an
   const navigator = new FakeNavigator();
   const store = await PreferencesStore.open(new MemoryStorageBackend());
   const state = new FlightsMainPageState({
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
     cleanFocus: () => undefined,
     navigator,

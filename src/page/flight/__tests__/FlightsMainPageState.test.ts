@@ -9,6 +9,7 @@ import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPageState, FlightsMainServices, stripOffsetOf } from '../FlightsMainPageState';
 
 type Call = {
@@ -21,14 +22,16 @@ type Call = {
 /** An API whose every call waits until the test answers it. */
 class FakeApi {
   calls: Call[] = [];
-  private call(operation: string, args: unknown[]) {
-    return new Promise((resolve, reject) => this.calls.push({ operation, args, resolve, reject }));
+  private call<T>(operation: string, args: unknown[]): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      this.calls.push({ operation, args, resolve: resolve as (v: unknown) => void, reject }),
+    );
   }
-  getNowFlights = (...args: unknown[]) => this.call('getNowFlights', args);
-  getTodayFlights = (...args: unknown[]) => this.call('getTodayFlights', args);
-  getFlightsOther = (...args: unknown[]) => this.call('getFlightsOther', args);
+  getNowFlights: ApiService['getNowFlights'] = (...args) => this.call('getNowFlights', args);
+  getTodayFlights: ApiService['getTodayFlights'] = (...args) => this.call('getTodayFlights', args);
+  getFlightsOther: ApiService['getFlightsOther'] = (...args) => this.call('getFlightsOther', args);
   // The daily notice check is covered elsewhere; here it never answers.
-  getSystemInfo = () => new Promise(() => undefined);
+  getSystemInfo: ApiService['getSystemInfo'] = () => new Promise(() => undefined);
   last(): Call {
     const call = this.calls[this.calls.length - 1];
     if (!call) throw new Error('no call');
@@ -77,7 +80,7 @@ async function openPage(
   };
   const state = new FlightsMainPageState({
     // The fake answers only the three board operations the page calls.
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
     cleanFocus: focus,
     navigator,

@@ -9,7 +9,6 @@
  * A broken run names its seed: INTERLEAVING_SEED=<seed> INTERLEAVING_RUNS=1 replays it alone.
  */
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
-import { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
 import {
   MemoryStorageBackend,
@@ -24,6 +23,7 @@ import { FlightsTrackRequest } from '../../../data/request/FlightsTrackRequest';
 import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { FlightsTrackResponse } from '../../../data/response/FlightsTrackResponse';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { AppSettingPageState } from '../../other/AppSettingPageState';
 import { FlightInfoPageState } from '../FlightsDetailPageState';
 import { FlightsMainPageState } from '../FlightsMainPageState';
@@ -266,7 +266,7 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
   const server = new FakeServer(random, outstanding);
   const storage = new SlowStorage(outstanding);
   const store = await PreferencesStore.open(storage, { retryDelaysMs: [0] });
-  const api = () => server.api as unknown as ApiService;
+  const api = () => apiWith(server.api);
   const openStore = async () => store;
   const stack: OpenPage[] = [];
   const model = new Set<string>();

@@ -2,13 +2,13 @@ import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../com
 import { ScaffoldKey } from '../../../common/ScaffoldKey';
 import { TrackChangeMarks } from '../../../common/TrackChangeMarks';
 import { flightChange } from '../../../common/TrackFlightChanges';
-import { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { TrackChangeMarksStore } from '../../../core/TrackChangeMarksStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../../data/request/FlightsTrackRequest';
 import { FlightsTrackResponse } from '../../../data/response/FlightsTrackResponse';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { TrackFlightsPageState } from '../TrackFlightsPageState';
 
 const record = (fields: Record<string, unknown>) => FlightInfoBaseObj.fromJson(fields);
@@ -78,7 +78,7 @@ async function openPage(initial: Record<string, string>, withAlerts = true) {
     },
   };
   const state = new TrackFlightsPageState({
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
     navigator,
     ...(withAlerts ? { trackAlerts: alerts } : {}),

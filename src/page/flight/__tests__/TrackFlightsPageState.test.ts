@@ -1,11 +1,11 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
-import { ApiService } from '../../../core/api/ApiService';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../../data/request/FlightsTrackRequest';
 import { FlightsTrackResponse } from '../../../data/response/FlightsTrackResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
+import { apiWith } from '../../../views/__tests__/fakeServices';
 import { _getTrackFlightRequest, TrackFlightsPageState } from '../TrackFlightsPageState';
 
 const record = (fields: Record<string, unknown>) => FlightInfoBaseObj.fromJson(fields);
@@ -58,7 +58,7 @@ async function openPage(initial: Record<string, string> = {}, stack?: PageNaviga
   const navigator = new FakeNavigator();
   const store = await PreferencesStore.open(new MemoryStorageBackend(initial));
   const state = new TrackFlightsPageState({
-    api: () => api as unknown as ApiService,
+    api: () => apiWith(api),
     openStore: async () => store,
     navigator: stack ?? navigator,
   });

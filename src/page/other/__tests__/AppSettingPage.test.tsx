@@ -7,6 +7,10 @@ import { AppServicesProvider } from '../../../views/AppServices';
 import { PageFrameProvider } from '../../../views/PageFrame';
 import { AppSettingPage } from '../AppSettingPage';
 
+// The menus' animations run on timers: each test runs them to their end inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderPage() {
   const backend = new MemoryStorageBackend();
   const store = PreferencesStore.open(backend);
@@ -22,7 +26,7 @@ async function renderPage() {
   );
   // The store opens asynchronously.
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
   return { onClose, backend };
 }
@@ -44,7 +48,7 @@ test('turning push off shows it, and the back arrow hands back a change', async 
   fireEvent(push, 'valueChange', false);
   expect(screen.getByTestId('setting-push').props.value).toBe(false);
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.runAllTimersAsync();
   });
   expect(backend.data.get('SystemConfig')).toBe(
     '{"dfAirport":"AT03","dfIsArrival":false,"isPushNews":false}',
@@ -63,7 +67,7 @@ test('screen readers hear each chooser as a button with its open state, and the 
   // The menu measures its anchor and animates in.
   await act(async () => {
     fireEvent.press(airport);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await jest.runAllTimersAsync();
   });
   expect(screen.getByTestId('setting-airport').props.accessibilityState).toMatchObject({
     expanded: true,

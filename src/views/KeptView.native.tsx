@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import type { KeptView } from './KeptViewTypes';
+import type { KeptView } from './KeptView.types';
 
 /**
  * On phones a view cannot change its parent, and drawing it anew would load its banner again

@@ -1,5 +1,5 @@
 import { Image } from 'react-native';
-import type { LogoImageProps } from './LogoImageProps';
+import type { LogoImageProps } from './LogoImage.types';
 
 /** A small square picture that says nothing to a screen reader: the row names it in words. */
 export function LogoImage({ source, size, style, testID }: LogoImageProps) {

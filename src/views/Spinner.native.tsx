@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import {
-  SPINNER_CYCLE_MS,
-  SPINNER_FRAMES,
-  SPINNER_TURN,
-  spinnerArcTurns,
-  type SpinnerProps,
-} from './SpinnerFrames';
+import type { SpinnerProps } from './Spinner.types';
+import { SPINNER_CYCLE_MS, SPINNER_FRAMES, SPINNER_TURN, spinnerArcTurns } from './SpinnerFrames';
 
 const CYCLE = Array.from({ length: SPINNER_FRAMES }, (_, frame) => frame / (SPINNER_FRAMES - 1));
 

@@ -1,4 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { BothImplement } from '../platform/variants';
+import type * as Native from './KeptView.native';
+import type * as Web from './KeptView.web';
 
 /**
  * A view that keeps its state, and every element it has drawn, while the app around it changes:
@@ -15,3 +18,7 @@ export type KeptView = {
    */
   isDrawnInSlot: boolean;
 };
+
+export type KeptViewModule = { createKeptView(): KeptView };
+
+export type KeptViewVariants = BothImplement<KeptViewModule, typeof Native, typeof Web>;

@@ -1,8 +1,0 @@
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
-
-export type LogoImageProps = {
-  source: ImageSourcePropType;
-  size: number;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-};
