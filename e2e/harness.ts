@@ -58,6 +58,8 @@ export type OpenAppOptions = {
   deviceScaleFactor?: number;
   /** Runs before the app's address is loaded: routes that hold back or fail its files. */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** The contrast the system asks for (`prefers-contrast`); no preference unless told. */
+  contrast?: 'more' | 'no-preference';
 };
 
 /**
@@ -87,6 +89,7 @@ async function startApp(
     serviceWorkers = 'allow',
     deviceScaleFactor = 2,
     beforeLoad,
+    contrast = 'no-preference',
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -97,6 +100,7 @@ async function startApp(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-TW',
+    contrast,
   });
   await context.addInitScript(
     ({ entries, markChecked }) => {
