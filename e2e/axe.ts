@@ -48,8 +48,8 @@ function withoutDesignPairs(violation: Result): Result {
   return { ...violation, nodes: violation.nodes.filter((node) => !isDesignPair(node)) };
 }
 
-/** Runs axe-core over the page as it stands and returns its findings of every impact. */
-export async function a11yViolations(page: Page): Promise<Result[]> {
+/** Runs axe-core over the page as it stands, once what fades in has come to rest. */
+async function axeFindings(page: Page): Promise<Result[]> {
   // Colours are judged as they end: a dialog fading in shows its text paler than it is.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).every((element) => {
@@ -66,9 +66,19 @@ export async function a11yViolations(page: Page): Promise<Result[]> {
       document,
     ),
   );
-  return (results as AxeResults).violations
+  return (results as AxeResults).violations;
+}
+
+/** Axe-core's findings of every impact, the design's own colour pairs let through. */
+export async function a11yViolations(page: Page): Promise<Result[]> {
+  return (await axeFindings(page))
     .map(withoutDesignPairs)
     .filter((violation) => violation.nodes.length > 0);
+}
+
+/** Every colour that axe-core rates below the AA contrast, with no pair let through. */
+export async function contrastViolations(page: Page): Promise<Result[]> {
+  return (await axeFindings(page)).filter((violation) => violation.id === 'color-contrast');
 }
 
 /** Fails the test on any axe-core finding, minor ones too; `where` names the screen state. */

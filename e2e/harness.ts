@@ -65,6 +65,8 @@ export type OpenAppOptions = {
   fillStorage?: boolean;
   /** The device's time zone (an IANA name such as 'America/Los_Angeles'); the host's unless told. */
   timezoneId?: string;
+  /** The contrast the system asks for (`prefers-contrast`); no preference unless told. */
+  contrast?: 'more' | 'no-preference';
 };
 
 /**
@@ -96,6 +98,7 @@ async function startApp(
     beforeLoad,
     fillStorage = false,
     timezoneId,
+    contrast = 'no-preference',
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -107,6 +110,7 @@ async function startApp(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-TW',
+    contrast,
   });
   await context.addInitScript(
     ({ entries, markChecked, fill }) => {

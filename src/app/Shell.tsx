@@ -1,19 +1,23 @@
 import { type ReactNode, useState } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
-import { ACCENT_COLOR, PRIMARY_COLOR } from '../common/Colors';
+import { ACCENT_COLOR, type Palette, paletteFor } from '../common/Colors';
 import type { FlightsMainHandOver } from '../page/flight/FlightsMainHandOver';
 import { FlightsMainPage } from '../page/flight/FlightsMainPage';
 import { type AppServices, AppServicesProvider } from '../views/AppServices';
 import { BoardCoverContext } from '../views/BoardCover';
 import PaperIcon from '../views/PaperIcon';
+import { useMoreContrast } from '../views/usePalette';
 import { PageStack } from './PageStack';
 
 export { isPageAvailable, isStackReady, pageNavigator, whenStackReady } from './PageStack';
 
-export const appTheme = {
+const themeOf = (palette: Palette) => ({
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: PRIMARY_COLOR, accent: ACCENT_COLOR },
-};
+  colors: { ...MD2LightTheme.colors, primary: palette.primary, accent: ACCENT_COLOR },
+});
+
+const STANDARD_THEME = themeOf(paletteFor(false));
+const MORE_CONTRAST_THEME = themeOf(paletteFor(true));
 
 type Props = {
   services: AppServices;
@@ -36,8 +40,9 @@ export function Shell({ services, handOver, board, title }: Props) {
         return <FlightsMainPage handOver={handOver} board={board} />;
       },
   );
+  const theme = useMoreContrast() ? MORE_CONTRAST_THEME : STANDARD_THEME;
   return (
-    <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+    <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
       <AppServicesProvider services={services}>
         <BoardCoverContext.Provider value={handOver.cover}>
           <PageStack home={Home} title={title} />

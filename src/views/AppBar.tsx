@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import { PRIMARY_COLOR } from '../common/Colors';
+import { usePalette } from './usePalette';
 
 export type AppBarInsets = { top: number; left: number; right: number };
 
@@ -35,16 +35,21 @@ export function AppBar({
   isFlat = false,
   testID = 'page-app-bar',
 }: Props) {
+  const { primary } = usePalette();
   return (
     <View
       testID={`${testID}-root-layer`}
       style={[
         styles.root,
         isFlat ? styles.flat : null,
-        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+        {
+          backgroundColor: primary,
+          paddingTop: insets.top,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
       ]}
     >
-      <View testID={testID} style={styles.bar}>
+      <View testID={testID} style={[styles.bar, { backgroundColor: primary }]}>
         {leading}
         <View
           pointerEvents="box-none"
@@ -88,7 +93,6 @@ const TITLE_FONT = Platform.select({
 
 const styles = StyleSheet.create({
   root: {
-    backgroundColor: PRIMARY_COLOR,
     // Its shadow falls on what follows it, which must not be painted over it.
     zIndex: 1,
     elevation: 4,
@@ -99,7 +103,6 @@ const styles = StyleSheet.create({
   },
   bar: {
     height: 56,
-    backgroundColor: PRIMARY_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PRIMARY_COLOR } from '../common/Colors';
 import { announce } from '../platform/announce';
 import { Spinner } from './Spinner';
+import { usePalette } from './usePalette';
 
 // The indicator's stroke is a tenth of its size: 4.
 const BUSY_SIZE = 40;
@@ -13,11 +13,12 @@ const BUSY_SIZE = 40;
  */
 export function BusyIndicator() {
   useEffect(() => announce('載入中'), []);
+  const { primary } = usePalette();
   return (
     <View style={styles.busy} pointerEvents="none">
       <Spinner
         size={BUSY_SIZE}
-        color={PRIMARY_COLOR}
+        color={primary}
         testID="busy-indicator"
         accessibilityLabel="載入中"
       />

@@ -36,6 +36,7 @@ import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import MaterialIcons from './MaterialIcons';
 import { PullRefreshControl } from './PullRefreshControl';
+import { usePalette } from './usePalette';
 import { useScrollBinding } from './useScrollBinding';
 import { WordBreak } from './WordBreak';
 
@@ -82,10 +83,11 @@ const FlightRow = memo(function FlightRow({
   const trackLabel = trackControlLabel(flight);
   const open = () => onPress(flight);
   const track = () => onTrackPress(flight);
+  const { greyText } = usePalette();
   const timeColumn = (
     <View style={styles.column1} testID="flight-column-time">
       <AirlineLogo flight={flight} />
-      <Text style={styles.date} numberOfLines={1}>
+      <Text style={[styles.date, { color: greyText }]} numberOfLines={1}>
         {_getFlightDateFormat(flight)}
       </Text>
       <WordBreak />
@@ -130,7 +132,7 @@ const FlightRow = memo(function FlightRow({
       <WordBreak />
       {FlightCommon.isTaoyuanFlight(flight) ? (
         <MarkedValue isMarked={isChanged(changes, 'terminal')} field="terminal">
-          <Text style={styles.terminal} numberOfLines={1}>
+          <Text style={[styles.terminal, { color: greyText }]} numberOfLines={1}>
             {FlightCommon.getTerminalMsg(flight)}
           </Text>
         </MarkedValue>
@@ -335,7 +337,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bounded: BREAK_LONG_WORDS,
-  date: { fontSize: 12, lineHeight: LINE.date, color: '#9E9E9E' },
+  date: { fontSize: 12, lineHeight: LINE.date },
   scheduled: {
     fontSize: 15,
     lineHeight: LINE.scheduled,
@@ -356,7 +358,7 @@ const styles = StyleSheet.create({
     color: '#212121',
     textAlign: 'center',
   },
-  terminal: { fontSize: 12, lineHeight: LINE.terminal, color: '#9E9E9E', marginTop: 4 },
+  terminal: { fontSize: 12, lineHeight: LINE.terminal, marginTop: 4 },
   column4: { alignItems: 'center', justifyContent: 'space-between' },
   remark: { fontSize: 14, lineHeight: LINE.remark, fontWeight: '600', textAlign: 'center' },
   estimated: { fontSize: 13, lineHeight: LINE.estimated, color: argb(0xff333333) },

@@ -54,6 +54,7 @@ import { windowOf } from './ListWindow';
 import { declareMaterialIconFont } from './MaterialIconFace';
 import { MATERIAL_ICON_FONT, type MaterialIconName, materialIconText } from './MaterialIconGlyphs';
 import { PullRefreshControl } from './PullRefreshControl';
+import { usePalette } from './usePalette';
 
 export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
 
@@ -70,6 +71,9 @@ const ONE_LINE =
 const LINES =
   'display:-webkit-box;-webkit-box-orient:vertical;max-width:100%;overflow:clip;text-overflow:ellipsis';
 const BOUNDED = 'overflow-wrap:anywhere';
+
+/** The palette's grey, set on the list: a change of contrast recolours the rows without drawing them again. */
+const GREY_TEXT = '--vantiro-fl-grey-text';
 
 const RULES = {
   view: VIEW,
@@ -91,7 +95,7 @@ const RULES = {
   picture: 'display:block;border-radius:4px',
   icon: `font-family:${MATERIAL_ICON_FONT};font-weight:normal;font-style:normal;user-select:none`,
   glyph: '',
-  date: `font-size:12px;line-height:${LINE.date}px;color:#9E9E9E`,
+  date: `font-size:12px;line-height:${LINE.date}px;color:var(${GREY_TEXT})`,
   scheduled: `font-size:15px;line-height:${LINE.scheduled}px;font-weight:600;color:${argb(0xff106bff)}`,
   column2: 'flex:1 1 0%;min-width:0;justify-content:space-between',
   airlineBox: 'flex:1 1 0%;justify-content:center',
@@ -101,7 +105,7 @@ const RULES = {
   column3: 'align-items:center;justify-content:center',
   column3Stacked: 'flex:1 1 0%;min-width:0;align-items:center;justify-content:center',
   otherAirport: `font-size:15px;line-height:${LINE.otherAirport}px;font-weight:600;color:#212121;text-align:center`,
-  terminal: `font-size:12px;line-height:${LINE.terminal}px;color:#9E9E9E;margin-top:4px`,
+  terminal: `font-size:12px;line-height:${LINE.terminal}px;color:var(${GREY_TEXT});margin-top:4px`,
   column4: 'align-items:center;justify-content:space-between',
   remark: `font-size:14px;line-height:${LINE.remark}px;font-weight:600;text-align:center`,
   estimated: `font-size:13px;line-height:${LINE.estimated}px;color:${argb(0xff333333)}`,
@@ -515,6 +519,7 @@ export function FlightInfoListView({
   const [pullRefresh] = useState(() => new PullRefresh(redraw));
   useEffect(() => () => pullRefresh.dispose(), [pullRefresh]);
   const layout = useRowLayout();
+  const { greyText } = usePalette();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -578,7 +583,12 @@ export function FlightInfoListView({
       onRefresh={() => pullRefresh.pull(() => refreshCallback?.())}
       style={styles.container}
     >
-      <div ref={setElement} className={cls(c.view, c.scroll)} data-testid="flight-list">
+      <div
+        ref={setElement}
+        className={cls(c.view, c.scroll)}
+        style={{ [GREY_TEXT]: greyText } as CSSProperties}
+        data-testid="flight-list"
+      >
         <div className={cls(c.view, c.content)} style={{ height: contentHeight }}>
           {rows}
         </div>

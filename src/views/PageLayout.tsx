@@ -1,8 +1,8 @@
 import { ReactNode, useState } from 'react';
 import { LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PRIMARY_COLOR } from '../common/Colors';
 import { AppBar } from './AppBar';
+import { usePalette } from './usePalette';
 import { useReflow } from './useReflow';
 
 export type PageLayoutProps = {
@@ -51,6 +51,7 @@ export function PageLayout({
   testID,
 }: PageLayoutProps) {
   const insets = useSafeAreaInsets();
+  const { primary } = usePalette();
   const { fontScale } = useReflow();
   // The width between the buttons, measured with the title in the bar.
   const [titleRoom, setTitleRoom] = useState<number | undefined>(undefined);
@@ -81,7 +82,7 @@ export function PageLayout({
           }}
         />
         {isTitleBelow ? (
-          <View style={styles.titleLine}>
+          <View style={[styles.titleLine, { backgroundColor: primary }]}>
             <Text style={styles.title} accessibilityRole="header" testID="page-title">
               {title}
             </Text>
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  titleLine: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: PRIMARY_COLOR },
+  titleLine: { paddingHorizontal: 16, paddingBottom: 12 },
   title: { fontSize: TITLE_SIZE, fontWeight: '500', color: '#FFFFFF' },
   body: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb, PRIMARY_COLOR } from '../common/Colors';
+import { argb } from '../common/Colors';
 import { HeaderBack } from './HeaderBack';
 import { PageLayout } from './PageLayout';
+import { usePalette } from './usePalette';
 
 export const PAGE_LOAD_FAILED_TITLE = '無法載入頁面';
 export const PAGE_LOAD_FAILED_TEXT = '請確認網路連線後再試一次。';
@@ -9,6 +10,7 @@ export const PAGE_LOAD_FAILED_TEXT = '請確認網路連線後再試一次。';
 /** Why a page's code did not arrive (offline, or an older deploy's file is gone), with a way
  * back and a way to try again. */
 export function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  const { primary } = usePalette();
   return (
     <PageLayout
       title={PAGE_LOAD_FAILED_TITLE}
@@ -28,7 +30,13 @@ export function PageLoadError({ onRetry, onBack }: { onRetry: () => void; onBack
           testID="page-load-retry"
         >
           {({ pressed }) => (
-            <View style={[styles.retry, pressed ? styles.retryPressed : null]}>
+            <View
+              style={[
+                styles.retry,
+                { backgroundColor: primary },
+                pressed ? styles.retryPressed : null,
+              ]}
+            >
               <Text style={styles.retryText}>重試</Text>
             </View>
           )}
@@ -49,7 +57,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PRIMARY_COLOR,
   },
   retryPressed: { backgroundColor: '#1976D2' },
   retryText: { fontSize: 15, fontWeight: '600', color: '#FFFFFF' },

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
-import { PRIMARY_COLOR } from '../common/Colors';
 import MaterialIcons from './MaterialIcons';
 import { Spinner } from './Spinner';
+import { usePalette } from './usePalette';
 
 const INDICATOR_SIZE = 40;
 /** A pull releases a refresh once the indicator has come this far down. */
@@ -97,8 +97,9 @@ export function PullRefreshControl({
     };
   }, [isEnabled]);
 
+  const { primary } = usePalette();
   const first = colors?.[0];
-  const color = typeof first === 'string' ? first : PRIMARY_COLOR;
+  const color = typeof first === 'string' ? first : primary;
   const isShown = refreshing || pulled > 0;
   return (
     <View ref={box} style={[style, styles.box]}>

@@ -1,15 +1,13 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { argb, PRIMARY_COLOR } from '../common/Colors';
 import { TextController } from '../common/TextController';
+import { usePalette } from './usePalette';
 
 type Props = {
   controller: TextController;
   hint: string;
   testID?: string;
 };
-
-const HINT_COLOR = argb(0x61000000);
 
 /**
  * A single-line outlined text field bound to a text controller. Its hint is drawn as a text of
@@ -18,6 +16,7 @@ const HINT_COLOR = argb(0x61000000);
  */
 export function SearchField({ controller, hint, testID }: Props) {
   const [isFocused, setFocused] = useState(false);
+  const { primary, faintText } = usePalette();
   // The field follows its controller itself, so the page need not draw again for the field.
   const subscribe = useCallback(
     (listener: () => void) => controller.addListener(listener),
@@ -26,7 +25,7 @@ export function SearchField({ controller, hint, testID }: Props) {
   const text = useSyncExternalStore(subscribe, () => controller.text);
   return (
     <View
-      style={[styles.box, isFocused ? styles.boxFocused : null]}
+      style={[styles.box, isFocused ? [styles.boxFocused, { borderColor: primary }] : null]}
       // Presses on the field are the field's own: they must not reach the page behind it,
       // which takes the focus away on a tap that no control takes.
       onStartShouldSetResponder={() => true}
@@ -36,7 +35,7 @@ export function SearchField({ controller, hint, testID }: Props) {
         {text === '' ? (
           <View style={styles.hintBox} pointerEvents="none">
             <Text
-              style={styles.hint}
+              style={[styles.hint, { color: faintText }]}
               numberOfLines={1}
               aria-hidden
               importantForAccessibility="no-hide-descendants"
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     // Keeps the text in place when the focused border grows to 2.
     padding: 1,
   },
-  boxFocused: { borderWidth: 2, padding: 0, borderColor: PRIMARY_COLOR },
+  boxFocused: { borderWidth: 2, padding: 0 },
   inner: { flex: 1 },
   hintBox: {
     position: 'absolute',
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
     right: 4,
     justifyContent: 'center',
   },
-  hint: { fontSize: 14, color: HINT_COLOR },
+  hint: { fontSize: 14 },
   input: {
     flex: 1,
     minWidth: 0,

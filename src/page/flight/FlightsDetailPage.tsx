@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ACCENT_COLOR, argb } from '../../common/Colors';
+import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
@@ -26,6 +26,7 @@ import { usePageArgs, usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
+import { usePalette } from '../../views/usePalette';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
 
@@ -52,24 +53,28 @@ function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
   );
 }
 
-function getTopItem(info: FlightInfoBaseObj) {
+function getTopItem(info: FlightInfoBaseObj, palette: Palette) {
   return (
     <View style={styles.top}>
       <AirlineLogo info={info} />
       <Text style={styles.airline} testID="detail-airline">
         {info.airlineName ?? ''}
       </Text>
-      <Text style={styles.date} testID="detail-date">
+      <Text style={[styles.date, { color: palette.greyText }]} testID="detail-date">
         {info.dataDate ?? ''}
       </Text>
     </View>
   );
 }
 
-function getRowItemView({ label, value, color }: DetailCell, changedLabels: ReadonlySet<string>) {
+function getRowItemView(
+  { label, value, color }: DetailCell,
+  changedLabels: ReadonlySet<string>,
+  palette: Palette,
+) {
   const isMarked = changedLabels.has(label);
   const valueText = (
-    <Text style={[styles.cellValue, { color: argb(color) }]} testID={`detail-${label}`}>
+    <Text style={[styles.cellValue, { color: colorIn(palette, color) }]} testID={`detail-${label}`}>
       {value}
     </Text>
   );
@@ -81,7 +86,7 @@ function getRowItemView({ label, value, color }: DetailCell, changedLabels: Read
       accessible
       accessibilityLabel={isMarked ? `${label}，${value}，已變更` : `${label}，${value}`}
     >
-      <Text style={styles.cellLabel}>{label}</Text>
+      <Text style={[styles.cellLabel, { color: palette.greyText }]}>{label}</Text>
       <WordBreak />
       {isMarked ? (
         <View style={styles.markedValue}>
@@ -112,17 +117,23 @@ function getChangesView(lines: readonly string[]) {
   );
 }
 
-function getContentViews(info: FlightInfoBaseObj, changes: readonly FlightChange[]) {
+function getContentViews(
+  info: FlightInfoBaseObj,
+  changes: readonly FlightChange[],
+  palette: Palette,
+) {
   const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
   const items = bottomItems(info);
   return (
     <View style={styles.card} testID="detail-card">
-      {getTopItem(info)}
+      {getTopItem(info, palette)}
       <View style={[styles.divider, styles.dividerStrong]} />
       {detailRows(info).map((row, index) => (
         <View key={index}>
           {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
-          <View style={styles.row}>{row.map((cell) => getRowItemView(cell, changedLabels))}</View>
+          <View style={styles.row}>
+            {row.map((cell) => getRowItemView(cell, changedLabels, palette))}
+          </View>
         </View>
       ))}
       {items.length > 0 ? (
@@ -166,6 +177,7 @@ export function FlightInfoPage() {
   const [state] = useState(() => new FlightInfoPageState(flight, services));
   const close = usePageLeave(state.leave);
   usePageState(state);
+  const palette = usePalette();
 
   const { width } = useWindowDimensions();
   const info = state._info;
@@ -224,7 +236,7 @@ export function FlightInfoPage() {
           testID="detail-scroll"
         >
           {getChangesView(state.changeLines)}
-          {getContentViews(info, state.changesSinceLastLook)}
+          {getContentViews(info, state.changesSinceLastLook, palette)}
           {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}
@@ -250,13 +262,13 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingBottom: 12 },
   logo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   airline: { fontSize: 18, color: argb(0xdd000000), marginTop: 8 },
-  date: { fontSize: 12, color: '#9E9E9E', marginTop: 4 },
+  date: { fontSize: 12, marginTop: 4 },
   divider: { height: 1, marginHorizontal: 12 },
   dividerStrong: { backgroundColor: '#E0E0E0' },
   dividerLight: { backgroundColor: '#F0F0F0' },
   row: { flexDirection: 'row', paddingVertical: 12 },
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  cellLabel: { fontSize: 13, color: '#9E9E9E', marginBottom: 6 },
+  cellLabel: { fontSize: 13, marginBottom: 6 },
   cellValue: { fontSize: 16, textAlign: 'center' },
   row4: {
     flexDirection: 'row',

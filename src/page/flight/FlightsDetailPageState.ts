@@ -1,6 +1,7 @@
 import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { FAINT_TEXT } from '../../common/Colors';
 import { FlightCommon } from '../../common/FlightCommon';
 import { flightShareText } from '../../common/FlightShareText';
 import type { PageResult } from '../../common/PageNavigator';
@@ -23,7 +24,7 @@ import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/ty
 import { logError, LogUtil } from '../../util/LogUtil';
 
 export const VALUE_COLOR = 0xdd000000;
-export const ABSENT_VALUE_COLOR = 0x61000000;
+export const ABSENT_VALUE_COLOR = FAINT_TEXT;
 
 export type FlightInfoServices = {
   /** A new typed client over the shared HTTP client. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_COLOR, argb, PRIMARY_COLOR } from '../../common/Colors';
+import { ACCENT_COLOR, argb } from '../../common/Colors';
 import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { PageType } from '../../data/enum/PageType';
 import { pressOnKeys } from '../../platform/focus';
@@ -13,6 +13,7 @@ import MaterialIcons from '../../views/MaterialIcons';
 import { PageLayout } from '../../views/PageLayout';
 import { SearchField } from '../../views/SearchField';
 import { usePageRedraws, usePageSelector } from '../../views/usePageState';
+import { usePalette } from '../../views/usePalette';
 import { useReflow } from '../../views/useReflow';
 import { useScrollBinding } from '../../views/useScrollBinding';
 import type { FlightsMainHandOver } from './FlightsMainHandOver';
@@ -43,6 +44,7 @@ const AirportStripItem = memo(function AirportStripItem({
   isTabStop: boolean;
 }) {
   const choose = () => state._onAirportTapped(airport);
+  const { primary } = usePalette();
   return (
     <Pressable
       style={styles.stripItem}
@@ -64,9 +66,7 @@ const AirportStripItem = memo(function AirportStripItem({
           {AirportTypeExtension.airportName(airport)}
         </Text>
       </View>
-      <View
-        style={[styles.stripBar, { backgroundColor: isSelected ? PRIMARY_COLOR : 'transparent' }]}
-      />
+      <View style={[styles.stripBar, { backgroundColor: isSelected ? primary : 'transparent' }]} />
     </Pressable>
   );
 });
@@ -137,15 +137,11 @@ const Toolbar = memo(function Toolbar({
   // Where the direction switch and the filter leave the search field too little room, they wrap
   // onto a line of their own below it.
   const { isStacked } = useReflow();
+  const { faintText } = usePalette();
   return (
     <View style={[styles.toolbar, isStacked ? styles.toolbarStacked : null]}>
       <View style={[styles.searchGroup, isStacked ? styles.searchGroupStacked : null]}>
-        <MaterialIcons
-          name="search"
-          size={20}
-          color={argb(0x61000000)}
-          style={styles.toolbarIcon}
-        />
+        <MaterialIcons name="search" size={20} color={faintText} style={styles.toolbarIcon} />
         <SearchField controller={state.searchController} hint={hint} testID="search-input" />
       </View>
       <View
@@ -187,6 +183,7 @@ const Content = memo(function Content({
   onBoardDrawn: () => void;
 }) {
   const revision = usePageRedraws(state);
+  const { primary } = usePalette();
   // The first board is drawn once its rows are, or once its request has ended without any.
   const isBoardDrawn =
     state.showFlightInfoList.length > 0 ||
@@ -218,7 +215,7 @@ const Content = memo(function Content({
         accessibilityLabel="重新載入"
         testID="retry-button"
       >
-        <MaterialIcons name="refresh" size={30} color={PRIMARY_COLOR} />
+        <MaterialIcons name="refresh" size={30} color={primary} />
       </Pressable>
     </View>
   );

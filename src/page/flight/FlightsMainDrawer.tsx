@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { argb, PRIMARY_COLOR } from '../../common/Colors';
+import { argb } from '../../common/Colors';
 import {
   DRAWER_ICON_SIZE,
   MainDrawerItemType,
@@ -28,6 +28,7 @@ import MaterialIcons from '../../views/MaterialIcons';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageSelector } from '../../views/usePageState';
+import { usePalette } from '../../views/usePalette';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
 const APP_ICON = imageAsset('assets/images/ic_app_icon.png');
@@ -70,7 +71,8 @@ function DrawerItem({
   // The drawer belongs to the live flights page, so that entry is always the selected one.
   const isSelected = item === MainDrawerItemType.FlightsNow;
   const caption = MainDrawerItemTypeExtension.itemName(item);
-  const color = isSelected ? PRIMARY_COLOR : argb(0x8a000000);
+  const { primary } = usePalette();
+  const color = isSelected ? primary : argb(0x8a000000);
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -91,7 +93,7 @@ function DrawerItem({
             color={color}
           />
         </View>
-        <Text style={[styles.itemText, { color: isSelected ? PRIMARY_COLOR : argb(0xdd000000) }]}>
+        <Text style={[styles.itemText, { color: isSelected ? primary : argb(0xdd000000) }]}>
           {caption}
         </Text>
       </View>

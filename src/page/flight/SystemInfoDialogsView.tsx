@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { PRIMARY_COLOR } from '../../common/Colors';
 import { useBackAction } from '../../platform/backAction';
 import { dialogKeys } from '../../platform/focus';
 import { AppDialog } from '../../views/AppDialog';
 import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
+import { usePalette } from '../../views/usePalette';
 import type { SystemInfoDialogs } from './SystemInfoDialogs';
 
 /**
@@ -38,6 +38,7 @@ export function SystemInfoDialogsView({
   useBackAction(isNoticeOpen, () => undefined);
   const focusUpdate = useFocusWhileOpen(isUpdateOpen);
   const focusNotice = useFocusWhileOpen(isNoticeOpen);
+  const { primary } = usePalette();
   return (
     <OverlayPortal>
       <AppDialog
@@ -62,7 +63,7 @@ export function SystemInfoDialogsView({
           <Dialog.Actions style={styles.actions}>
             <Button
               onPress={dialogs.onUpdateGo}
-              textColor={PRIMARY_COLOR}
+              textColor={primary}
               accessibilityLabel="前往"
               accessibilityRole="button"
             >
@@ -70,7 +71,7 @@ export function SystemInfoDialogsView({
             </Button>
             <Button
               onPress={dialogs.onUpdateLater}
-              textColor={PRIMARY_COLOR}
+              textColor={primary}
               accessibilityLabel="稍後"
               accessibilityRole="button"
             >
@@ -104,7 +105,7 @@ export function SystemInfoDialogsView({
             {notice?.linkCaption !== undefined ? (
               <Button
                 onPress={dialogs.onNoticeLink}
-                textColor={PRIMARY_COLOR}
+                textColor={primary}
                 accessibilityLabel={notice.linkCaption}
                 accessibilityRole="link"
               >
@@ -113,7 +114,7 @@ export function SystemInfoDialogsView({
             ) : null}
             <Button
               onPress={dialogs.onNoticeClose}
-              textColor={PRIMARY_COLOR}
+              textColor={primary}
               accessibilityLabel={notice?.closeCaption}
               accessibilityRole="button"
             >

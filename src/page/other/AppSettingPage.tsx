@@ -1,7 +1,7 @@
 import { ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu, Switch, TouchableRipple } from 'react-native-paper';
-import { argb, PRIMARY_COLOR } from '../../common/Colors';
+import { argb } from '../../common/Colors';
 import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { useBackAction } from '../../platform/backAction';
 import { moveFocusTo, pressOnKeys, rememberFocus } from '../../platform/focus';
@@ -12,6 +12,7 @@ import MaterialIcons from '../../views/MaterialIcons';
 import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
+import { usePalette } from '../../views/usePalette';
 import { useReflow } from '../../views/useReflow';
 import { AppSettingPageState, DIRECTION_CHOICES, directionLabel } from './AppSettingPageState';
 
@@ -38,6 +39,7 @@ function ChooserItem({
     },
     [isCurrent],
   );
+  const { primary } = usePalette();
   return (
     <TouchableRipple
       ref={focusWhenCurrent}
@@ -63,7 +65,7 @@ function ChooserItem({
             <MaterialIcons
               name="check"
               size={20}
-              color={PRIMARY_COLOR}
+              color={primary}
               aria-hidden
               testID="chooser-current-mark"
             />
@@ -209,6 +211,7 @@ type SwitchRowProps = {
  * for the keyboard and the screen readers.
  */
 function SwitchRow({ label, value, onToggle, isDisabled, isStacked, testID }: SwitchRowProps) {
+  const { primary } = usePalette();
   return (
     <Pressable
       style={styles.row}
@@ -226,7 +229,7 @@ function SwitchRow({ label, value, onToggle, isDisabled, isStacked, testID }: Sw
             value={value}
             onValueChange={onToggle}
             disabled={isDisabled}
-            color={PRIMARY_COLOR}
+            color={primary}
             accessibilityLabel={label}
             testID={testID}
           />

@@ -6,14 +6,14 @@ import { imageAsset } from '../../views/ImageAssets';
 import { usePageArgs, usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { usePageState } from '../../views/usePageState';
+import { usePalette } from '../../views/usePalette';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherInfoPageState, cellText, WeatherCell } from './AirportWeatherInfoPageState';
 
-const LABEL_COLOR = argb(0x61000000);
 const VALUE_COLOR = argb(0xdd000000);
 
 /** One cell: the label over the value; an empty value shows "-" in the label's colour. */
-function _getRowItemView({ label, value }: WeatherCell) {
+function _getRowItemView({ label, value }: WeatherCell, labelColor: string) {
   const { text, isPlaceholder } = cellText(value);
   return (
     // Read as one pair, label then value.
@@ -24,10 +24,10 @@ function _getRowItemView({ label, value }: WeatherCell) {
       accessible
       accessibilityLabel={`${label}，${text}`}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
       <WordBreak />
       <View style={styles.valueBox}>
-        <Text style={[styles.value, { color: isPlaceholder ? LABEL_COLOR : VALUE_COLOR }]}>
+        <Text style={[styles.value, { color: isPlaceholder ? labelColor : VALUE_COLOR }]}>
           {text}
         </Text>
       </View>
@@ -36,9 +36,10 @@ function _getRowItemView({ label, value }: WeatherCell) {
 }
 
 function CellRow({ cells, testID }: { cells: WeatherCell[]; testID: string }) {
+  const { faintText } = usePalette();
   return (
     <View style={styles.row} testID={testID}>
-      {cells.map(_getRowItemView)}
+      {cells.map((cell) => _getRowItemView(cell, faintText))}
     </View>
   );
 }
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12 },
   // Labels may take two lines; the values of a row still line up at its bottom.
   cell: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 12, color: LABEL_COLOR, textAlign: 'center' },
+  label: { fontSize: 12, textAlign: 'center' },
   valueBox: { width: 100, alignItems: 'center', marginTop: 6 },
   value: { fontSize: 16, textAlign: 'center' },
   remark: { fontSize: 13, color: argb(0x8a000000), paddingVertical: 12 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
-import { argb, PRIMARY_COLOR } from '../../common/Colors';
+import { argb, type Palette } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AppBarAction } from '../../views/AppBarAction';
 import { useServices } from '../../views/AppServices';
@@ -13,6 +13,7 @@ import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
+import { usePalette } from '../../views/usePalette';
 import { useReflow } from '../../views/useReflow';
 import { WordBreak } from '../../views/WordBreak';
 import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPageState';
@@ -121,7 +122,7 @@ function _getListItemView(
   );
 }
 
-function _getContentViews(state: AirportWeatherPageState, layout: RowLayout) {
+function _getContentViews(state: AirportWeatherPageState, layout: RowLayout, palette: Palette) {
   return (
     <FlatList
       data={state.weatherInfoList}
@@ -139,7 +140,7 @@ function _getContentViews(state: AirportWeatherPageState, layout: RowLayout) {
         <PullRefreshControl
           refreshing={state.refreshController.isRefreshing}
           onRefresh={state._onRefresh}
-          colors={[PRIMARY_COLOR]}
+          colors={[palette.primary]}
         />
       }
       contentContainerStyle={styles.listContent}
@@ -155,6 +156,7 @@ export function AirportWeatherPage() {
   const close = usePageLeave(state.leave);
   usePageState(state);
   const layout = useRowLayout();
+  const palette = usePalette();
 
   return (
     <PageScaffold
@@ -171,7 +173,7 @@ export function AirportWeatherPage() {
       scaffoldKey={state.scaffoldKey}
     >
       <View style={styles.body}>
-        {_getContentViews(state, layout)}
+        {_getContentViews(state, layout, palette)}
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
     </PageScaffold>

@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+import { type Palette, paletteFor } from '../common/Colors';
+import { isMoreContrast, watchContrast } from '../platform/contrast';
+
+/** Whether the system asks for more contrast; the view draws again when that changes. */
+export function useMoreContrast(): boolean {
+  return useSyncExternalStore(watchContrast, isMoreContrast);
+}
+
+/** The app's palette for the system's contrast setting. */
+export function usePalette(): Palette {
+  return paletteFor(useMoreContrast());
+}
