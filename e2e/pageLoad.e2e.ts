@@ -84,3 +84,23 @@ test('the icon font comes from the page head, fetched once, before the first boa
   expect(fonts).toHaveLength(1);
   await poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
 });
+
+test('a press of the menu button while the rest of the app cannot come leaves the keys free', async () => {
+  const { page } = await app.open({
+    serviceWorkers: 'block',
+    beforeLoad: (opened: BrowserContext) =>
+      opened.route(SHELL_SCRIPT, (route) => route.abort('internetdisconnected')),
+  });
+  await rows(page).first().waitFor();
+  const focusedId = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  for (let i = 0; i < 30 && (await focusedId()) !== 'drawer-button'; i++) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  // The fetch fails: the press ends, and Tab goes on over the board as before.
+  await poll(async () => {
+    await page.keyboard.press('Tab');
+    return focusedId();
+  }).not.toBe('drawer-button');
+});

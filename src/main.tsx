@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appServices } from './app/services';
-import { loadedShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
+import { loadedShell, loadShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
@@ -17,6 +17,7 @@ import { useHistoryRoot } from './platform/history';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { logError } from './util/LogUtil';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps } from './views/pressWatch';
@@ -37,7 +38,12 @@ function createMainPage() {
     markDrawn();
     needShell();
   };
-  return { handOver: new FlightsMainHandOver(state, needShell), onBoardDrawn };
+  const needPage = () =>
+    loadShell().catch((error: unknown) => {
+      logError('loadShell', error);
+      throw error;
+    });
+  return { handOver: new FlightsMainHandOver(state, needPage), onBoardDrawn };
 }
 
 const mainBoard = createKeptView();

@@ -14,10 +14,13 @@ export class FlightsMainHandOver {
   private readonly covers = new Set<symbol>();
   private readonly listeners = new Set<() => void>();
 
-  /** `needPage` asks for the rest of the app now, if it is not there yet. */
+  /**
+   * `needPage` asks for the rest of the app now, if it is not there yet; it fails when that
+   * cannot be fetched.
+   */
   constructor(
     readonly state: FlightsMainPageState,
-    private readonly needPage: () => void,
+    private readonly needPage: () => Promise<unknown>,
   ) {
     // The page is on screen with its first board; its snack bar comes with the rest of the app.
     state.scaffoldKey.expectHost();
@@ -38,7 +41,9 @@ export class FlightsMainHandOver {
       this.wantsDrawer = true;
       this.notify();
     }
-    this.needPage();
+    // Where the rest of the app cannot come (offline), the press ends rather than holding the
+    // keys for a drawer that never opens; a later press asks again.
+    this.needPage().catch(() => this.cancelDrawerRequest());
   };
 
   /** The way back from a press of the menu button that is still waiting: it never opens. */
@@ -51,7 +56,8 @@ export class FlightsMainHandOver {
   /** The filter button: the dialog is drawn as soon as it is there. */
   requestFilterDialog = (): void => {
     this.state._showFilterAlertDialog();
-    this.needPage();
+    // The dialog stays marked open and is drawn if the rest of the app comes later.
+    this.needPage().catch(() => undefined);
   };
 
   /** The page around the board hands over its drawer. */

@@ -30,7 +30,10 @@ function SomeNewDialog() {
 
 test('a dialog laid over the app covers the board while it is drawn, with no list to join', async () => {
   const page = { scaffoldKey: { expectHost: () => undefined } };
-  const handOver = new FlightsMainHandOver(page as unknown as FlightsMainPageState, () => {});
+  const handOver = new FlightsMainHandOver(
+    page as unknown as FlightsMainPageState,
+    async () => undefined,
+  );
   render(
     <PaperProvider>
       <BoardCoverContext.Provider value={handOver.cover}>

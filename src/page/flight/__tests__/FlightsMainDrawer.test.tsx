@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator();
 function Home() {
   const services = useServices();
   const [handOver] = useState(() => {
-    const made = new FlightsMainHandOver(new FlightsMainPageState(services), () => undefined);
+    const made = new FlightsMainHandOver(new FlightsMainPageState(services), async () => undefined);
     // The board is drawn inside the page from the start here.
     made.markHandedOver();
     return made;

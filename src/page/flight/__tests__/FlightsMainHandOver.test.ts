@@ -11,7 +11,7 @@ function fakeMainPage() {
 
 function handOverOf() {
   const page = fakeMainPage();
-  const needPage = jest.fn();
+  const needPage = jest.fn(() => Promise.resolve());
   const handOver = new FlightsMainHandOver(page as unknown as FlightsMainPageState, needPage);
   const heard = jest.fn();
   handOver.subscribe(heard);
@@ -58,6 +58,16 @@ describe('a press that needs the page around the board', () => {
     handOver.attachDrawer(open);
     handOver.markHandedOver();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a press whose drawer cannot come (the rest of the app fails to load) ends', async () => {
+    const { handOver, needPage } = handOverOf();
+    needPage.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    handOver.requestDrawer();
+    expect(handOver.isDrawerWanted).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(handOver.isDrawerWanted).toBe(false);
   });
 
   test('a drawer that went away is not opened by a later press', () => {
