@@ -7,7 +7,6 @@ import { Stats } from 'node:fs';
 import { FileHandle, open, realpath } from 'node:fs/promises';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -216,9 +215,15 @@ export class StaticFiles {
       res.end();
       return;
     }
-    pipeline(handle.createReadStream(), res, (error) => {
-      if (error) res.destroy();
-    });
+    const stream = handle.createReadStream();
+    let sent = 0;
+    stream.on('data', (chunk: Buffer | string) => (sent += chunk.length));
+    // Ended only once the whole file has gone: a file cut short while it is read would leave the
+    // client waiting for the length it was told, so that answer is broken off instead.
+    stream.on('end', () => (sent === stats.size ? res.end() : res.destroy()));
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res, { end: false });
   }
 
   private compressedBody(

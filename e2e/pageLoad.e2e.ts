@@ -181,7 +181,7 @@ test("the app's icons are drawn from the cut font as the packaged font draws the
     },
     {
       family: MATERIAL_ICON_FONT,
-      codes: Object.values(MATERIAL_ICON_GLYPHS),
+      codes: Object.values<number>(MATERIAL_ICON_GLYPHS),
       pair: [MATERIAL_ICON_GLYPHS['chevron-left'], MATERIAL_ICON_GLYPHS['chevron-right']] as const,
       unused: UNUSED_ICON,
       packagedBase64: readFileSync(PACKAGED_ICON_FONT).toString('base64'),
