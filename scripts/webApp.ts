@@ -175,7 +175,8 @@ export function shellFiles(files: readonly string[]): { files: string[]; unhashe
   };
 }
 
-function listFiles(dir: string, prefix = ''): string[] {
+/** The export's files, as paths relative to it with "/". */
+export function listFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
       ? listFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`)
