@@ -123,35 +123,24 @@ export const PRECOMPRESSED = [
  * Writes `x.br` (brotli, quality 11) and `x.gz` (gzip, level 9) beside every text file `x` of
  * the export, where they are smaller than it, for the host to send as they are.
  */
-export function precompressExport(
-  outDir: string,
-): { file: string; raw: number; br?: number; gzip?: number }[] {
-  return listFiles(outDir)
-    .filter((file) => PRECOMPRESSED.includes(path.extname(file)))
-    .map((file) => {
-      const full = path.join(outDir, file);
-      const bytes = readFileSync(full);
-      const br = brotliCompressSync(bytes, {
+export function precompressExport(outDir: string): void {
+  for (const file of listFiles(outDir)) {
+    if (!PRECOMPRESSED.includes(path.extname(file))) continue;
+    const full = path.join(outDir, file);
+    const bytes = readFileSync(full);
+    const forms = {
+      br: brotliCompressSync(bytes, {
         params: {
           [constants.BROTLI_PARAM_QUALITY]: 11,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
-      });
-      const gzip = gzipSync(bytes, { level: 9 });
-      const written: { file: string; raw: number; br?: number; gzip?: number } = {
-        file,
-        raw: bytes.length,
-      };
-      if (br.length < bytes.length) {
-        writeFileSync(`${full}.br`, br);
-        written.br = br.length;
-      }
-      if (gzip.length < bytes.length) {
-        writeFileSync(`${full}.gz`, gzip);
-        written.gzip = gzip.length;
-      }
-      return written;
-    });
+      }),
+      gz: gzipSync(bytes, { level: 9 }),
+    };
+    for (const [suffix, form] of Object.entries(forms)) {
+      if (form.length < bytes.length) writeFileSync(`${full}.${suffix}`, form);
+    }
+  }
 }
 
 /** The export's content-addressed names: a 32-digit hex hash before the extension. */
