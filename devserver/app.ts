@@ -139,8 +139,8 @@ function sendJson(res: ServerResponse, status: number, body: unknown): Promise<v
 
 /**
  * A JSON answer, compressed as the request's Accept-Encoding allows, as the production API's
- * server does: a board of 300 flights is 62 KB of JSON and a tenth of it compressed. The levels
- * are those of compressing each answer as it goes out, not the build's.
+ * server does: a live board of 300 flights is 94 KB of JSON, 5 KB in brotli. The levels are those
+ * of compressing each answer as it goes out, not the build's.
  */
 async function sendJsonText(res: ServerResponse, status: number, text: string): Promise<void> {
   const bytes = Buffer.from(text, 'utf8');
