@@ -1,4 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
 import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { applyBoardTexts, BoardTexts, parseBoardTexts } from './boardTexts';
@@ -12,7 +14,7 @@ import {
 } from './data';
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
 import { FlightOverrides, parseFlightOverride } from './overrides';
-import { StaticFiles } from './staticFiles';
+import { chooseEncoding, StaticFiles } from './staticFiles';
 
 export type DevServerOptions = {
   verifyCode: string;
@@ -125,16 +127,44 @@ function optionalAirport(body: Record<string, unknown>, key: string): AirportTyp
   return value === undefined ? undefined : AirportTypeExtension.fromApiName(value);
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  sendJsonText(res, status, JSON.stringify(body));
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Smaller answers are sent as they are: compressed, they would shrink by a few bytes at most. */
+export const COMPRESSED_FROM_BYTES = 1024;
+
+function sendJson(res: ServerResponse, status: number, body: unknown): Promise<void> {
+  return sendJsonText(res, status, JSON.stringify(body));
 }
 
-function sendJsonText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(text);
+/**
+ * A JSON answer, compressed as the request's Accept-Encoding allows, as the production API's
+ * server does: a live board of 300 flights is 94 KB of JSON, 5 KB in brotli. The levels are those
+ * of compressing each answer as it goes out, not the build's.
+ */
+async function sendJsonText(res: ServerResponse, status: number, text: string): Promise<void> {
+  const bytes = Buffer.from(text, 'utf8');
+  const encoding =
+    bytes.length < COMPRESSED_FROM_BYTES
+      ? 'identity'
+      : chooseEncoding(res.req.headers['accept-encoding']);
+  const headers: Record<string, string | number> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    Vary: 'Accept-Encoding',
+  };
+  let body = bytes;
+  if (encoding === 'br') {
+    body = await brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  } else if (encoding === 'gzip') {
+    body = await gzipAsync(bytes, { level: 6 });
+  }
+  if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+  headers['Content-Length'] = body.length;
+  res.writeHead(status, headers);
+  res.end(body);
 }
 
-function sendFault(res: ServerResponse, fault: Fault, answer: unknown): void {
+async function sendFault(res: ServerResponse, fault: Fault, answer: unknown): Promise<void> {
   const status = fault.status ?? 200;
   switch (fault.body) {
     case 'malformed':
@@ -142,11 +172,14 @@ function sendFault(res: ServerResponse, fault: Fault, answer: unknown): void {
       res.end('{"Result": [ {"FlightNumber": "BR1');
       return;
     case 'array':
-      sendJson(res, status, [answer]);
-      return;
+      return sendJson(res, status, [answer]);
     case 'wrongType':
-      sendJson(res, status, { Result: 'not a list', ResultCode: 1, FlightsNow: 7, Title: false });
-      return;
+      return sendJson(res, status, {
+        Result: 'not a list',
+        ResultCode: 1,
+        FlightsNow: 7,
+        Title: false,
+      });
     case 'null':
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end('null');
@@ -156,7 +189,7 @@ function sendFault(res: ServerResponse, fault: Fault, answer: unknown): void {
       res.end('<html><body><h1>502 Bad Gateway</h1></body></html>');
       return;
     default:
-      sendJson(res, status, status >= 200 && status < 300 ? answer : { Message: 'fault' });
+      return sendJson(res, status, status >= 200 && status < 300 ? answer : { Message: 'fault' });
   }
 }
 
@@ -391,12 +424,15 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         const body = flightOverrides.applyToAnswer(withTexts);
         const fault = faults.find(route.endpoint, airport);
         if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        if (fault) return sendFault(res, fault, body);
-        sendJson(res, 200, body);
+        if (fault) return await sendFault(res, fault, body);
+        await sendJson(res, 200, body);
       } catch (error) {
         const status = error instanceof HttpError ? error.status : 500;
-        if (!res.headersSent) sendJson(res, status, { Message: String((error as Error).message) });
-        else res.end();
+        if (!res.headersSent) {
+          await sendJson(res, status, { Message: String((error as Error).message) });
+        } else {
+          res.end();
+        }
       }
     })().catch(() => {
       // Even the error answer could not be written: drop this connection, keep the server.

@@ -1,12 +1,12 @@
 /**
  * Serving the exported web build the way a production static host should: compressed as the
- * browser asks (brotli or gzip), hashed files cached for a year, everything else revalidated.
+ * browser asks (brotli or gzip), from the forms the build wrote beside each file where there is
+ * one, hashed files cached for a year, everything else revalidated.
  */
 import { Stats } from 'node:fs';
 import { FileHandle, open, realpath } from 'node:fs/promises';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -25,6 +25,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 // Already-compressed formats gain nothing from another pass.
@@ -38,13 +39,17 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.ico',
   '.webmanifest',
+  '.txt',
 ]);
 
+/** What the build names a file's compressed forms: `x.br` and `x.gz` beside `x`. */
+const PRECOMPRESSED_SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
 /**
- * Files of the installable web app that are never a page: answered with the page when missing,
- * the browser would take it for the worker script or the manifest.
+ * Files that are never a page: answered with the page when missing, the browser would take it
+ * for the worker script or the manifest, and a crawler for the rules of the site.
  */
-const NOT_PAGES = new Set(['/sw.js', '/manifest.webmanifest']);
+const NOT_PAGES = new Set(['/sw.js', '/manifest.webmanifest', '/robots.txt']);
 
 /** Names the export gives content-addressed files: a 32-digit hex hash before the extension. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -162,18 +167,14 @@ export class StaticFiles {
       'Cache-Control': cacheControlFor(file),
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
-    if (encoding === 'identity') {
-      res.writeHead(200, headers);
-      if (req.method === 'HEAD') {
-        await handle.close().catch(() => undefined);
-        res.end();
-        return;
-      }
-      pipeline(handle.createReadStream(), res, (error) => {
-        if (error) res.destroy();
-      });
-      return;
+    const precompressed =
+      encoding === 'identity' ? undefined : await this.precompressed(opened, encoding);
+    if (precompressed) {
+      await handle.close().catch(() => undefined);
+      headers['Content-Encoding'] = encoding;
+      return this.send(req, res, headers, precompressed);
     }
+    if (encoding === 'identity') return this.send(req, res, headers, opened);
     let body: Buffer;
     try {
       body = await this.compressedBody(file, stats, handle, encoding);
@@ -184,6 +185,45 @@ export class StaticFiles {
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /**
+   * The form of the file that the build compressed beforehand, if it wrote one. One older than
+   * the file is of an earlier build and is passed over.
+   */
+  private async precompressed(
+    { file, stats }: OpenedFile,
+    encoding: 'br' | 'gzip',
+  ): Promise<OpenedFile | undefined> {
+    const found = await this.openInside(`${file}${PRECOMPRESSED_SUFFIX[encoding]}`);
+    if (found && found.stats.mtimeMs >= stats.mtimeMs) return found;
+    await found?.handle.close().catch(() => undefined);
+    return undefined;
+  }
+
+  /** Sends an open file as it is, then closes it. */
+  private async send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    headers: Record<string, string | number>,
+    { handle, stats }: OpenedFile,
+  ): Promise<void> {
+    headers['Content-Length'] = stats.size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      await handle.close().catch(() => undefined);
+      res.end();
+      return;
+    }
+    const stream = handle.createReadStream();
+    let sent = 0;
+    stream.on('data', (chunk: Buffer | string) => (sent += chunk.length));
+    // Ended only once the whole file has gone: a file cut short while it is read would leave the
+    // client waiting for the length it was told, so that answer is broken off instead.
+    stream.on('end', () => (sent === stats.size ? res.end() : res.destroy()));
+    stream.on('error', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    stream.pipe(res, { end: false });
   }
 
   private compressedBody(
@@ -207,7 +247,7 @@ export class StaticFiles {
       });
       return body;
     };
-    // Quality 9 keeps the first request fast; a host that compresses at deploy time uses 11.
+    // For a file the build left uncompressed; quality 9 keeps the first request fast.
     if (encoding === 'br') {
       entry.br ??= made((bytes) =>
         brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),

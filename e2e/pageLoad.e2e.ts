@@ -1,6 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { BrowserContext } from 'playwright-core';
+import { MATERIAL_ICON_FONT, MATERIAL_ICON_GLYPHS } from '../src/views/MaterialIconGlyphs';
 import { expectNoA11yViolations } from './axe';
-import { appFixture, poll, rows, screenshot, SHELL_SCRIPT, shown } from './harness';
+import { ROOT } from './env';
+import {
+  appFixture,
+  baseUrl,
+  poll,
+  rows,
+  screenshot,
+  SHELL_SCRIPT,
+  shown,
+  waitForBoard,
+} from './harness';
 
 const app = appFixture();
 
@@ -103,4 +116,126 @@ test('a press of the menu button while the rest of the app cannot come leaves th
     await page.keyboard.press('Tab');
     return focusedId();
   }).not.toBe('drawer-button');
+});
+
+const PACKAGED_ICON_FONT = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+/** An icon of the package that the app never draws. */
+const UNUSED_ICON = 0xe87d;
+
+test("the app's icons are drawn from the cut font as the packaged font draws them", async () => {
+  const { page } = await app.open();
+  await waitForBoard(page);
+  await screenshot(page, 'board-icons');
+  // Written without async, destructuring or spreads: the test transform would turn them into
+  // calls of helpers the page does not have.
+  const drawn = await page.evaluate(
+    (input) => {
+      const bytes = Uint8Array.from(atob(input.packagedBase64), (c) => c.charCodeAt(0));
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      /** The glyph's coverage at 40 px, and the box around it. */
+      const ink = (font: string, code: number) => {
+        context.clearRect(0, 0, 48, 48);
+        context.font = `40px "${font}"`;
+        context.fillText(String.fromCodePoint(code), 4, 44);
+        const data = context.getImageData(0, 0, 48, 48).data;
+        const alpha: number[] = [];
+        const box = [48, 48, -1, -1];
+        for (let i = 0; i < 48 * 48; i++) {
+          const a = data[4 * i + 3]!;
+          alpha.push(a);
+          if (a === 0) continue;
+          box[0] = Math.min(box[0]!, i % 48);
+          box[1] = Math.min(box[1]!, Math.floor(i / 48));
+          box[2] = Math.max(box[2]!, i % 48);
+          box[3] = Math.max(box[3]!, Math.floor(i / 48));
+        }
+        return { alpha, box };
+      };
+      /** How far one drawing is from another, as a share of the other's ink. */
+      const apart = (one: number[], other: number[]) => {
+        let differing = 0;
+        let total = 0;
+        for (let i = 0; i < one.length; i++) {
+          differing += Math.abs(one[i]! - other[i]!);
+          total += other[i]!;
+        }
+        return total === 0 ? 1 : differing / total;
+      };
+      const compared = (code: number) => {
+        const cut = ink(input.family, code);
+        const packaged = ink('packaged-icons', code);
+        const boxShift = [0, 1, 2, 3].reduce(
+          (most, k) => Math.max(most, Math.abs(cut.box[k]! - packaged.box[k]!)),
+          0,
+        );
+        return { code, share: apart(cut.alpha, packaged.alpha), boxShift };
+      };
+      const text = input.codes.concat([input.unused]).map((code) => String.fromCodePoint(code));
+      return new FontFace('packaged-icons', bytes)
+        .load()
+        .then((packaged) => {
+          document.fonts.add(packaged);
+          return document.fonts.load(`40px "${input.family}"`, text.join(''));
+        })
+        .then(() => {
+          const statuses: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.family.replace(/"/g, '') === input.family) statuses.push(face.status);
+          });
+          return {
+            faces: statuses,
+            icons: input.codes.map(compared),
+            unused: compared(input.unused),
+            otherIcon: apart(
+              ink(input.family, input.pair[0]).alpha,
+              ink('packaged-icons', input.pair[1]).alpha,
+            ),
+          };
+        });
+    },
+    {
+      family: MATERIAL_ICON_FONT,
+      codes: Object.values<number>(MATERIAL_ICON_GLYPHS),
+      pair: [MATERIAL_ICON_GLYPHS['chevron-left'], MATERIAL_ICON_GLYPHS['chevron-right']] as const,
+      unused: UNUSED_ICON,
+      packagedBase64: readFileSync(PACKAGED_ICON_FONT).toString('base64'),
+    },
+  );
+  expect(drawn.faces).toEqual(['loaded']);
+  // The rasteriser hints the packaged font's icons otherwise because of its ligature table (put
+  // back into the cut font, that table alone makes the two draw alike to the pixel): edges move
+  // by a fraction of a pixel, so the same outline is up to 15 % apart, another icon (the
+  // chevrons, mirrored) far more.
+  expect(drawn.otherIcon).toBeGreaterThan(0.5);
+  const misdrawn = drawn.icons.filter((icon) => icon.share > 0.2 || icon.boxShift > 1);
+  expect(misdrawn).toEqual([]);
+  // Gone from the cut font: the browser draws it from another font, or not at all.
+  expect(drawn.unused.share).toBeGreaterThan(0.5);
+});
+
+test('the page describes the app, crawlers find their rules, and the icon font comes compressed', async () => {
+  const { page } = await app.open();
+  await waitForBoard(page);
+  expect(await page.locator('meta[name="description"]').getAttribute('content')).toBe(
+    '臺灣 14 座機場的即時航班、航班異動與機場天氣。',
+  );
+  const robots = await fetch(`${baseUrl()}/robots.txt`);
+  expect(robots.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+  expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
+
+  const font = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('MaterialIcons')) as PerformanceResourceTiming,
+  );
+  // What came over the wire, and what it unpacked to: the cut font, not the package's.
+  expect(font.decodedBodySize).toBeLessThan(8 * 1024);
+  expect(font.encodedBodySize).toBeLessThan(font.decodedBodySize);
 });

@@ -5,6 +5,7 @@
  * one run beside their targets; never part of the
  * test suite.
  */
+import { existsSync, statSync } from 'node:fs';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -22,6 +23,7 @@ import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
 import { FlightsMainPageState } from '../src/page/flight/FlightsMainPageState';
 import { buildWeb } from './buildWeb';
 import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
+import { firstBoardFonts, listFiles, PRECOMPRESSED } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
 const moment = { epochMs: Date.parse('2026-12-20T10:00:00+08:00'), seed: 'bench' };
@@ -357,6 +359,30 @@ function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
   );
 }
 
+const PACKAGED_ICON_FONT = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+
+/** The icon font and the text files of the export, as sent: their brotli and gzip forms. */
+function exportBench(webRoot: string): void {
+  const files = listFiles(webRoot);
+  const size = (file: string) => statSync(path.join(webRoot, file)).size;
+  // A file without a form of its own is sent as it is.
+  const sent = (file: string, suffix: string) =>
+    existsSync(path.join(webRoot, file + suffix)) ? size(file + suffix) : size(file);
+  const font = firstBoardFonts(files)[0]!.slice(1);
+  console.log(
+    `icon font: ${kb(size(font))}, ${kb(sent(font, '.br'))} brotli, cut from the package's ${kb(statSync(PACKAGED_ICON_FONT).size)} (target: about 4 KB)`,
+  );
+  const text = files.filter((file) => PRECOMPRESSED.includes(path.extname(file)));
+  const total = (measure: (file: string) => number) =>
+    text.reduce((sum, file) => sum + measure(file), 0);
+  console.log(
+    `text files of the export: ${kb(total(size))} raw, ${kb(total((f) => sent(f, '.br')))} brotli, ${kb(total((f) => sent(f, '.gz')))} gzip in ${text.length} files`,
+  );
+}
+
 async function rowsBench(browser: Browser, webRoot: string): Promise<void> {
   const server = benchServer(webRoot, 1000);
   const base = await listen(server);
@@ -425,6 +451,7 @@ async function browserBenches(): Promise<void> {
     await typingBench(browser, webRoot);
     await rowsBench(browser, webRoot);
     sizeBench(webRoot, firstBoardScripts);
+    exportBench(webRoot);
   } finally {
     await browser.close();
   }

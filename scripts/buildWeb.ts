@@ -4,7 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { finishWebApp } from './webApp';
+import { cutIconFont, finishWebApp, precompressExport } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -38,8 +38,12 @@ export function buildWeb({
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env: { ...process.env, NODE_ENV: 'production', ...TREE_SHAKING_ENV, ...env },
   });
-  // The manifest, and the service worker with the list of this export's files.
+  // Before the worker's list is made: the list's version is hashed from the files' bytes.
+  cutIconFont(outDir);
+  // The manifest, robots.txt, and the service worker with the list of this export's files.
   finishWebApp(outDir);
+  // Last, so that every file written above is compressed too.
+  precompressExport(outDir);
 }
 
 if (require.main === module) buildWeb();

@@ -1,17 +1,23 @@
 /**
- * What makes the web export an installable app that opens offline: the web app manifest, the
- * links in the page's head and the service worker with the list of the export's files. Run by
+ * What makes the web export an installable app that opens offline and loads little: the web
+ * app manifest, the page's head, the service worker with the list of the export's files, the
+ * icon font cut to the app's icons and every text file compressed beside itself. Run by
  * scripts/buildWeb.ts after every export.
  */
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import ts from 'typescript';
+import { MATERIAL_ICON_GLYPHS } from '../src/views/MaterialIconGlyphs';
 import type { OfflineFiles } from './offlineWorker';
+import { subsetFont } from './subsetFont';
 
 export const THEME_COLOR = '#2196F3';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
+export const ROBOTS_FILE = 'robots.txt';
+export const PAGE_DESCRIPTION = '臺灣 14 座機場的即時航班、航班異動與機場天氣。';
 /** Where the app's server answers, beside the test server's own addresses. */
 export const SERVER_PATHS = ['/AppV2/', '/__admin/', '/__bench/'];
 
@@ -65,6 +71,7 @@ export function withWebAppHead(html: string, fonts: readonly string[] = []): str
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const appleIcon = WEB_ICONS.find((icon) => icon.purpose === undefined);
   const links = [
+    `<meta name="description" content="${PAGE_DESCRIPTION}" />`,
     `<link rel="manifest" href="/${MANIFEST_FILE}" ${HEAD_MARK} />`,
     `<meta name="theme-color" content="${THEME_COLOR}" />`,
     appleIcon ? `<link rel="apple-touch-icon" href="/${appleIcon.file}" />` : '',
@@ -86,6 +93,56 @@ export function firstBoardFonts(files: readonly string[]): string[] {
   return fonts;
 }
 
+/**
+ * Cuts the exported icon font, in place, to the glyphs of the app's map: the bundle keeps its
+ * address. Returns the font's size before and after.
+ */
+export function cutIconFont(outDir: string): { before: number; after: number } {
+  const [font] = firstBoardFonts(listFiles(outDir));
+  const file = path.join(outDir, font!);
+  const full = readFileSync(file);
+  const cut = subsetFont(full, Object.values(MATERIAL_ICON_GLYPHS));
+  writeFileSync(file, cut);
+  return { before: full.length, after: cut.length };
+}
+
+/** Sent compressed by the host; the build writes each one's brotli and gzip forms beside it. */
+export const PRECOMPRESSED = [
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.webmanifest',
+  '.txt',
+  '.ttf',
+  '.ico',
+];
+
+/**
+ * Writes `x.br` (brotli, quality 11) and `x.gz` (gzip, level 9) beside every text file `x` of
+ * the export, where they are smaller than it, for the host to send as they are.
+ */
+export function precompressExport(outDir: string): void {
+  for (const file of listFiles(outDir)) {
+    if (!PRECOMPRESSED.includes(path.extname(file))) continue;
+    const full = path.join(outDir, file);
+    const bytes = readFileSync(full);
+    const forms = {
+      br: brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+      gz: gzipSync(bytes, { level: 9 }),
+    };
+    for (const [suffix, form] of Object.entries(forms)) {
+      if (form.length < bytes.length) writeFileSync(`${full}.${suffix}`, form);
+    }
+  }
+}
+
 /** The export's content-addressed names: a 32-digit hex hash before the extension. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 
@@ -93,7 +150,11 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 export function shellFiles(files: readonly string[]): { files: string[]; unhashed: string[] } {
   const kept = files
     .filter(
-      (file) => !file.endsWith('.map') && file !== 'metadata.json' && file !== SERVICE_WORKER_FILE,
+      (file) =>
+        !/\.(map|br|gz)$/.test(file) &&
+        file !== 'metadata.json' &&
+        file !== SERVICE_WORKER_FILE &&
+        file !== ROBOTS_FILE,
     )
     .map((file) => `/${file}`)
     .sort();
@@ -103,7 +164,8 @@ export function shellFiles(files: readonly string[]): { files: string[]; unhashe
   };
 }
 
-function listFiles(dir: string, prefix = ''): string[] {
+/** The export's files, as paths relative to it with "/". */
+export function listFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
       ? listFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`)
@@ -131,9 +193,12 @@ export function serviceWorkerScript(shell: OfflineFiles): string {
   ].join('\n');
 }
 
-/** Writes the manifest and the worker into an export and links them from its page. */
+export const ROBOTS_TEXT = 'User-agent: *\nAllow: /\n';
+
+/** Writes the manifest, robots.txt and the worker into an export and links them from its page. */
 export function finishWebApp(outDir: string): OfflineFiles {
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  writeFileSync(path.join(outDir, ROBOTS_FILE), ROBOTS_TEXT);
   const indexFile = path.join(outDir, 'index.html');
   const exported = listFiles(outDir);
   writeFileSync(

@@ -3,8 +3,9 @@ import { IncomingMessage, request as httpRequest } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { AirportType } from '../../src/data/enum/AirportType';
-import { createDevServer } from '../app';
+import { COMPRESSED_FROM_BYTES, createDevServer } from '../app';
 import { generateBoard } from '../data';
 
 const VERIFY_CODE = 'TestCode0001';
@@ -303,6 +304,72 @@ describe('flight overrides', () => {
   });
 });
 
+describe('compressed answers', () => {
+  type Raw = { status: number; headers: IncomingMessage['headers']; body: Buffer };
+
+  function get(route: string, acceptEncoding: string | undefined): Promise<Raw> {
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { VerifyCode: VERIFY_CODE };
+      if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+      httpRequest({ host: '127.0.0.1', port, path: route, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  const decoded = ({ headers, body }: Raw) =>
+    (headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(body)
+      : headers['content-encoding'] === 'gzip'
+        ? gunzipSync(body)
+        : body
+    ).toString('utf8');
+
+  const BOARD = '/AppV2/api/Flights/GetTodayFlights?airportType=AT03&isArrival=false';
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('a board asked for with Accept-Encoding %s comes as %s', async (accept, encoding) => {
+    const plain = await get(BOARD, undefined);
+    const answer = await get(BOARD, accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer)).toBe(plain.body.toString('utf8'));
+    if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 5);
+  });
+
+  test('an answer too small to gain is sent as it is, a long one of the same call compressed', async () => {
+    const small = await get('/AppV2/api/System/GetSystemInfo?type=0&verName=1.0.0', 'br');
+    expect(small.body.length).toBeLessThan(COMPRESSED_FROM_BYTES);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.headers.vary).toBe('Accept-Encoding');
+    await send('POST', '/__admin/systemInfo', JSON.stringify({ Msg: '公告'.repeat(600) }));
+    try {
+      const notice = await get('/AppV2/api/System/GetSystemInfo?type=0&verName=1.0.0', 'gzip');
+      expect(notice.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(decoded(notice))).toMatchObject({ Msg: '公告'.repeat(600) });
+    } finally {
+      await send('DELETE', '/__admin/systemInfo');
+    }
+  });
+});
+
 describe('files of the web build', () => {
   let n = 0;
   const file = (content: string | Buffer) => {
@@ -361,17 +428,20 @@ describe('files of the web build', () => {
   });
 
   test.each([
-    ['removed', (full: string) => unlinkSync(full), 4 * 1024 * 1024],
-    ['cut short', (full: string) => truncateSync(full, 0), undefined],
-  ])('a file %s half way through its answer ends that answer only', async (_, change, length) => {
+    ['removed', (full: string) => unlinkSync(full), 'served whole'],
+    // Sent with its length, it is broken off: the browser must not take part of a script whole.
+    ['cut short', (full: string) => truncateSync(full, 0), 'broken off'],
+  ])('a file %s half way through its answer ends that answer only', async (_, change, ending) => {
     const size = 4 * 1024 * 1024;
     const name = file(Buffer.alloc(size, 'y'));
-    const answer = await send('GET', `/${name}`, undefined, (res) =>
+    const answer = send('GET', `/${name}`, undefined, (res) =>
       res.once('data', () => change(path.join(root, name))),
     );
-    expect(answer.status).toBe(200);
-    if (length !== undefined) expect(answer.body.length).toBe(length);
-    else expect(answer.body.length).toBeLessThan(size);
+    if (ending === 'served whole') {
+      expect(await answer).toMatchObject({ status: 200, body: 'y'.repeat(size) });
+    } else {
+      await expect(answer).rejects.toThrow('aborted');
+    }
     await expectHealthy();
   });
 });

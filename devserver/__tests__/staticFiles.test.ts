@@ -1,9 +1,17 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { createDevServer } from '../app';
 import { chooseEncoding, IMMUTABLE_CACHE, REVALIDATE_CACHE } from '../staticFiles';
 
@@ -25,6 +33,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, IMAGE), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Vantiro"}');
+  writeFileSync(path.join(root, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   writeFileSync(path.join(path.dirname(root), 'outside.txt'), 'secret');
   ({ server } = createDevServer({
     verifyCode: 'code',
@@ -117,6 +126,58 @@ describe('compression', () => {
   });
 });
 
+describe('files the build compressed beforehand', () => {
+  const name = `/_expo/static/js/web/Shell-${HASH}.js`;
+  const text = 'shell();\n'.repeat(300);
+  // Not what the file itself compresses to: the answer shows which bytes were sent.
+  const forms = {
+    br: brotliCompressSync(`${text}// br`),
+    gzip: gzipSync(`${text}// gz`),
+  };
+
+  beforeAll(() => {
+    writeFileSync(path.join(root, name), text);
+    writeFileSync(path.join(root, `${name}.br`), forms.br);
+    writeFileSync(path.join(root, `${name}.gz`), forms.gzip);
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ] as const)('Accept-Encoding %s gets the %s form as it is', async (accept, encoding) => {
+    for (const method of ['GET', 'HEAD']) {
+      const answer = await get(name, accept, method);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe(IMMUTABLE_CACHE);
+      expect(Number(answer.headers['content-length'])).toBe(forms[encoding].length);
+      expect(answer.body).toEqual(method === 'GET' ? forms[encoding] : Buffer.alloc(0));
+    }
+  });
+
+  test('a request that takes no encoding gets the file itself, with its length', async () => {
+    const answer = await get(name, 'identity');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(text)));
+    expect(answer.body.toString('utf8')).toBe(text);
+  });
+
+  test('a form older than its file is of an earlier build and is not sent', async () => {
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(path.join(root, `${name}.br`), past, past);
+    try {
+      const answer = await get(name, 'br');
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(decode(answer)).toBe(text);
+    } finally {
+      const now = new Date();
+      utimesSync(path.join(root, `${name}.br`), now, now);
+    }
+  });
+});
+
 describe('caching and lookup', () => {
   test.each([
     [SCRIPT, IMMUTABLE_CACHE, 'text/javascript; charset=utf-8'],
@@ -127,6 +188,7 @@ describe('caching and lookup', () => {
     // The worker of each deploy has the same name: the browser must always see the newest.
     ['/sw.js', REVALIDATE_CACHE, 'text/javascript; charset=utf-8'],
     ['/manifest.webmanifest', REVALIDATE_CACHE, 'application/manifest+json'],
+    ['/robots.txt', REVALIDATE_CACHE, 'text/plain; charset=utf-8'],
   ])('%s is cached with %s', async (pathname, cacheControl, contentType) => {
     const answer = await get(pathname, 'gzip');
     expect(answer.status).toBe(200);
@@ -151,7 +213,7 @@ describe('caching and lookup', () => {
     }
   });
 
-  test.each(['sw.js', 'manifest.webmanifest'])(
+  test.each(['sw.js', 'manifest.webmanifest', 'robots.txt'])(
     'a build without %s answers 404, never the page in its place',
     async (name) => {
       const saved = readFileSync(path.join(root, name));

@@ -2,10 +2,17 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { MATERIAL_ICON_GLYPHS } from '../../src/views/MaterialIconGlyphs';
+import { readCmap, readTables } from '../trueType';
 import {
+  cutIconFont,
   finishWebApp,
   firstBoardFonts,
   MANIFEST_FILE,
+  PAGE_DESCRIPTION,
+  precompressExport,
+  ROBOTS_FILE,
   SERVICE_WORKER_FILE,
   shellFiles,
   THEME_COLOR,
@@ -52,8 +59,9 @@ describe('the manifest', () => {
 });
 
 describe('the page head', () => {
-  test('links the manifest, the theme colour and the iOS icon, once', () => {
+  test('links the manifest, the theme colour and the iOS icon and describes the app, once', () => {
     const html = withWebAppHead(PAGE);
+    expect(html).toContain(`<meta name="description" content="${PAGE_DESCRIPTION}" />`);
     expect(html).toContain(`<link rel="manifest" href="/${MANIFEST_FILE}"`);
     expect(html).toContain(`<meta name="theme-color" content="${THEME_COLOR}" />`);
     expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
@@ -92,9 +100,12 @@ describe('the page head', () => {
   });
 });
 
-test('the worker keeps every file of the export but maps, metadata and itself', () => {
+test('the worker keeps every file of the export but maps, compressed forms, metadata, robots.txt and itself', () => {
   const files = [
     'index.html',
+    'index.html.br',
+    'index.html.gz',
+    ROBOTS_FILE,
     'favicon.ico',
     MANIFEST_FILE,
     SERVICE_WORKER_FILE,
@@ -147,6 +158,47 @@ describe('an export made into a web app', () => {
     expect(shell.files).toEqual([page, script, font, '/index.html', `/${MANIFEST_FILE}`]);
     const worker = readFileSync(path.join(dir, SERVICE_WORKER_FILE), 'utf8');
     expect(worker).toContain(JSON.stringify(shell));
+  });
+
+  test('allows crawlers everywhere', () => {
+    finishWebApp(dir);
+    expect(readFileSync(path.join(dir, ROBOTS_FILE), 'utf8')).toBe('User-agent: *\nAllow: /\n');
+  });
+
+  test('gets each text file in brotli and gzip beside it, where that is smaller', () => {
+    const text = 'render();\n'.repeat(200);
+    writeFileSync(path.join(dir, script), text);
+    writeFileSync(path.join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    finishWebApp(dir);
+    precompressExport(dir);
+    for (const file of [script, '/index.html', `/${MANIFEST_FILE}`, `/${SERVICE_WORKER_FILE}`]) {
+      const full = path.join(dir, file);
+      const bytes = readFileSync(full);
+      expect(brotliDecompressSync(readFileSync(`${full}.br`))).toEqual(bytes);
+      expect(gunzipSync(readFileSync(`${full}.gz`))).toEqual(bytes);
+    }
+    expect(readFileSync(path.join(dir, `${script}.br`)).length).toBeLessThan(text.length / 20);
+    const leftAsTheyAre = ['/favicon.ico', `${script}.map`];
+    for (const file of leftAsTheyAre) {
+      expect(() => readFileSync(path.join(dir, `${file}.br`))).toThrow(/ENOENT/);
+      expect(() => readFileSync(path.join(dir, `${file}.gz`))).toThrow(/ENOENT/);
+    }
+  });
+
+  test("has its icon font cut, at the bundle's address, to the app's glyphs", () => {
+    const packaged = readFileSync(
+      path.join(
+        ROOT,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+      ),
+    );
+    writeFileSync(path.join(dir, font), packaged);
+    const { before, after } = cutIconFont(dir);
+    const cut = readFileSync(path.join(dir, font));
+    expect([before, after]).toEqual([packaged.length, cut.length]);
+    expect([...readCmap(readTables(cut)).keys()].sort()).toEqual(
+      Object.values(MATERIAL_ICON_GLYPHS).sort(),
+    );
   });
 
   test('a new deploy has a worker of other bytes; the same export the same one', () => {

@@ -54,18 +54,19 @@ export const AdsCommon = {
     return platform.isAndroid ? ids.android : ids.ios;
   },
 
-  /** A new banner for the slot, already loading. */
+  /** A new banner for the slot, already loading; `painted` as the platform's `load` takes it. */
   getBannerAd(
     slot: AdsIdType,
     onFailed: BannerFailedCallback,
     onLoaded: BannerLoadedCallback,
     platform: BannerAdPlatform,
+    painted?: Promise<void>,
   ): BannerAd {
     const ad = new BannerAd(AdsCommon.adUnitId(slot, platform), {
       onAdLoaded: () => onLoaded(ad),
       onAdFailedToLoad: (_, error) => onFailed(ad, error),
     });
-    platform.load(ad);
+    platform.load(ad, painted);
     return ad;
   },
 };
@@ -79,10 +80,12 @@ export class PageBanner {
   isBannerLoaded = false;
   private isClosed = false;
 
+  /** `painted`, where given, resolves once the page has painted its first content. */
   constructor(
     private readonly slot: AdsIdType,
     private readonly platform: BannerAdPlatform,
     private readonly redraw: () => void,
+    private readonly painted?: () => Promise<void> | undefined,
   ) {}
 
   /** Whether the page shows the banner box as the last item of its column. */
@@ -102,6 +105,7 @@ export class PageBanner {
       this._onBannerFailed,
       this._onBannerLoaded,
       this.platform,
+      this.painted?.(),
     );
   }
 

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { BannerAdPlatform, MobileAdsService } from './types';
+import { type BannerAdPlatform, failBannerLater, type MobileAdsService } from './types';
 
 export const mobileAdsService: MobileAdsService = {
   async initialize() {
@@ -11,12 +11,12 @@ export const mobileAdsService: MobileAdsService = {
 export const bannerAdPlatform: BannerAdPlatform = {
   isAndroid: false,
   loadsInView: false,
-  load(ad) {
+  load(ad, painted) {
     // Like the SDK, answer later on the event loop, never during the caller's own update.
     if (config.webTestBanner) {
       setTimeout(() => ad.notifyLoaded(), config.webTestBannerDelayMs);
     } else {
-      setTimeout(() => ad.notifyFailed({ message: 'no ad service in the browser' }), 0);
+      failBannerLater(ad, 'no ad service in the browser', painted);
     }
   },
 };

@@ -146,15 +146,33 @@ export interface BannerAdPlatform {
    * page then mounts the view at zero size until the banner has loaded.
    */
   readonly loadsInView: boolean;
-  /** Starts loading in the background, without waiting. */
-  load(ad: BannerAdHandle): void;
+  /**
+   * Starts loading in the background, without waiting. `painted`, where given, resolves once the
+   * page's first content has been painted.
+   */
+  load(ad: BannerAdHandle, painted?: Promise<void>): void;
+}
+
+/**
+ * Tells `ad` that no banner will come, in a task of its own, like the SDK never during the
+ * caller's own update. With `painted`, only once that has resolved: the failure shows nothing,
+ * and told while the page's first content is being drawn it would take part of that frame.
+ */
+export function failBannerLater(
+  ad: BannerAdHandle,
+  message: string,
+  painted: Promise<void> | undefined,
+): void {
+  const later = () => setTimeout(() => ad.notifyFailed({ message }), 0);
+  if (painted) painted.then(later, later);
+  else later();
 }
 
 /** Where no ad service exists: every banner fails to load. */
 export const UNAVAILABLE_BANNER_ADS: BannerAdPlatform = {
   isAndroid: false,
   loadsInView: false,
-  load(ad) {
-    setTimeout(() => ad.notifyFailed({ message: 'no ad service' }), 0);
+  load(ad, painted) {
+    failBannerLater(ad, 'no ad service', painted);
   },
 };

@@ -184,6 +184,7 @@ export class FlightsMainPageState extends ChangeNotifier {
       AdsIdType.FlightsMain_BannerID,
       services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
       () => this.notify(),
+      () => this.services.firstBoardDrawn?.(),
     );
   }
 

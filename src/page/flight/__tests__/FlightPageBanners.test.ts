@@ -2,6 +2,8 @@ import { FakeBannerAds } from '../../../common/__tests__/fakeBannerAds';
 import { config } from '../../../config';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
+import { bannerAdPlatform as browserBannerAds } from '../../../platform/ads.web';
+import type { BannerAdPlatform } from '../../../platform/types';
 import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightInfoPageState } from '../FlightsDetailPageState';
 import { FlightsMainPageState } from '../FlightsMainPageState';
@@ -12,13 +14,13 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const opened: FlightsMainPageState[] = [];
 afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
 
-function mainPage(ads?: FakeBannerAds) {
+function mainPage(ads?: BannerAdPlatform & { loads?: unknown[] }, firstBoardDrawn?: Promise<void>) {
   const order: string[] = [];
   const state = new FlightsMainPageState({
     api: () => apiWith({ getNowFlights: () => new Promise(() => undefined) }),
     // The store never becomes ready: only the order of the set-up steps matters here.
     openStore: () => {
-      order.push(`store opened after ${ads?.loads.length ?? 0} banner loads`);
+      order.push(`store opened after ${ads?.loads?.length ?? 0} banner loads`);
       return new Promise<PreferencesStore>(() => {});
     },
     cleanFocus: () => {},
@@ -28,7 +30,7 @@ function mainPage(ads?: FakeBannerAds) {
     getNetworkKind: async () => 'none',
     appInfo: {
       getPackageInfo: () => {
-        order.push(`version read after ${ads?.loads.length ?? 0} banner loads`);
+        order.push(`version read after ${ads?.loads?.length ?? 0} banner loads`);
         return new Promise(() => {});
       },
       getAndroidInfo: () => new Promise(() => {}),
@@ -37,6 +39,7 @@ function mainPage(ads?: FakeBannerAds) {
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
     applyPushNews: async () => {},
     bannerAds: ads,
+    firstBoardDrawn: firstBoardDrawn && (() => firstBoardDrawn),
   });
   opened.push(state);
   return { state, order };
@@ -75,6 +78,24 @@ describe('main page banner', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(state.banner.bannerAd).toBeUndefined();
     expect(state.banner.isShown).toBe(false);
+  });
+
+  test.each([
+    ['in the browser', browserBannerAds],
+    ['without an ad service', undefined],
+  ])('%s the failure is told only after the first board is painted', async (_, ads) => {
+    let markDrawn = () => {};
+    const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+    const { state } = mainPage(ads, drawn);
+    state.initState();
+    const before = state.getVersion();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(state.banner.bannerAd).toBeDefined();
+    markDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(state.banner.bannerAd).toBeUndefined();
+    // Nothing was shown, so nothing is drawn again.
+    expect(state.getVersion()).toBe(before);
   });
 });
 
