@@ -17,7 +17,6 @@ import { useHistoryRoot } from './platform/history';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
-import { logError } from './util/LogUtil';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps } from './views/pressWatch';
@@ -38,12 +37,7 @@ function createMainPage() {
     markDrawn();
     needShell();
   };
-  const needPage = () =>
-    loadShell().catch((error: unknown) => {
-      logError('loadShell', error);
-      throw error;
-    });
-  return { handOver: new FlightsMainHandOver(state, needPage), onBoardDrawn };
+  return { handOver: new FlightsMainHandOver(state, loadShell), onBoardDrawn };
 }
 
 const mainBoard = createKeptView();

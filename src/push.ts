@@ -1,4 +1,3 @@
-import { PRIMARY_COLOR } from './common/Colors';
 import { firebaseServices } from './platform/firebase';
 import { appForeground, type Foreground } from './platform/foreground';
 import { platformName } from './platform/os';
@@ -8,12 +7,6 @@ import { callAsync } from './util/callAsync';
 import { logError, LogUtil } from './util/LogUtil';
 
 export const NEWS_TOPIC = 'News';
-
-/** The app's primary colour, which local notifications carry as their accent. */
-export const NOTIFICATION_COLOR = PRIMARY_COLOR;
-
-/** The status-bar icon, a drawable that the native project's config plugin writes. */
-export const NOTIFICATION_SMALL_ICON = 'ic_push';
 
 const NEWS_CHANNEL: NotificationChannel = {
   id: 'channel_news',
@@ -76,8 +69,6 @@ export function _sendNotificationMsg(message: PushMessage, hasOpenedApp = false)
       body: notification.body,
       android: {
         channel: newsChannel,
-        smallIcon: NOTIFICATION_SMALL_ICON,
-        color: NOTIFICATION_COLOR,
         importance: 'default',
         sound: true,
         vibration: true,

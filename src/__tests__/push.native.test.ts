@@ -335,8 +335,6 @@ describe('foreground messages', () => {
           lights: false,
           badge: true,
         },
-        smallIcon: 'ic_push',
-        color: '#2196F3',
         importance: 'default',
         sound: true,
         vibration: true,

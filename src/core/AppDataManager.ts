@@ -35,15 +35,21 @@ function timeOf(storeKey: string, prefix: string): { time: string; n: number } {
   return { time, n: Number(n) || 0 };
 }
 
-/** The damaged texts set aside from `key`, oldest first. */
-function damagedTexts(store: PreferencesStore, key: string): DamagedText[] {
+/** Of the stored keys, the damaged copies set aside from `key`, oldest first. */
+function timedCopies(storedKeys: readonly string[], key: string) {
   const prefix = timedPrefix(key);
-  return store
-    .keys()
+  return storedKeys
     .filter((storeKey) => storeKey.startsWith(prefix))
     .map((storeKey) => ({ storeKey, ...timeOf(storeKey, prefix) }))
-    .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1))
-    .map((entry) => ({ ...entry, text: store.getString(entry.storeKey) ?? '' }));
+    .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1));
+}
+
+/** The damaged texts set aside from `key`, oldest first. */
+function damagedTexts(store: PreferencesStore, key: string): DamagedText[] {
+  return timedCopies(store.keys(), key).map((entry) => ({
+    ...entry,
+    text: store.getString(entry.storeKey) ?? '',
+  }));
 }
 
 /** The timed copies beyond the bound, oldest first, that are to go. */
@@ -156,16 +162,32 @@ function _setSystemConfig(store: PreferencesStore, value: SystemConfig, onNoRoom
   writeRecord(store, StoreKeys.systemConfig, value.toJson(), onNoRoom);
 }
 
-/** A change of the defaults, made to them as stored at this moment (another tab's too). */
+/**
+ * A change of a stored record, made to it as stored at this moment: where the storage reads
+ * synchronously (the browser's), read and written back within this task, so a change another
+ * tab made a moment before (a star, a refresh, a default) is not lost to this one.
+ */
+function changeRecord<T>(
+  store: PreferencesStore,
+  key: string,
+  get: (store: PreferencesStore) => T,
+  set: (store: PreferencesStore, value: T, onNoRoom?: OnNoRoom) => void,
+  change: (value: T) => void,
+  onNoRoom?: OnNoRoom,
+): void {
+  store.refresh(key);
+  const value = get(store);
+  change(value);
+  set(store, value, onNoRoom);
+}
+
+/** A change of the defaults, made to them as stored at this moment. */
 function changeSystemConfig(
   store: PreferencesStore,
   change: (value: SystemConfig) => void,
   onNoRoom?: OnNoRoom,
 ): void {
-  store.refresh(StoreKeys.systemConfig);
-  const value = _getSystemConfig(store);
-  change(value);
-  _setSystemConfig(store, value, onNoRoom);
+  changeRecord(store, StoreKeys.systemConfig, _getSystemConfig, _setSystemConfig, change, onNoRoom);
 }
 
 function _getTrackFlights(store: PreferencesStore): TrackFlightsObj {
@@ -185,20 +207,13 @@ function _setTrackFlights(
   writeRecord(store, StoreKeys.trackFlights, value.toJson(), onNoRoom);
 }
 
-/**
- * A change of the tracked list, made to the list as stored at this moment: where the storage
- * reads synchronously (the browser's), read and written back within this task, so a star or a
- * refresh of another tab a moment before is not lost to this one.
- */
+/** A change of the tracked list, made to the list as stored at this moment. */
 function changeTrackFlights(
   store: PreferencesStore,
   change: (value: TrackFlightsObj) => void,
   onNoRoom?: OnNoRoom,
 ): void {
-  store.refresh(StoreKeys.trackFlights);
-  const value = _getTrackFlights(store);
-  change(value);
-  _setTrackFlights(store, value, onNoRoom);
+  changeRecord(store, StoreKeys.trackFlights, _getTrackFlights, _setTrackFlights, change, onNoRoom);
 }
 
 const isSameFlight = (a: FlightInfoBaseObj, b: FlightInfoBaseObj) =>
@@ -230,14 +245,11 @@ export const APP_ROOM: RoomOptions = {
     const boards = stored.filter(
       (key) => key === LAST_BOARDS_KEY || key.startsWith(KEPT_BOARD_PREFIX),
     );
-    const copies = KNOWN_STORE_KEYS.flatMap((key) => {
-      const prefix = timedPrefix(key);
-      const timed = stored
-        .filter((storeKey) => storeKey.startsWith(prefix))
-        .map((storeKey) => ({ storeKey, ...timeOf(storeKey, prefix) }))
-        .sort((a, b) => (a.time === b.time ? a.n - b.n : a.time < b.time ? -1 : 1));
-      return timed.slice(0, -1).map((entry) => entry.storeKey);
-    });
+    const copies = KNOWN_STORE_KEYS.flatMap((key) =>
+      timedCopies(stored, key)
+        .slice(0, -1)
+        .map((entry) => entry.storeKey),
+    );
     return [boards, copies];
   },
 };

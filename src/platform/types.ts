@@ -44,9 +44,6 @@ export type LocalNotification = {
   android: {
     /** Created first when it does not exist yet. */
     channel: NotificationChannel;
-    smallIcon: string;
-    /** The accent of the small icon and the app name, as "#RRGGBB". */
-    color: string;
     importance: 'default';
     sound: boolean;
     vibration: boolean;

@@ -1,3 +1,4 @@
+import { logError } from '../../util/LogUtil';
 import type { FlightsMainPageState } from './FlightsMainPageState';
 
 /**
@@ -43,7 +44,10 @@ export class FlightsMainHandOver {
     }
     // Where the rest of the app cannot come (offline), the press ends rather than holding the
     // keys for a drawer that never opens; a later press asks again.
-    this.needPage().catch(() => this.cancelDrawerRequest());
+    this.needPage().catch((error: unknown) => {
+      logError('loadShell', error);
+      this.cancelDrawerRequest();
+    });
   };
 
   /** The way back from a press of the menu button that is still waiting: it never opens. */
@@ -57,7 +61,7 @@ export class FlightsMainHandOver {
   requestFilterDialog = (): void => {
     this.state._showFilterAlertDialog();
     // The dialog stays marked open and is drawn if the rest of the app comes later.
-    this.needPage().catch(() => undefined);
+    this.needPage().catch((error: unknown) => logError('loadShell', error));
   };
 
   /** The page around the board hands over its drawer. */

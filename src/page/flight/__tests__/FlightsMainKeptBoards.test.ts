@@ -1,6 +1,5 @@
 import type { PageNavigator } from '../../../common/PageNavigator';
 import { ApiError } from '../../../core/api/ApiError';
-import { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { type BoardSelection, type KeptBoardFailure, LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
@@ -13,32 +12,7 @@ import { FlightsTodayResponse } from '../../../data/response/FlightsTodayRespons
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPageState } from '../FlightsMainPageState';
-
-type Call = {
-  operation: string;
-  args: unknown[];
-  resolve: (v: unknown) => void;
-  reject: (e: unknown) => void;
-};
-
-/** An API whose every board call waits until the test answers it. */
-class FakeApi {
-  calls: Call[] = [];
-  private call<T>(operation: string, args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.calls.push({ operation, args, resolve: resolve as (v: unknown) => void, reject }),
-    );
-  }
-  getNowFlights: ApiService['getNowFlights'] = (...args) => this.call('getNowFlights', args);
-  getTodayFlights: ApiService['getTodayFlights'] = (...args) => this.call('getTodayFlights', args);
-  getFlightsOther: ApiService['getFlightsOther'] = (...args) => this.call('getFlightsOther', args);
-  getSystemInfo: ApiService['getSystemInfo'] = () => new Promise(() => undefined);
-  last(): Call {
-    const call = this.calls[this.calls.length - 1];
-    if (!call) throw new Error('no call');
-    return call;
-  }
-}
+import { FakeApi } from './pendingApi';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const never = () => new Promise<never>(() => undefined);

@@ -1,5 +1,4 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
-import { ApiService } from '../../../core/api/ApiService';
 import { AppDataManager } from '../../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
@@ -11,33 +10,7 @@ import { FlightsTodayResponse } from '../../../data/response/FlightsTodayRespons
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
 import { FlightsMainPageState, FlightsMainServices, stripOffsetOf } from '../FlightsMainPageState';
-
-type Call = {
-  operation: string;
-  args: unknown[];
-  resolve: (v: unknown) => void;
-  reject: (e: unknown) => void;
-};
-
-/** An API whose every call waits until the test answers it. */
-class FakeApi {
-  calls: Call[] = [];
-  private call<T>(operation: string, args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) =>
-      this.calls.push({ operation, args, resolve: resolve as (v: unknown) => void, reject }),
-    );
-  }
-  getNowFlights: ApiService['getNowFlights'] = (...args) => this.call('getNowFlights', args);
-  getTodayFlights: ApiService['getTodayFlights'] = (...args) => this.call('getTodayFlights', args);
-  getFlightsOther: ApiService['getFlightsOther'] = (...args) => this.call('getFlightsOther', args);
-  // The daily notice check is covered elsewhere; here it never answers.
-  getSystemInfo: ApiService['getSystemInfo'] = () => new Promise(() => undefined);
-  last(): Call {
-    const call = this.calls[this.calls.length - 1];
-    if (!call) throw new Error('no call');
-    return call;
-  }
-}
+import { FakeApi } from './pendingApi';
 
 /** A navigator whose pages stay open until the test closes them with a result. */
 class FakeNavigator implements PageNavigator {
