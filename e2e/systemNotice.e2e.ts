@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { BrowserContext, Page } from 'playwright-core';
 import { expectNoA11yViolations } from './axe';
 import {
   ApiTraffic,
@@ -11,6 +11,7 @@ import {
   screenshot,
   setFaults,
   setSystemInfo,
+  SHELL_SCRIPT,
   waitForBoard,
   waitForServedRequests,
   waitForStill,
@@ -168,7 +169,24 @@ test.each([
   expect(page.url()).toBe(`${baseUrl()}/`);
 });
 
-describe('a press that began before the notice appeared lands where it was pressed', () => {
+/** Holds the script with the rest of the app back until `release`. */
+function heldShell() {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    release,
+    beforeLoad: (context: BrowserContext) =>
+      context.route(SHELL_SCRIPT, async (route) => {
+        await released;
+        await route.continue();
+      }),
+  };
+}
+
+describe.each([
+  ['with the rest of the app coming as it does', false],
+  ['with the rest of the app held back until the finger is down', true],
+])('a press that began before the notice appeared lands where it was pressed, %s', (_, isHeld) => {
   test.each<[string, string, (page: Page) => Promise<void>]>([
     [
       'the menu button',
@@ -187,9 +205,15 @@ describe('a press that began before the notice appeared lands where it was press
       BtnT: '知道了',
       VerInfo: NO_UPDATE,
     });
-    // The notice's answer comes late enough for the finger to be down before it.
-    await setFaults({ GetSystemInfo: { delayMs: 1500 } });
-    const { page, traffic } = await app.open({ dailyCheck: true });
+    const held = heldShell();
+    // Either the notice's answer or the script that draws it comes late enough for the finger
+    // to be down before it.
+    if (!isHeld) await setFaults({ GetSystemInfo: { delayMs: 1500 } });
+    const { page, traffic } = await app.open(
+      isHeld
+        ? { dailyCheck: true, serviceWorkers: 'block', beforeLoad: held.beforeLoad }
+        : { dailyCheck: true },
+    );
     await waitForBoard(page, { beforeShell: true });
     expect(await noticeDialog(page).count()).toBe(0);
     const box = await page.getByTestId(target).filter({ visible: true }).boundingBox();
@@ -198,6 +222,12 @@ describe('a press that began before the notice appeared lands where it was press
     await page.mouse.down();
     // The notice's answer is in while the finger is still down: it waits.
     await waitForSystemInfoRequests(page, traffic, 1);
+    if (isHeld) {
+      // The script arrives while the finger is down: the board stays where it is pressed.
+      const arrived = page.waitForResponse(SHELL_SCRIPT);
+      held.release();
+      await (await arrived).finished();
+    }
     await nextFrames(page, 5);
     expect(await noticeDialog(page).count()).toBe(0);
     await page.mouse.up();

@@ -19,7 +19,7 @@ import { initFCM } from './push';
 import { runStartup } from './startup';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
-import { pressWatchProps } from './views/pressWatch';
+import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle } from './views/usePageState';
 
 export const APP_TITLE = 'Vantiro';
@@ -53,7 +53,10 @@ function MainApp() {
   usePageLifecycle(handOver.state);
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
-  const Shell = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
+  const loaded = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
+  // The board moves into the shell as it comes, which would cancel a press under way on it:
+  // the shell waits until that press has landed.
+  const Shell = useAfterPress(loaded !== undefined) ? loaded : undefined;
   const [hasBoardMoved, setBoardMoved] = useState(false);
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.isDrawnInSlot);
   useEffect(() => {
