@@ -57,7 +57,8 @@ test('the refreshed record is shown with the success toast', async () => {
 
 test('the star waits for the store, then tracks; the back arrow hands back the change', async () => {
   let openStore: (store: PreferencesStore) => void = () => undefined;
-  post.mockResolvedValue(null);
+  // The refresh is not what this test is about: its toast would land after the test ends.
+  post.mockReturnValue(new Promise(() => undefined));
   const store = await PreferencesStore.open(new MemoryStorageBackend());
   const waiting = new Promise<PreferencesStore>((resolve) => {
     openStore = resolve;
