@@ -541,11 +541,16 @@ function checkIos(project: string): void {
     'the AppDelegate configures Firebase as the app starts',
     /FirebaseApp\.configure\(\)|\[FIRApp configure\]/.test(appDelegate),
   );
+  const adNetworks = [
+    ...(
+      /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? ''
+    ).matchAll(/<string>([a-z0-9]+\.skadnetwork)<\/string>/g),
+  ].map((match) => match[1]);
   check(
-    "Info.plist lists Google's ad network for install attribution",
-    /<key>SKAdNetworkItems<\/key>\s*<array>(?:(?!<\/array>)[\s\S])*<string>cstr6suwn9\.skadnetwork<\/string>/.test(
-      infoPlist,
-    ),
+    "Info.plist lists Google's ad network and its third-party buyers for install attribution",
+    adNetworks[0] === 'cstr6suwn9.skadnetwork' &&
+      adNetworks.length >= 40 &&
+      new Set(adNetworks).size === adNetworks.length,
   );
   check(
     'Info.plist keeps the app in its one light theme',
