@@ -17,10 +17,11 @@ import { generateBoard } from '../devserver/data';
 import { findChromium } from '../e2e/chromium';
 import { FlightCommon } from '../src/common/FlightCommon';
 import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
-import { ApiService } from '../src/core/api/ApiService';
 import { AIRPORT_TYPES } from '../src/data/enum/AirportType';
+import { FlightFilterType } from '../src/data/enum/FlightFilterType';
+import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
-import { FlightsMainPageState } from '../src/page/flight/FlightsMainPageState';
+import { FlightsMainShownFlights } from '../src/page/flight/FlightsMainShownFlights';
 import { buildWeb } from './buildWeb';
 import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
 import { firstBoardFonts, listFiles, PRECOMPRESSED } from './webApp';
@@ -52,30 +53,16 @@ function time(runs: number, work: () => void): number {
 }
 
 function searchBench(): void {
-  const state = new FlightsMainPageState({
-    api: () => ({}) as ApiService,
-    openStore: () => new Promise(() => undefined),
-    cleanFocus: () => undefined,
-    navigator: { open: async () => undefined },
-    isPageAvailable: () => false,
-    platform: 'web',
-    getNetworkKind: async () => 'none',
-    appInfo: {
-      getPackageInfo: () => new Promise(() => undefined),
-      getAndroidInfo: () => new Promise(() => undefined),
-      getIosInfo: () => new Promise(() => undefined),
-    },
-    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
-    applyPushNews: async () => undefined,
-  });
+  const shownFlights = new FlightsMainShownFlights();
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;
     FlightCommon.setFlightsInfoFromAPI(flights, []);
-    state.flightInfoList = flights;
+    let shown: FlightInfoBaseObj[] = [];
     const results: string[] = [];
     for (const text of ['c', 'ci 東京', 'br 東京 成田']) {
-      state.searchController.setText(text);
-      const ms = time(200, () => state._updateFlightInfoList());
+      const ms = time(200, () => {
+        shown = shownFlights.of(flights, FlightFilterType.Now, text, shown);
+      });
       results.push(`"${text}" ${ms.toFixed(3)} ms`);
     }
     console.log(`search recompute, ${size} records (median): ${results.join(', ')}`);

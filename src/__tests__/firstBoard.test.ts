@@ -25,15 +25,18 @@ const ENTRY_PACKAGE_FILES = [
 
 /**
  * The modules of src/page/ the first board needs: the board and its line, the main page's state
- * with the search, side actions and hand-over it makes, the state of the daily notice that the
- * start reads, and the page titles for the app bar. The main page's view, its drawer and every
+ * with the board loader, list search, app info, side actions and hand-over it makes, the state of
+ * the daily notice that the start reads, and the page titles for the app bar. The main page's view, its drawer and every
  * other page come with the shell.
  */
 const ENTRY_PAGE_MODULES = [
   'src/page/flight/FlightSearch.ts',
+  'src/page/flight/FlightsMainAppInfo.ts',
   'src/page/flight/FlightsMainBoard.tsx',
+  'src/page/flight/FlightsMainBoardLoader.ts',
   'src/page/flight/FlightsMainHandOver.ts',
   'src/page/flight/FlightsMainPageState.ts',
+  'src/page/flight/FlightsMainShownFlights.ts',
   'src/page/flight/FlightsMainSideActions.ts',
   'src/page/flight/KeptBoardLine.tsx',
   'src/page/flight/SystemInfoDialogs.ts',

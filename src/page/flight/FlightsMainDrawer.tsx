@@ -21,6 +21,7 @@ import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
 import { webAria } from '../../views/AccessibilityProps';
 import { AppDialog } from '../../views/AppDialog';
+import { useServices } from '../../views/AppServices';
 import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
 import { imageAsset } from '../../views/ImageAssets';
@@ -29,6 +30,7 @@ import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageSelector } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
+import { drawerSectionsOf } from './FlightsMainDrawerSections';
 import { FlightsMainPageState } from './FlightsMainPageState';
 
 const APP_ICON = imageAsset('assets/images/ic_app_icon.png');
@@ -115,6 +117,7 @@ export function MainDrawerContent({
 }) {
   // The version is all the drawer draws of the page's changing fields.
   usePageSelector(state, appVersionOf);
+  const { isPageAvailable } = useServices();
   // In the browser the closed drawer stays in the page beside the screen: keep it out of the
   // tab order and away from screen readers until it opens.
   const isOpen = useDrawerStatus() === 'open';
@@ -132,7 +135,7 @@ export function MainDrawerContent({
   useEffect(() => (isOpen ? holdFocusWithin(content.current) : undefined), [isOpen]);
   // The browser's Back closes the open drawer before it leaves the main page.
   useHistoryEntry(isOpen, closeDrawer);
-  const { flights, more, settings } = state.drawerSections;
+  const { flights, more, settings } = drawerSectionsOf(isPageAvailable);
   const onPress = (item: MainDrawerItemType) => {
     closeDrawer();
     state._onDrawerItemClick(item);

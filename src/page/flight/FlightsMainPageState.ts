@@ -2,22 +2,13 @@ import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Curves } from '../../common/Curves';
-import { FlightCommon, REVISED_REMARK_COLORS } from '../../common/FlightCommon';
-import {
-  isChangedResult,
-  PageArgs,
-  PageName,
-  PageNavigator,
-  PageResult,
-} from '../../common/PageNavigator';
+import { isChangedResult, PageArgs, PageName, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
 import { config } from '../../config';
-import { isConnectionFailure } from '../../core/api/ApiError';
-import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
-import { type KeptBoardFailure, LastBoards } from '../../core/LastBoards';
+import { LastBoards } from '../../core/LastBoards';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
@@ -29,87 +20,25 @@ import {
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import {
   type AndroidDeviceInfo,
-  type AppInfoService,
   type AppVersionInfo,
-  type BannerAdPlatform,
   type IosDeviceInfo,
   UNAVAILABLE_BANNER_ADS,
 } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError, LogUtil } from '../../util/LogUtil';
-import { FlightSearchIndex } from './FlightSearch';
-import { FlightsMainSideActions, SideActionServices } from './FlightsMainSideActions';
+import { FlightsMainAppInfo } from './FlightsMainAppInfo';
+import {
+  FlightsMainBoardLoader,
+  type KeptBoardShown,
+  type Selection,
+} from './FlightsMainBoardLoader';
+import type { FlightsMainServices } from './FlightsMainServices';
+import { filterOptionsOf, FlightsMainShownFlights } from './FlightsMainShownFlights';
+import { FlightsMainSideActions } from './FlightsMainSideActions';
 import { SystemInfoDialogs } from './SystemInfoDialogs';
 
 export const STRIP_ITEM_WIDTH = 100;
 const STRIP_SCROLL_MS = 1000;
-const NO_LIVE_FLIGHTS_TOAST_MS = 1200;
-/** GetNowFlights found no live flights and sent the whole next board instead. */
-const NO_LIVE_FLIGHTS_CODE = '0001';
-
-type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
-
-/** What a board request asks for: one airport, one direction, one flight set. */
-export type Selection = { airport: AirportType; filterType: FlightFilterType; isArrival: boolean };
-
-const isSameSelection = (a: Selection | undefined, b: Selection): boolean =>
-  a !== undefined &&
-  a.airport === b.airport &&
-  a.filterType === b.filterType &&
-  a.isArrival === b.isArrival;
-
-const BASE_FILTERS = [FlightFilterType.Now, FlightFilterType.Today, FlightFilterType.Revise];
-const TAOYUAN_FILTERS = [...BASE_FILTERS, FlightFilterType.BeforeDay, FlightFilterType.NextDay];
-
-export type FlightsMainServices = SideActionServices & {
-  /** A new typed client over the shared HTTP client. */
-  api(): ApiService;
-  openStore(): Promise<PreferencesStore>;
-  /** Takes the input focus away from the search field, closing the keyboard. */
-  cleanFocus(): void;
-  navigator: PageNavigator;
-  /** Whether this build has the page, so the drawer offers no entry that leads nowhere. */
-  isPageAvailable(name: PageName): boolean;
-  appInfo: AppInfoService;
-  /** Subscribes to the news topic or unsubscribes from it; nothing waits on the outcome. */
-  applyPushNews(isPushNews: boolean): Promise<void>;
-  /** Banner ads; without them the page shows no banner. */
-  bannerAds?: BannerAdPlatform;
-  /** Whether the last board of each selection is kept and shown while its request is out. */
-  keepsBoards?: boolean;
-  /** The clock kept boards are dated by; the device's by default. */
-  now?: () => number;
-  /** Calls back each time the device's connection comes back; returns the detach. */
-  onConnectionBack?(listener: () => void): () => void;
-  /** Resolves once the page has drawn its first board; without it the daily check waits not. */
-  firstBoardDrawn?(): Promise<void>;
-};
-
-/** The kept board in the lists: which selection, when it arrived, and why its request failed. */
-export type KeptBoardShown = {
-  selection: Selection;
-  receivedAt: number;
-  /** Set once its request has failed; undefined while one is out. */
-  failure: KeptBoardFailure | undefined;
-};
-
-/** The drawer's entries between its rules, each list only with entries this build can run. */
-export type DrawerSections = {
-  flights: MainDrawerItemType[];
-  more: MainDrawerItemType[];
-  settings: MainDrawerItemType[];
-};
-
-const DRAWER_PAGES: Partial<Record<MainDrawerItemType, PageName>> = {
-  [MainDrawerItemType.TrackFlights]: 'TrackFlightsPage',
-  [MainDrawerItemType.AirportWeather]: 'AirportWeatherPage',
-  [MainDrawerItemType.AboutApp]: 'AboutAppPage',
-  [MainDrawerItemType.AppSetting]: 'AppSettingPage',
-};
-
-function sameFlights(a: readonly FlightInfoBaseObj[], b: readonly FlightInfoBaseObj[]): boolean {
-  return a.length === b.length && a.every((flight, i) => flight === b[i]);
-}
 
 /** Where the strip puts an airport: its item 50 from the left edge. */
 export function stripOffsetOf(airport: AirportType): number {
@@ -124,35 +53,21 @@ export class FlightsMainPageState extends ChangeNotifier {
   readonly searchController = new TextController();
 
   _prefs: PreferencesStore | undefined;
-  appVersionInfo: AppVersionInfo | undefined;
-  androidInfo: AndroidDeviceInfo | undefined;
-  iosInfo: IosDeviceInfo | undefined;
   /** The push switch last applied to the news subscription. */
   appliedIsPushNews: boolean | undefined;
   selectedAirport: AirportType | undefined;
   isArrival = false;
   filterType = FlightFilterType.Now;
-  isLoading = false;
-  flightInfoList: FlightInfoBaseObj[] = [];
   showFlightInfoList: FlightInfoBaseObj[] = [];
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
-  /** Set while the lists hold a kept board instead of an answer: the view shows its time line. */
-  keptBoard: KeptBoardShown | undefined;
 
-  private latestRequest = 0;
-  /** The selection of the newest request while it is out. */
-  private requested: Selection | undefined;
-  /** The selection whose answer fills the lists; undefined while they hold no answer. */
-  private shownBoard: Selection | undefined;
-  private lastBoards: LastBoards | undefined;
-  private readonly searchIndex = new FlightSearchIndex();
+  private readonly loader: FlightsMainBoardLoader;
+  private readonly appAndDevice: FlightsMainAppInfo;
+  private readonly shownFlights = new FlightsMainShownFlights();
   /** The search text the list was last brought to its top for. */
   private searchedText = '';
   private readonly detachers: (() => void)[] = [];
-
-  /** Resolves once the version is known, or undefined when it cannot be read. */
-  private appVersionReady: Promise<AppVersionInfo | undefined> = Promise.resolve(undefined);
 
   readonly systemInfo: SystemInfoDialogs;
   readonly banner: PageBanner;
@@ -161,13 +76,24 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   constructor(private readonly services: FlightsMainServices) {
     super();
+    this.loader = new FlightsMainBoardLoader({
+      api: () => this.services.api(),
+      prefs: () => this._prefs,
+      notify: () => this.notify(),
+      isDisposed: () => this.isDisposed,
+      showToast: (text, durationMs) => AppCommon.showToast(this.scaffoldKey, text, durationMs),
+      flightsChanged: () => this._updateFlightInfoList(),
+      reload: () => this._onRefreshData(),
+    });
+    this.appAndDevice = new FlightsMainAppInfo(
+      services.appInfo,
+      services.platform,
+      () => this.notify(),
+      () => this.isDisposed,
+    );
     this.sideActions = new FlightsMainSideActions(
       services,
-      () => ({
-        appVersionInfo: this.appVersionInfo,
-        androidInfo: this.androidInfo,
-        iosInfo: this.iosInfo,
-      }),
+      () => this.appAndDevice,
       () => this.notify(),
     );
     this.systemInfo = new SystemInfoDialogs(
@@ -175,7 +101,7 @@ export class FlightsMainPageState extends ChangeNotifier {
         api: services.api,
         platform: services.platform,
         urlLauncher: services.urlLauncher,
-        startStorePage: () => this._startStorePage(),
+        startStorePage: this.sideActions._startStorePage,
       },
       () => this.notify(),
       () => this.isDisposed,
@@ -190,12 +116,38 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   readonly airports = AIRPORT_TYPES;
 
+  get isLoading(): boolean {
+    return this.loader.isLoading;
+  }
+
+  /** The board's flights, before the filter and the search. */
+  get flightInfoList(): FlightInfoBaseObj[] {
+    return this.loader.flightInfoList;
+  }
+
+  /** Set while the lists hold a kept board instead of an answer: the view shows its time line. */
+  get keptBoard(): KeptBoardShown | undefined {
+    return this.loader.keptBoard;
+  }
+
+  get appVersionInfo(): AppVersionInfo | undefined {
+    return this.appAndDevice.appVersionInfo;
+  }
+
+  get androidInfo(): AndroidDeviceInfo | undefined {
+    return this.appAndDevice.androidInfo;
+  }
+
+  get iosInfo(): IosDeviceInfo | undefined {
+    return this.appAndDevice.iosInfo;
+  }
+
   // ---- page start ----
 
   initState(): void {
-    const detachConnection = this.services.onConnectionBack?.(this.onConnectionBack);
+    const detachConnection = this.services.onConnectionBack?.(this.loader.onConnectionBack);
     if (detachConnection) this.detachers.push(detachConnection);
-    this._initAppInfo();
+    this.appAndDevice._initAppInfo();
     this._initController();
     this._getBannerView();
     void this.services
@@ -205,7 +157,7 @@ export class FlightsMainPageState extends ChangeNotifier {
           if (this.isDisposed) return;
           this._prefs = prefs;
           if (this.services.keepsBoards ?? config.keptBoards) {
-            this.lastBoards = new LastBoards(prefs, this.services.now);
+            this.loader.keepBoardsIn(new LastBoards(prefs, this.services.now));
           }
           this._initDefaultConfig();
           this._initPushNews();
@@ -222,33 +174,12 @@ export class FlightsMainPageState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Version first, then the device; a failing step ends the sequence. */
-  _initAppInfo(): void {
-    const { appInfo, platform } = this.services;
-    const version = appInfo.getPackageInfo().then((info) => {
-      if (this.isDisposed) return undefined;
-      this.appVersionInfo = info;
-      this.notify();
-      return info;
-    });
-    this.appVersionReady = version.catch(() => undefined);
-    version
-      .then(async (info) => {
-        if (info === undefined) return;
-        if (platform === 'android') this.androidInfo = await appInfo.getAndroidInfo();
-        else if (platform === 'ios') this.iosInfo = await appInfo.getIosInfo();
-        else return;
-        if (!this.isDisposed) this.notify();
-      })
-      .catch((error: unknown) => logError('_initAppInfo', error));
-  }
-
   /** The daily check waits for the version when it is still being read, and for the board. */
   _getSystemInfoAPI(): void {
     const prefs = this._prefs;
     if (!prefs) return;
     const drawn = this.services.firstBoardDrawn?.();
-    void Promise.all([this.appVersionReady, drawn])
+    void Promise.all([this.appAndDevice.versionReady, drawn])
       .then(([info]) => {
         if (!this.isDisposed) this.systemInfo._getSystemInfoAPI(prefs, info);
       })
@@ -341,7 +272,7 @@ export class FlightsMainPageState extends ChangeNotifier {
       this.filterType = filterType;
       this.selectedAirport = airport;
       this.isArrival = isArrival;
-      this.clearBoard();
+      this.loader.clearBoard();
       if (isAirportChange) {
         this.searchController.setText('');
         this.headerScrollController.animateTo(
@@ -351,212 +282,30 @@ export class FlightsMainPageState extends ChangeNotifier {
         );
         AppDataManager.setDefaultAirport(prefs, airport);
       }
-    } else if (this.isLoading && isSameSelection(this.requested, selection)) {
+    } else if (this.loader.isRequesting(selection)) {
       LogUtil.instance.log(`[ERROR]getNowFlightsAPI - isLoading = ${this.isLoading}`);
       return;
     }
 
-    this.showKeptBoard(selection);
-    this.isLoading = true;
-    this.notify();
-    this.request(selection);
-  }
-
-  /**
-   * While a request is out, the lists show the selection's kept board unless they already hold
-   * an answer of that selection, which is newer. A kept board for the selection also takes the
-   * place of another selection's board (the defaults changed under it).
-   */
-  private showKeptBoard(selection: Selection): void {
-    if (this.keptBoard !== undefined) {
-      if (isSameSelection(this.keptBoard.selection, selection)) {
-        this.keptBoard = { ...this.keptBoard, failure: undefined };
-        return;
-      }
-      // Kept data never stands under another selection, not even until the answer comes.
-      this.clearBoard();
-    }
-    if (isSameSelection(this.shownBoard, selection)) return;
-    const prefs = this._prefs;
-    const kept = this.lastBoards?.get(selection);
-    if (!prefs || kept === undefined) return;
-    FlightCommon.setFlightsInfoFromAPI(kept.flights, AppDataManager.getTrackFlightList(prefs));
-    this.flightInfoList = kept.flights;
-    this.shownBoard = selection;
-    this.keptBoard = { selection, receivedAt: kept.receivedAt, failure: undefined };
-    this._updateFlightInfoList();
-  }
-
-  /** Keeps an applied answer for the next start or the next visit of its selection. */
-  private keepBoard(selection: Selection, flights: readonly FlightInfoBaseObj[]): void {
-    try {
-      this.lastBoards?.keep(selection, flights);
-    } catch (error) {
-      logError('keepBoard', error);
-    }
-  }
-
-  private request(selection: Selection): void {
-    const id = ++this.latestRequest;
-    this.requested = selection;
-    // An answer to a request that a later one superseded must not replace the newer board.
-    const isCurrent = () => !this.isDisposed && id === this.latestRequest;
-    const finish = () => {
-      this.isLoading = false;
-      this.requested = undefined;
-      this.notify();
-    };
-    const { operation, board } = this.loadBoard(selection);
-    board
-      .then((answer) => {
-        if (!isCurrent()) return;
-        finish();
-        if (answer === undefined) {
-          this.markKeptBoardFailed('server');
-          this.dropStaleBoard(selection);
-          return;
-        }
-        if (answer.isNextBoard) {
-          const word = this.selectedAirport === AirportType.AT03 ? '明日' : '今日';
-          AppCommon.showToast(
-            this.scaffoldKey,
-            `目前為「${word}航班」資訊，已無「即時航班」。`,
-            NO_LIVE_FLIGHTS_TOAST_MS,
-          );
-        }
-        this.replaceFlights(answer.flights, selection);
-        this.keepBoard(selection, answer.flights);
-      })
-      .catch((error: unknown) => {
-        if (!isCurrent()) return;
-        finish();
-        logError(operation, error);
-        this.markKeptBoardFailed(isConnectionFailure(error) ? 'connection' : 'server');
-        this.dropStaleBoard(selection);
-      });
-  }
-
-  /** The kept board stays after its request failed, marked with why it was not updated. */
-  private markKeptBoardFailed(failure: KeptBoardFailure): void {
-    if (this.keptBoard === undefined) return;
-    this.keptBoard = { ...this.keptBoard, failure };
-    this.notify();
-  }
-
-  /** A board that could not be updated for lack of a connection reloads once it is back. */
-  private readonly onConnectionBack = (): void => {
-    if (this.keptBoard?.failure === 'connection') this._onRefreshData();
-  };
-
-  private clearBoard(): void {
-    this.flightInfoList = [];
-    this.showFlightInfoList = [];
-    this.shownBoard = undefined;
-    this.keptBoard = undefined;
-  }
-
-  /**
-   * A request that brought no board leaves the lists as they were, unless they hold another
-   * selection's board (the one shown when the settings changed the defaults): that board would
-   * stand under the new airport's name as if it were its own.
-   */
-  private dropStaleBoard(selection: Selection): void {
-    if (this.shownBoard === undefined || isSameSelection(this.shownBoard, selection)) return;
-    this.clearBoard();
-    this.notify();
-  }
-
-  /** The request a filter uses; its board is undefined when the answer holds no flight list. */
-  private loadBoard({ airport, filterType, isArrival }: Selection): {
-    operation: string;
-    board: Promise<BoardAnswer | undefined>;
-  } {
-    const api = this.services.api();
-    const code = AirportTypeExtension.apiName(airport);
-    switch (filterType) {
-      case FlightFilterType.Now:
-        return {
-          operation: 'getNowFlights',
-          board: api.getNowFlights(code, isArrival).then((answer) =>
-            answer?.result
-              ? {
-                  flights: answer.result,
-                  isNextBoard: answer.resultCode === NO_LIVE_FLIGHTS_CODE,
-                }
-              : undefined,
-          ),
-        };
-      case FlightFilterType.Today:
-      case FlightFilterType.Revise:
-        return {
-          operation: 'getTodayFlights',
-          board: api
-            .getTodayFlights(code, isArrival)
-            .then((answer) =>
-              answer && (answer.flightsBefore || answer.flightsNow)
-                ? { flights: [...(answer.flightsBefore ?? []), ...(answer.flightsNow ?? [])] }
-                : undefined,
-            ),
-        };
-      case FlightFilterType.BeforeDay:
-      case FlightFilterType.NextDay:
-        return {
-          operation: 'getFlightsOther',
-          board: api
-            .getFlightsOther(code, isArrival, filterType === FlightFilterType.BeforeDay)
-            .then((answer) => (answer?.result ? { flights: answer.result } : undefined)),
-        };
-    }
-  }
-
-  private replaceFlights(flights: FlightInfoBaseObj[], selection: Selection): void {
-    const prefs = this._prefs;
-    if (!prefs) return;
-    FlightCommon.setFlightsInfoFromAPI(flights, AppDataManager.getTrackFlightList(prefs));
-    this.flightInfoList = flights;
-    this.shownBoard = selection;
-    this.keptBoard = undefined;
-    this._updateFlightInfoList();
-    this.notify();
-  }
-
-  /**
-   * Marks every row from the tracked list as stored now. A page that reports a change may have
-   * starred another copy of a row's flight (the detail page's refreshed record), and the reload
-   * that follows can fail or be refused: the rows must not wait for it.
-   */
-  private markTrackedRows(): void {
-    const prefs = this._prefs;
-    if (!prefs) return;
-    const tracked = AppDataManager.getTrackFlightList(prefs);
-    for (const flight of this.flightInfoList) FlightCommon.bindTrackFlightsData(tracked, flight);
-    this.notify();
+    this.loader.load(selection);
   }
 
   // ---- filter and search ----
 
   _updateFlightInfoList(): void {
-    let flights = this.flightInfoList;
-    if (this.filterType === FlightFilterType.Revise) {
-      flights = flights.filter(
-        (flight) =>
-          flight.remarkColor !== undefined && REVISED_REMARK_COLORS.has(flight.remarkColor),
-      );
-    }
-    const text = this.searchController.text;
-    if (text.length > 0) flights = this.searchIndex.search(this.flightInfoList, flights, text);
-    // The list view is handed a new list only when its flights changed.
-    if (!sameFlights(flights, this.showFlightInfoList)) {
-      this.showFlightInfoList = flights === this.flightInfoList ? [...flights] : flights;
-    }
+    this.showFlightInfoList = this.shownFlights.of(
+      this.flightInfoList,
+      this.filterType,
+      this.searchController.text,
+      this.showFlightInfoList,
+    );
   }
 
   // ---- filter dialog ----
 
   _showFilterAlertDialog = (): void => {
     this._cleanFocus();
-    this.filterDialogOptions =
-      this.selectedAirport === AirportType.AT03 ? TAOYUAN_FILTERS : BASE_FILTERS;
+    this.filterDialogOptions = filterOptionsOf(this.selectedAirport);
     this.notify();
   };
 
@@ -601,7 +350,7 @@ export class FlightsMainPageState extends ChangeNotifier {
   _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
     this.openPage('_startFlightInfoPage', 'FlightInfoPage', { flight }, (result) => {
       if (!isChangedResult(result)) return;
-      this.markTrackedRows();
+      this.loader.markTrackedRows();
       this._onRefreshData();
     });
   };
@@ -616,7 +365,7 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   _startTrackFlightsPage = (): void => {
     this.openPage('_startTrackFlightsPage', 'TrackFlightsPage', undefined, () => {
-      this.markTrackedRows();
+      this.loader.markTrackedRows();
       this._onRefreshData();
     });
   };
@@ -634,7 +383,7 @@ export class FlightsMainPageState extends ChangeNotifier {
   /** A star the storage had no room for: the rows show the list as stored again. */
   private readonly trackNotStored = (): void => {
     if (this.isDisposed) return;
-    this.markTrackedRows();
+    this.loader.markTrackedRows();
     AppCommon.showToast(this.scaffoldKey, NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
   };
 
@@ -647,27 +396,6 @@ export class FlightsMainPageState extends ChangeNotifier {
   };
 
   // ---- drawer ----
-
-  get drawerSections(): DrawerSections {
-    const offered = (items: MainDrawerItemType[]) =>
-      items.filter((item) => {
-        const page = DRAWER_PAGES[item];
-        return page === undefined || this.services.isPageAvailable(page);
-      });
-    return {
-      flights: offered([
-        MainDrawerItemType.FlightsNow,
-        MainDrawerItemType.TrackFlights,
-        MainDrawerItemType.AirportWeather,
-      ]),
-      more: offered([
-        MainDrawerItemType.AboutApp,
-        MainDrawerItemType.GiveEncourage,
-        MainDrawerItemType.SendResult,
-      ]),
-      settings: offered([MainDrawerItemType.AppSetting]),
-    };
-  }
 
   /** A tap on a drawer entry, once the drawer has closed. */
   _onDrawerItemClick = (item: MainDrawerItemType): void => {
@@ -682,19 +410,11 @@ export class FlightsMainPageState extends ChangeNotifier {
       case MainDrawerItemType.AboutApp:
         return this._startAboutAppPage();
       case MainDrawerItemType.GiveEncourage:
-        return this._showGiveEncourageDialog();
+        return this.sideActions._showGiveEncourageDialog();
       case MainDrawerItemType.SendResult:
-        return this._startSendMailReport();
+        return this.sideActions._startSendMailReport();
       case MainDrawerItemType.AppSetting:
         return this._startAppSettingPage();
     }
   };
-
-  // ---- rating prompt, store page and feedback mail ----
-
-  _showGiveEncourageDialog = (): void => this.sideActions._showGiveEncourageDialog();
-
-  _startStorePage = (): void => this.sideActions._startStorePage();
-
-  _startSendMailReport = (): void => this.sideActions._startSendMailReport();
 }

@@ -25,7 +25,6 @@ function mainPage(ads?: BannerAdPlatform & { loads?: unknown[] }, firstBoardDraw
     },
     cleanFocus: () => {},
     navigator: { open: () => Promise.resolve(undefined) },
-    isPageAvailable: () => true,
     platform: 'ios',
     getNetworkKind: async () => 'none',
     appInfo: {

@@ -64,7 +64,6 @@ async function openPage({
     openStore: async () => store,
     cleanFocus: () => undefined,
     navigator,
-    isPageAvailable: () => true,
     getNetworkKind: async () => 'wifi',
     appInfo: {
       getPackageInfo: async () => VERSION,

@@ -60,7 +60,6 @@ test('without a default Firebase app the main page still runs its daily check an
     openStore: async () => store,
     cleanFocus: () => undefined,
     navigator,
-    isPageAvailable: () => true,
     platform: 'android',
     getNetworkKind: async () => 'wifi',
     appInfo: {

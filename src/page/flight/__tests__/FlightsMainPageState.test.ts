@@ -9,7 +9,9 @@ import { FlightsNowResponse } from '../../../data/response/FlightsNowResponse';
 import { FlightsTodayResponse } from '../../../data/response/FlightsTodayResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
-import { FlightsMainPageState, FlightsMainServices, stripOffsetOf } from '../FlightsMainPageState';
+import { FlightsMainPageState, stripOffsetOf } from '../FlightsMainPageState';
+import type { FlightsMainServices } from '../FlightsMainServices';
+import { BOARD } from './boardFixtures';
 import { FakeApi } from './pendingApi';
 
 /** A navigator whose pages stay open until the test closes them with a result. */
@@ -57,7 +59,6 @@ async function openPage(
     openStore: async () => store,
     cleanFocus: focus,
     navigator,
-    isPageAvailable: () => true,
     urlLauncher: launcher,
     platform: 'android',
     getNetworkKind: async () => 'wifi',
@@ -71,15 +72,6 @@ async function openPage(
   await settle();
   return { api, store, state, focus, navigator, launcher, stripMoves };
 }
-
-const BOARD = [
-  { FlightNumber: 'CI100', AirlineName: '中華航空', AirportName: '東京成田', Remark: '準時' },
-  { FlightNumber: 'BR189', AirlineName: '長榮航空', AirportName: '東京羽田', Remark: '延誤' },
-  { FlightNumber: 'JX800', AirlineName: '星宇航空', AirportName: '澳門', Remark: '預計抵達' },
-  { FlightNumber: 'IT200', AirlineName: '台灣虎航', AirportName: '大阪關西', Remark: '取消' },
-  { FlightNumber: 'CX400', AirlineName: '國泰航空', AirportName: '香港', Remark: '預計' },
-  { FlightNumber: 'BR001', AirlineName: 'ci airline', AirportName: 'ci city', Remark: '正常' },
-];
 
 describe('page start', () => {
   const lines = captureLog();
@@ -140,17 +132,6 @@ describe('page start', () => {
 describe('requests', () => {
   const lines = captureLog();
 
-  test('answers are enriched against the stored tracked list', async () => {
-    const { api, state, store } = await openPage();
-    AppDataManager.appendTrackFlight(store, record({ FlightNumber: 'BR189' }));
-    api.last().resolve(nowAnswer(BOARD));
-    await settle();
-    expect(state.isLoading).toBe(false);
-    expect(state.showFlightInfoList).toHaveLength(6);
-    expect(state.flightInfoList[1]!.isTrack).toBe(true);
-    expect(state.flightInfoList[1]!.remarkColor).toBe(0xffff0000);
-  });
-
   test('a reload while busy is refused and logged; a change is not', async () => {
     const { api, state } = await openPage();
     state._onRefreshData();
@@ -185,26 +166,6 @@ describe('requests', () => {
     expect(state.isLoading).toBe(true);
   });
 
-  test('a superseded answer is dropped and the indicator waits for the newest', async () => {
-    const { api, state } = await openPage();
-    const first = api.last();
-    state._onAirportTapped(AirportType.AT02);
-    const second = api.last();
-    second.resolve(nowAnswer([BOARD[0]!]));
-    await settle();
-    expect(state.isLoading).toBe(false);
-    first.resolve(nowAnswer(BOARD));
-    await settle();
-    expect(state.flightInfoList.map((f) => f.flightNumber)).toEqual(['CI100']);
-
-    state._onAirportTapped(AirportType.AT07);
-    const third = api.last();
-    state._onAirportTapped(AirportType.AT04);
-    third.reject(new Error('late failure'));
-    await settle();
-    expect(state.isLoading).toBe(true);
-  });
-
   test.each([
     [AirportType.AT03, '目前為「明日航班」資訊，已無「即時航班」。'],
     [AirportType.AT02, '目前為「今日航班」資訊，已無「即時航班」。'],
@@ -217,22 +178,6 @@ describe('requests', () => {
     await settle();
     expect(show).toHaveBeenCalledWith(text, 1200);
     expect(state.showFlightInfoList).toHaveLength(6);
-  });
-
-  test('today lists the earlier flights first', async () => {
-    const { api, state } = await openPage();
-    api.last().resolve(nowAnswer([]));
-    await settle();
-    state._onFilterDialogClosed(FlightFilterType.Today);
-    expect(api.last().operation).toBe('getTodayFlights');
-    api.last().resolve(
-      FlightsTodayResponse.fromJson({
-        FlightsBefore: [BOARD[0], BOARD[1]],
-        FlightsNow: [BOARD[2]],
-      }),
-    );
-    await settle();
-    expect(state.flightInfoList.map((f) => f.flightNumber)).toEqual(['CI100', 'BR189', 'JX800']);
   });
 
   test('the changed-flights filter keeps estimated, delayed and cancelled flights', async () => {
@@ -466,35 +411,6 @@ describe('page openers', () => {
 
 describe('drawer', () => {
   const lines = captureLog();
-
-  test('every entry is offered when every page exists, in its section', async () => {
-    const { state } = await openPage();
-    expect(state.drawerSections).toEqual({
-      flights: [
-        MainDrawerItemType.FlightsNow,
-        MainDrawerItemType.TrackFlights,
-        MainDrawerItemType.AirportWeather,
-      ],
-      more: [
-        MainDrawerItemType.AboutApp,
-        MainDrawerItemType.GiveEncourage,
-        MainDrawerItemType.SendResult,
-      ],
-      settings: [MainDrawerItemType.AppSetting],
-    });
-  });
-
-  test('an entry whose page this build lacks is not offered', async () => {
-    const { state } = await openPage(
-      {},
-      { isPageAvailable: (name) => name === 'TrackFlightsPage' },
-    );
-    expect(state.drawerSections).toEqual({
-      flights: [MainDrawerItemType.FlightsNow, MainDrawerItemType.TrackFlights],
-      more: [MainDrawerItemType.GiveEncourage, MainDrawerItemType.SendResult],
-      settings: [],
-    });
-  });
 
   test('"即時航班" only logs its tap', async () => {
     const { api, navigator, state, launcher } = await openPage();

@@ -299,7 +299,6 @@ async function runSequence(seed: number, trace: string[]): Promise<void> {
     openStore,
     cleanFocus: () => undefined,
     navigator,
-    isPageAvailable: () => true,
     urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
     platform: 'android',
     getNetworkKind: async () => 'wifi',

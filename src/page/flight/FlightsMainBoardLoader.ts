@@ -1,0 +1,255 @@
+import { FlightCommon } from '../../common/FlightCommon';
+import { isConnectionFailure } from '../../core/api/ApiError';
+import { ApiService } from '../../core/api/ApiService';
+import { AppDataManager } from '../../core/AppDataManager';
+import { type KeptBoardFailure, LastBoards } from '../../core/LastBoards';
+import { PreferencesStore } from '../../core/PreferencesStore';
+import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
+import { FlightFilterType } from '../../data/enum/FlightFilterType';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { logError } from '../../util/LogUtil';
+
+const NO_LIVE_FLIGHTS_TOAST_MS = 1200;
+/** GetNowFlights found no live flights and sent the whole next board instead. */
+const NO_LIVE_FLIGHTS_CODE = '0001';
+
+type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
+
+/** What a board request asks for: one airport, one direction, one flight set. */
+export type Selection = { airport: AirportType; filterType: FlightFilterType; isArrival: boolean };
+
+const isSameSelection = (a: Selection | undefined, b: Selection): boolean =>
+  a !== undefined &&
+  a.airport === b.airport &&
+  a.filterType === b.filterType &&
+  a.isArrival === b.isArrival;
+
+/** The kept board in the lists: which selection, when it arrived, and why its request failed. */
+export type KeptBoardShown = {
+  selection: Selection;
+  receivedAt: number;
+  /** Set once its request has failed; undefined while one is out. */
+  failure: KeptBoardFailure | undefined;
+};
+
+/** What the loader reaches of the page it fills. */
+export type BoardLoaderHost = {
+  /** A new typed client over the shared HTTP client. */
+  api(): ApiService;
+  /** The page's store; undefined until it has opened, and until then no board is shown. */
+  prefs(): PreferencesStore | undefined;
+  notify(): void;
+  isDisposed(): boolean;
+  showToast(text: string, durationMs: number): void;
+  /** The lists' flights changed: the page filters and searches them again for its list. */
+  flightsChanged(): void;
+  /** Asks for the selected board again, as a pull on the list does. */
+  reload(): void;
+};
+
+/** The main page's board: its requests, their answers, and the kept boards shown meanwhile. */
+export class FlightsMainBoardLoader {
+  isLoading = false;
+  /** The board's flights, before the page's filter and search. */
+  flightInfoList: FlightInfoBaseObj[] = [];
+  /** Set while the lists hold a kept board instead of an answer: the view shows its time line. */
+  keptBoard: KeptBoardShown | undefined;
+
+  private latestRequest = 0;
+  /** The selection of the newest request while it is out. */
+  private requested: Selection | undefined;
+  /** The selection whose answer fills the lists; undefined while they hold no answer. */
+  private shownBoard: Selection | undefined;
+  private lastBoards: LastBoards | undefined;
+
+  constructor(private readonly host: BoardLoaderHost) {}
+
+  /** From now on each applied answer is kept, and shown again while its next request is out. */
+  keepBoardsIn(lastBoards: LastBoards): void {
+    this.lastBoards = lastBoards;
+  }
+
+  /** Whether the request out is for this very selection. */
+  isRequesting(selection: Selection): boolean {
+    return this.isLoading && isSameSelection(this.requested, selection);
+  }
+
+  /** Requests the selection's board, superseding any request still out. */
+  load(selection: Selection): void {
+    this.showKeptBoard(selection);
+    this.isLoading = true;
+    this.host.notify();
+    this.request(selection);
+  }
+
+  /** Empties the lists, kept board and all. */
+  clearBoard(): void {
+    this.flightInfoList = [];
+    this.shownBoard = undefined;
+    this.keptBoard = undefined;
+    this.host.flightsChanged();
+  }
+
+  /**
+   * Marks every row from the tracked list as stored now. A page that reports a change may have
+   * starred another copy of a row's flight (the detail page's refreshed record), and the reload
+   * that follows can fail or be refused: the rows must not wait for it.
+   */
+  markTrackedRows(): void {
+    const prefs = this.host.prefs();
+    if (!prefs) return;
+    const tracked = AppDataManager.getTrackFlightList(prefs);
+    for (const flight of this.flightInfoList) FlightCommon.bindTrackFlightsData(tracked, flight);
+    this.host.notify();
+  }
+
+  /** A board that could not be updated for lack of a connection reloads once it is back. */
+  readonly onConnectionBack = (): void => {
+    if (this.keptBoard?.failure === 'connection') this.host.reload();
+  };
+
+  /**
+   * While a request is out, the lists show the selection's kept board unless they already hold
+   * an answer of that selection, which is newer. A kept board for the selection also takes the
+   * place of another selection's board (the defaults changed under it).
+   */
+  private showKeptBoard(selection: Selection): void {
+    if (this.keptBoard !== undefined) {
+      if (isSameSelection(this.keptBoard.selection, selection)) {
+        this.keptBoard = { ...this.keptBoard, failure: undefined };
+        return;
+      }
+      // Kept data never stands under another selection, not even until the answer comes.
+      this.clearBoard();
+    }
+    if (isSameSelection(this.shownBoard, selection)) return;
+    const prefs = this.host.prefs();
+    const kept = this.lastBoards?.get(selection);
+    if (!prefs || kept === undefined) return;
+    FlightCommon.setFlightsInfoFromAPI(kept.flights, AppDataManager.getTrackFlightList(prefs));
+    this.flightInfoList = kept.flights;
+    this.shownBoard = selection;
+    this.keptBoard = { selection, receivedAt: kept.receivedAt, failure: undefined };
+    this.host.flightsChanged();
+  }
+
+  /** Keeps an applied answer for the next start or the next visit of its selection. */
+  private keepBoard(selection: Selection, flights: readonly FlightInfoBaseObj[]): void {
+    try {
+      this.lastBoards?.keep(selection, flights);
+    } catch (error) {
+      logError('keepBoard', error);
+    }
+  }
+
+  private request(selection: Selection): void {
+    const id = ++this.latestRequest;
+    this.requested = selection;
+    // An answer to a request that a later one superseded must not replace the newer board.
+    const isCurrent = () => !this.host.isDisposed() && id === this.latestRequest;
+    const finish = () => {
+      this.isLoading = false;
+      this.requested = undefined;
+      this.host.notify();
+    };
+    const { operation, board } = this.loadBoard(selection);
+    board
+      .then((answer) => {
+        if (!isCurrent()) return;
+        finish();
+        if (answer === undefined) {
+          this.markKeptBoardFailed('server');
+          this.dropStaleBoard(selection);
+          return;
+        }
+        if (answer.isNextBoard) {
+          const word = selection.airport === AirportType.AT03 ? '明日' : '今日';
+          this.host.showToast(
+            `目前為「${word}航班」資訊，已無「即時航班」。`,
+            NO_LIVE_FLIGHTS_TOAST_MS,
+          );
+        }
+        this.replaceFlights(answer.flights, selection);
+        this.keepBoard(selection, answer.flights);
+      })
+      .catch((error: unknown) => {
+        if (!isCurrent()) return;
+        finish();
+        logError(operation, error);
+        this.markKeptBoardFailed(isConnectionFailure(error) ? 'connection' : 'server');
+        this.dropStaleBoard(selection);
+      });
+  }
+
+  /** The kept board stays after its request failed, marked with why it was not updated. */
+  private markKeptBoardFailed(failure: KeptBoardFailure): void {
+    if (this.keptBoard === undefined) return;
+    this.keptBoard = { ...this.keptBoard, failure };
+    this.host.notify();
+  }
+
+  /**
+   * A request that brought no board leaves the lists as they were, unless they hold another
+   * selection's board (the one shown when the settings changed the defaults): that board would
+   * stand under the new airport's name as if it were its own.
+   */
+  private dropStaleBoard(selection: Selection): void {
+    if (this.shownBoard === undefined || isSameSelection(this.shownBoard, selection)) return;
+    this.clearBoard();
+    this.host.notify();
+  }
+
+  /** The request a filter uses; its board is undefined when the answer holds no flight list. */
+  private loadBoard({ airport, filterType, isArrival }: Selection): {
+    operation: string;
+    board: Promise<BoardAnswer | undefined>;
+  } {
+    const api = this.host.api();
+    const code = AirportTypeExtension.apiName(airport);
+    switch (filterType) {
+      case FlightFilterType.Now:
+        return {
+          operation: 'getNowFlights',
+          board: api.getNowFlights(code, isArrival).then((answer) =>
+            answer?.result
+              ? {
+                  flights: answer.result,
+                  isNextBoard: answer.resultCode === NO_LIVE_FLIGHTS_CODE,
+                }
+              : undefined,
+          ),
+        };
+      case FlightFilterType.Today:
+      case FlightFilterType.Revise:
+        return {
+          operation: 'getTodayFlights',
+          board: api
+            .getTodayFlights(code, isArrival)
+            .then((answer) =>
+              answer && (answer.flightsBefore || answer.flightsNow)
+                ? { flights: [...(answer.flightsBefore ?? []), ...(answer.flightsNow ?? [])] }
+                : undefined,
+            ),
+        };
+      case FlightFilterType.BeforeDay:
+      case FlightFilterType.NextDay:
+        return {
+          operation: 'getFlightsOther',
+          board: api
+            .getFlightsOther(code, isArrival, filterType === FlightFilterType.BeforeDay)
+            .then((answer) => (answer?.result ? { flights: answer.result } : undefined)),
+        };
+    }
+  }
+
+  private replaceFlights(flights: FlightInfoBaseObj[], selection: Selection): void {
+    const prefs = this.host.prefs();
+    if (!prefs) return;
+    FlightCommon.setFlightsInfoFromAPI(flights, AppDataManager.getTrackFlightList(prefs));
+    this.flightInfoList = flights;
+    this.shownBoard = selection;
+    this.keptBoard = undefined;
+    this.host.flightsChanged();
+    this.host.notify();
+  }
+}
