@@ -23,7 +23,7 @@ const phoneProject = {
   ],
 };
 
-/** Unit tests: plain logic in Node, views under the Expo preset. */
+/** Unit tests: plain logic in Node, views under the Expo preset, react-native-web in a DOM. */
 module.exports = {
   projects: [
     {
@@ -36,9 +36,20 @@ module.exports = {
         '<rootDir>/scripts/**/__tests__/**/*.test.ts',
         '<rootDir>/lint/**/*.test.js',
       ],
-      // Tests of the native modules run under the Expo preset with their Jest mocks.
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
+      // Tests of the native modules run under the Expo preset with their Jest mocks; those of
+      // what react-native-web draws, in a DOM.
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|dom)\\.test\\.ts$'],
       // Expo's Babel preset reads EXPO_PUBLIC_* through this small ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
+      // What react-native-web itself draws, in a DOM, for the browser's views that copy it.
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      // As the web build resolves it.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.dom.test.ts'],
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {

@@ -1,44 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FlightCommon } from '../common/FlightCommon';
-import { changeValueText, FLIGHT_CHANGE_LABELS } from '../common/TrackChangeNotification';
-import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
-import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-import type { RowChangeTexts } from './FlightListTexts';
-
-/** Marks a changed value; a colour no flight status uses, so it never reads as one. */
-export const CHANGE_MARK_COLOR = '#8E24AA';
-
-// A row's narrow column has room for a short word only.
-const ROW_LABELS: Readonly<Record<FlightChangeField, string>> = {
-  ...FLIGHT_CHANGE_LABELS,
-  counter: '櫃檯',
-};
-
-/** A changed value as a row's line shows it: "登機門 C7", "櫃檯 12-18". */
-export function changeMarkText(change: FlightChange, airportType: string | undefined): string {
-  return `${ROW_LABELS[change.field]} ${changeValueText(change.field, change.after, airportType)}`;
-}
-
-/**
- * What a screen reader says after a flight's own texts, "已變更：登機門 C7（原為 C5）"; empty when
- * nothing changed. It holds each mark's visible text, so voice control finds the row by it.
- */
-export function changeMarksSentence(
-  changes: readonly FlightChange[],
-  airportType: string | undefined,
-): string {
-  if (changes.length === 0) return '';
-  const parts = changes.map((change) => {
-    const after = changeValueText(change.field, change.after, airportType);
-    const before = changeValueText(change.field, change.before, airportType);
-    return `${FLIGHT_CHANGE_LABELS[change.field]} ${after}（原為 ${before}）`;
-  });
-  return `已變更：${parts.join('，')}`;
-}
-
-export const isChanged = (changes: readonly FlightChange[], field: FlightChangeField): boolean =>
-  changes.some((change) => change.field === field);
+import type { FlightChangeField } from '../common/TrackFlightChanges';
+import { CHANGE_MARK_COLOR, ROW_TEXT_LOOKS, rowTextStyle } from './FlightRowLook';
+import type { RowChangeLine } from './FlightRowModel';
 
 /** The small round mark beside a changed value; screen readers hear "已變更" instead. */
 export function ChangeDot({ testID = 'change-dot' }: { testID?: string }) {
@@ -72,56 +36,16 @@ export function MarkedValue({
   );
 }
 
-/**
- * The changed values a row does not show otherwise: gate and check-in counter, and the
- * terminal where the row names none (only Taoyuan's are named).
- */
-export function lineChanges(
-  flight: FlightInfoBaseObj,
-  changes: readonly FlightChange[],
-): FlightChange[] {
-  return changes.filter(
-    (change) =>
-      change.field === 'gate' ||
-      change.field === 'counter' ||
-      (change.field === 'terminal' && !FlightCommon.isTaoyuanFlight(flight)),
-  );
-}
-
-/** What a row with unseen changes adds to what a screen reader says; undefined without any. */
-export function rowChangeTexts(
-  flight: FlightInfoBaseObj,
-  changes: readonly FlightChange[],
-): RowChangeTexts | undefined {
-  if (changes.length === 0) return undefined;
-  return {
-    lines: lineChanges(flight, changes).map((change) => changeMarkText(change, flight.airportType)),
-    note: changeMarksSentence(changes, flight.airportType),
-  };
-}
-
 /** The lines under the terminal that show the changed values the row has no place for. */
-export function RowChangeLines({
-  flight,
-  changes,
-}: {
-  flight: FlightInfoBaseObj;
-  changes: readonly FlightChange[];
-}) {
-  const hidden = lineChanges(flight, changes);
-  if (hidden.length === 0) return null;
-  return (
-    <>
-      {hidden.map((change) => (
-        <View key={change.field} style={styles.marked} testID={`change-mark-${change.field}`}>
-          <ChangeDot />
-          <Text style={styles.lineText} numberOfLines={1}>
-            {changeMarkText(change, flight.airportType)}
-          </Text>
-        </View>
-      ))}
-    </>
-  );
+export function RowChangeLines({ lines }: { lines: readonly RowChangeLine[] }) {
+  return lines.map((line) => (
+    <View key={line.field} style={styles.marked} testID={`change-mark-${line.field}`}>
+      <ChangeDot />
+      <Text style={styles.lineText} numberOfLines={1}>
+        {line.text}
+      </Text>
+    </View>
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -134,5 +58,5 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   marked: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  lineText: { fontSize: 12, fontWeight: '600', color: CHANGE_MARK_COLOR, flexShrink: 1 },
+  lineText: { ...rowTextStyle(ROW_TEXT_LOOKS.changeLine), flexShrink: 1 },
 });

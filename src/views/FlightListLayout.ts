@@ -5,6 +5,15 @@ import { ScrollController } from '../common/ScrollController';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { PageType } from '../data/enum/PageType';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import {
+  AIRLINE_LINES,
+  LINE,
+  OTHER_AIRPORT_LINES,
+  REMARK_LINES,
+  ROW_ICON_LOOKS,
+  TERMINAL_GAP,
+  TRACK_LINE_LINES,
+} from './FlightRowLook';
 import { reflowFor } from './useReflow';
 
 // The flight list's measures, shared by the phones' list and the browser's.
@@ -29,28 +38,11 @@ const UPRIGHT_ROW_WIDTH = 390;
 const AIRPORT_SHARE = 0.4;
 const STATUS_SHARE = 0.35;
 
-// Every text of a row has a fixed number of lines of a fixed height, so that whatever the
-// server sends a row keeps the one height of its layout.
-export const LINE = {
-  date: 16,
-  scheduled: 20,
-  airline: 24,
-  flightLine: 19,
-  trackLine: 18,
-  otherAirport: 20,
-  terminal: 16,
-  remark: 19,
-  estimated: 18,
-};
-export const AIRLINE_LINES = 2;
-export const OTHER_AIRPORT_LINES = 2;
-export const REMARK_LINES = 2;
-export const TRACK_LINE_LINES = 2;
-
 const TIME_COLUMN_HEIGHT = LOGO_SIZE + LINE.date + LINE.scheduled;
 const FLIGHT_COLUMN_HEIGHT = AIRLINE_LINES * LINE.airline + TRACK_LINE_LINES * LINE.trackLine;
-const AIRPORT_COLUMN_HEIGHT = OTHER_AIRPORT_LINES * LINE.otherAirport + 4 + LINE.terminal;
-const STATUS_COLUMN_HEIGHT = 27 + REMARK_LINES * LINE.remark + LINE.estimated;
+const AIRPORT_COLUMN_HEIGHT =
+  OTHER_AIRPORT_LINES * LINE.otherAirport + TERMINAL_GAP + LINE.terminal;
+const STATUS_COLUMN_HEIGHT = ROW_ICON_LOOKS.star.size + REMARK_LINES * LINE.remark + LINE.estimated;
 
 /**
  * A row's height with its columns in two bands, time and flight above airport and status, at

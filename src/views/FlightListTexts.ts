@@ -1,4 +1,3 @@
-import { FlightCommon } from '../common/FlightCommon';
 import { AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 
@@ -21,10 +20,6 @@ export function trackFlightLine(flight: FlightInfoBaseObj): string {
   const airportName = airport === undefined ? '' : AirportTypeExtension.airportName(airport);
   const direction = flight.isArrival === true ? '抵達' : '起飛';
   return `${airportName} - ${direction} - ${_getFlightNumFormat(flight)}`;
-}
-
-function rowLine(flight: FlightInfoBaseObj, isTrackPage: boolean): string {
-  return isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
 }
 
 /** The mark a screen reader hears between a row's texts. */
@@ -52,29 +47,6 @@ export function flightRowNotes(flight: FlightInfoBaseObj, changes?: RowChangeTex
   if (flight.isTrack === true) notes.push('已追蹤');
   if (changes !== undefined) notes.push(changes.note);
   return notes;
-}
-
-/**
- * What a screen reader says for a whole row: every text the row shows, in the order it shows
- * them (so voice control can name the row by what is on screen), then what the marks mean.
- */
-export function flightRowSentence(
-  flight: FlightInfoBaseObj,
-  isTrackPage: boolean,
-  changes?: RowChangeTexts,
-): string {
-  return joinSpoken([
-    _getFlightDateFormat(flight),
-    flight.flightDate,
-    flight.airlineName,
-    rowLine(flight, isTrackPage),
-    flight.airportName,
-    FlightCommon.getTerminalMsg(flight),
-    ...(changes?.lines ?? []),
-    flight.remark,
-    flight.scheduleTime,
-    ...flightRowNotes(flight, changes),
-  ]);
 }
 
 /**

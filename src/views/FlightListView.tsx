@@ -1,37 +1,32 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../common/Colors';
-import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
 import type { FlightChange } from '../common/TrackFlightChanges';
-import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
-import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { pressOnKeys } from '../platform/focus';
-import { isChanged, MarkedValue, RowChangeLines, rowChangeTexts } from './FlightChangeMarks';
+import { MarkedValue, RowChangeLines } from './FlightChangeMarks';
 import {
-  AIRLINE_LINES,
   BAND_GAP,
   BREAK_LONG_WORDS,
   COLUMN_GAP,
   type FlightInfoListViewProps,
-  LINE,
   LOGO_SIZE,
-  OTHER_AIRPORT_LINES,
-  REMARK_LINES,
   ROW_PADDING,
   type RowLayout,
   TIME_COLUMN_MIN_WIDTH,
-  TRACK_LINE_LINES,
   useRowLayout,
 } from './FlightListLayout';
 import {
-  _getFlightDateFormat,
-  _getFlightNumFormat,
-  flightRowSentence,
-  trackControlLabel,
-  trackFlightLine,
-} from './FlightListTexts';
+  AIRLINE_LINES,
+  OTHER_AIRPORT_LINES,
+  REMARK_LINES,
+  ROW_ICON_LOOKS,
+  ROW_TEXT_LOOKS,
+  rowTextStyle,
+  TERMINAL_GAP,
+} from './FlightRowLook';
+import { flightRowModel } from './FlightRowModel';
 import { imageAsset } from './ImageAssets';
 import { LogoImage } from './LogoImage';
 import MaterialIcons from './MaterialIcons';
@@ -44,13 +39,13 @@ export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
 
 const NO_CHANGES: readonly FlightChange[] = [];
 
-function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
-  const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
+function AirlineLogo({ icon }: { icon: string }) {
   const source = icon === '' ? undefined : imageAsset(icon);
   if (source === undefined) {
+    const { size, color } = ROW_ICON_LOOKS.genericLogo;
     return (
       <View testID="airline-logo-generic" style={styles.logo}>
-        <MaterialIcons name="flight" size={30} color="#607D8B" />
+        <MaterialIcons name="flight" size={size} color={color} />
       </View>
     );
   }
@@ -60,6 +55,7 @@ function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
 type RowProps = {
   flight: FlightInfoBaseObj;
   pageType: PageType;
+  // The star and the status colour change in the record itself; as props they draw the row again.
   isTrack: boolean;
   remarkColor: number | undefined;
   changes: readonly FlightChange[];
@@ -71,28 +67,25 @@ type RowProps = {
 const FlightRow = memo(function FlightRow({
   flight,
   pageType,
-  isTrack,
-  remarkColor,
   changes,
   onPress,
   onTrackPress,
   layout,
 }: RowProps) {
-  const isTrackPage = pageType === PageType.TrackFlight;
-  const flightLine = isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
-  const trackLabel = trackControlLabel(flight);
+  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes);
   const open = () => onPress(flight);
   const track = () => onTrackPress(flight);
-  const { greyText } = usePalette();
+  const palette = usePalette();
+  const greyText = { color: palette.greyText };
   const timeColumn = (
     <View style={styles.column1} testID="flight-column-time">
-      <AirlineLogo flight={flight} />
-      <Text style={[styles.date, { color: greyText }]} numberOfLines={1}>
-        {_getFlightDateFormat(flight)}
+      <AirlineLogo icon={row.logoIcon} />
+      <Text style={[styles.date, greyText]} numberOfLines={1}>
+        {row.date.text}
       </Text>
       <WordBreak />
       <Text style={styles.scheduled} numberOfLines={1}>
-        {flight.flightDate ?? ''}
+        {row.scheduled.text}
       </Text>
       <WordBreak />
     </View>
@@ -101,16 +94,16 @@ const FlightRow = memo(function FlightRow({
     <View style={styles.column2} testID="flight-column-flight">
       <View style={styles.airlineBox}>
         <Text style={[styles.airline, styles.bounded]} numberOfLines={AIRLINE_LINES}>
-          {flight.airlineName ?? ''}
+          {row.airline.text}
         </Text>
         <WordBreak />
       </View>
       <Text
-        style={[isTrackPage ? styles.trackLine : styles.flightLine, styles.bounded]}
-        numberOfLines={isTrackPage ? TRACK_LINE_LINES : 1}
+        style={[styles[row.flightLine.look], styles.bounded]}
+        numberOfLines={row.flightLine.lines}
         testID="flight-number"
       >
-        {flightLine}
+        {row.flightLine.text}
       </Text>
       <WordBreak />
     </View>
@@ -127,50 +120,43 @@ const FlightRow = memo(function FlightRow({
         numberOfLines={OTHER_AIRPORT_LINES}
         testID="other-airport"
       >
-        {flight.airportName ?? ''}
+        {row.airport.text}
       </Text>
       <WordBreak />
-      {FlightCommon.isTaoyuanFlight(flight) ? (
-        <MarkedValue isMarked={isChanged(changes, 'terminal')} field="terminal">
-          <Text style={[styles.terminal, { color: greyText }]} numberOfLines={1}>
-            {FlightCommon.getTerminalMsg(flight)}
+      {row.terminal === undefined ? null : (
+        <MarkedValue isMarked={row.terminal.isMarked} field="terminal">
+          <Text style={[styles.terminal, greyText]} numberOfLines={1}>
+            {row.terminal.text}
           </Text>
         </MarkedValue>
-      ) : null}
+      )}
       <WordBreak />
-      <RowChangeLines flight={flight} changes={changes} />
+      <RowChangeLines lines={row.changeLines} />
     </View>
   );
+  const starLook = row.star.look;
   const statusColumn = (
     <Pressable
       style={[styles.column4, { width: layout.statusWidth }]}
       onPress={track}
       testID="track-star"
       accessibilityRole="button"
-      accessibilityLabel={trackLabel}
+      accessibilityLabel={row.star.label}
     >
-      {isTrack ? (
-        <MaterialIcons name="star" size={27} color="#F9A825" />
-      ) : (
-        <MaterialIcons name="star-border" size={25} color="rgba(0, 0, 0, 0.867)" />
-      )}
-      <MarkedValue isMarked={isChanged(changes, 'remark')} field="remark">
+      <MaterialIcons name={row.star.icon} size={starLook.size} color={starLook.color} />
+      <MarkedValue isMarked={row.remark.isMarked} field="remark">
         <Text
-          style={[
-            styles.remark,
-            styles.bounded,
-            { color: argb(remarkColor ?? DEFAULT_REMARK_COLOR) },
-          ]}
+          style={[styles.remark, styles.bounded, { color: row.remark.color }]}
           numberOfLines={REMARK_LINES}
           testID="flight-remark"
         >
-          {flight.remark ?? ''}
+          {row.remark.text}
         </Text>
       </MarkedValue>
       <WordBreak />
-      <MarkedValue isMarked={isChanged(changes, 'scheduleTime')} field="scheduleTime">
+      <MarkedValue isMarked={row.estimated.isMarked} field="scheduleTime">
         <Text style={[styles.estimated, styles.bounded]} numberOfLines={1}>
-          {flight.scheduleTime ?? ''}
+          {row.estimated.text}
         </Text>
       </MarkedValue>
     </Pressable>
@@ -184,8 +170,8 @@ const FlightRow = memo(function FlightRow({
       onPress={open}
       testID="flight-row"
       accessibilityRole="link"
-      accessibilityLabel={flightRowSentence(flight, isTrackPage, rowChangeTexts(flight, changes))}
-      accessibilityActions={[{ name: 'activate' }, { name: 'track', label: trackLabel }]}
+      accessibilityLabel={row.sentence}
+      accessibilityActions={[{ name: 'activate' }, { name: 'track', label: row.star.label }]}
       onAccessibilityAction={(event) =>
         event.nativeEvent.actionName === 'track' ? track() : open()
       }
@@ -337,29 +323,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bounded: BREAK_LONG_WORDS,
-  date: { fontSize: 12, lineHeight: LINE.date },
-  scheduled: {
-    fontSize: 15,
-    lineHeight: LINE.scheduled,
-    fontWeight: '600',
-    color: argb(0xff106bff),
-  },
+  date: rowTextStyle(ROW_TEXT_LOOKS.date),
+  scheduled: rowTextStyle(ROW_TEXT_LOOKS.scheduled),
   column2: { flex: 1, minWidth: 0, justifyContent: 'space-between' },
   airlineBox: { flex: 1, justifyContent: 'center' },
-  airline: { fontSize: 18, lineHeight: LINE.airline, color: '#212121' },
-  flightLine: { fontSize: 14, lineHeight: LINE.flightLine, color: '#757575' },
-  trackLine: { fontSize: 13, lineHeight: LINE.trackLine, color: '#757575' },
+  airline: rowTextStyle(ROW_TEXT_LOOKS.airline),
+  flightLine: rowTextStyle(ROW_TEXT_LOOKS.flightLine),
+  trackLine: rowTextStyle(ROW_TEXT_LOOKS.trackLine),
   column3: { alignItems: 'center', justifyContent: 'center' },
   column3Stacked: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
-  otherAirport: {
-    fontSize: 15,
-    lineHeight: LINE.otherAirport,
-    fontWeight: '600',
-    color: '#212121',
-    textAlign: 'center',
-  },
-  terminal: { fontSize: 12, lineHeight: LINE.terminal, marginTop: 4 },
+  otherAirport: rowTextStyle(ROW_TEXT_LOOKS.otherAirport),
+  terminal: { ...rowTextStyle(ROW_TEXT_LOOKS.terminal), marginTop: TERMINAL_GAP },
   column4: { alignItems: 'center', justifyContent: 'space-between' },
-  remark: { fontSize: 14, lineHeight: LINE.remark, fontWeight: '600', textAlign: 'center' },
-  estimated: { fontSize: 13, lineHeight: LINE.estimated, color: argb(0xff333333) },
+  remark: rowTextStyle(ROW_TEXT_LOOKS.remark),
+  estimated: rowTextStyle(ROW_TEXT_LOOKS.estimated),
 });

@@ -10,50 +10,40 @@ import {
   useState,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { argb } from '../common/Colors';
-import { FlightCommon } from '../common/FlightCommon';
 import { PullRefresh } from '../common/PullRefresh';
 import type { ScrollController } from '../common/ScrollController';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
-import { AirlineTypeExtension } from '../data/enum/AirlineType';
 import { PageType } from '../data/enum/PageType';
-import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import {
-  CHANGE_MARK_COLOR,
-  changeMarkText,
-  isChanged,
-  lineChanges,
-  rowChangeTexts,
-} from './FlightChangeMarks';
-import {
-  AIRLINE_LINES,
   BAND_GAP,
   COLUMN_GAP,
   type FlightInfoListViewProps,
-  LINE,
   LOGO_SIZE,
-  OTHER_AIRPORT_LINES,
-  REMARK_LINES,
   ROW_PADDING,
   type RowLayout,
   TIME_COLUMN_MIN_WIDTH,
-  TRACK_LINE_LINES,
   useRowLayout,
 } from './FlightListLayout';
 import {
-  _getFlightDateFormat,
-  _getFlightNumFormat,
-  flightRowNotes,
-  separatorsBefore,
-  SPOKEN_SEPARATOR,
-  trackControlLabel,
-  trackFlightLine,
-} from './FlightListTexts';
+  AIRLINE_LINES,
+  CHANGE_MARK_COLOR,
+  OTHER_AIRPORT_LINES,
+  REMARK_LINES,
+  ROW_ICON_LOOKS,
+  ROW_TEXT_LOOKS,
+  type RowIconLook,
+  rowTextCss,
+  type RowTextName,
+  TERMINAL_GAP,
+} from './FlightRowLook';
+import { flightRowModel, type RowChangeLine } from './FlightRowModel';
 import { imageAsset } from './ImageAssets';
 import { windowOf } from './ListWindow';
 import { declareMaterialIconFont } from './MaterialIconFace';
 import { MATERIAL_ICON_FONT, type MaterialIconName, materialIconText } from './MaterialIconGlyphs';
 import { PullRefreshControl } from './PullRefreshControl';
+import { LINES_CSS, ONE_LINE_CSS, TEXT_CSS, VIEW_CSS } from './ToolkitBaseCss';
 import { usePalette } from './usePalette';
 
 export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
@@ -62,24 +52,18 @@ export { ROW_HEIGHT, STACKED_ROW_HEIGHT } from './FlightListLayout';
 // the toolkit's views costs each keystroke several times as much. The rules give every element
 // the style the toolkit's view or text would have, so the rows look as they do on the phones'
 // list and as the toolkit draws them.
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';
-const TEXT =
-  'background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word';
-const ONE_LINE =
-  'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal';
-const LINES =
-  'display:-webkit-box;-webkit-box-orient:vertical;max-width:100%;overflow:clip;text-overflow:ellipsis';
 const BOUNDED = 'overflow-wrap:anywhere';
 
 /** The palette's grey, set on the list: a change of contrast recolours the rows without drawing them again. */
 const GREY_TEXT = '--vantiro-fl-grey-text';
 
+const textCss = (name: RowTextName) => rowTextCss(ROW_TEXT_LOOKS[name], { greyText: GREY_TEXT });
+
 const RULES = {
-  view: VIEW,
-  text: TEXT,
-  one: ONE_LINE,
-  lines: LINES,
+  view: VIEW_CSS,
+  text: TEXT_CSS,
+  one: ONE_LINE_CSS,
+  lines: LINES_CSS,
   bounded: BOUNDED,
   scroll: 'flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)',
   content: 'flex-shrink:0',
@@ -95,25 +79,25 @@ const RULES = {
   picture: 'display:block;border-radius:4px',
   icon: `font-family:${MATERIAL_ICON_FONT};font-weight:normal;font-style:normal;user-select:none`,
   glyph: '',
-  date: `font-size:12px;line-height:${LINE.date}px;color:var(${GREY_TEXT})`,
-  scheduled: `font-size:15px;line-height:${LINE.scheduled}px;font-weight:600;color:${argb(0xff106bff)}`,
+  date: textCss('date'),
+  scheduled: textCss('scheduled'),
   column2: 'flex:1 1 0%;min-width:0;justify-content:space-between',
   airlineBox: 'flex:1 1 0%;justify-content:center',
-  airline: `font-size:18px;line-height:${LINE.airline}px;color:#212121`,
-  flightLine: `font-size:14px;line-height:${LINE.flightLine}px;color:#757575`,
-  trackLine: `font-size:13px;line-height:${LINE.trackLine}px;color:#757575`,
+  airline: textCss('airline'),
+  flightLine: textCss('flightLine'),
+  trackLine: textCss('trackLine'),
   column3: 'align-items:center;justify-content:center',
   column3Stacked: 'flex:1 1 0%;min-width:0;align-items:center;justify-content:center',
-  otherAirport: `font-size:15px;line-height:${LINE.otherAirport}px;font-weight:600;color:#212121;text-align:center`,
-  terminal: `font-size:12px;line-height:${LINE.terminal}px;color:var(${GREY_TEXT});margin-top:4px`,
+  otherAirport: textCss('otherAirport'),
+  terminal: `${textCss('terminal')};margin-top:${TERMINAL_GAP}px`,
   column4: 'align-items:center;justify-content:space-between',
-  remark: `font-size:14px;line-height:${LINE.remark}px;font-weight:600;text-align:center`,
-  estimated: `font-size:13px;line-height:${LINE.estimated}px;color:${argb(0xff333333)}`,
+  remark: textCss('remark'),
+  estimated: textCss('estimated'),
   spoken:
     'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap',
   marked: 'flex-direction:row;align-items:center;max-width:100%',
   dot: `width:7px;height:7px;border-radius:3.5px;background-color:${CHANGE_MARK_COLOR};margin-right:3px;flex-shrink:0`,
-  changeLine: `font-size:12px;font-weight:600;color:${CHANGE_MARK_COLOR};flex-shrink:1`,
+  changeLine: `${textCss('changeLine')};flex-shrink:1`,
 } as const;
 
 const PREFIX = 'vantiro-fl-';
@@ -161,12 +145,10 @@ function Glyph({ name, style }: { name: MaterialIconName; style: CSSProperties }
   );
 }
 
-const GENERIC_LOGO: CSSProperties = { fontSize: 30, color: '#607D8B' };
-const STAR: CSSProperties = { fontSize: 27, color: '#F9A825' };
-const STAR_BORDER: CSSProperties = { fontSize: 25, color: 'rgba(0, 0, 0, 0.87)' };
+const iconStyle = ({ size, color }: RowIconLook): CSSProperties => ({ fontSize: size, color });
+const GENERIC_LOGO = iconStyle(ROW_ICON_LOOKS.genericLogo);
 
-function AirlineLogo({ flight }: { flight: FlightInfoBaseObj }) {
-  const icon = flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '';
+function AirlineLogo({ icon }: { icon: string }) {
   const source = icon === '' ? undefined : imageAsset(icon);
   const uri = typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
   if (uri === undefined) {
@@ -199,15 +181,15 @@ function ChangeDot({ testID = 'change-dot' }: { testID?: string }) {
 
 /** A value drawn as it is, with the mark before it while its change is unseen. */
 function Marked({
-  changes,
+  isMarked,
   field,
   children,
 }: {
-  changes: readonly FlightChange[];
+  isMarked: boolean;
   field: FlightChangeField;
   children: ReactNode;
 }) {
-  if (!isChanged(changes, field)) return children;
+  if (!isMarked) return children;
   return (
     <div className={cls(c.view, c.marked)}>
       <ChangeDot testID={`change-dot-${field}`} />
@@ -217,16 +199,10 @@ function Marked({
 }
 
 /** The lines under the terminal that show the changed values the row has no place for. */
-function ChangeLines({
-  lines,
-  marks,
-}: {
-  lines: readonly { field: FlightChangeField; text: string }[];
-  marks: readonly string[];
-}) {
-  return lines.map((line, index) => (
+function ChangeLines({ lines }: { lines: readonly RowChangeLine[] }) {
+  return lines.map((line) => (
     <Fragment key={line.field}>
-      <Spoken text={marks[index] ?? ''} />
+      <Spoken text={line.spokenBefore} />
       <div className={cls(c.view, c.marked)} data-testid={`change-mark-${line.field}`}>
         <ChangeDot />
         <RowText className={c.changeLine}>{line.text}</RowText>
@@ -239,6 +215,7 @@ type RowProps = {
   flight: FlightInfoBaseObj;
   index: number;
   pageType: PageType;
+  // The star and the status colour change in the record itself; as props they draw the row again.
   isTrack: boolean;
   remarkColor: number | undefined;
   changes: readonly FlightChange[];
@@ -289,43 +266,14 @@ const FlightRow = memo(function FlightRow({
   flight,
   index,
   pageType,
-  isTrack,
-  remarkColor,
   changes,
   onPress,
   onTrackPress,
   layout,
 }: RowProps) {
-  const isTrackPage = pageType === PageType.TrackFlight;
-  const date = _getFlightDateFormat(flight);
-  const scheduled = flight.flightDate ?? '';
-  const airline = flight.airlineName ?? '';
-  const flightLine = isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight);
-  const airport = flight.airportName ?? '';
-  const terminal = FlightCommon.getTerminalMsg(flight);
-  const lines = lineChanges(flight, changes).map((change) => ({
-    field: change.field,
-    text: changeMarkText(change, flight.airportType),
-  }));
-  const remark = flight.remark ?? '';
-  const estimated = flight.scheduleTime ?? '';
-  const notes = flightRowNotes(flight, rowChangeTexts(flight, changes)).join(SPOKEN_SEPARATOR);
   // The row's name is read from its content: the texts in the order they are drawn, the marks
   // between them and the notes after them only said.
-  const marks = separatorsBefore([
-    date,
-    scheduled,
-    airline,
-    flightLine,
-    airport,
-    terminal,
-    ...lines.map((line) => line.text),
-    remark,
-    estimated,
-    notes,
-  ]);
-  const markAt = (part: number) => marks[part] ?? '';
-  const afterLines = 6 + lines.length;
+  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes);
   const open = () => onPress(flight);
   const onRowKey = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter') return;
@@ -335,28 +283,29 @@ const FlightRow = memo(function FlightRow({
   };
   const timeColumn = (
     <div className={cls(c.view, c.column1)} data-testid="flight-column-time">
-      <AirlineLogo flight={flight} />
-      <RowText className={c.date}>{date}</RowText>
-      <Spoken text={markAt(1)} />
-      <RowText className={c.scheduled}>{scheduled}</RowText>
+      <AirlineLogo icon={row.logoIcon} />
+      <Spoken text={row.date.spokenBefore} />
+      <RowText className={c.date}>{row.date.text}</RowText>
+      <Spoken text={row.scheduled.spokenBefore} />
+      <RowText className={c.scheduled}>{row.scheduled.text}</RowText>
     </div>
   );
   const flightColumn = (
     <div className={cls(c.view, c.column2)} data-testid="flight-column-flight">
       <div className={cls(c.view, c.airlineBox)}>
-        <Spoken text={markAt(2)} />
+        <Spoken text={row.airline.spokenBefore} />
         <RowText className={c.airline} lines={AIRLINE_LINES} isBounded>
-          {airline}
+          {row.airline.text}
         </RowText>
       </div>
-      <Spoken text={markAt(3)} />
+      <Spoken text={row.flightLine.spokenBefore} />
       <RowText
-        className={isTrackPage ? c.trackLine : c.flightLine}
-        lines={isTrackPage ? TRACK_LINE_LINES : 1}
+        className={c[row.flightLine.look]}
+        lines={row.flightLine.lines}
         isBounded
         testID="flight-number"
       >
-        {flightLine}
+        {row.flightLine.text}
       </RowText>
     </div>
   );
@@ -366,47 +315,48 @@ const FlightRow = memo(function FlightRow({
       style={layout.isStacked ? undefined : { width: layout.airportWidth }}
       data-testid="flight-column-airport"
     >
-      <Spoken text={markAt(4)} />
+      <Spoken text={row.airport.spokenBefore} />
       <RowText
         className={c.otherAirport}
         lines={OTHER_AIRPORT_LINES}
         isBounded
         testID="other-airport"
       >
-        {airport}
+        {row.airport.text}
       </RowText>
-      {FlightCommon.isTaoyuanFlight(flight) ? (
-        <Marked changes={changes} field="terminal">
-          <Spoken text={markAt(5)} />
-          <RowText className={c.terminal}>{terminal}</RowText>
+      {row.terminal === undefined ? null : (
+        <Marked isMarked={row.terminal.isMarked} field="terminal">
+          <Spoken text={row.terminal.spokenBefore} />
+          <RowText className={c.terminal}>{row.terminal.text}</RowText>
         </Marked>
-      ) : null}
-      <ChangeLines lines={lines} marks={marks.slice(6, afterLines)} />
+      )}
+      <ChangeLines lines={row.changeLines} />
     </div>
   );
+  const starLook = row.star.look;
   const statusColumn = (
     <div
       className={cls(c.view, c.column4)}
       style={{ width: layout.statusWidth }}
       data-testid="flight-column-status"
     >
-      <Glyph name={isTrack ? 'star' : 'star-border'} style={isTrack ? STAR : STAR_BORDER} />
-      <Marked changes={changes} field="remark">
-        <Spoken text={markAt(afterLines)} />
+      <Glyph name={row.star.icon} style={iconStyle(starLook)} />
+      <Marked isMarked={row.remark.isMarked} field="remark">
+        <Spoken text={row.remark.spokenBefore} />
         <RowText
           className={c.remark}
           lines={REMARK_LINES}
           isBounded
           testID="flight-remark"
-          color={argb(remarkColor ?? DEFAULT_REMARK_COLOR)}
+          color={row.remark.color}
         >
-          {remark}
+          {row.remark.text}
         </RowText>
       </Marked>
-      <Marked changes={changes} field="scheduleTime">
-        <Spoken text={markAt(afterLines + 1)} />
+      <Marked isMarked={row.estimated.isMarked} field="scheduleTime">
+        <Spoken text={row.estimated.spokenBefore} />
         <RowText className={c.estimated} isBounded>
-          {estimated}
+          {row.estimated.text}
         </RowText>
       </Marked>
     </div>
@@ -447,7 +397,7 @@ const FlightRow = memo(function FlightRow({
             {statusColumn}
           </>
         )}
-        <Spoken text={markAt(afterLines + 2) + notes} />
+        <Spoken text={row.notes.spokenBefore + row.notes.text} />
       </div>
       <button
         type="button"
@@ -455,7 +405,7 @@ const FlightRow = memo(function FlightRow({
         className={cls(c.view, c.star, layout.isStacked && c.starStacked)}
         style={{ width: layout.statusWidth }}
         onClick={() => onTrackPress(flight)}
-        aria-label={trackControlLabel(flight)}
+        aria-label={row.star.label}
         data-testid="track-star"
       />
     </div>
