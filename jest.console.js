@@ -1,6 +1,7 @@
 // A clean run prints nothing but results: a console.error or console.warn that a test did not
 // expect (an act() warning, a duplicate key, a failed prop type) fails that test. A test that
 // expects one replaces the method itself (jest.spyOn(console, 'error')).
+/* global expect */
 const { format } = require('node:util');
 
 // Library noise that no test can fix, each with why.
@@ -35,5 +36,20 @@ function failOnUnexpected() {
   }
 }
 
-afterEach(failOnUnexpected);
+/**
+ * Unmounts what a view test drew before its console is read. Testing Library unmounts in a hook
+ * of its own, which runs after this one: a toast's timer or an animation that ends in between
+ * would update a view outside act() and fail whichever test runs next.
+ */
+async function unmountViews() {
+  if (!(expect.getState().testPath ?? '').endsWith('.tsx')) return;
+  // The test file's own instance: its list of drawn trees is the one to empty.
+  const { cleanupAsync } = require('@testing-library/react-native/pure');
+  await cleanupAsync();
+}
+
+afterEach(async () => {
+  await unmountViews();
+  failOnUnexpected();
+});
 afterAll(failOnUnexpected);

@@ -30,16 +30,20 @@ export function ToastHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
       pointerEvents="box-none"
       aria-live={Platform.OS === 'web' ? 'polite' : undefined}
     >
-      <Snackbar
-        key={toast?.id}
-        visible={isVisible}
-        onDismiss={() => undefined}
-        duration={Number.POSITIVE_INFINITY}
-        style={styles.snackbar}
-        testID="toast"
-      >
-        {toast?.text ?? ''}
-      </Snackbar>
+      {/* No snack bar before the first toast: mounted hidden, it would play its closing
+          animation for nothing while the page starts. */}
+      {toast !== undefined && (
+        <Snackbar
+          key={toast.id}
+          visible={isVisible}
+          onDismiss={() => undefined}
+          duration={Number.POSITIVE_INFINITY}
+          style={styles.snackbar}
+          testID="toast"
+        >
+          {toast.text}
+        </Snackbar>
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { MD2LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { ScaffoldKey, TOAST_EXIT_MS } from '../../common/ScaffoldKey';
 import { ToastHost } from '../ToastHost';
 
@@ -57,4 +57,12 @@ test('the next toast enters after the previous one has left', () => {
   advance(300 + TOAST_EXIT_MS);
   expect(screen.queryByText('已加入追蹤')).toBeNull();
   expect(screen.getByText('已取消追蹤')).toBeTruthy();
+});
+
+test('no snack bar is drawn before the first toast', () => {
+  const key = renderHost();
+  expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
+  act(() => key.show('已加入追蹤', 800));
+  expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(1);
+  advance(800 + TOAST_EXIT_MS);
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
@@ -45,15 +46,29 @@ async function renderPage(fields: Record<string, unknown> = FLIGHT) {
 beforeEach(() => {
   post.mockReset();
   storeOpening = undefined;
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 });
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * A toast is gone within seconds, and a loaded machine may not look while it is drawn; the snack
+ * bar reads out each toast as it shows it, so that is what is waited for.
+ */
+async function toastShown(text: string) {
+  await waitFor(
+    () => expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(text),
+    {
+      timeout: 5000,
+    },
+  );
+}
 
 test('the refreshed record is shown with the success toast', async () => {
   post.mockResolvedValue({ ...FLIGHT, Remark: '準時', Gate: 'C3' });
   await renderPage();
-  // A loaded machine can take longer than the default second to draw the toast.
-  expect(await screen.findByText('已更新最新即時航班。', {}, { timeout: 5000 })).toBeTruthy();
+  await toastShown('已更新最新即時航班。');
   expect(screen.getByText('C3')).toBeTruthy();
-});
+}, 15_000);
 
 test('the star waits for the store, then tracks; the back arrow hands back the change', async () => {
   let openStore: (store: PreferencesStore) => void = () => undefined;
@@ -85,7 +100,7 @@ test('the star waits for the store, then tracks; the back arrow hands back the c
 test('a failed refresh keeps the record on screen and says so', async () => {
   post.mockRejectedValue(new Error('status 500'));
   await renderPage();
-  expect(await screen.findByText('取得航班資料失敗。')).toBeTruthy();
+  await toastShown('取得航班資料失敗。');
   expect(screen.getByText('BR189')).toBeTruthy();
   expect(screen.getByText('第二航廈')).toBeTruthy();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
@@ -94,7 +109,7 @@ test('a failed refresh keeps the record on screen and says so', async () => {
 test('a pull-down closes its indicator after 800 ms and then refreshes', async () => {
   post.mockResolvedValue(null);
   await renderPage();
-  await screen.findByText('已更新最新即時航班。');
+  await toastShown('已更新最新即時航班。');
   expect(post).toHaveBeenCalledTimes(1);
   jest.useFakeTimers();
   try {
