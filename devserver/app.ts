@@ -286,10 +286,15 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         return { airport: undefined, body: { Result: result } };
       }
       case 'GetAirportWeathers': {
-        const omitted = new Set(faults.find('GetAirportWeathers', undefined)?.omitAirports ?? []);
-        const observations = weatherObservations(moment()).filter(
-          (_, index) => !omitted.has(AIRPORT_TYPES[index] ?? ''),
-        );
+        const fault = faults.find('GetAirportWeathers', undefined);
+        const omitted = new Set(fault?.omitAirports ?? []);
+        const visibility = fault?.visibility ?? {};
+        const observations = weatherObservations(moment())
+          .map((observation, index) => {
+            const shown = visibility[AIRPORT_TYPES[index] ?? ''];
+            return shown === undefined ? observation : { ...observation, Visibility: shown };
+          })
+          .filter((_, index) => !omitted.has(AIRPORT_TYPES[index] ?? ''));
         return { airport: undefined, body: { Result: observations } };
       }
       case 'GetSystemInfo': {

@@ -6,6 +6,8 @@ export type Fault = {
   airportType?: string;
   /** GetAirportWeathers only: leave these airports' observations out of the answer. */
   omitAirports?: string[];
+  /** GetAirportWeathers only: these airports report this visibility text (fog: `{"AT03": "250"}`). */
+  visibility?: Record<string, string>;
 };
 
 const FAULT_BODIES = ['malformed', 'array', 'wrongType', 'null', 'html'] as const;
@@ -16,7 +18,7 @@ export function parseFault(value: unknown): Fault | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'a fault is a JSON object';
   }
-  const { delayMs, status, body, airportType, omitAirports, ...rest } = value as Record<
+  const { delayMs, status, body, airportType, omitAirports, visibility, ...rest } = value as Record<
     string,
     unknown
   >;
@@ -50,6 +52,17 @@ export function parseFault(value: unknown): Fault | string {
       return 'omitAirports must be a list of airport codes';
     }
     fault.omitAirports = [...(omitAirports as string[])];
+  }
+  if (visibility !== undefined) {
+    if (
+      typeof visibility !== 'object' ||
+      visibility === null ||
+      Array.isArray(visibility) ||
+      !Object.values(visibility).every((text) => typeof text === 'string')
+    ) {
+      return 'visibility must map airport codes to texts';
+    }
+    fault.visibility = { ...(visibility as Record<string, string>) };
   }
   return fault;
 }

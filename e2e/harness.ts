@@ -164,6 +164,8 @@ export type Fault = {
   body?: 'malformed' | 'array' | 'wrongType' | 'null' | 'html';
   airportType?: string;
   omitAirports?: string[];
+  /** GetAirportWeathers only: the visibility these airports report, by code. */
+  visibility?: Record<string, string>;
 };
 
 export type RequestLog = {

@@ -185,6 +185,8 @@ describe('bad input', () => {
     ['faults', { GetNowFlights: { status: 500 }, Nowhere: {} }],
     ['faults', { GetAirportWeathers: { omitAirports: 'AT02' } }],
     ['faults', { GetAirportWeathers: { omitAirports: [2] } }],
+    ['faults', { GetAirportWeathers: { visibility: ['AT03'] } }],
+    ['faults', { GetAirportWeathers: { visibility: { AT03: 250 } } }],
   ])('the switch %s with %p answers 400 and changes nothing', async (route, body) => {
     const answer = await send('POST', `/__admin/${route}`, JSON.stringify(body));
     expect(answer.status).toBe(400);
@@ -194,6 +196,26 @@ describe('bad input', () => {
       '/AppV2/api/Flights/GetFlightsOther?airportType=AT03&isArrival=false&isBefore=false',
     );
     expect(JSON.parse(board.body)).toHaveProperty('Result.0.DataDate', '2026/12/21');
+  });
+
+  test('the visibility switch makes the named airports foggy until the faults are cleared', async () => {
+    const visibilities = async () => {
+      const answer = await send('GET', '/AppV2/api/Weather/GetAirportWeathers');
+      const { Result } = JSON.parse(answer.body) as {
+        Result: { Airport: string; Visibility: string }[];
+      };
+      return Object.fromEntries(Result.map((entry) => [entry.Airport, entry.Visibility]));
+    };
+    const before = await visibilities();
+    const set = await send(
+      'POST',
+      '/__admin/faults',
+      JSON.stringify({ GetAirportWeathers: { visibility: { AT03: '250' } } }),
+    );
+    expect(set.status).toBe(200);
+    expect(await visibilities()).toEqual({ ...before, 桃園國際機場: '250' });
+    await send('DELETE', '/__admin/faults');
+    expect(await visibilities()).toEqual(before);
   });
 });
 

@@ -136,11 +136,14 @@ const FACTS: Record<AirportType, VisibilityFacts> = {
 export const AirportVisibilityCommon = {
   /** A new entry per airport, in display order, with its facts and no observation. */
   initAirportWeatherInfo(): AirportWeatherInfoObj[] {
-    return AIRPORT_TYPES.map((airport) => {
-      const entry = new AirportWeatherInfoObj(airport);
-      AirportVisibilityCommon._setAirportVisibilityInfo(entry);
-      return entry;
-    });
+    return AIRPORT_TYPES.map((airport) => AirportVisibilityCommon.visibilityOf(airport));
+  },
+
+  /** A new entry for one airport with its facts and no observation. */
+  visibilityOf(airport: AirportType): AirportWeatherInfoObj {
+    const entry = new AirportWeatherInfoObj(airport);
+    AirportVisibilityCommon._setAirportVisibilityInfo(entry);
+    return entry;
   },
 
   /** Fills the fixed facts of the entry's airport; values the airport lacks become absent. */

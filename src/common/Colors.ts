@@ -4,6 +4,9 @@ export const PRIMARY_COLOR = '#2196F3';
 /** The theme's accent colour, Material blue 800. */
 export const ACCENT_COLOR = '#1565C0';
 
+/** Warning texts, Material deep orange 900: dark enough for small text on white and grey. */
+export const WARNING_COLOR = '#BF360C';
+
 /** Black at 38 %: labels, hints and absent values on white. */
 export const FAINT_TEXT = 0x61000000;
 

@@ -1,5 +1,6 @@
 import { KNOWN_STORE_KEYS } from './AppDataManager';
 import { LAST_BOARDS_KEY } from './LastBoards';
+import { LOW_VISIBILITY_KEY } from './LowVisibilityStore';
 import { TRACK_ALERTS_KEY } from './TrackAlertSwitch';
 import { TRACK_CHANGE_MARKS_KEY } from './TrackChangeMarksStore';
 
@@ -14,4 +15,5 @@ export const APP_STORE_KEYS: readonly string[] = [
   LAST_BOARDS_KEY,
   TRACK_CHANGE_MARKS_KEY,
   TRACK_ALERTS_KEY,
+  LOW_VISIBILITY_KEY,
 ];

@@ -1,9 +1,15 @@
+import { AirportVisibilityCommon } from '../common/AirportVisibilityCommon';
+import { observationOf } from '../common/LowVisibility';
+import { type LowVisibilityTarget, lowVisibilityTarget } from '../common/LowVisibilityNotification';
 import type { PageNavigator } from '../common/PageNavigator';
+import { taipeiDay } from '../common/TaipeiTime';
 import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type TrackChangeNotification, trackChangeTarget } from '../common/TrackChangeNotification';
 import { logError } from '../util/LogUtil';
 import type { ApiService } from './api/ApiService';
 import { AppDataManager } from './AppDataManager';
+import { checkLowVisibility } from './LowVisibilityCheck';
+import { LowVisibilityStore } from './LowVisibilityStore';
 import type { PreferencesStore } from './PreferencesStore';
 import { TrackAlertSwitch } from './TrackAlertSwitch';
 import { runTrackRefresh } from './TrackRefreshTask';
@@ -16,7 +22,7 @@ export type TrackRefreshSchedule = {
 
 export type TrackAlertsDeps = {
   openStore(): Promise<PreferencesStore>;
-  api(): Pick<ApiService, 'getTrackFlights'>;
+  api(): Pick<ApiService, 'getTrackFlights' | 'getAirportWeathers'>;
   schedule: TrackRefreshSchedule;
   /** Posts one change alert. */
   notify(notification: TrackChangeNotification): Promise<void>;
@@ -35,7 +41,10 @@ export type TrackAlertsService = {
   sync(): Promise<void>;
   /** Asks for leave to post alerts, from something the user did (browsers want that). */
   requestPermission(): void;
-  /** Calls `listener` after every periodic run that stored a refreshed tracked list. */
+  /**
+   * Calls `listener` after every periodic run that stored a refreshed tracked list or new
+   * airport observations.
+   */
   onRefreshed(listener: () => void): () => void;
 };
 
@@ -53,7 +62,8 @@ export class TrackAlerts implements TrackAlertsService {
 
   /**
    * One periodic run: refreshes the tracked flights of today and tomorrow, marks the changes
-   * unseen and posts one alert per changed flight. Resolves false when the refresh failed (it
+   * unseen and posts one alert per changed flight, then looks at the visibility of the airports
+   * of today's tracked flights (`checkLowVisibility`). Resolves false when the refresh failed (it
    * is only logged; the next run tries again). With the switch off it does nothing at all.
    */
   run = async (): Promise<boolean> => {
@@ -69,13 +79,22 @@ export class TrackAlerts implements TrackAlertsService {
       this.syncDetached();
       return true;
     }
+    const api = this.deps.api();
     const result = await runTrackRefresh({
       store,
-      api: this.deps.api(),
+      api,
       notify: this.deps.notify,
       now: this.deps.now,
     });
-    if (result.kind === 'refreshed') {
+    // After the flights, so that it looks at the tracked list as just refreshed; its failure
+    // is its own and the run's result is the flights'.
+    const visibility = await checkLowVisibility({
+      store,
+      api,
+      notify: this.deps.notify,
+      now: this.deps.now,
+    });
+    if (result.kind === 'refreshed' || visibility.kind === 'checked') {
       for (const listener of [...this.listeners]) listener();
     }
     if (result.kind === 'skipped' && result.reason === 'nothing-tracked') this.syncDetached();
@@ -119,9 +138,15 @@ export class TrackAlerts implements TrackAlertsService {
 
   /**
    * A tapped notification: a change alert opens its flight's detail page, with the flight as
-   * tracked now when it still is; any other notification opens nothing.
+   * tracked now when it still is; a low-visibility alert opens its airport's weather page; any
+   * other notification opens nothing.
    */
   openAlert = (data: unknown): void => {
+    const airport = lowVisibilityTarget(data);
+    if (airport !== undefined) {
+      this.openLowVisibilityAlert(airport);
+      return;
+    }
     const target = trackChangeTarget(data);
     if (target === undefined) return;
     void this.deps
@@ -141,4 +166,25 @@ export class TrackAlerts implements TrackAlertsService {
       .then((flight) => this.deps.navigator.open('FlightInfoPage', { flight }))
       .catch((error: unknown) => logError('trackAlerts.openAlert', error));
   };
+
+  /** The airport's weather with today's latest kept observation, else the one the alert carried. */
+  private openLowVisibilityAlert(target: LowVisibilityTarget): void {
+    void this.deps
+      .openStore()
+      .then(
+        (store) => {
+          const today = taipeiDay((this.deps.now ?? (() => new Date()))().getTime());
+          const kept = new LowVisibilityStore(store).read().observationsOn(today);
+          return observationOf(kept, target.airportType) ?? target.observation;
+        },
+        () => target.observation,
+      )
+      .then((observation) => {
+        const info = AirportVisibilityCommon.visibilityOf(target.airportType);
+        info.weatherObj = observation;
+        info.setWeatherType();
+        return this.deps.navigator.open('AirportWeatherInfoPage', { info });
+      })
+      .catch((error: unknown) => logError('trackAlerts.openLowVisibilityAlert', error));
+  }
 }

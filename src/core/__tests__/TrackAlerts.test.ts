@@ -7,6 +7,7 @@ import { flightChange } from '../../common/TrackFlightChanges';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../data/request/FlightsTrackRequest';
 import { FlightsTrackResponse } from '../../data/response/FlightsTrackResponse';
+import { WeathersResponse } from '../../data/response/WeathersResponse';
 import { captureLog } from '../../util/__tests__/captureLog';
 import { AppDataManager } from '../AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
@@ -51,10 +52,17 @@ async function setUp(initial: Record<string, string> = {}) {
   };
   const requests: FlightsTrackRequest[] = [];
   let answer: () => Promise<FlightsTrackResponse | undefined> = async () => undefined;
+  let weathersAsked = 0;
+  let weathers: () => Promise<WeathersResponse | undefined> = async () =>
+    WeathersResponse.fromJson({ Result: [] });
   const api = {
     getTrackFlights: (request: FlightsTrackRequest) => {
       requests.push(request);
       return answer();
+    },
+    getAirportWeathers: () => {
+      weathersAsked++;
+      return weathers();
     },
   };
   const posted: TrackChangeNotification[] = [];
@@ -83,6 +91,8 @@ async function setUp(initial: Record<string, string> = {}) {
     opened,
     alerts,
     answerWith: (next: () => Promise<FlightsTrackResponse | undefined>) => (answer = next),
+    weathersWith: (next: () => Promise<WeathersResponse | undefined>) => (weathers = next),
+    weathersAsked: () => weathersAsked,
   };
 }
 
@@ -130,22 +140,24 @@ describe('the periodic runs are registered exactly while wanted', () => {
 
 describe('one run', () => {
   test('with the switch off makes no request, posts nothing and unregisters', async () => {
-    const { alerts, schedule, requests, posted } = await setUp({
+    const { alerts, schedule, requests, posted, weathersAsked } = await setUp({
       ...tracks(BR),
       TrackFlightAlerts: 'false',
     });
     expect(await alerts.run()).toBe(true);
     await settle();
     expect(requests).toEqual([]);
+    expect(weathersAsked()).toBe(0);
     expect(posted).toEqual([]);
     expect(schedule.calls).toEqual(['unregister']);
   });
 
   test('with nothing tracked makes no request and unregisters', async () => {
-    const { alerts, schedule, requests } = await setUp();
+    const { alerts, schedule, requests, weathersAsked } = await setUp();
     expect(await alerts.run()).toBe(true);
     await settle();
     expect(requests).toEqual([]);
+    expect(weathersAsked()).toBe(0);
     expect(schedule.calls).toEqual(['unregister']);
   });
 
@@ -171,9 +183,12 @@ describe('one run', () => {
   });
 
   test('that fails leaves the list, is logged, and reports the failure to the system', async () => {
-    const { alerts, store, posted, answerWith } = await setUp(tracks(BR));
+    const { alerts, store, posted, answerWith, weathersWith } = await setUp(tracks(BR));
     const before = store.getString('TrackFlights');
     answerWith(async () => {
+      throw new Error('offline');
+    });
+    weathersWith(async () => {
       throw new Error('offline');
     });
     const told = jest.fn();
@@ -182,7 +197,10 @@ describe('one run', () => {
     expect(store.getString('TrackFlights')).toBe(before);
     expect(posted).toEqual([]);
     expect(told).not.toHaveBeenCalled();
-    expect(lines).toEqual(['[ERROR]refreshTrackedFlights: Error: offline']);
+    expect(lines).toEqual([
+      '[ERROR]refreshTrackedFlights: Error: offline',
+      '[ERROR]checkLowVisibility: Error: offline',
+    ]);
   });
 });
 

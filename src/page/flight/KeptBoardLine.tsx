@@ -1,12 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../common/Colors';
+import { argb, WARNING_COLOR } from '../../common/Colors';
 import { keptBoardLine } from '../../core/LastBoards';
 import { usePageSelector } from '../../views/usePageState';
 import type { FlightsMainPageState } from './FlightsMainPageState';
-
-// Material deep orange 900: dark enough for small text on white.
-const WARNING_COLOR = '#BF360C';
 
 const keptBoardOf = (state: FlightsMainPageState) => state.keptBoard;
 

@@ -11,21 +11,25 @@ import { HeaderBack } from '../../views/HeaderBack';
 import { usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { usePageRedraws, usePageState } from '../../views/usePageState';
+import { LowVisibilityLines } from './LowVisibilityLines';
 import { TrackFlightsPageState } from './TrackFlightsPageState';
 
 function Content({ state }: { state: TrackFlightsPageState }) {
   const revision = usePageRedraws(state);
   if (state.trackFlightList.length > 0) {
     return (
-      <FlightInfoListView
-        pageType={PageType.TrackFlight}
-        flightList={state.trackFlightList}
-        refreshCallback={state._getTrackFlightsAPI}
-        itemClickCallback={state._startFlightInfoPage}
-        trackClickCallback={state._onTrackFlightsClick}
-        revision={revision}
-        changesOf={state.unseenChangesOf}
-      />
+      <>
+        <FlightInfoListView
+          pageType={PageType.TrackFlight}
+          flightList={state.trackFlightList}
+          refreshCallback={state._getTrackFlightsAPI}
+          itemClickCallback={state._startFlightInfoPage}
+          trackClickCallback={state._onTrackFlightsClick}
+          revision={revision}
+          changesOf={state.unseenChangesOf}
+        />
+        <LowVisibilityLines lines={state.lowVisibilityLines} />
+      </>
     );
   }
   if (state.isLoading) return null;

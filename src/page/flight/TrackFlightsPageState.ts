@@ -1,12 +1,15 @@
 import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { lowVisibilityText, lowVisibilityWarnings } from '../../common/LowVisibility';
 import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
+import { taipeiDay } from '../../common/TaipeiTime';
 import { flightKeyOf, TrackChangeMarks } from '../../common/TrackChangeMarks';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
+import { LowVisibilityStore } from '../../core/LowVisibilityStore';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import type { TrackAlertsService } from '../../core/TrackAlerts';
 import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
@@ -27,6 +30,8 @@ export type TrackFlightsServices = {
   bannerAds?: BannerAdPlatform;
   /** Change alerts; without them the page still marks what its own refreshes find. */
   trackAlerts?: Pick<TrackAlertsService, 'onRefreshed' | 'sync'>;
+  /** The clock that decides which tracked flights are today's; the device's by default. */
+  now?: () => Date;
 };
 
 const NO_CHANGES: readonly FlightChange[] = [];
@@ -45,6 +50,11 @@ export class TrackFlightsPageState extends ChangeNotifier {
    * They are seen once the user leaves the page (or opens the flight's detail page).
    */
   changeMarks: TrackChangeMarks = TrackChangeMarks.empty;
+  /**
+   * One line per airport of today's tracked flights whose visibility, as the periodic refresh
+   * last observed it today, is below such a flight's minimum; empty while the alerts are off.
+   */
+  lowVisibilityLines: readonly string[] = [];
   readonly banner: PageBanner;
   private stopListening: (() => void) | undefined;
 
@@ -92,11 +102,24 @@ export class TrackFlightsPageState extends ChangeNotifier {
     return changes.length === 0 ? NO_CHANGES : changes;
   };
 
-  /** Reads the unseen changes of the flights on the page again, if the alerts are on. */
+  /**
+   * Reads the unseen changes and the low-visibility lines of the flights on the page again, if
+   * the alerts are on.
+   */
   private _readChangeMarks(prefs: PreferencesStore): void {
-    this.changeMarks = TrackAlertSwitch.isOn(prefs)
+    const isOn = TrackAlertSwitch.isOn(prefs);
+    this.changeMarks = isOn
       ? new TrackChangeMarksStore(prefs).read().retainedFor(this.trackFlightList.map(flightKeyOf))
       : TrackChangeMarks.empty;
+    if (!isOn) {
+      this.lowVisibilityLines = [];
+      return;
+    }
+    const today = taipeiDay((this.services.now ?? (() => new Date()))().getTime());
+    const observations = new LowVisibilityStore(prefs).read().observationsOn(today);
+    this.lowVisibilityLines = lowVisibilityWarnings(this.trackFlightList, observations, today).map(
+      lowVisibilityText,
+    );
   }
 
   // A periodic refresh stored a newer list while the page is open: show it, marks and all.

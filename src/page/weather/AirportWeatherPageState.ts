@@ -1,11 +1,11 @@
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { observationOf } from '../../common/LowVisibility';
 import type { PageNavigator, PageResult } from '../../common/PageNavigator';
 import { PullRefresh } from '../../common/PullRefresh';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import type { ApiService } from '../../core/api/ApiService';
-import { AirportTypeExtension } from '../../data/enum/AirportType';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AirportWeatherObj } from '../../data/model/AirportWeatherObj';
 import { callAsync } from '../../util/callAsync';
@@ -86,15 +86,11 @@ export class AirportWeatherPageState extends ChangeNotifier {
    */
   _mergeWeatherData(observations: readonly AirportWeatherObj[] | undefined): void {
     if (!observations) return;
-    for (const observation of observations) {
-      const airport = observation.airport;
-      if (airport === undefined) continue;
-      for (const entry of this.weatherInfoList) {
-        if (airport.includes(AirportTypeExtension.airportWeatherMatch(entry.airportType))) {
-          entry.weatherObj = observation;
-          entry.setWeatherType();
-        }
-      }
+    for (const entry of this.weatherInfoList) {
+      const observation = observationOf(observations, entry.airportType);
+      if (observation === undefined) continue;
+      entry.weatherObj = observation;
+      entry.setWeatherType();
     }
   }
 

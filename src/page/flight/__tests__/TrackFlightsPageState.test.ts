@@ -307,3 +307,76 @@ describe('a page stack that cannot open the detail page', () => {
     expect(state.trackFlightList).toBe(list);
   });
 });
+
+describe('the low-visibility lines', () => {
+  const NOW = new Date('2026-12-20T09:00:00+08:00');
+  const FOGGY_ARRIVAL = { ...GE, AirportType: 'AT03', DataDate: '2026/12/20' };
+  const observed = (observedAt: Date, taoyuan: string) => ({
+    TrackLowVisibility: JSON.stringify({
+      askedAt: observedAt.getTime(),
+      observedAt: observedAt.getTime(),
+      observations: [{ Airport: '桃園國際機場', Visibility: taoyuan }],
+      alerted: [],
+    }),
+  });
+  const FOG_LINE = '桃園機場能見度 250 公尺，低於降落標準 300 公尺，航班可能受影響。';
+
+  async function linesOf(initial: Record<string, string>) {
+    const store = await PreferencesStore.open(new MemoryStorageBackend(initial));
+    const state = new TrackFlightsPageState({
+      api: () => apiWith(new FakeApi()),
+      openStore: async () => store,
+      navigator: new FakeNavigator(),
+      now: () => NOW,
+    });
+    scaffolds.push(state.scaffoldKey);
+    state.initState();
+    await settle();
+    return { state, store };
+  }
+
+  test.each<[string, Record<string, string>, string[]]>([
+    [
+      'today’s arrival below the minimum',
+      { ...stored(FOGGY_ARRIVAL), ...observed(NOW, '250') },
+      [FOG_LINE],
+    ],
+    ['visibility at the minimum', { ...stored(FOGGY_ARRIVAL), ...observed(NOW, '300') }, []],
+    [
+      'a departure there',
+      { ...stored({ ...FOGGY_ARRIVAL, isArrival: false }), ...observed(NOW, '250') },
+      [],
+    ],
+    [
+      'a flight of tomorrow',
+      { ...stored({ ...FOGGY_ARRIVAL, DataDate: '2026/12/21' }), ...observed(NOW, '250') },
+      [],
+    ],
+    [
+      'observations of yesterday',
+      { ...stored(FOGGY_ARRIVAL), ...observed(new Date('2026-12-19T23:00:00+08:00'), '250') },
+      [],
+    ],
+    [
+      'alerts switched off',
+      { ...stored(FOGGY_ARRIVAL), ...observed(NOW, '250'), TrackFlightAlerts: 'false' },
+      [],
+    ],
+    [
+      'a stored state that does not decode',
+      { ...stored(FOGGY_ARRIVAL), TrackLowVisibility: '[]' },
+      [],
+    ],
+  ])('%s', async (_name, initial, expected) => {
+    const { state } = await linesOf(initial);
+    expect(state.lowVisibilityLines).toEqual(expected);
+  });
+
+  test('go with the flight once it is untracked', async () => {
+    const { state } = await linesOf({ ...stored(FOGGY_ARRIVAL), ...observed(NOW, '250') });
+    const flight = state.trackFlightList[0];
+    if (flight === undefined) throw new Error('nothing tracked');
+    state._onTrackFlightsClick(flight);
+    expect(state.lowVisibilityLines).toEqual([]);
+  });
+});
