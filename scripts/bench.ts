@@ -5,7 +5,7 @@
  * the JavaScript sizes, and Lighthouse's mobile scores. Prints figures measured in one run beside
  * their targets; never part of the test suite.
  */
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Server } from 'node:http';
 import { createRequire } from 'node:module';
 import { AddressInfo } from 'node:net';
@@ -460,9 +460,47 @@ function failingAudits(lhr: LighthouseResult, category: string): string[] {
   });
 }
 
+/** A run that Lighthouse could not finish (no paint seen on a busy machine, say) is tried again. */
+const LIGHTHOUSE_RETRIES = 2;
+
+type Lighthouse = (typeof import('lighthouse'))['default'];
+
+/** One Lighthouse run in a browser of its own; the reason, when Lighthouse could not finish it. */
+async function lighthouseRun(
+  lighthouse: Lighthouse,
+  launcher: ChromeLauncher,
+  url: string,
+): Promise<LighthouseResult | string> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'vantiro-lighthouse-'));
+  const chrome = await launcher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless',
+      // Chromium refuses to start as root with its sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    userDataDir: profile,
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: LIGHTHOUSE_CATEGORIES,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr.runtimeError ? result.lhr.runtimeError.code : result.lhr;
+  } finally {
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 /**
  * Lighthouse's default run, a phone on a throttled network and CPU, against the export; a new
  * browser with an empty profile each time, so that no run finds another's cache or worker.
+ * Writes the median run's whole report beside the build.
  */
 async function lighthouseBench(webRoot: string): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
@@ -470,34 +508,17 @@ async function lighthouseBench(webRoot: string): Promise<void> {
   const server = benchServer(webRoot, 300);
   const url = `${await listen(server)}/`;
   const runs: LighthouseResult[] = [];
+  const unfinished: string[] = [];
   try {
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      const profile = mkdtempSync(path.join(tmpdir(), 'vantiro-lighthouse-'));
-      const chrome = await launcher.launch({
-        chromePath: findChromium(),
-        chromeFlags: [
-          '--headless',
-          // Chromium refuses to start as root with its sandbox.
-          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        ],
-        userDataDir: profile,
-        logLevel: 'silent',
-      });
-      try {
-        const result = await lighthouse(url, {
-          port: chrome.port,
-          logLevel: 'error',
-          output: 'json',
-          onlyCategories: LIGHTHOUSE_CATEGORIES,
-        });
-        if (!result) throw new Error('Lighthouse gave no result');
-        if (result.lhr.runtimeError) {
-          throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
-        }
-        runs.push(result.lhr);
-      } finally {
-        chrome.kill();
-        rmSync(profile, { recursive: true, force: true });
+    while (runs.length < LIGHTHOUSE_RUNS) {
+      const run = await lighthouseRun(lighthouse, launcher, url);
+      if (typeof run !== 'string') {
+        runs.push(run);
+        continue;
+      }
+      unfinished.push(run);
+      if (unfinished.length > LIGHTHOUSE_RETRIES) {
+        throw new Error(`Lighthouse could not finish its runs: ${unfinished.join(', ')}`);
       }
     }
   } finally {
@@ -520,7 +541,14 @@ async function lighthouseBench(webRoot: string): Promise<void> {
     .map((lhr, at) => ({ lhr, at }))
     .sort((a, b) => score(a.lhr, 'performance') - score(b.lhr, 'performance') || a.at - b.at);
   const medianRun = ordered[Math.floor(ordered.length / 2)]!;
-  console.log(`  failing audits of run ${medianRun.at + 1}, the median one:`);
+  const report = path.join(path.dirname(webRoot), 'lighthouse.json');
+  writeFileSync(report, JSON.stringify(medianRun.lhr, null, 2));
+  if (unfinished.length) {
+    console.log(`  runs Lighthouse could not finish, tried again: ${unfinished.join(', ')}`);
+  }
+  console.log(
+    `  failing audits of run ${medianRun.at + 1}, the median one (whole report: ${path.relative(ROOT, report)}):`,
+  );
   for (const category of LIGHTHOUSE_CATEGORIES) {
     const failing = failingAudits(medianRun.lhr, category);
     const title = medianRun.lhr.categories[category]?.title ?? category;
