@@ -1,15 +1,19 @@
 /**
  * Performance figures: search recompute, decoding plus enrichment against JSON.parse, the local
  * server's answer to a long tracked list, and in the browser build the first board against a
- * bare page, the first row of a repeat visit from its kept board, typing latency, rows mounted, and the JavaScript sizes. Prints figures measured in
- * one run beside their targets; never part of the
- * test suite.
+ * bare page, the first row of a repeat visit from its kept board, typing latency, rows mounted,
+ * the JavaScript sizes, and Lighthouse's mobile scores. Prints figures measured in one run beside
+ * their targets; never part of the test suite.
  */
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Server } from 'node:http';
+import { createRequire } from 'node:module';
 import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import type { Result as LighthouseResult } from 'lighthouse';
 import { Browser, BrowserContext, chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/app';
 import { BARE_BOARD_PATH } from '../devserver/benchPage';
@@ -422,6 +426,136 @@ async function trackListBench(): Promise<void> {
   );
 }
 
+/** The part of the chrome-launcher that Lighthouse depends on which the bench uses. */
+type ChromeLauncher = {
+  launch(options: {
+    chromePath: string;
+    chromeFlags: string[];
+    userDataDir: string;
+    logLevel: 'silent';
+  }): Promise<{ port: number; kill(): void }>;
+};
+
+/** Lighthouse's own chrome-launcher, wherever npm has put it. */
+async function lighthouseChromeLauncher(): Promise<ChromeLauncher> {
+  const fromLighthouse = createRequire(require.resolve('lighthouse'));
+  const launcher: unknown = await import(
+    pathToFileURL(fromLighthouse.resolve('chrome-launcher')).href
+  );
+  return launcher as ChromeLauncher;
+}
+
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/** Audits Lighthouse scores whose score is below its own passing mark of 0.9. */
+const SCORED_MODES = new Set(['binary', 'numeric', 'metricSavings']);
+
+function failingAudits(lhr: LighthouseResult, category: string): string[] {
+  return (lhr.categories[category]?.auditRefs ?? []).flatMap(({ id }) => {
+    const audit = lhr.audits[id];
+    if (!audit || !SCORED_MODES.has(audit.scoreDisplayMode)) return [];
+    if (audit.score === null || audit.score >= 0.9) return [];
+    return [`${id} "${audit.title}"${audit.displayValue ? ` (${audit.displayValue})` : ''}`];
+  });
+}
+
+/** A run that Lighthouse could not finish (no paint seen on a busy machine, say) is tried again. */
+const LIGHTHOUSE_RETRIES = 2;
+
+type Lighthouse = (typeof import('lighthouse'))['default'];
+
+/** One Lighthouse run in a browser of its own; the reason, when Lighthouse could not finish it. */
+async function lighthouseRun(
+  lighthouse: Lighthouse,
+  launcher: ChromeLauncher,
+  url: string,
+): Promise<LighthouseResult | string> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'vantiro-lighthouse-'));
+  const chrome = await launcher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless',
+      // Chromium refuses to start as root with its sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    userDataDir: profile,
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: LIGHTHOUSE_CATEGORIES,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr.runtimeError ? result.lhr.runtimeError.code : result.lhr;
+  } finally {
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Lighthouse's default run, a phone on a throttled network and CPU, against the export; a new
+ * browser with an empty profile each time, so that no run finds another's cache or worker.
+ * Writes the median run's whole report beside the build.
+ */
+async function lighthouseBench(webRoot: string): Promise<void> {
+  const { default: lighthouse } = await import('lighthouse');
+  const launcher = await lighthouseChromeLauncher();
+  const server = benchServer(webRoot, 300);
+  const url = `${await listen(server)}/`;
+  const runs: LighthouseResult[] = [];
+  const unfinished: string[] = [];
+  try {
+    while (runs.length < LIGHTHOUSE_RUNS) {
+      const run = await lighthouseRun(lighthouse, launcher, url);
+      if (typeof run !== 'string') {
+        runs.push(run);
+        continue;
+      }
+      unfinished.push(run);
+      if (unfinished.length > LIGHTHOUSE_RETRIES) {
+        throw new Error(`Lighthouse could not finish its runs: ${unfinished.join(', ')}`);
+      }
+    }
+  } finally {
+    server.close();
+  }
+  const score = (lhr: LighthouseResult, category: string) =>
+    Math.round((lhr.categories[category]?.score ?? NaN) * 100);
+  const metric = (lhr: LighthouseResult, id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const medianOf = (value: (lhr: LighthouseResult) => number) => median(runs.map(value));
+  const scores = (category: string) => medianOf((lhr) => score(lhr, category));
+  const ms = (id: string) => `${medianOf((lhr) => metric(lhr, id)).toFixed(0)} ms`;
+  console.log(
+    `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs): performance ${scores('performance')} (target: at least 90), accessibility ${scores('accessibility')} (target: 100), best practices ${scores('best-practices')} (target: 100), SEO ${scores('seo')} (target: 100)`,
+  );
+  console.log(
+    `  total blocking time ${ms('total-blocking-time')} (target: at most 200 ms), first contentful paint ${ms('first-contentful-paint')}, largest contentful paint ${ms('largest-contentful-paint')}`,
+  );
+  // The run of the median performance score, ties going to the earlier run.
+  const ordered = runs
+    .map((lhr, at) => ({ lhr, at }))
+    .sort((a, b) => score(a.lhr, 'performance') - score(b.lhr, 'performance') || a.at - b.at);
+  const medianRun = ordered[Math.floor(ordered.length / 2)]!;
+  const report = path.join(path.dirname(webRoot), 'lighthouse.json');
+  writeFileSync(report, JSON.stringify(medianRun.lhr, null, 2));
+  if (unfinished.length) {
+    console.log(`  runs Lighthouse could not finish, tried again: ${unfinished.join(', ')}`);
+  }
+  console.log(
+    `  failing audits of run ${medianRun.at + 1}, the median one (whole report: ${path.relative(ROOT, report)}):`,
+  );
+  for (const category of LIGHTHOUSE_CATEGORIES) {
+    const failing = failingAudits(medianRun.lhr, category);
+    const title = medianRun.lhr.categories[category]?.title ?? category;
+    console.log(`    ${title}: ${failing.length ? failing.join(', ') : 'none'}`);
+  }
+}
+
 async function browserBenches(): Promise<void> {
   // A build of its own, with source maps for the size report; the test build stays untouched.
   const webRoot = path.join(ROOT, 'node_modules', '.cache', 'vantiro-bench', 'dist');
@@ -442,6 +576,8 @@ async function browserBenches(): Promise<void> {
   } finally {
     await browser.close();
   }
+  // Alone, so that no other browser shares the machine with its throttled measurements.
+  await lighthouseBench(webRoot);
 }
 
 async function run(): Promise<void> {

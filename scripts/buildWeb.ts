@@ -4,7 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { cutIconFont, finishWebApp, precompressExport } from './webApp';
+import { cutIconFont, finishWebApp, hintEntryScript, precompressExport } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -38,8 +38,10 @@ export function buildWeb({
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env: { ...process.env, NODE_ENV: 'production', ...TREE_SHAKING_ENV, ...env },
   });
-  // Before the worker's list is made: the list's version is hashed from the files' bytes.
+  // Before the worker's list is made: the list's version is hashed from the files' bytes, and
+  // the hinted entry script has a new name.
   cutIconFont(outDir);
+  hintEntryScript(outDir);
   // The manifest, robots.txt, and the service worker with the list of this export's files.
   finishWebApp(outDir);
   // Last, so that every file written above is compressed too.

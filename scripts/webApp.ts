@@ -5,7 +5,7 @@
  * scripts/buildWeb.ts after every export.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import ts from 'typescript';
@@ -104,6 +104,46 @@ export function cutIconFont(outDir: string): { before: number; after: number } {
   const cut = subsetFont(full, Object.values(MATERIAL_ICON_GLYPHS));
   writeFileSync(file, cut);
   return { before: full.length, after: cut.length };
+}
+
+/** V8's hint to compile every function of a script as it is parsed, not at its first call. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The page's one script tag: the entry script, which draws the first board on its own. */
+const ENTRY_SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"/]+)-[0-9a-f]{32}\.js"/g;
+
+/**
+ * Puts the eager-compile hint at the top of the entry script: the first board runs nearly all
+ * of its functions at once, and lazy compiling would stop for each of them in turn. The script
+ * is renamed after its new bytes, and its source map with it, one line lower, so that a browser
+ * holding the unhinted copy under its old name for a year fetches this one. Returns the script's
+ * new address; an entry script already hinted is left as it is.
+ */
+export function hintEntryScript(outDir: string): string {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tags = [...html.matchAll(ENTRY_SCRIPT_TAG)];
+  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} entry scripts, not one`);
+  const [tag, stem] = tags[0]!;
+  const oldUrl = tag.slice('<script src="'.length, -1);
+  const oldFile = path.join(outDir, oldUrl);
+  const code = readFileSync(oldFile, 'utf8');
+  if (code.startsWith(EAGER_COMPILE_HINT)) return oldUrl;
+  let hinted = `${EAGER_COMPILE_HINT}\n${code}`;
+  const newUrl = `${stem}-${createHash('md5').update(hinted).digest('hex')}.js`;
+  const oldMap = `${oldFile}.map`;
+  if (existsSync(oldMap)) {
+    const map = JSON.parse(readFileSync(oldMap, 'utf8')) as { mappings: string };
+    // An empty first line of mappings moves every mapped line down by one.
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(path.join(outDir, `${newUrl}.map`), JSON.stringify(map));
+    rmSync(oldMap);
+    hinted = hinted.replace(`sourceMappingURL=${oldUrl}.map`, `sourceMappingURL=${newUrl}.map`);
+  }
+  writeFileSync(path.join(outDir, newUrl), hinted);
+  rmSync(oldFile);
+  writeFileSync(indexFile, html.replace(tag, `<script src="${newUrl}"`));
+  return newUrl;
 }
 
 /** Sent compressed by the host; the build writes each one's brotli and gzip forms beside it. */

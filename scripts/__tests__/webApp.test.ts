@@ -7,8 +7,10 @@ import { MATERIAL_ICON_GLYPHS } from '../../src/views/MaterialIconGlyphs';
 import { readCmap, readTables } from '../trueType';
 import {
   cutIconFont,
+  EAGER_COMPILE_HINT,
   finishWebApp,
   firstBoardFonts,
+  hintEntryScript,
   MANIFEST_FILE,
   PAGE_DESCRIPTION,
   precompressExport,
@@ -199,6 +201,70 @@ describe('an export made into a web app', () => {
     expect([...readCmap(readTables(cut)).keys()].sort()).toEqual(
       Object.values(MATERIAL_ICON_GLYPHS).sort(),
     );
+  });
+
+  describe('its entry script, hinted to be compiled eagerly', () => {
+    beforeEach(() => {
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        PAGE.replace('</body>', `<script src="${script}" defer></script></body>`),
+      );
+      writeFileSync(path.join(dir, script), `main();\n//# sourceMappingURL=${script}.map`);
+      writeFileSync(
+        path.join(dir, `${script}.map`),
+        JSON.stringify({ version: 3, sources: ['main.ts'], mappings: 'AAAA' }),
+      );
+    });
+
+    test('has the hint as its first line, under a name of its new bytes that the page loads', () => {
+      const hinted = hintEntryScript(dir);
+      expect(hinted).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
+      expect(hinted).not.toBe(script);
+      expect(readFileSync(path.join(dir, hinted), 'utf8')).toBe(
+        `${EAGER_COMPILE_HINT}\nmain();\n//# sourceMappingURL=${hinted}.map`,
+      );
+      expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
+        `<script src="${hinted}" defer></script>`,
+      );
+      for (const gone of [script, `${script}.map`]) {
+        expect(() => readFileSync(path.join(dir, gone))).toThrow(/ENOENT/);
+      }
+      expect(finishWebApp(dir).files).toEqual([
+        page,
+        hinted,
+        font,
+        '/index.html',
+        `/${MANIFEST_FILE}`,
+      ]);
+    });
+
+    test('keeps its source map true, one line lower', () => {
+      const hinted = hintEntryScript(dir);
+      const map = JSON.parse(readFileSync(path.join(dir, `${hinted}.map`), 'utf8')) as unknown;
+      expect(map).toEqual({ version: 3, sources: ['main.ts'], mappings: ';AAAA' });
+    });
+
+    test('is hinted once however often the step runs', () => {
+      const hinted = hintEntryScript(dir);
+      expect(hintEntryScript(dir)).toBe(hinted);
+      const code = readFileSync(path.join(dir, hinted), 'utf8');
+      expect(code.split(EAGER_COMPILE_HINT)).toHaveLength(2);
+    });
+
+    test('the compressed forms are of the hinted bytes', () => {
+      writeFileSync(path.join(dir, script), 'render();\n'.repeat(200));
+      const full = path.join(dir, hintEntryScript(dir));
+      precompressExport(dir);
+      const bytes = readFileSync(full);
+      expect(bytes.toString()).toMatch(/^\/\/# allFunctionsCalledOnLoad\nrender\(\);/);
+      expect(brotliDecompressSync(readFileSync(`${full}.br`))).toEqual(bytes);
+      expect(gunzipSync(readFileSync(`${full}.gz`))).toEqual(bytes);
+    });
+
+    test('a page without exactly one entry script is refused', () => {
+      writeFileSync(path.join(dir, 'index.html'), PAGE);
+      expect(() => hintEntryScript(dir)).toThrow(/0 entry scripts/);
+    });
   });
 
   test('a new deploy has a worker of other bytes; the same export the same one', () => {
