@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type AddressedPageServices, AddressedStart, openRoute } from './app/addressedPage';
 import { appServices } from './app/services';
 import { loadedShell, loadShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
+import { parseRoute } from './core/PageRoutes';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
 import { FlightsMainPageState } from './page/flight/FlightsMainPageState';
@@ -14,9 +16,11 @@ import { firebaseServices } from './platform/firebase';
 import { holdKeys, setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
 import { useHistoryRoot } from './platform/history';
+import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { logError } from './util/LogUtil';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
@@ -33,11 +37,37 @@ function createMainPage() {
     // The daily notice waits until the board is on screen: it must not hold back the rows.
     firstBoardDrawn: () => drawn,
   });
+  const linkServices: AddressedPageServices = {
+    navigator: appServices.navigator,
+    api: appServices.api,
+    openStore: appServices.openStore,
+    selectOnBoard: (selection) => state.selectFromAddress(selection),
+  };
+  const addressed = new AddressedStart(
+    incomingLinks
+      .initialAddress()
+      .then((address) => (address === undefined ? undefined : parseRoute(address))),
+    linkServices,
+  );
   const onBoardDrawn = () => {
     markDrawn();
     needShell();
+    addressed.boardDrawn();
   };
-  return { handOver: new FlightsMainHandOver(state, loadShell), onBoardDrawn };
+  return { handOver: new FlightsMainHandOver(state, loadShell), onBoardDrawn, linkServices };
+}
+
+/** A link opened while the app runs names a page to open above the one on screen. */
+function useIncomingLinks(services: AddressedPageServices): void {
+  useEffect(
+    () =>
+      incomingLinks.onAddress((address) => {
+        const route = parseRoute(address);
+        if (route === undefined) return;
+        openRoute(route, services).catch((error: unknown) => logError('openRoute', error));
+      }),
+    [services],
+  );
 }
 
 const mainBoard = createKeptView();
@@ -49,8 +79,9 @@ const mainBoard = createKeptView();
  * where it lays something over the board.
  */
 function MainApp() {
-  const [{ handOver, onBoardDrawn }] = useState(createMainPage);
+  const [{ handOver, onBoardDrawn, linkServices }] = useState(createMainPage);
   usePageLifecycle(handOver.state);
+  useIncomingLinks(linkServices);
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
   const loaded = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;

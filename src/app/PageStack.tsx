@@ -18,6 +18,7 @@ import {
   type PageNavigator,
   type PageResult,
 } from '../common/PageNavigator';
+import { formatRoute, routeOfPage } from '../core/PageRoutes';
 import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
 import { rememberOpener } from '../platform/focus';
@@ -106,8 +107,12 @@ function makePageScreen(name: PageName) {
       };
     }, [navigation, pageId]);
 
-    // The browser's Back leaves the page as its back arrow does.
-    useHistoryEntry(true, frame.close, name);
+    // The browser's Back leaves the page as its back arrow does; its address opens it again.
+    const address = useMemo(() => {
+      const route = routeOfPage(name, frame.args);
+      return route && formatRoute(route);
+    }, [frame]);
+    useHistoryEntry(true, frame.close, address);
 
     const page = useRef<View>(null);
     useEffect(() => {

@@ -240,19 +240,21 @@ export function flightRouteOf(flight: FlightInfoBaseObj): FlightRoute | undefine
   return route?.page === 'flight' ? route.flight : undefined;
 }
 
-/** The route of an open page, for its address; undefined where its arguments cannot say. */
-export function routeOfPage<N extends PageName>(name: N, args: PageArgs[N]): PageRoute | undefined;
+/**
+ * The route of an open page, for its address, from the arguments it was opened with; undefined
+ * where they cannot say.
+ */
 export function routeOfPage(name: PageName, args: unknown): PageRoute | undefined {
   switch (name) {
     case 'FlightInfoPage': {
-      const flight = flightRouteOf((args as PageArgs['FlightInfoPage']).flight);
-      return flight && { page: 'flight', flight };
+      const flight = (args as Partial<PageArgs['FlightInfoPage']> | undefined)?.flight;
+      const route = flight && flightRouteOf(flight);
+      return route && { page: 'flight', flight: route };
     }
-    case 'AirportWeatherInfoPage':
-      return {
-        page: 'airportWeather',
-        airport: (args as PageArgs['AirportWeatherInfoPage']).info.airportType,
-      };
+    case 'AirportWeatherInfoPage': {
+      const info = (args as Partial<PageArgs['AirportWeatherInfoPage']> | undefined)?.info;
+      return info && { page: 'airportWeather', airport: info.airportType };
+    }
     case 'TrackFlightsPage':
       return { page: 'tracked' };
     case 'AirportWeatherPage':

@@ -9,6 +9,7 @@ import { TextController } from '../../common/TextController';
 import { config } from '../../config';
 import { AppDataManager } from '../../core/AppDataManager';
 import { LastBoards } from '../../core/LastBoards';
+import type { MainSelection } from '../../core/PageRoutes';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
@@ -68,6 +69,8 @@ export class FlightsMainPageState extends ChangeNotifier {
   /** The search text the list was last brought to its top for. */
   private searchedText = '';
   private readonly detachers: (() => void)[] = [];
+  /** An address's selection that came before the stored defaults were read. */
+  private addressSelection: MainSelection | undefined;
 
   readonly systemInfo: SystemInfoDialogs;
   readonly banner: PageBanner;
@@ -160,6 +163,9 @@ export class FlightsMainPageState extends ChangeNotifier {
             this.loader.keepBoardsIn(new LastBoards(prefs, this.services.now));
           }
           this._initDefaultConfig();
+          const selection = this.addressSelection;
+          this.addressSelection = undefined;
+          if (selection !== undefined) this.selectFromAddress(selection);
           this._initPushNews();
           this._getSystemInfoAPI();
         },
@@ -288,6 +294,22 @@ export class FlightsMainPageState extends ChangeNotifier {
     }
 
     this.loader.load(selection);
+  }
+
+  /**
+   * Selects what an address names as taps would, over the stored defaults once they are read;
+   * a flight set the airport does not offer is passed over.
+   */
+  selectFromAddress(selection: MainSelection): void {
+    if (this._prefs === undefined || this.selectedAirport === undefined) {
+      this.addressSelection = selection;
+      return;
+    }
+    const airport = selection.airport ?? this.selectedAirport;
+    const wanted = selection.filterType;
+    const filterType =
+      wanted !== undefined && filterOptionsOf(airport).includes(wanted) ? wanted : this.filterType;
+    this._getNowFlightsAPI(airport, filterType, selection.isArrival ?? this.isArrival);
   }
 
   // ---- filter and search ----

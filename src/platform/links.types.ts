@@ -1,0 +1,15 @@
+import type * as Native from './links.native';
+import type * as Web from './links.web';
+import type { BothImplement } from './variants';
+
+/** Addresses of the app's pages that come from outside: a link, a bookmark, a reload. */
+export type IncomingLinks = {
+  /** The address the app was opened with, the part `parseRoute` reads; undefined for none. */
+  initialAddress(): Promise<string | undefined>;
+  /** Addresses that come while the app runs; the returned call stops listening. */
+  onAddress(listener: (address: string) => void): () => void;
+};
+
+export type LinksModule = { incomingLinks: IncomingLinks };
+
+export type LinksVariants = BothImplement<LinksModule, typeof Native, typeof Web>;
