@@ -222,6 +222,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Vantiro',
     slug: 'vantiro',
+    // The app's links, `vantiro://flight?…`: the same addresses as after the web page's "#".
+    scheme: 'vantiro',
     version: VERSION,
     orientation: 'portrait',
     icon: APP_ICON,
