@@ -59,6 +59,12 @@ async function expectStaysOnMainPage(page: Page, origin: string) {
 }
 
 const originOf = (page: Page) => new URL(page.url()).origin;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** The address of a flight's detail page, under `base`. */
+const detailAddress = (base: string) =>
+  new RegExp(
+    `^${escaped(base)}#/flight\\?airport=AT03&arrival=0&number=[A-Z0-9-]+&day=\\d{4}/\\d{2}/\\d{2}&time=\\d{2}:\\d{2}$`,
+  );
 const address = (page: Page) => page.evaluate(() => location.href);
 
 /** A flight number of the main page's row, without the code-share mark. */
@@ -80,7 +86,7 @@ describe.each<[string, Viewport]>([
     const number = await rowNumber(page, 1);
     await shown(page, 'flight-row').nth(1).tap();
     await title(page, '航班資訊').waitFor();
-    await poll(() => address(page)).toBe(`${origin}/#FlightInfoPage`);
+    await poll(() => address(page)).toMatch(detailAddress(`${origin}/`));
     await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
     await shown(page, 'track-button').tap();
     await shot(page, 'detail');
@@ -127,15 +133,17 @@ describe.each<[string, Viewport]>([
     await page.getByTestId('drawer-item-AirportWeather').tap();
     await title(page, '機場天氣').waitFor();
     await page.getByText('已更新即時機場天氣。', { exact: true }).waitFor();
-    await poll(() => address(page)).toBe(`${origin}/#AirportWeatherPage`);
+    await poll(() => address(page)).toBe(`${origin}/#/weather`);
     await shown(page, 'weather-row').first().getByRole('button').tap();
     await shown(page, 'visibility-row').waitFor();
-    await poll(() => address(page)).toBe(`${origin}/#AirportWeatherInfoPage`);
+    await poll(() => address(page)).toMatch(
+      new RegExp(`^${escaped(origin)}/#/weather/airport\\?airport=AT\\w+$`),
+    );
 
     await page.goBack();
     await shown(page, 'visibility-row').waitFor({ state: 'detached' });
     await shown(page, 'weather-list').waitFor();
-    await poll(() => address(page)).toBe(`${origin}/#AirportWeatherPage`);
+    await poll(() => address(page)).toBe(`${origin}/#/weather`);
     await shot(page, 'back-to-weather');
 
     await page.goBack();
@@ -173,26 +181,31 @@ describe.each<[string, Viewport]>([
     await context.close();
   });
 
-  test("a reload on a page's address opens the main page", async () => {
+  test("a reload on a page's address opens that page above the main page", async () => {
     const { page, context, consoleErrors } = await openApp(browser, {}, viewport);
     await waitForBoard(page);
     const origin = originOf(page);
     await shown(page, 'flight-row').first().tap();
     await title(page, '航班資訊').waitFor();
-    await poll(() => address(page)).toBe(`${origin}/#FlightInfoPage`);
+    await poll(() => address(page)).toMatch(detailAddress(`${origin}/`));
+    const detail = await address(page);
 
     await page.reload();
-    await expectOnMainPage(page, origin);
-    expect(await page.getByText('航班資訊').count()).toBe(0);
+    await page.getByText('已更新最新即時航班。', { exact: true }).waitFor();
+    expect(await address(page)).toBe(detail);
     await shot(page, 'reloaded');
 
-    // The entries from before the reload lead nowhere but the main page.
+    // Back leads to the main page the reload started on; the entries from before the reload
+    // lead nowhere but the main page.
+    await page.goBack();
+    await title(page, '航班資訊').waitFor({ state: 'detached' });
+    await expectOnMainPage(page, origin);
     await page.goBack();
     await expectStaysOnMainPage(page, origin);
     await page.goForward();
     await expectStaysOnMainPage(page, origin);
 
-    // An address typed or bookmarked with a page's name opens the main page too.
+    // An address typed or bookmarked with a page's old name opens the main page alone.
     const typed = await context.newPage();
     typed.on('pageerror', (error) => consoleErrors.push(String(error)));
     await typed.goto(`${origin}/#AirportWeatherInfoPage`);
@@ -222,7 +235,7 @@ test.each(['//flight/x', '///a', '//evil.example/x?q=1'])(
 
     await shown(page, 'flight-row').first().tap();
     await title(page, '航班資訊').waitFor();
-    expect(await address(page)).toBe(`${origin}${path}#FlightInfoPage`);
+    await poll(() => address(page)).toMatch(detailAddress(`${origin}${path}`));
     await page.goBack();
     await title(page, '航班資訊').waitFor({ state: 'detached' });
     await title(page, '即時航班').waitFor();

@@ -1,0 +1,276 @@
+import { BrowserContext, Page } from 'playwright-core';
+import {
+  appFixture,
+  baseUrl,
+  holdsFor,
+  openDrawerEntry,
+  pageTitle,
+  poll,
+  rows,
+  screenshot,
+  setFaults,
+  shown,
+  toast,
+  waitForBoard,
+  waitForShell,
+} from './harness';
+
+const app = appFixture();
+
+const origin = () => new URL(baseUrl()).origin;
+const address = (page: Page) => page.evaluate(() => location.href);
+const title = (page: Page, text: string) => pageTitle(page, text).filter({ visible: true });
+const isSelected = async (page: Page, airport: string) =>
+  (await page.getByTestId(airport).getAttribute('aria-selected')) === 'true';
+const PAGE_TITLES = ['航班資訊', '追蹤航班', '機場天氣', '設定', '關於'];
+/** How many pages' titles show: none while the main page is on top. */
+async function pagesShown(page: Page): Promise<number> {
+  let count = 0;
+  for (const name of PAGE_TITLES) count += await title(page, name).count();
+  return count;
+}
+
+/** A new tab of the context on `link`, as a pasted or bookmarked address opens it. */
+async function openLink(context: BrowserContext, link: string, errors: string[]): Promise<Page> {
+  const tab = await context.newPage();
+  tab.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  tab.on('pageerror', (error) => errors.push(String(error)));
+  tab.on('dialog', (dialog) => {
+    errors.push(`dialog: ${dialog.message()}`);
+    dialog.dismiss().catch(() => undefined);
+  });
+  await tab.goto(link);
+  return tab;
+}
+
+/** The main page alone, on its own address, with the board of the stored defaults. */
+async function expectMainPageAlone(page: Page, airport = 'airport-AT03') {
+  await title(page, '即時航班').first().waitFor();
+  await waitForBoard(page);
+  await poll(() => address(page)).toBe(`${origin()}/`);
+  // A page named by the address would open as soon as the board was drawn.
+  await holdsFor(
+    async () => (await pagesShown(page)) === 0 && (await address(page)) === `${origin()}/`,
+    300,
+  );
+  expect(await isSelected(page, airport)).toBe(true);
+}
+
+type PageCase = {
+  name: string;
+  title: string;
+  open: (page: Page) => Promise<void>;
+  /** Something only the page itself shows, once it has opened. */
+  opened: (page: Page) => Promise<void>;
+  address: RegExp;
+};
+
+const PAGES: PageCase[] = [
+  {
+    name: 'a flight',
+    title: '航班資訊',
+    open: (page) => rows(page).first().click(),
+    opened: (page) => toast(page, '已更新最新即時航班。').waitFor(),
+    address:
+      /#\/flight\?airport=AT03&arrival=0&number=[A-Z0-9-]+&day=\d{4}\/\d{2}\/\d{2}&time=\d{2}:\d{2}$/,
+  },
+  {
+    name: 'the tracked flights',
+    title: '追蹤航班',
+    open: (page) => openDrawerEntry(page, '追蹤航班'),
+    opened: (page) => page.getByText('未加入追蹤航班。', { exact: true }).waitFor(),
+    address: /#\/tracked$/,
+  },
+  {
+    name: 'the weather',
+    title: '機場天氣',
+    open: (page) => openDrawerEntry(page, '機場天氣'),
+    opened: (page) => toast(page, '已更新即時機場天氣。').waitFor(),
+    address: /#\/weather$/,
+  },
+  {
+    name: "one airport's weather",
+    title: '機場天氣',
+    open: async (page) => {
+      await openDrawerEntry(page, '機場天氣');
+      await toast(page, '已更新即時機場天氣。').waitFor();
+      await shown(page, 'weather-row').first().getByRole('button').click();
+    },
+    opened: (page) => shown(page, 'visibility-row').first().waitFor(),
+    address: /#\/weather\/airport\?airport=AT\w+$/,
+  },
+  {
+    name: 'the settings',
+    title: '設定',
+    open: (page) => openDrawerEntry(page, '設定'),
+    opened: (page) => shown(page, 'setting-airport').waitFor(),
+    address: /#\/settings$/,
+  },
+  {
+    name: 'about',
+    title: '關於',
+    open: (page) => openDrawerEntry(page, '關於App'),
+    opened: (page) => shown(page, 'app-card').waitFor(),
+    address: /#\/about$/,
+  },
+];
+
+describe.each(PAGES)('$name', ({ name, title: pageName, open, opened, address: pattern }) => {
+  test('a reload lands on the page above the main page, and Back returns to the board', async () => {
+    const { page, consoleErrors } = await app.open();
+    await waitForBoard(page);
+    await open(page);
+    await opened(page);
+    await poll(() => address(page)).toMatch(pattern);
+    const link = await address(page);
+
+    await page.reload();
+    await title(page, pageName).first().waitFor();
+    await opened(page);
+    await waitForShell(page);
+    expect(await address(page)).toBe(link);
+    await screenshot(page, `link-reloaded-${name.replace(/\W+/g, '-')}`);
+
+    await page.goBack();
+    await title(page, pageName).first().waitFor({ state: 'detached' });
+    await expectMainPageAlone(page);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a pasted link to a flight opens it, fetched by its own request', async () => {
+  const { page, context, consoleErrors } = await app.open();
+  await waitForBoard(page);
+  const number = (await rows(page).nth(2).getByTestId('flight-number').innerText()).replace(
+    '*',
+    '',
+  );
+  await rows(page).nth(2).click();
+  await toast(page, '已更新最新即時航班。').waitFor();
+  const airline = await shown(page, 'detail-airline').innerText();
+  const link = await address(page);
+  await page.close();
+
+  const asked: unknown[] = [];
+  context.on('request', (request) => {
+    if (request.url().endsWith('/GetFlightsInfo')) asked.push(request.postDataJSON());
+  });
+  const tab = await openLink(context, link, consoleErrors);
+  await title(tab, '航班資訊').first().waitFor();
+  await toast(tab, '已更新最新即時航班。').waitFor();
+  expect(await shown(tab, 'detail-航班編號').innerText()).toBe(number);
+  expect(await shown(tab, 'detail-airline').innerText()).toBe(airline);
+  const params = new URLSearchParams(new URL(link).hash.slice(1).split('?')[1]);
+  expect(asked).toEqual([
+    {
+      AirportType: 'AT03',
+      IsArrival: false,
+      FlightNum: number,
+      Date: params.get('day'),
+      Time: params.get('time'),
+    },
+  ]);
+  await screenshot(tab, 'link-pasted-flight');
+
+  await tab.goBack();
+  await expectMainPageAlone(tab);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a link to a flight the server no longer answers shows the failure on its page', async () => {
+  const { context } = await app.open();
+  await setFaults({ GetFlightsInfo: { status: 500 } });
+  const tab = await openLink(
+    context,
+    `${origin()}/#/flight?airport=AT02&arrival=1&number=B7123&day=2026/12/21&time=10:05`,
+    [],
+  );
+  await title(tab, '航班資訊').first().waitFor();
+  await toast(tab, '取得航班資料失敗。').waitFor();
+  expect(await shown(tab, 'detail-航班編號').innerText()).toBe('B7123');
+  await tab.goBack();
+  await expectMainPageAlone(tab);
+});
+
+test.each<[string, string, string, string, string]>([
+  [
+    'an airport and a direction',
+    '/?airport=AT038&arrival=1',
+    'airport-AT038',
+    'GetNowFlights?airportType=AT038&isArrival=true',
+    '出發地',
+  ],
+  [
+    'an airport and a set',
+    '/?airport=AT02&set=Today',
+    'airport-AT02',
+    'GetTodayFlights?airportType=AT02&isArrival=false',
+    '目的地',
+  ],
+  [
+    'a bad airport beside a good direction',
+    '/?airport=XX&arrival=1',
+    'airport-AT03',
+    'GetNowFlights?airportType=AT03&isArrival=true',
+    '出發地',
+  ],
+])(
+  'a main board address with %s selects as taps would',
+  async (_, route, airport, asked, place) => {
+    const { context, consoleErrors } = await app.open();
+    const boards: string[] = [];
+    context.on('request', (request) => {
+      const match = /\/(Get(?:Now|Today)Flights|GetFlightsOther)\?(.*)$/.exec(request.url());
+      if (match) boards.push(`${match[1]}?${match[2]}`);
+    });
+    const tab = await openLink(context, `${origin()}/#${route}`, consoleErrors);
+    await poll(() => isSelected(tab, airport)).toBe(true);
+    await waitForBoard(tab);
+    await poll(() => boards.at(-1)).toBe(asked);
+    expect(await tab.getByTestId('search-input').getAttribute('placeholder')).toBe(
+      `搜尋：航班 ${place}`,
+    );
+    expect(await pagesShown(tab)).toBe(0);
+    await poll(() => address(tab)).toBe(`${origin()}/`);
+
+    // As a tap, the airport is kept for the next start.
+    await tab.reload();
+    await waitForBoard(tab);
+    await poll(() => isSelected(tab, airport)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  },
+);
+
+const HOSTILE = [
+  '#/?airport=<script>alert(1)</script>',
+  '#/?airport=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+  '#/flight?airport=AT03&arrival=1&number=%3Cimg%20src%3Dx%20onerror%3Dalert(2)%3E&day=2026/12/21&time=09:05',
+  '#javascript:alert(3)',
+  '#//evil.example/about',
+  '#/weather/airport?airport=AT99',
+  '#/?airport=AT038&airport=AT02',
+  '#/flight?airport=AT03&arrival=1&number=CI101&day=2026/02/30&time=09:05',
+  '#/flight?airport=AT03&arrival=1&number=CI101&day=2026/12/21&time=99:99',
+  `#/about?x=${'9'.repeat(2000)}`,
+  '#/about/',
+  '#AboutAppPage',
+];
+
+/** A long address is named by its start and its length. */
+const named = (hash: string): [string, string] => [
+  hash.length > 120 ? `${hash.slice(0, 20)}… (${hash.length} characters)` : hash,
+  hash,
+];
+
+test.each(HOSTILE.map(named))(
+  'the address %s opens the main page and nothing else',
+  async (_, hash) => {
+    const { context, consoleErrors } = await app.open();
+    const tab = await openLink(context, `${origin()}/${hash}`, consoleErrors);
+    await expectMainPageAlone(tab);
+    expect(await tab.evaluate(() => document.querySelectorAll('img[src="x"]').length)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  },
+);
