@@ -34,6 +34,14 @@ function adUnit(value: string | undefined, testUnit: string): string {
   return isDevelopmentBuild ? testUnit : (readEnv(value) ?? testUnit);
 }
 
+/** An "http(s)://host[:port]" origin, without a path; anything else is no origin. */
+export function readOrigin(value: string | undefined): string | undefined {
+  const text = readEnv(value)?.replace(/\/+$/, '');
+  return text !== undefined && /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(text)
+    ? text
+    : undefined;
+}
+
 export type AdUnitIds = { android: string; ios: string };
 
 function defaultBaseUrl(): string {
@@ -81,6 +89,8 @@ export const config = {
   webOfflineWorker: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
   /** The detail page's share action; off leaves the page with its track and refresh buttons. */
   flightShare: readSwitch(process.env.EXPO_PUBLIC_FLIGHT_SHARE),
+  /** Where the browser app is served: a shared flight carries its link there. */
+  webOrigin: readOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN),
   /**
    * The main page keeps the last board of each selection and shows it, with the time it is
    * from, while a request is out and when it fails; off shows the empty page as before.

@@ -6,7 +6,7 @@ import { type AddressedPageServices, AddressedStart, openRoute } from './app/add
 import { appServices } from './app/services';
 import { loadedShell, loadShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
-import { parseRoute } from './core/PageRoutes';
+import { parseRoute } from './common/PageRoutes';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
 import { FlightsMainPageState } from './page/flight/FlightsMainPageState';

@@ -18,7 +18,7 @@ import {
   type PageNavigator,
   type PageResult,
 } from '../common/PageNavigator';
-import { formatRoute, routeOfPage } from '../core/PageRoutes';
+import { formatRoute, routeOfPage } from '../common/PageRoutes';
 import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
 import { rememberOpener } from '../platform/focus';

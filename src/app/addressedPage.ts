@@ -1,10 +1,10 @@
 import { AirportVisibilityCommon } from '../common/AirportVisibilityCommon';
 import { observationOf } from '../common/LowVisibility';
 import type { PageNavigator } from '../common/PageNavigator';
+import { type FlightRoute, type MainSelection, type PageRoute } from '../common/PageRoutes';
 import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import type { ApiService } from '../core/api/ApiService';
 import { AppDataManager } from '../core/AppDataManager';
-import { type FlightRoute, type MainSelection, type PageRoute } from '../core/PageRoutes';
 import type { PreferencesStore } from '../core/PreferencesStore';
 import type { AirportType } from '../data/enum/AirportType';
 import { AirportTypeExtension } from '../data/enum/AirportType';

@@ -1,5 +1,7 @@
+import { config } from '../config';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { flightRouteOf, formatRoute } from './PageRoutes';
 
 const present = (value: string | undefined): value is string =>
   value !== undefined && value.trim() !== '';
@@ -25,11 +27,22 @@ function routeText(flight: FlightInfoBaseObj): string | undefined {
   return `${from ?? '-'} → ${to ?? '-'}`;
 }
 
+/** The flight's detail page in the browser app at `webOrigin`. */
+function linkOf(flight: FlightInfoBaseObj, webOrigin: string | undefined): string | undefined {
+  const route = flightRouteOf(flight);
+  if (webOrigin === undefined || route === undefined) return undefined;
+  return `${webOrigin}/#${formatRoute({ page: 'flight', flight: route })}`;
+}
+
 /**
  * One line that tells someone else about a flight: airline and number, route, scheduled and
- * estimated time, terminal and gate, status. A part the record lacks is left out.
+ * estimated time, terminal and gate, status, and its link where the browser app's origin is
+ * set. A part the record lacks is left out.
  */
-export function flightShareText(flight: FlightInfoBaseObj): string {
+export function flightShareText(
+  flight: FlightInfoBaseObj,
+  webOrigin: string | undefined = config.webOrigin,
+): string {
   const parts: string[] = [];
   const name = [flight.airlineName, flight.flightNumber].filter(present).join(' ');
   if (name !== '') parts.push(name);
@@ -45,5 +58,9 @@ export function flightShareText(flight: FlightInfoBaseObj): string {
   if (present(flight.gate)) parts.push(`登機門 ${flight.gate}`);
   if (present(flight.remark)) parts.push(`狀態 ${flight.remark}`);
   // Server texts may hold line breaks; the share stays one line.
-  return parts.join('，').replace(/\s*[\r\n]+\s*/g, ' ');
+  const text = parts.join('，').replace(/\s*[\r\n]+\s*/g, ' ');
+  const link = linkOf(flight, webOrigin);
+  // A space keeps the comma out of what a reader takes for the link.
+  if (link === undefined) return text;
+  return text === '' ? link : `${text} ${link}`;
 }

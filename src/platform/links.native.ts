@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { addressOfAppLink } from '../core/PageRoutes';
+import { addressOfAppLink } from '../common/PageRoutes';
 import { logError } from '../util/LogUtil';
 import type { IncomingLinks } from './links.types';
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import type { PageResult } from '../../common/PageNavigator';
-import { type PageRoute, parseRoute } from '../../core/PageRoutes';
+import { type PageRoute, parseRoute } from '../../common/PageRoutes';
 import { MemoryStorageBackend, PreferencesStore } from '../../core/PreferencesStore';
 import { AirportType } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';

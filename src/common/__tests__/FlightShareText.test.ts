@@ -1,3 +1,4 @@
+import { readOrigin } from '../../config';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { flightShareText } from '../FlightShareText';
 
@@ -53,4 +54,39 @@ test.each<[string, Record<string, unknown>, string]>([
 test('the text is one line', () => {
   const text = flightShareText(FlightInfoBaseObj.fromJson({ ...FULL, Remark: '延誤\n14:30' }));
   expect(text).not.toMatch(/[\r\n]/);
+});
+
+const TEXT =
+  '長榮航空 BR189，桃園機場 → 東京羽田，表定時間 2026/12/20 10:30，預計時間 10:45，第二航廈，登機門 C5，狀態 延誤';
+const LINK = '/#/flight?airport=AT03&arrival=0&number=BR189&day=2026/12/20&time=10:30';
+
+test.each<[string, string | undefined, Record<string, unknown>, string]>([
+  ['no origin set', undefined, {}, TEXT],
+  ['an origin', 'https://vantiro.example', {}, `${TEXT} https://vantiro.example${LINK}`],
+  ['an origin with a port', 'http://localhost:8081', {}, `${TEXT} http://localhost:8081${LINK}`],
+  [
+    'a record its page cannot ask for',
+    'https://vantiro.example',
+    { DataDate: null },
+    TEXT.replace('2026/12/20 ', ''),
+  ],
+])('the link of a flight with %s', (_name, origin, fields, text) => {
+  expect(flightShareText(FlightInfoBaseObj.fromJson({ ...FULL, ...fields }), origin)).toBe(text);
+});
+
+test('with no origin configured the text is as before', () => {
+  expect(flightShareText(FlightInfoBaseObj.fromJson(FULL))).toBe(TEXT);
+});
+
+test.each<[string | undefined, string | undefined]>([
+  ['https://vantiro.example', 'https://vantiro.example'],
+  [' https://vantiro.example/ ', 'https://vantiro.example'],
+  ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+  ['https://vantiro.example/app', undefined],
+  ['javascript:alert(1)', undefined],
+  ['vantiro.example', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('the origin setting %s reads as %s', (value, origin) => {
+  expect(readOrigin(value)).toBe(origin);
 });

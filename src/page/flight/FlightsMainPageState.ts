@@ -3,13 +3,13 @@ import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppComm
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Curves } from '../../common/Curves';
 import { isChangedResult, PageArgs, PageName, PageResult } from '../../common/PageNavigator';
+import type { MainSelection } from '../../common/PageRoutes';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
 import { config } from '../../config';
 import { AppDataManager } from '../../core/AppDataManager';
 import { LastBoards } from '../../core/LastBoards';
-import type { MainSelection } from '../../core/PageRoutes';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';

@@ -1,7 +1,7 @@
-import type { PageArgs, PageName } from '../common/PageNavigator';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightFilterType } from '../data/enum/FlightFilterType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import type { PageArgs, PageName } from './PageNavigator';
 
 /** What the main page's board shows; a part left out stays as the board has it. */
 export type MainSelection = {
