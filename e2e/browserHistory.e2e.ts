@@ -23,6 +23,8 @@ afterAll(async () => {
   await browser.close();
 });
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 // Pages under the top one stay in the document, hidden.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const title = (page: Page, text: string) =>
@@ -35,10 +37,14 @@ async function waitForDrawer(page: Page, isOpen: boolean) {
   }, isOpen);
 }
 
+/** The main page's address, which names what its board shows. */
+const mainAddress = (base: string) =>
+  new RegExp(`^${escaped(base)}#/\\?airport=AT\\w+&arrival=[01]&set=\\w+$`);
+
 /** The app is still the page the browser shows, on the main page's address. */
 async function expectOnMainPage(page: Page, origin: string) {
   // The bridge brings the entries in line once the step that closed the page is over.
-  await poll(() => address(page)).toBe(`${origin}/`);
+  await poll(() => address(page)).toMatch(mainAddress(`${origin}/`));
   await title(page, '即時航班').waitFor();
   await waitForBoard(page);
 }
@@ -49,17 +55,17 @@ async function expectOnMainPage(page: Page, origin: string) {
  * the app shows would mark a page that never opens, so watch as long as a page takes to slide in.
  */
 async function expectStaysOnMainPage(page: Page, origin: string) {
-  await poll(() => address(page)).toBe(`${origin}/`);
+  await poll(() => address(page)).toMatch(mainAddress(`${origin}/`));
   await holdsFor(
     async () =>
-      (await address(page)) === `${origin}/` && (await title(page, '航班資訊').count()) === 0,
+      mainAddress(`${origin}/`).test(await address(page)) &&
+      (await title(page, '航班資訊').count()) === 0,
     300,
   );
   await expectOnMainPage(page, origin);
 }
 
 const originOf = (page: Page) => new URL(page.url()).origin;
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 /** The address of a flight's detail page, under `base`. */
 const detailAddress = (base: string) =>
   new RegExp(
@@ -231,7 +237,7 @@ test.each(['//flight/x', '///a', '//evil.example/x?q=1'])(
     await page.goto(`${origin}${path}`);
     await shell;
     await waitForBoard(page);
-    expect(await address(page)).toBe(`${origin}${path}`);
+    await poll(() => address(page)).toBe(`${origin}${path}#/?airport=AT03&arrival=0&set=Now`);
 
     await shown(page, 'flight-row').first().tap();
     await title(page, '航班資訊').waitFor();
@@ -240,7 +246,7 @@ test.each(['//flight/x', '///a', '//evil.example/x?q=1'])(
     await title(page, '航班資訊').waitFor({ state: 'detached' });
     await title(page, '即時航班').waitFor();
     await waitForBoard(page);
-    expect(await address(page)).toBe(`${origin}${path}`);
+    await poll(() => address(page)).toBe(`${origin}${path}#/?airport=AT03&arrival=0&set=Now`);
     expect(consoleErrors).toEqual([]);
     await context.close();
   },

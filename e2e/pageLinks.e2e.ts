@@ -45,17 +45,20 @@ async function openLink(context: BrowserContext, link: string, errors: string[])
   return tab;
 }
 
+/** The main page's address: what its board shows. */
+const mainAddress = () => `${origin()}/#/?airport=AT03&arrival=0&set=Now`;
+
 /** The main page alone, on its own address, with the board of the stored defaults. */
-async function expectMainPageAlone(page: Page, airport = 'airport-AT03') {
+async function expectMainPageAlone(page: Page) {
   await title(page, '即時航班').first().waitFor();
   await waitForBoard(page);
-  await poll(() => address(page)).toBe(`${origin()}/`);
+  await poll(() => address(page)).toBe(mainAddress());
   // A page named by the address would open as soon as the board was drawn.
   await holdsFor(
-    async () => (await pagesShown(page)) === 0 && (await address(page)) === `${origin()}/`,
+    async () => (await pagesShown(page)) === 0 && (await address(page)) === mainAddress(),
     300,
   );
-  expect(await isSelected(page, airport)).toBe(true);
+  expect(await isSelected(page, 'airport-AT03')).toBe(true);
 }
 
 type PageCase = {
@@ -194,31 +197,52 @@ test('a link to a flight the server no longer answers shows the failure on its p
   await expectMainPageAlone(tab);
 });
 
-test.each<[string, string, string, string, string]>([
-  [
-    'an airport and a direction',
-    '/?airport=AT038&arrival=1',
-    'airport-AT038',
-    'GetNowFlights?airportType=AT038&isArrival=true',
-    '出發地',
-  ],
-  [
-    'an airport and a set',
-    '/?airport=AT02&set=Today',
-    'airport-AT02',
-    'GetTodayFlights?airportType=AT02&isArrival=false',
-    '目的地',
-  ],
-  [
-    'a bad airport beside a good direction',
-    '/?airport=XX&arrival=1',
-    'airport-AT03',
-    'GetNowFlights?airportType=AT03&isArrival=true',
-    '出發地',
-  ],
-])(
-  'a main board address with %s selects as taps would',
-  async (_, route, airport, asked, place) => {
+type BoardCase = {
+  name: string;
+  route: string;
+  airport: string;
+  /** The board's request the selection makes. */
+  asked: string;
+  /** What the main page's address then says, and says at the next start. */
+  shows: string;
+  kept: string;
+  place: string;
+};
+
+const BOARDS: BoardCase[] = [
+  {
+    name: 'an airport and a direction',
+    route: '/?airport=AT038&arrival=1',
+    airport: 'airport-AT038',
+    asked: 'GetNowFlights?airportType=AT038&isArrival=true',
+    shows: '/?airport=AT038&arrival=1&set=Now',
+    kept: '/?airport=AT038&arrival=1&set=Now',
+    place: '出發地',
+  },
+  {
+    name: 'an airport and a set',
+    route: '/?airport=AT02&set=Today',
+    airport: 'airport-AT02',
+    asked: 'GetTodayFlights?airportType=AT02&isArrival=false',
+    shows: '/?airport=AT02&arrival=0&set=Today',
+    // The set is not kept, as with a tap.
+    kept: '/?airport=AT02&arrival=0&set=Now',
+    place: '目的地',
+  },
+  {
+    name: 'a bad airport beside a good direction',
+    route: '/?airport=XX&arrival=1',
+    airport: 'airport-AT03',
+    asked: 'GetNowFlights?airportType=AT03&isArrival=true',
+    shows: '/?airport=AT03&arrival=1&set=Now',
+    kept: '/?airport=AT03&arrival=1&set=Now',
+    place: '出發地',
+  },
+];
+
+test.each(BOARDS)(
+  'a main board address with $name selects as taps would',
+  async ({ route, airport, asked, shows, kept, place }) => {
     const { context, consoleErrors } = await app.open();
     const boards: string[] = [];
     context.on('request', (request) => {
@@ -233,12 +257,13 @@ test.each<[string, string, string, string, string]>([
       `搜尋：航班 ${place}`,
     );
     expect(await pagesShown(tab)).toBe(0);
-    await poll(() => address(tab)).toBe(`${origin()}/`);
+    await poll(() => address(tab)).toBe(`${origin()}/#${shows}`);
 
-    // As a tap, the airport is kept for the next start.
-    await tab.reload();
-    await waitForBoard(tab);
-    await poll(() => isSelected(tab, airport)).toBe(true);
+    // As with taps, the airport and the direction are kept for the next start.
+    const next = await openLink(context, `${origin()}/`, consoleErrors);
+    await waitForBoard(next);
+    expect(await isSelected(next, airport)).toBe(true);
+    await poll(() => address(next)).toBe(`${origin()}/#${kept}`);
     expect(consoleErrors).toEqual([]);
   },
 );

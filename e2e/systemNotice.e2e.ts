@@ -166,7 +166,8 @@ test.each([
   await expect(page.evaluate(() => (window as { __opened?: string }).__opened)).resolves.toBe(
     undefined,
   );
-  expect(page.url()).toBe(`${baseUrl()}/`);
+  // The app's own page is where it was: only the main page's address after the "#".
+  expect(page.url()).toMatch(new RegExp(`^${baseUrl()}/(#/\\?[\\w=&]+)?$`));
 });
 
 /** Holds the script with the rest of the app back until `release`. */

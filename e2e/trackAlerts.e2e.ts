@@ -64,6 +64,10 @@ async function openDrawerEntry(page: Page, caption: string) {
 
 async function openSettings(page: Page) {
   await openDrawerEntry(page, '設定');
+  await settingsOpened(page);
+}
+
+async function settingsOpened(page: Page) {
   await page.getByText('航班異動通知').waitFor();
   // The switches are live once the store has answered; until then they show off.
   await page.waitForFunction(
@@ -162,9 +166,9 @@ test('the change-alert switch is on by default, toggles, persists, and off marks
   // The defaults are untouched.
   expect(await page.evaluate(() => localStorage.getItem('SystemConfig'))).toBeNull();
 
+  // The reload opens the settings again, above the main page.
   await page.reload();
-  await waitForList(page);
-  await openSettings(page);
+  await settingsOpened(page);
   await expect(alertSwitch(page).isChecked()).resolves.toBe(false);
   await shown(page, 'header-back').click();
   await waitForList(page);

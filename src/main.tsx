@@ -6,7 +6,7 @@ import { type AddressedPageServices, AddressedStart, openRoute } from './app/add
 import { appServices } from './app/services';
 import { loadedShell, loadShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
-import { parseRoute } from './common/PageRoutes';
+import { formatRoute, parseRoute } from './common/PageRoutes';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
 import { FlightsMainHandOver } from './page/flight/FlightsMainHandOver';
 import { FlightsMainPageState } from './page/flight/FlightsMainPageState';
@@ -15,7 +15,7 @@ import { useBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { holdKeys, setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
-import { useHistoryRoot } from './platform/history';
+import { useHistoryRoot, useRootAddress } from './platform/history';
 import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
@@ -24,7 +24,7 @@ import { logError } from './util/LogUtil';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
-import { usePageLifecycle } from './views/usePageState';
+import { usePageLifecycle, usePageSelector } from './views/usePageState';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -72,6 +72,13 @@ function useIncomingLinks(services: AddressedPageServices): void {
 
 const mainBoard = createKeptView();
 
+/** What the board shows, as its address; none before the stored defaults are read. */
+function mainAddressOf(state: FlightsMainPageState): string | undefined {
+  const { selectedAirport: airport, isArrival, filterType } = state;
+  if (airport === undefined) return undefined;
+  return formatRoute({ page: 'main', selection: { airport, isArrival, filterType } });
+}
+
 /**
  * The main page from start-up on: its board, then the shell around it. In the browser the shell
  * first comes unseen beside the board and shows once the board has moved into it, in one frame.
@@ -84,6 +91,7 @@ function MainApp() {
   useIncomingLinks(linkServices);
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
+  useRootAddress(usePageSelector(handOver.state, mainAddressOf));
   const loaded = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
   // the shell waits until that press has landed.

@@ -47,7 +47,7 @@ export type HistoryTimers = {
  * traversed away. A traversal the user makes compares the entry's depth with the open layers:
  * lower closes the layers above it, higher (Forward onto a page that is gone) steps back to
  * the entry of the top layer. Entries from before the last start of the app count as the main
- * page's: a reload starts on the main page whatever the address said.
+ * page's: the page an address names is opened again by the app, above a new main page.
  */
 export class HistoryBridge {
   private readonly layers: HistoryLayer[] = [];
@@ -56,6 +56,10 @@ export class HistoryBridge {
   private isTraversing = false;
   private cancelWatch: (() => void) | undefined;
   private isScheduled = false;
+  /** The main page's own address, after the "#"; undefined keeps the page's address. */
+  private rootAddress: string | undefined;
+  /** What the main page's entry was last given. */
+  private writtenRootUrl: string;
 
   constructor(
     private readonly history: HistoryPort,
@@ -64,6 +68,14 @@ export class HistoryBridge {
     private readonly timers: HistoryTimers,
   ) {
     history.replaceState(this.stateAt(0), baseUrl);
+    this.writtenRootUrl = baseUrl;
+  }
+
+  /** Names the main page in its entry; written once no layer is above it. */
+  setRootAddress(address: string | undefined): void {
+    if (address === this.rootAddress) return;
+    this.rootAddress = address;
+    this.schedule();
   }
 
   /** Registers an open layer above the others; the returned call removes it again. */
@@ -83,7 +95,7 @@ export class HistoryBridge {
     const depth = this.depthOf(state);
     if (depth === undefined) {
       // An entry of an earlier start of the app: it stands for the main page from now on.
-      this.history.replaceState(this.stateAt(0), this.baseUrl);
+      this.writeRoot();
     }
     const target = depth ?? 0;
     if (this.isTraversing) {
@@ -131,10 +143,19 @@ export class HistoryBridge {
         return;
       }
     }
+    // The main page's entry is the current one: it takes the main page's latest address.
+    if (entries.length === 0 && this.writtenRootUrl !== this.urlAt(0)) {
+      this.writeRoot();
+    }
     for (const layer of layers.slice(kept)) {
       entries.push(layer);
       this.history.pushState(this.stateAt(entries.length), this.urlAt(entries.length));
     }
+  }
+
+  private writeRoot(): void {
+    this.writtenRootUrl = this.urlAt(0);
+    this.history.replaceState(this.stateAt(0), this.writtenRootUrl);
   }
 
   private traverse(delta: number): void {
@@ -165,7 +186,7 @@ export class HistoryBridge {
       const address = this.entries[index]?.address;
       if (address !== undefined) return `${this.baseUrl}#${address}`;
     }
-    return this.baseUrl;
+    return this.rootAddress === undefined ? this.baseUrl : `${this.baseUrl}#${this.rootAddress}`;
   }
 
   /** The depth an entry of this start of the app was made at; undefined for any other entry. */

@@ -4,3 +4,5 @@ import type { UseHistoryEntry } from './history.types';
 export function useHistoryRoot(): void {}
 
 export const useHistoryEntry: UseHistoryEntry = () => {};
+
+export function useRootAddress(_address: string | undefined): void {}

@@ -14,6 +14,8 @@ export type HistoryModule = {
   useHistoryRoot: () => void;
   /** While open, the layer holds an entry of the history; Back to below it runs `onBack`. */
   useHistoryEntry: UseHistoryEntry;
+  /** The main page's own address, after the "#": what its board shows. */
+  useRootAddress: (address: string | undefined) => void;
 };
 
 export type HistoryVariants = BothImplement<HistoryModule, typeof Native, typeof Web>;

@@ -37,7 +37,7 @@ function install(): HistoryBridge | undefined {
   return created;
 }
 
-/** The app starts on the main page whatever address it was loaded with. */
+/** The app starts on the main page; a page its address names is opened above it by the app. */
 export function useHistoryRoot(): void {
   useEffect(() => {
     install();
@@ -54,3 +54,9 @@ export const useHistoryEntry: UseHistoryEntry = (isOpen, onBack, address) => {
     return install()?.open({ address, back: () => backRef.current() });
   }, [isOpen, address]);
 };
+
+export function useRootAddress(address: string | undefined): void {
+  useEffect(() => {
+    install()?.setRootAddress(address);
+  }, [address]);
+}

@@ -173,6 +173,42 @@ describe('the history bridge', () => {
     expect(h.history.url).toBe('/');
   });
 
+  test("the main page's entry takes its address while it is the current one", () => {
+    const h = setUp();
+    h.bridge.setRootAddress('/?airport=AT03');
+    h.settle();
+    expect(urls(h.history)).toEqual(['/#/?airport=AT03']);
+
+    // The drawer's entry shows the main page's address, a page its own.
+    const drawer = h.open('drawer');
+    h.settle();
+    drawer.close();
+    const detail = h.open('detail', '/flight');
+    h.settle();
+    expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/flight']);
+
+    // Changed while a page is above it, the main page's entry is written once it is back.
+    h.bridge.setRootAddress('/?airport=AT02');
+    h.settle();
+    expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/flight']);
+    h.history.press(-1);
+    h.settle();
+    expect(detail.backs).toBe(1);
+    expect(urls(h.history)).toEqual(['/#/?airport=AT02', '/#/flight']);
+    expect(h.history.index).toBe(0);
+    expect(h.history.entries[0]?.state).toEqual({ appHistory: 'run-1', depth: 0 });
+  });
+
+  test('an entry of an earlier start counts as the main page, with its latest address', () => {
+    const h = setUp('/', null);
+    h.bridge.setRootAddress('/?airport=AT038');
+    h.settle();
+    h.bridge.onPopState({ appHistory: 'run-0', depth: 1 });
+    h.settle();
+    expect(h.history.url).toBe('/#/?airport=AT038');
+    expect(h.history.entries[0]?.state).toEqual({ appHistory: 'run-1', depth: 0 });
+  });
+
   test('a page closed in the app takes its entry with it', () => {
     const h = setUp();
     const page = h.open('detail', 'FlightInfoPage');
