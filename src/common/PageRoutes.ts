@@ -3,7 +3,7 @@ import { FlightFilterType } from '../data/enum/FlightFilterType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import type { PageArgs, PageName } from './PageNavigator';
 
-/** What the main page's board shows; a part left out stays as the board has it. */
+/** What the main page's board shows; what is left out stays as the board has it. */
 export type MainSelection = {
   readonly airport?: AirportType;
   readonly isArrival?: boolean;

@@ -4,7 +4,7 @@ import type { BothImplement } from './variants';
 
 /** Addresses of the app's pages that come from outside: a link, a bookmark, a reload. */
 export type IncomingLinks = {
-  /** The address the app was opened with, the part `parseRoute` reads; undefined for none. */
+  /** The address the app was opened with, what `parseRoute` reads; undefined for none. */
   initialAddress(): Promise<string | undefined>;
   /** Addresses that come while the app runs; the returned call stops listening. */
   onAddress(listener: (address: string) => void): () => void;
