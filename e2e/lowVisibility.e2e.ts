@@ -24,11 +24,15 @@ const postedNotifications = (page: Page) =>
     (window as unknown as Recorded).postedNotifications.map(({ title, body }) => ({ title, body })),
   );
 
-async function openApp() {
+async function openApp(timezoneId: string) {
   return app.open({
-    timezoneId: 'Asia/Taipei',
+    timezoneId,
     // Alerts off until the user switches them on; today's notice check is done.
-    storage: { TrackFlightAlerts: 'false', SystemInfoLastDate: '2026/12/20' },
+    // The notice goes by the device's own day.
+    storage: {
+      TrackFlightAlerts: 'false',
+      SystemInfoLastDate: timezoneId === 'Asia/Taipei' ? '2026/12/20' : '2026/12/19',
+    },
     beforeLoad: async (context) => {
       // The device's clock on the day of the boards, so their flights are today's.
       await context.clock.install({ time: new Date(E2E_NOW) });
@@ -59,79 +63,92 @@ async function openApp() {
   });
 }
 
-test('fog at Taoyuan below a tracked arrival’s minimum is alerted once, shown on the tracked page, and the alert opens the airport’s weather', async () => {
-  await setFaults({ GetAirportWeathers: { visibility: { AT03: '250' } } });
-  const { page, consoleErrors } = await openApp();
-  await waitForBoard(page);
-  // Taoyuan is the first airport: its arrivals, and the first of them tracked.
-  await page.getByText('抵達', { exact: true }).click();
-  await waitForBoard(page);
-  await rows(page).first().getByTestId('track-star').click();
-  await page.waitForFunction(() => (localStorage.getItem('TrackFlights') ?? '').includes('Flight'));
-  const tracked = await page.evaluate(() => localStorage.getItem('TrackFlights'));
-  expect(tracked).toContain('"AirportType":"AT03"');
-  expect(tracked).toContain('"DataDate":"2026/12/20"');
-  expect(tracked).toContain('"isArrival":true');
+// In Los Angeles the device's day is still the 19th while the boards' flights are Taiwan's 20th.
+test.each(['Asia/Taipei', 'America/Los_Angeles'])(
+  'fog at Taoyuan below a tracked arrival’s minimum is alerted once, shown on the tracked page, and the alert opens the airport’s weather (device in %s)',
+  async (timezoneId) => {
+    const zone = timezoneId === 'Asia/Taipei' ? '' : '-los-angeles';
+    await setFaults({ GetAirportWeathers: { visibility: { AT03: '250' } } });
+    const { page, consoleErrors } = await openApp(timezoneId);
+    await waitForBoard(page);
+    // Taoyuan is the first airport: its arrivals, and the first of them tracked.
+    await page.getByText('抵達', { exact: true }).click();
+    await waitForBoard(page);
+    await rows(page).first().getByTestId('track-star').click();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('TrackFlights') ?? '').includes('Flight'),
+    );
+    const tracked = await page.evaluate(() => localStorage.getItem('TrackFlights'));
+    expect(tracked).toContain('"AirportType":"AT03"');
+    expect(tracked).toContain('"DataDate":"2026/12/20"');
+    expect(tracked).toContain('"isArrival":true');
 
-  // The user switches the alerts on.
-  await openDrawerEntry(page, '設定');
-  const alertSwitch = page.getByRole('switch', { name: '航班異動通知' });
-  await alertSwitch.waitFor();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
-      'true',
-  );
-  await alertSwitch.click();
-  await page.waitForFunction(() => localStorage.getItem('TrackFlightAlerts') === 'true');
-  await shown(page, 'header-back').click();
-  await waitForBoard(page);
+    // The user switches the alerts on.
+    await openDrawerEntry(page, '設定');
+    const alertSwitch = page.getByRole('switch', { name: '航班異動通知' });
+    await alertSwitch.waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="setting-airport"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    await alertSwitch.click();
+    await page.waitForFunction(() => localStorage.getItem('TrackFlightAlerts') === 'true');
+    await shown(page, 'header-back').click();
+    await waitForBoard(page);
 
-  // The periodic refresh asks for the weather beside the flights.
-  const asked = page.waitForRequest(/GetAirportWeathers/);
-  await page.clock.fastForward('05:01');
-  await asked;
-  await page.waitForFunction(() => (window as unknown as Recorded).postedNotifications.length > 0);
-  expect(await postedNotifications(page)).toEqual([{ title: '桃園機場低能見度', body: FOG_LINE }]);
+    // The periodic refresh asks for the weather beside the flights.
+    const asked = page.waitForRequest(/GetAirportWeathers/);
+    await page.clock.fastForward('05:01');
+    await asked;
+    await page.waitForFunction(
+      () => (window as unknown as Recorded).postedNotifications.length > 0,
+    );
+    expect(await postedNotifications(page)).toEqual([
+      { title: '桃園機場低能見度', body: FOG_LINE },
+    ]);
 
-  await openDrawerEntry(page, '追蹤航班');
-  await pageTitle(page, '追蹤航班').waitFor();
-  await waitForBoard(page);
-  const line = shown(page, 'low-visibility-line');
-  await line.waitFor();
-  expect(await line.innerText()).toBe(FOG_LINE);
-  // The page's own refresh toast lies over the bottom of the page for a while.
-  await page
-    .getByText('已更新最新即時航班。', { exact: true })
-    .filter({ visible: true })
-    .waitFor({ state: 'hidden' });
-  await screenshot(page, 'tracked-low-visibility-390');
-  await expectNoA11yViolations(page, 'tracked page with a low-visibility line');
-  for (const [name, viewport] of [
-    ['360', { width: 360, height: 800 }],
-    ['320', { width: 320, height: 640 }],
-    ['landscape', { width: 844, height: 390 }],
-  ] as const) {
-    await page.setViewportSize(viewport);
+    await openDrawerEntry(page, '追蹤航班');
+    await pageTitle(page, '追蹤航班').waitFor();
+    await waitForBoard(page);
+    const line = shown(page, 'low-visibility-line');
     await line.waitFor();
-    const box = await line.boundingBox();
-    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport.width);
-    await screenshot(page, `tracked-low-visibility-${name}`);
-  }
+    expect(await line.innerText()).toBe(FOG_LINE);
+    // The page's own refresh toast lies over the bottom of the page for a while.
+    await page
+      .getByText('已更新最新即時航班。', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden' });
+    await screenshot(page, `tracked-low-visibility-390${zone}`);
+    await expectNoA11yViolations(page, 'tracked page with a low-visibility line');
+    for (const [name, viewport] of [
+      ['360', { width: 360, height: 800 }],
+      ['320', { width: 320, height: 640 }],
+      ['landscape', { width: 844, height: 390 }],
+      // A 390 × 844 phone at 200 %: half the CSS pixels.
+      ['200pct', { width: 195, height: 422 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await line.waitFor();
+      const box = await line.boundingBox();
+      expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport.width);
+      await screenshot(page, `tracked-low-visibility-${name}${zone}`);
+    }
 
-  // A click on the alert opens Taoyuan's weather.
-  await page.evaluate(() =>
-    (window as unknown as Recorded).postedNotifications[0]?.notification.dispatchEvent(
-      new Event('click'),
-    ),
-  );
-  await pageTitle(page, '機場天氣').waitFor();
-  await shown(page, 'visibility-row').waitFor();
-  expect(await shown(page, 'weather-row2').innerText()).toContain('250');
-  expect(
-    await page.getByText('桃園國際機場', { exact: true }).filter({ visible: true }).count(),
-  ).toBe(1);
-  await screenshot(page, 'weather-from-low-visibility-alert');
-  expect(consoleErrors).toEqual([]);
-});
+    // A click on the alert opens Taoyuan's weather.
+    await page.evaluate(() =>
+      (window as unknown as Recorded).postedNotifications[0]?.notification.dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    await pageTitle(page, '機場天氣').waitFor();
+    await shown(page, 'visibility-row').waitFor();
+    expect(await shown(page, 'weather-row2').innerText()).toContain('250');
+    expect(
+      await page.getByText('桃園國際機場', { exact: true }).filter({ visible: true }).count(),
+    ).toBe(1);
+    await screenshot(page, `weather-from-low-visibility-alert${zone}`);
+    expect(consoleErrors).toEqual([]);
+  },
+);

@@ -3,11 +3,7 @@ import { asJsonObject, isJsonObject, optString } from '../data/JsonCodec';
 import { AirportWeatherObj } from '../data/model/AirportWeatherObj';
 import { lowVisibilityText } from './LowVisibility';
 import type { LowVisibilityWarning } from './LowVisibilityWarning';
-import {
-  NOTIFICATION_SMALL_ICON,
-  TRACK_CHANGE_CHANNEL,
-  type TrackChangeNotification,
-} from './TrackChangeNotification';
+import { changeAlertAndroid, type TrackChangeNotification } from './TrackChangeNotification';
 
 /** Tells a tapped low-visibility alert apart from other notifications. */
 export const LOW_VISIBILITY_DATA_TYPE = 'lowVisibility';
@@ -35,14 +31,7 @@ export function buildLowVisibilityNotification(
     title: `${AirportTypeExtension.airportName(warning.airportType)}低能見度`,
     body: lowVisibilityText(warning),
     data,
-    android: {
-      channelId: TRACK_CHANGE_CHANNEL.id,
-      smallIcon: NOTIFICATION_SMALL_ICON,
-      pressAction: { id: 'default' },
-      autoCancel: true,
-      showTimestamp: true,
-      timestamp: nowMs,
-    },
+    android: changeAlertAndroid(nowMs),
   };
 }
 

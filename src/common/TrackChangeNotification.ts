@@ -71,6 +71,18 @@ export function describeFlightChange(change: FlightChange, airportType?: string)
 const notificationId = (key: FlightKey): string =>
   `track-${key.airportType ?? ''}-${key.flightNumber ?? ''}-${key.dataDate ?? ''}`;
 
+/** How Android shows an alert of the change channel: it opens the app and leaves when tapped. */
+export function changeAlertAndroid(nowMs: number): TrackChangeNotification['android'] {
+  return {
+    channelId: TRACK_CHANGE_CHANNEL.id,
+    smallIcon: NOTIFICATION_SMALL_ICON,
+    pressAction: { id: 'default' },
+    autoCancel: true,
+    showTimestamp: true,
+    timestamp: nowMs,
+  };
+}
+
 /**
  * The alert for one changed tracked flight. Its id is the flight's, so a later change of the
  * same flight replaces the alert rather than adding another; its data names the flight for
@@ -102,14 +114,7 @@ export function buildTrackChangeNotification(
     title: name === '' ? '航班異動' : `${name} 航班異動`,
     body: changes.map((change) => describeFlightChange(change, flight.airportType)).join('，'),
     data,
-    android: {
-      channelId: TRACK_CHANGE_CHANNEL.id,
-      smallIcon: NOTIFICATION_SMALL_ICON,
-      pressAction: { id: 'default' },
-      autoCancel: true,
-      showTimestamp: true,
-      timestamp: nowMs,
-    },
+    android: changeAlertAndroid(nowMs),
   };
 }
 
