@@ -3,7 +3,8 @@
  * development settings and builds with release ones (a native-only module that fails to resolve
  * breaks it too), and a prebuild into a temporary copy of the project yields the native projects
  * that push news, ads, the launch screen and the Firebase pods need, asking for no permission the
- * app does not use.
+ * app does not use, in the app's light theme, with an adaptive launcher icon and a release signed
+ * with the upload keystore (a release bundle that would be signed otherwise stops).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
