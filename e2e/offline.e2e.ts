@@ -127,16 +127,16 @@ const SIZES = [
 
 const BOARDS = '**/AppV2/api/Flights/**';
 
-test.each<[string, (route: Route) => Promise<void>, boolean]>([
-  ['for lack of a connection', (route) => route.abort('internetdisconnected'), true],
+test.each<[string, boolean, (route: Route) => Promise<void>]>([
+  ['for lack of a connection', true, (route) => route.abort('internetdisconnected')],
   [
     'at the server',
-    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
     false,
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
   ],
 ])(
   'with no kept board, a first board that failed %s says so from a cold start (offline line: %s)',
-  async (_, fail, isOffline) => {
+  async (_, isOffline, fail) => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     let shellRequested = 0;

@@ -344,10 +344,11 @@ async function flightFromRow(page: Page) {
 async function openHeldLink(context: BrowserContext, link: string, errors: string[]) {
   const held = await holdShell(context);
   const tab = await openLink(context, link, errors);
-  await waitForBoard(tab, { beforeShell: true });
+  // The board asks for the shell once it is painted; the flight's page shows its app bar (and
+  // its busy ring) at once, and the page itself comes with the shell.
   await poll(() => held.requested).toBe(1);
-  // The flight's page has its app bar at once; the page itself comes with the shell.
   await title(tab, '航班資訊').first().waitFor();
+  await shown(tab, 'page-loading').waitFor();
   held.release();
   return tab;
 }
@@ -425,6 +426,15 @@ test('a link to a flight no board holds says so and tracks nothing', async () =>
   await notFound.getByText('找不到此航班', { exact: true }).waitFor();
   await notFound.getByText('ZZ999 2026-12-20 10:00', { exact: true }).waitFor();
   expect(await shown(tab, 'track-button').count()).toBe(0);
+  // Narrow phones, landscape, and 200 % zoom.
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 844, height: 390 },
+    { width: 195, height: 422 },
+  ]) {
+    await tab.setViewportSize(size);
+    await screenshot(tab, `link-not-found-${size.width}x${size.height}`);
+  }
   expect(await tab.evaluate(() => localStorage.getItem('TrackFlights') ?? '')).not.toContain(
     'ZZ999',
   );

@@ -170,9 +170,7 @@ function getNotFoundView(info: FlightInfoBaseObj, palette: Palette) {
       <Text style={styles.notFoundText} accessibilityRole="header" accessibilityLiveRegion="polite">
         {NOT_FOUND_TEXT}
       </Text>
-      {asked.length > 0 ? (
-        <Text style={[styles.notFoundAsked, { color: palette.greyText }]}>{asked.join(' ')}</Text>
-      ) : null}
+      {asked.length > 0 ? <Text style={styles.notFoundAsked}>{asked.join(' ')}</Text> : null}
     </View>
   );
 }
@@ -295,7 +293,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingBottom: 12 },
   notFound: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   notFoundText: { fontSize: 18, color: argb(0xdd000000), marginTop: 8, textAlign: 'center' },
-  notFoundAsked: { fontSize: 14, marginTop: 6, textAlign: 'center' },
+  notFoundAsked: { fontSize: 14, color: argb(0x8a000000), marginTop: 6, textAlign: 'center' },
   logo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   airline: { fontSize: 18, color: argb(0xdd000000), marginTop: 8 },
   date: { fontSize: 12, marginTop: 4 },
