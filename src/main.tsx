@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AddressedPageServices, AddressedStart, openRoute } from './app/addressedPage';
 import { appServices } from './app/services';
-import { loadedShell, loadShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
+import {
+  loadedShell,
+  loadShell,
+  needShell,
+  showShellUnavailable,
+  subscribeShell,
+  waitingPage,
+} from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
 import { formatRoute, parseRoute } from './common/PageRoutes';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
@@ -54,7 +61,11 @@ function createMainPage() {
     needShell();
     addressed.boardDrawn();
   };
-  return { handOver: new FlightsMainHandOver(state, loadShell), onBoardDrawn, linkServices };
+  return {
+    handOver: new FlightsMainHandOver(state, loadShell, showShellUnavailable),
+    onBoardDrawn,
+    linkServices,
+  };
 }
 
 /** A link opened while the app runs names a page to open above the one on screen. */

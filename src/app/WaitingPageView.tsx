@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageName } from '../common/PageNavigator';
 import { PAGE_TITLES } from '../page/pageTitles';
 import { useBackAction } from '../platform/backAction';
+import { useHistoryEntry } from '../platform/history';
 import { PageLoadError } from '../views/PageLoadError';
 import { PageLoading } from '../views/PageLoading';
 import { cancelWaitingPage, retryWaitingPage, subscribeShell, waitingPage } from './shellLoader';
@@ -17,14 +18,17 @@ export function WaitingPageView() {
   return waiting ? <WaitingPage name={waiting.name} hasFailed={waiting.hasFailed} /> : null;
 }
 
-function WaitingPage({ name, hasFailed }: { name: PageName; hasFailed: boolean }) {
+function WaitingPage({ name, hasFailed }: { name: PageName | undefined; hasFailed: boolean }) {
   const page = useRef<View>(null);
   useBackAction(true, cancelWaitingPage);
+  // The failure stays until the user leaves it, so the browser's Back leaves it for the board
+  // rather than leaving the app; the page itself takes an entry of its own once it opens.
+  useHistoryEntry(hasFailed, cancelWaitingPage);
   return (
     <View ref={page} style={StyleSheet.absoluteFill}>
       {hasFailed ? (
         <PageLoadError onRetry={retryWaitingPage} onBack={cancelWaitingPage} />
-      ) : (
+      ) : name === undefined ? null : (
         <PageLoading title={PAGE_TITLES[name]} onBack={cancelWaitingPage} page={page} />
       )}
     </View>

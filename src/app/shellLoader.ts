@@ -1,4 +1,5 @@
 import type { PageName, PageNavigator, PageResult } from '../common/PageNavigator';
+import { forgetLoadedScripts } from '../platform/scriptCache';
 import { logError } from '../util/LogUtil';
 import { afterNextPaint } from '../views/afterPaint';
 
@@ -44,6 +45,8 @@ export function loadShell(): Promise<ShellModule> {
     },
     (error: unknown) => {
       shell.loading = undefined;
+      // A script that came but did not run is fetched again by the next try.
+      forgetLoadedScripts();
       throw error;
     },
   );
@@ -65,14 +68,19 @@ export function subscribeShell(listener: () => void): () => void {
   return () => shell.listeners.delete(listener);
 }
 
-/** A page asked for before the shell has come; the entry shows its app bar meanwhile. */
-export type WaitingPage = { readonly name: PageName; readonly hasFailed: boolean };
+/**
+ * A page asked for before the shell has come; the entry shows its app bar meanwhile. Without a
+ * name, a press that needed the shell (the menu button) and found that it cannot come.
+ */
+export type WaitingPage = { readonly name: PageName | undefined; readonly hasFailed: boolean };
 
 type Waiting = {
-  name: PageName;
+  name: PageName | undefined;
   hasFailed: boolean;
   open: (module: ShellModule) => void;
   cancel: () => void;
+  /** A press's own retry, which presses again; a page's fetches the shell for it. */
+  retry?: () => void;
 };
 
 let waiting: Waiting | undefined;
@@ -105,6 +113,12 @@ function fetchForWaiting(): void {
 /** Tries the fetch again for the page that is waiting. */
 export function retryWaitingPage(): void {
   if (!waiting?.hasFailed) return;
+  if (waiting.retry) {
+    const { retry } = waiting;
+    setWaiting(undefined);
+    retry();
+    return;
+  }
   waiting.hasFailed = false;
   setWaiting(waiting);
   fetchForWaiting();
@@ -113,6 +127,24 @@ export function retryWaitingPage(): void {
 /** The way back from a page that has not come yet: it never opens, its opener gets no result. */
 export function cancelWaitingPage(): void {
   waiting?.cancel();
+}
+
+/**
+ * A press that needed the shell found that it cannot come: the page says so as it does for a
+ * page asked for, and its retry presses again.
+ */
+export function showShellUnavailable(retry: () => void): void {
+  if (waiting) return;
+  const entry: Waiting = {
+    name: undefined,
+    hasFailed: true,
+    open: () => undefined,
+    cancel: () => {
+      if (waiting === entry) setWaiting(undefined);
+    },
+    retry,
+  };
+  setWaiting(entry);
 }
 
 /**

@@ -17,11 +17,13 @@ export class FlightsMainHandOver {
 
   /**
    * `needPage` asks for the rest of the app now, if it is not there yet; it fails when that
-   * cannot be fetched.
+   * cannot be fetched. `showUnavailable` says so where a press cannot end as it would (the
+   * menu button), with a way to press again.
    */
   constructor(
     readonly state: FlightsMainPageState,
     private readonly needPage: () => Promise<unknown>,
+    private readonly showUnavailable: (retry: () => void) => void = () => undefined,
   ) {
     // The page is on screen with its first board; its snack bar comes with the rest of the app.
     state.scaffoldKey.expectHost();
@@ -42,11 +44,14 @@ export class FlightsMainHandOver {
       this.wantsDrawer = true;
       this.notify();
     }
-    // Where the rest of the app cannot come (offline), the press ends rather than holding the
-    // keys for a drawer that never opens; a later press asks again.
+    // Where the rest of the app cannot come (offline, a damaged script), the press ends rather
+    // than holding the keys for a drawer that never opens, and says why; a later press asks
+    // again.
     this.needPage().catch((error: unknown) => {
       logError('loadShell', error);
+      if (!this.wantsDrawer) return;
       this.cancelDrawerRequest();
+      this.showUnavailable(this.requestDrawer);
     });
   };
 
