@@ -27,11 +27,13 @@ import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { Emitter } from './util/Emitter';
 import { logError } from './util/LogUtil';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle, usePageSelector } from './views/usePageState';
+import { useSubscribed } from './views/useSubscribed';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -175,16 +177,11 @@ function MainApp() {
 }
 
 let isRootShown = false;
-const shownListeners = new Set<() => void>();
+const rootShown = new Emitter();
 
 function showRoot(): void {
   isRootShown = true;
-  for (const listener of shownListeners) listener();
-}
-
-function subscribeShown(listener: () => void): () => void {
-  shownListeners.add(listener);
-  return () => shownListeners.delete(listener);
+  rootShown.emit();
 }
 
 /**
@@ -193,7 +190,7 @@ function subscribeShown(listener: () => void): () => void {
  * start (its board, its banner and the daily notice) is for someone who looks at it.
  */
 function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
-  const shown = useSyncExternalStore(subscribeShown, () => isRootShown);
+  const shown = useSubscribed(rootShown.subscribe, () => isRootShown);
   const [isOnScreen, setOnScreen] = useState(() => !isBackgroundLaunch(isHeadless));
   useEffect(
     () => (isOnScreen ? undefined : appForeground.whenActive(() => setOnScreen(true))),

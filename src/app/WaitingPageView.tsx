@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageName } from '../common/PageNavigator';
 import { PAGE_TITLES } from '../page/pageTitles';
@@ -6,6 +6,7 @@ import { useBackAction } from '../platform/backAction';
 import { useHistoryEntry } from '../platform/history';
 import { PageLoadError } from '../views/PageLoadError';
 import { PageLoading } from '../views/PageLoading';
+import { useSubscribed } from '../views/useSubscribed';
 import { cancelWaitingPage, retryWaitingPage, subscribeShell, waitingPage } from './shellLoader';
 
 /**
@@ -14,7 +15,7 @@ import { cancelWaitingPage, retryWaitingPage, subscribeShell, waitingPage } from
  * be fetched, what happened with a way to try again.
  */
 export function WaitingPageView() {
-  const waiting = useSyncExternalStore(subscribeShell, waitingPage);
+  const waiting = useSubscribed(subscribeShell, waitingPage);
   return waiting ? <WaitingPage name={waiting.name} hasFailed={waiting.hasFailed} /> : null;
 }
 

@@ -1,5 +1,6 @@
 import type { PageName, PageNavigator, PageResult } from '../common/PageNavigator';
 import { forgetLoadedScripts } from '../platform/scriptCache';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import { afterNextPaint } from '../views/afterPaint';
 
@@ -28,11 +29,11 @@ export type ShellModule = typeof import('./Shell');
 const shell = {
   module: undefined as ShellModule | undefined,
   loading: undefined as Promise<ShellModule> | undefined,
-  listeners: new Set<() => void>(),
+  changes: new Emitter(),
 };
 
 function notify(): void {
-  for (const listener of shell.listeners) listener();
+  shell.changes.emit();
 }
 
 /** Fetches the shell once; a fetch that failed is tried again by the next call. */
@@ -64,8 +65,7 @@ export function loadedShell(): ShellModule | undefined {
 
 /** Called whenever the shell arrives or a page waiting for it changes. */
 export function subscribeShell(listener: () => void): () => void {
-  shell.listeners.add(listener);
-  return () => shell.listeners.delete(listener);
+  return shell.changes.subscribe(listener);
 }
 
 /**

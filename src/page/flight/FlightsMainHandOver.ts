@@ -1,3 +1,4 @@
+import { Emitter } from '../../util/Emitter';
 import { logError } from '../../util/LogUtil';
 import type { FlightsMainPageState } from './FlightsMainPageState';
 
@@ -13,7 +14,7 @@ export class FlightsMainHandOver {
   private isHandedOver = false;
   private wantsDrawer = false;
   private readonly covers = new Set<symbol>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   /**
    * `needPage` asks for the rest of the app now, if it is not there yet; it fails when that
@@ -109,12 +110,9 @@ export class FlightsMainHandOver {
   isCovered = (): boolean => this.covers.size > 0;
 
   /** Calls `listener` whenever `isCovered` or `isDrawerWanted` may have changed. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
