@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AddressedPageServices, AddressedStart, openRoute } from './app/addressedPage';
@@ -9,6 +9,7 @@ import {
   loadShell,
   needShell,
   showShellUnavailable,
+  startupPhases,
   subscribeShell,
   waitingPage,
 } from './app/shellLoader';
@@ -33,6 +34,7 @@ import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle, usePageSelector } from './views/usePageState';
+import { useStartupPhase } from './views/useStartupPhase';
 import { useSubscribed } from './views/useSubscribed';
 
 export const APP_TITLE = 'Vantiro';
@@ -64,7 +66,7 @@ function createMainPage() {
     addressed.boardDrawn();
   };
   return {
-    handOver: new FlightsMainHandOver(state, loadShell, showShellUnavailable),
+    handOver: new FlightsMainHandOver(state, loadShell, showShellUnavailable, startupPhases),
     onBoardDrawn,
     linkServices,
   };
@@ -105,19 +107,23 @@ function MainApp() {
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
   useRootAddress(usePageSelector(handOver.state, mainAddressOf));
-  const loaded = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
+  const phase = useStartupPhase(startupPhases);
+  const loaded = startupPhases.has('shellLoaded') ? loadedShell()?.Shell : undefined;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
   // the shell waits until that press has landed.
   const Shell = useAfterPress(loaded !== undefined) ? loaded : undefined;
   const [hasBoardMoved, setBoardMoved] = useState(false);
+  // The shell shows in the frame the board has moved; the board counts as handed over once the
+  // shell's page stack is on screen too.
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.isDrawnInSlot);
+  const isStackReady = phase === 'stackReady' || phase === 'handedOver';
   useEffect(() => {
-    if (isHandedOver) handOver.markHandedOver();
-  }, [handOver, isHandedOver]);
-  const isCovered = useSyncExternalStore(handOver.subscribe, handOver.isCovered);
+    if (isHandedOver && isStackReady) handOver.markHandedOver();
+  }, [handOver, isHandedOver, isStackReady]);
+  const isCovered = useSubscribed(handOver.subscribe, handOver.isCovered);
   // A press of the menu button waits for the drawer: keys meanwhile would move the focus on the
   // board it is about to cover, and Escape or Back cancels it.
-  const isDrawerWanted = useSyncExternalStore(handOver.subscribe, () => handOver.isDrawerWanted);
+  const isDrawerWanted = useSubscribed(handOver.subscribe, () => handOver.isDrawerWanted);
   useLayoutEffect(
     () => (isDrawerWanted ? holdKeys(handOver.cancelDrawerRequest) : undefined),
     [handOver, isDrawerWanted],
@@ -130,7 +136,7 @@ function MainApp() {
   const shellTouches = isHandedOver && (mainBoard.isDrawnInSlot || isCovered) ? 'auto' : 'none';
 
   // A page waiting for the shell covers the board, which takes no focus or tap meanwhile.
-  const isPageWaiting = useSyncExternalStore(subscribeShell, waitingPage) !== undefined;
+  const isPageWaiting = useSubscribed(subscribeShell, waitingPage) !== undefined;
   const underWaiting = useRef<View>(null);
   useLayoutEffect(() => setInert(underWaiting.current, isPageWaiting), [isPageWaiting]);
   const isBoardHidden = isPageWaiting || (!mainBoard.isDrawnInSlot && isCovered);

@@ -1,3 +1,4 @@
+import { StartupPhases } from '../../common/StartupPhase';
 import { Emitter } from '../../util/Emitter';
 import { logError } from '../../util/LogUtil';
 import type { FlightsMainPageState } from './FlightsMainPageState';
@@ -11,7 +12,6 @@ import type { FlightsMainPageState } from './FlightsMainPageState';
  */
 export class FlightsMainHandOver {
   private openDrawer: (() => void) | undefined;
-  private isHandedOver = false;
   private wantsDrawer = false;
   private readonly covers = new Set<symbol>();
   private readonly changes = new Emitter();
@@ -19,15 +19,20 @@ export class FlightsMainHandOver {
   /**
    * `needPage` asks for the rest of the app now, if it is not there yet; it fails when that
    * cannot be fetched. `showUnavailable` says so where a press cannot end as it would (the
-   * menu button), with a way to press again.
+   * menu button), with a way to press again. `phases` is the app's start-up phase, which the
+   * hand-over moves on to `handedOver`.
    */
   constructor(
     readonly state: FlightsMainPageState,
     private readonly needPage: () => Promise<unknown>,
     private readonly showUnavailable: (retry: () => void) => void = () => undefined,
+    readonly phases: StartupPhases = new StartupPhases(),
   ) {
     // The page is on screen with its first board; its snack bar comes with the rest of the app.
     state.scaffoldKey.expectHost();
+    // A press of the menu button made earlier opens the drawer as the phase gets there. The
+    // hand-over lasts as long as the app.
+    phases.subscribe(() => this.openWantedDrawer());
   }
 
   /** Whether a press of the menu button waits for the drawer to come. */
@@ -37,7 +42,7 @@ export class FlightsMainHandOver {
 
   /** The menu button: opens the drawer, at once or as soon as the board is handed over. */
   requestDrawer = (): void => {
-    if (this.openDrawer && this.isHandedOver) {
+    if (this.openDrawer && this.phases.has('handedOver')) {
       this.openDrawer();
       return;
     }
@@ -79,15 +84,13 @@ export class FlightsMainHandOver {
     };
   }
 
-  /** The board has moved into the page around it, which is on screen now. */
+  /** The board has moved into the page around it, which is on screen now with its stack. */
   markHandedOver(): void {
-    if (this.isHandedOver) return;
-    this.isHandedOver = true;
-    this.openWantedDrawer();
+    this.phases.reach('handedOver');
   }
 
   private openWantedDrawer(): void {
-    if (!this.wantsDrawer || !this.openDrawer || !this.isHandedOver) return;
+    if (!this.wantsDrawer || !this.openDrawer || !this.phases.has('handedOver')) return;
     this.wantsDrawer = false;
     this.notify();
     this.openDrawer();

@@ -1,3 +1,4 @@
+import { StartupPhases } from '../../../common/StartupPhase';
 import { FlightsMainHandOver } from '../FlightsMainHandOver';
 import type { FlightsMainPageState } from '../FlightsMainPageState';
 
@@ -42,6 +43,25 @@ describe('a press that needs the page around the board', () => {
     // Once there, every press opens it at once.
     handOver.requestDrawer();
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  test("an early press waits through the app's start-up phase, whoever moves it", () => {
+    const phases = new StartupPhases();
+    const page = fakeMainPage();
+    const handOver = new FlightsMainHandOver(
+      page as unknown as FlightsMainPageState,
+      () => Promise.resolve(),
+      () => undefined,
+      phases,
+    );
+    const open = jest.fn();
+    handOver.attachDrawer(open);
+    handOver.requestDrawer();
+    phases.reach('stackReady');
+    expect(open).not.toHaveBeenCalled();
+    phases.reach('handedOver');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(handOver.isDrawerWanted).toBe(false);
   });
 
   test('the drawer is not opened before the board has been handed over', () => {
