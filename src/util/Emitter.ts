@@ -38,6 +38,10 @@ export class Emitter<T = void> {
     if (errors.length > 1) throw new AggregateError(errors, `${errors.length} listeners failed`);
   }
 
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
   /** Removes every listener: nothing hears any later news. */
   clear(): void {
     this.listeners.clear();

@@ -80,6 +80,17 @@ describe('who hears an emit', () => {
     emitter.emit('1');
     expect(log).toEqual([]);
   });
+
+  test('whether anyone listens follows every subscribe and removal', () => {
+    const { emitter, listener } = logged();
+    expect(emitter.hasListeners).toBe(false);
+    const a = emitter.subscribe(listener('a'));
+    const b = emitter.subscribe(listener('b'));
+    a();
+    expect(emitter.hasListeners).toBe(true);
+    b();
+    expect(emitter.hasListeners).toBe(false);
+  });
 });
 
 describe('a listener that throws', () => {
