@@ -90,7 +90,7 @@ const DAMAGED = {
   }),
 } satisfies Record<string, (route: Route) => Promise<{ contentType: string; body: string }>>;
 
-describe.each(Object.entries(DAMAGED))('a shell script that comes %s', (_, damaged) => {
+describe.each(Object.entries(DAMAGED))('a shell script that comes %s', (kind, damaged) => {
   test('says so; Back and the menu lead to the board and the same view; a retry fetches it again', async () => {
     let tries = 0;
     let isDamaged = true;
@@ -121,6 +121,7 @@ describe.each(Object.entries(DAMAGED))('a shell script that comes %s', (_, damag
     await error.waitFor();
     await poll(() => tries).toBe(3);
     await error.getByText('無法載入頁面', { exact: true }).waitFor();
+    await screenshot(page, `damaged-shell-menu-${kind.replace(/ /g, '-')}`);
 
     // A retry asks the server again each time: still damaged, the same view once more.
     await shown(page, 'page-load-retry').click();
@@ -187,10 +188,10 @@ test('a press of the menu button while the rest of the app cannot come leaves th
     await page.keyboard.press('Tab');
     return focusedId();
   }).not.toBe('drawer-button');
-  // And it says why, as a page asked for does; its way back returns to the board.
+  // And it says why, as a page asked for does; Escape, its way back, returns to the board.
   const error = shown(page, 'page-load-error');
   await error.waitFor();
-  await error.getByRole('button', { name: '返回' }).click();
+  await page.keyboard.press('Escape');
   await error.waitFor({ state: 'detached' });
   await rows(page).first().waitFor();
 });
