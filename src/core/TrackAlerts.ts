@@ -5,6 +5,7 @@ import type { PageNavigator } from '../common/PageNavigator';
 import { taipeiDay } from '../common/TaipeiTime';
 import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type TrackChangeNotification, trackChangeTarget } from '../common/TrackChangeNotification';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import type { ApiService } from './api/ApiService';
 import { AppDataManager } from './AppDataManager';
@@ -53,7 +54,7 @@ export type TrackAlertsService = {
  * registered while they are wanted, and opening the flight of a tapped alert.
  */
 export class TrackAlerts implements TrackAlertsService {
-  private readonly listeners = new Set<() => void>();
+  private readonly refreshes = new Emitter();
   /** Whether the runs were last registered (true) or unregistered (false); unknown at start. */
   private applied: boolean | undefined;
   private syncing: Promise<void> = Promise.resolve();
@@ -109,7 +110,7 @@ export class TrackAlerts implements TrackAlertsService {
       now: this.deps.now,
     });
     if (result.kind === 'refreshed' || visibility.kind === 'checked') {
-      for (const listener of [...this.listeners]) listener();
+      this.refreshes.emit();
     }
     if (result.kind === 'skipped' && result.reason === 'nothing-tracked') this.syncDetached();
     return result.kind !== 'failed';
@@ -146,8 +147,7 @@ export class TrackAlerts implements TrackAlertsService {
   }
 
   onRefreshed(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.refreshes.subscribe(listener);
   }
 
   /**
