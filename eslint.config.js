@@ -42,6 +42,7 @@ module.exports = defineConfig([
       'a11y/touchable-name': 'error',
       'a11y/no-nested-touchables': 'error',
       'a11y/field-name': 'error',
+      'a11y/clickable-reachable': 'error',
     },
   },
   {
