@@ -60,6 +60,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/common/PullRefresh.ts',
   'src/common/ScaffoldKey.ts',
   'src/common/ScrollController.ts',
+  'src/common/StartupPhase.ts',
   'src/common/TaipeiTime.ts',
   'src/common/TextController.ts',
   'src/common/TrackChangeMarks.ts',
@@ -133,11 +134,13 @@ const ENTRY_MODULES: readonly string[] = [
   'src/platform/preferences.ts',
   'src/platform/push.web.ts',
   'src/platform/safeArea.web.ts',
+  'src/platform/scriptCache.web.ts',
   'src/platform/share.web.ts',
   'src/platform/storage.web.ts',
   'src/platform/trackRefresh.web.ts',
   'src/platform/types.ts',
   'src/platform/urlLauncher.web.ts',
+  'src/util/Emitter.ts',
   'src/util/LogUtil.ts',
   'src/util/callAsync.ts',
   'src/views/AppBar.tsx',
@@ -173,6 +176,8 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/usePalette.ts',
   'src/views/useReflow.ts',
   'src/views/useScrollBinding.ts',
+  'src/views/useStartupPhase.ts',
+  'src/views/useSubscribed.ts',
 ];
 
 const IMAGE = /\.(png|jpg)$/;
