@@ -340,6 +340,19 @@ export const AppDataManager = {
     );
   },
 
+  /**
+   * Calls `listener` after the tracked list changed (another tab's star, untrack or refresh
+   * where tabs share the storage, with `elsewhere` true), until the returned call.
+   */
+  onTrackFlightsChange(
+    store: PreferencesStore,
+    listener: (elsewhere: boolean) => void,
+  ): () => void {
+    return store.onChange((key, elsewhere) => {
+      if (key === StoreKeys.trackFlights) listener(elsewhere);
+    });
+  },
+
   /** A fresh list on every call; every record comes back marked as tracked. */
   getTrackFlightList(store: PreferencesStore): FlightInfoBaseObj[] {
     const tracks = _getTrackFlights(store).tracks;

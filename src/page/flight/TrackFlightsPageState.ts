@@ -138,7 +138,15 @@ export class TrackFlightsPageState extends ChangeNotifier {
         this._prefs = prefs;
         this.trackFlightList.push(...AppDataManager.getTrackFlightList(prefs));
         this._readChangeMarks(prefs);
-        this.stopListening = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
+        const stopRefreshed = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
+        // Another tab changed the list (a star, an untrack, a refresh): the rows follow.
+        const stopChanged = AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+          if (elsewhere) this._onRefreshedElsewhere();
+        });
+        this.stopListening = () => {
+          stopRefreshed?.();
+          stopChanged();
+        };
         this.notify();
         this._getTrackFlightsAPI();
         this._getBannerView();
