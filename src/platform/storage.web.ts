@@ -106,6 +106,10 @@ export function createWebStorageBackend(env: WebStorageEnvironment): StorageBack
         if (sharedKeys.keys.has(event.key)) sharedKeys.changedElsewhere(event.key, event.newValue);
         else listener(event.key, event.newValue);
       });
+      // A change another tab made while this one was reading the storage at start.
+      for (const key of sharedKeys?.keys ?? []) {
+        sharedKeys?.changedElsewhere(key, localOrNone()?.getItem(key) ?? null);
+      }
     },
   };
 }
