@@ -8,6 +8,7 @@ import {
   rows,
   screenshot,
   setFaults,
+  SHELL_SCRIPT,
   shown,
   waitForBoard,
 } from './harness';
@@ -152,3 +153,43 @@ test.each(['Asia/Taipei', 'America/Los_Angeles'])(
     expect(consoleErrors).toEqual([]);
   },
 );
+
+test('the tracked page asks for the weather as it opens, so its fog line shows with no run', async () => {
+  await setFaults({ GetAirportWeathers: { visibility: { AT03: '250' } } });
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const { page, consoleErrors } = await app.open({
+    // The alerts are on, as they are unless switched off; today's notice check is done.
+    storage: { SystemInfoLastDate: '2026/12/20' },
+    timezoneId: 'Asia/Taipei',
+    // The offline worker would fetch the script past the route.
+    serviceWorkers: 'block',
+    beforeLoad: async (context) => {
+      // The device's clock on the day of the boards, so their flights are today's.
+      await context.clock.install({ time: new Date(E2E_NOW) });
+      await context.route(SHELL_SCRIPT, async (route) => {
+        await released;
+        await route.continue();
+      });
+    },
+  });
+  await waitForBoard(page, { beforeShell: true });
+  release();
+  await waitForBoard(page);
+  // Taoyuan's arrivals, and the first of them tracked; no periodic run has come.
+  await page.getByText('抵達', { exact: true }).click();
+  await waitForBoard(page);
+  await rows(page).first().getByTestId('track-star').click();
+  await page.waitForFunction(() =>
+    (localStorage.getItem('TrackFlights') ?? '').includes('"isArrival":true'),
+  );
+
+  const asked = page.waitForRequest(/GetAirportWeathers/);
+  await openDrawerEntry(page, '追蹤航班');
+  await pageTitle(page, '追蹤航班').waitFor();
+  await asked;
+  const line = shown(page, 'low-visibility-line');
+  await line.waitFor();
+  expect(await line.innerText()).toBe(FOG_LINE);
+  expect(consoleErrors).toEqual([]);
+});

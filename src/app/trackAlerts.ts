@@ -22,9 +22,9 @@ let isStarted = false;
 /**
  * Once per process, after the entry has defined the task: taps on alerts open their flight, the
  * alerts' channel exists (Android), and the periodic runs are registered when the switch is on
- * and something is tracked. The
- * list can change on any page (the main page's star too), so that is looked at again whenever
- * the app leaves the screen, which is when the runs matter.
+ * and something is tracked, and again whenever the switch or the tracked list changes (a star
+ * on any page, another tab's change). It is looked at once more whenever the app leaves the
+ * screen, where the runs matter most.
  */
 export function startTrackAlerts(): void {
   if (isStarted) return;
@@ -34,6 +34,7 @@ export function startTrackAlerts(): void {
     .createChannel()
     .catch((error: unknown) => logError('trackAlerts.createChannel', error));
   trackAlerts.sync().catch((error: unknown) => logError('trackAlerts.sync', error));
+  trackAlerts.follow();
   AppState.addEventListener('change', (state) => {
     if (state !== 'background') return;
     trackAlerts.sync().catch((error: unknown) => logError('trackAlerts.sync', error));

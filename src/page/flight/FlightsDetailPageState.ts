@@ -97,6 +97,7 @@ export class FlightInfoPageState extends ChangeNotifier {
   readonly scaffoldKey = new ScaffoldKey();
   readonly pullRefreshState = new PullRefresh(() => this.notify());
   _prefs: PreferencesStore | undefined;
+  private stopFollowing: (() => void) | undefined;
   _info: FlightInfoBaseObj;
   isLoading = false;
   isChanged = false;
@@ -148,6 +149,12 @@ export class FlightInfoPageState extends ChangeNotifier {
       (prefs) => {
         if (this.isDisposed) return;
         this._prefs = prefs;
+        // Another tab starred or untracked this flight: the star follows.
+        this.stopFollowing = AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+          if (!elsewhere || this.isDisposed) return;
+          FlightCommon.bindTrackFlightsData(AppDataManager.getTrackFlightList(prefs), this._info);
+          this.notify();
+        });
         this._takeChangesSinceLastLook(prefs);
         this.notify();
         this.getFlightsInfoAPI();
@@ -199,6 +206,7 @@ export class FlightInfoPageState extends ChangeNotifier {
   };
 
   override dispose(): void {
+    this.stopFollowing?.();
     this.pullRefreshState.dispose();
     this.banner.dispose();
     super.dispose();

@@ -164,6 +164,12 @@ export class FlightsMainPageState extends ChangeNotifier {
         (prefs) => {
           if (this.isDisposed) return;
           this._prefs = prefs;
+          // Another tab starred or untracked a flight: the rows' stars follow.
+          this.detachers.push(
+            AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+              if (elsewhere && !this.isDisposed) this.loader.markTrackedRows();
+            }),
+          );
           if (this.services.keepsBoards ?? config.keptBoards) {
             this.loader.keepBoardsIn(new LastBoards(prefs, this.services.now));
           }

@@ -29,7 +29,7 @@ export type TrackFlightsServices = {
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
   /** Change alerts; without them the page still marks what its own refreshes find. */
-  trackAlerts?: Pick<TrackAlertsService, 'onRefreshed' | 'sync'>;
+  trackAlerts?: Pick<TrackAlertsService, 'onRefreshed' | 'sync' | 'checkVisibility'>;
   /** The clock that decides which tracked flights are today's; the device's by default. */
   now?: () => Date;
 };
@@ -138,9 +138,21 @@ export class TrackFlightsPageState extends ChangeNotifier {
         this._prefs = prefs;
         this.trackFlightList.push(...AppDataManager.getTrackFlightList(prefs));
         this._readChangeMarks(prefs);
-        this.stopListening = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
+        const stopRefreshed = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
+        // Another tab changed the list (a star, an untrack, a refresh): the rows follow.
+        const stopChanged = AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+          if (elsewhere) this._onRefreshedElsewhere();
+        });
+        this.stopListening = () => {
+          stopRefreshed?.();
+          stopChanged();
+        };
         this.notify();
         this._getTrackFlightsAPI();
+        // Its low-visibility lines show at once, not after the next periodic run.
+        this.services.trackAlerts
+          ?.checkVisibility()
+          .catch((error: unknown) => logError('trackAlerts.checkVisibility', error));
         this._getBannerView();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),

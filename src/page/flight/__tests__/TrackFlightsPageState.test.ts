@@ -1,9 +1,11 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { TrackAlerts } from '../../../core/TrackAlerts';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../../data/request/FlightsTrackRequest';
 import { FlightsTrackResponse } from '../../../data/response/FlightsTrackResponse';
+import { WeathersResponse } from '../../../data/response/WeathersResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
 import { _getTrackFlightRequest, TrackFlightsPageState } from '../TrackFlightsPageState';
@@ -370,6 +372,42 @@ describe('the low-visibility lines', () => {
   ])('%s', async (_name, initial, expected) => {
     const { state } = await linesOf(initial);
     expect(state.lowVisibilityLines).toEqual(expected);
+  });
+
+  test('show as the page opens, which asks for the weather itself', async () => {
+    const store = await PreferencesStore.open(new MemoryStorageBackend(stored(FOGGY_ARRIVAL)));
+    let asked = 0;
+    const api = {
+      getTrackFlights: async () => undefined,
+      getAirportWeathers: async () => {
+        asked++;
+        return WeathersResponse.fromJson({
+          Result: [{ Airport: '桃園國際機場', Visibility: '250', Time: '2026/12/20 08:00' }],
+        });
+      },
+    };
+    const alerts = new TrackAlerts({
+      openStore: async () => store,
+      api: () => api,
+      schedule: { register: async () => 'registered', unregister: async () => undefined },
+      notify: async () => undefined,
+      requestPermission: async () => false,
+      navigator: new FakeNavigator(),
+      now: () => NOW,
+    });
+    const state = new TrackFlightsPageState({
+      api: () => apiWith(new FakeApi()),
+      openStore: async () => store,
+      navigator: new FakeNavigator(),
+      trackAlerts: alerts,
+      now: () => NOW,
+    });
+    scaffolds.push(state.scaffoldKey);
+    state.initState();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(asked).toBe(1);
+    expect(state.lowVisibilityLines).toEqual([FOG_LINE]);
+    state.dispose();
   });
 
   test('go with the flight once it is untracked', async () => {
