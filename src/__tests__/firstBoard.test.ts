@@ -137,6 +137,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/platform/scriptCache.web.ts',
   'src/platform/share.web.ts',
   'src/platform/storage.web.ts',
+  'src/platform/tabSharedKeys.ts',
   'src/platform/trackRefresh.web.ts',
   'src/platform/types.ts',
   'src/platform/urlLauncher.web.ts',

@@ -1,3 +1,4 @@
+import { Emitter } from '../util/Emitter';
 import { errorText, LogUtil } from '../util/LogUtil';
 
 /** What the platform's persistent key-value storage must offer (async-storage fits). */
@@ -146,7 +147,7 @@ export class PreferencesStore {
   private readonly noRoomCalls = new Map<string, { version: number; call: () => void }[]>();
   /** Changes of shared keys made here and not stored yet, in the order they were made. */
   private readonly queued = new Map<string, QueuedChange[]>();
-  private readonly listeners = new Set<ChangeListener>();
+  private readonly changes = new Emitter<{ key: string; elsewhere: boolean }>();
 
   private constructor(
     private readonly backend: StorageBackend,
@@ -208,8 +209,7 @@ export class PreferencesStore {
 
   /** Calls `listener` after every change of a value in memory, until the returned call. */
   onChange(listener: ChangeListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(({ key, elsewhere }) => listener(key, elsewhere));
   }
 
   setString(key: string, value: string, options: WriteOptions = {}): void {
@@ -347,12 +347,10 @@ export class PreferencesStore {
   }
 
   private tell(key: string, elsewhere: boolean): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(key, elsewhere);
-      } catch (error) {
-        log(`[ERROR]PreferencesStore.onChange(${key}): ${errorText(error)}`);
-      }
+    try {
+      this.changes.emit({ key, elsewhere });
+    } catch (error) {
+      log(`[ERROR]PreferencesStore.onChange(${key}): ${errorText(error)}`);
     }
   }
 

@@ -149,7 +149,7 @@ export class TrackAlerts implements TrackAlertsService {
         now: this.deps.now,
       });
       if (visibility.kind !== 'checked') return;
-      for (const listener of [...this.listeners]) listener();
+      this.refreshes.emit();
     } catch (error) {
       logError('trackAlerts.checkVisibility', error);
     }
