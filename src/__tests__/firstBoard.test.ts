@@ -25,7 +25,8 @@ const ENTRY_PACKAGE_FILES = [
 
 /**
  * The modules of src/page/ the first board needs: the board and its line, the main page's state
- * with the board loader, list search, app info, side actions and hand-over it makes, the state of
+ * with the board loader, list search, app info, side actions, the pages its addresses open and
+ * the hand-over it makes, the state of
  * the daily notice that the start reads, and the page titles for the app bar. The main page's view, its drawer and every
  * other page come with the shell.
  */
@@ -36,6 +37,7 @@ const ENTRY_PAGE_MODULES = [
   'src/page/flight/FlightsMainBoardLoader.ts',
   'src/page/flight/FlightsMainHandOver.ts',
   'src/page/flight/FlightsMainPageState.ts',
+  'src/page/flight/FlightsMainRoutes.ts',
   'src/page/flight/FlightsMainShownFlights.ts',
   'src/page/flight/FlightsMainSideActions.ts',
   'src/page/flight/KeptBoardLine.tsx',

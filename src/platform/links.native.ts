@@ -8,6 +8,7 @@ type Linker = Pick<typeof Linking, 'getInitialURL' | 'addEventListener'>;
 /** The app's own links (`vantiro://…`); a link of any other kind names nothing here. */
 export function createIncomingLinks(linking: Linker): IncomingLinks {
   return {
+    startsOver: false,
     initialAddress: () =>
       linking.getInitialURL().then(
         (url: string | null | undefined) =>
