@@ -33,8 +33,8 @@ import {
   type KeptBoardShown,
   type Selection,
 } from './FlightsMainBoardLoader';
-import type { FlightsMainServices } from './FlightsMainServices';
 import { flightOfRoute, weatherOfRoute } from './FlightsMainRoutes';
+import type { FlightsMainServices } from './FlightsMainServices';
 import { filterOptionsOf, FlightsMainShownFlights } from './FlightsMainShownFlights';
 import { FlightsMainSideActions } from './FlightsMainSideActions';
 import { SystemInfoDialogs } from './SystemInfoDialogs';
@@ -438,6 +438,12 @@ export class FlightsMainPageState extends ChangeNotifier {
     return opening;
   };
 
+  /** `openPage` for a tap on this page, which waits for nothing. */
+  private startPage<N extends PageName>(name: N, args: PageArgs[N]): void {
+    // `openPage` reports its own failures and never rejects.
+    this.openPage(name, args).catch((error: unknown) => logError('openPage', error));
+  }
+
   /** Resolves once the pages open now have closed and their follow-ups have run. */
   whenPagesClosed(): Promise<void> {
     return Promise.all([...this.openings]).then(() => undefined);
@@ -479,15 +485,15 @@ export class FlightsMainPageState extends ChangeNotifier {
   }
 
   _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
-    void this.openPage('FlightInfoPage', { flight });
+    this.startPage('FlightInfoPage', { flight });
   };
 
   _startAppSettingPage = (): void => {
-    void this.openPage('AppSettingPage', undefined);
+    this.startPage('AppSettingPage', undefined);
   };
 
   _startTrackFlightsPage = (): void => {
-    void this.openPage('TrackFlightsPage', undefined);
+    this.startPage('TrackFlightsPage', undefined);
   };
 
   /** Flips tracking of a row's flight and keeps the stored list in step. */
@@ -508,11 +514,11 @@ export class FlightsMainPageState extends ChangeNotifier {
   };
 
   _startAirportWeatherPage = (): void => {
-    void this.openPage('AirportWeatherPage', undefined);
+    this.startPage('AirportWeatherPage', undefined);
   };
 
   _startAboutAppPage = (): void => {
-    void this.openPage('AboutAppPage', undefined);
+    this.startPage('AboutAppPage', undefined);
   };
 
   // ---- drawer ----
