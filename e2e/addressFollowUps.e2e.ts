@@ -1,12 +1,16 @@
 import { BrowserContext, Page } from 'playwright-core';
+import { E2E_NOW } from './env';
 import {
   appFixture,
   baseUrl,
+  clearFlightOverrides,
   holdsFor,
   pageTitle,
+  PHONE,
   poll,
   rows,
   screenshot,
+  setFlightOverride,
   SHELL_SCRIPT,
   shown,
   toast,
@@ -16,6 +20,7 @@ import {
 } from './harness';
 
 const app = appFixture();
+afterEach(clearFlightOverrides);
 
 const origin = () => new URL(baseUrl()).origin;
 const address = (page: Page) => page.evaluate(() => location.href);
@@ -291,4 +296,100 @@ test("a page's address written as a path opens the page, under the one form of i
   await waitForBoard(page);
   await poll(() => address(page)).toBe(mainAddress());
   expect(errors).toEqual([]);
+});
+
+test("a tapped change alert opens its flight through the main page, which follows the star's change", async () => {
+  const context = await app.browser.newContext({
+    timezoneId: 'Asia/Taipei',
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-TW',
+    serviceWorkers: 'block',
+  });
+  try {
+    // The device's clock on the day of the boards, so their flights are due.
+    await context.clock.install({ time: new Date(E2E_NOW) });
+    await context.grantPermissions(['notifications']);
+    // Runs in the page as written: no class, spread or async syntax.
+    await context.addInitScript(() => {
+      const Real = window.Notification;
+      const posted: Notification[] = [];
+      const Recorded = function (title: string, options: NotificationOptions | undefined) {
+        const notification = new Real(title, options);
+        posted.push(notification);
+        return notification;
+      };
+      Object.defineProperty(Recorded, 'permission', {
+        get: function () {
+          return Real.permission;
+        },
+      });
+      Object.defineProperty(Recorded, 'requestPermission', {
+        value: function () {
+          return Real.requestPermission();
+        },
+      });
+      (window as unknown as { posted: typeof posted }).posted = posted;
+      window.Notification = Recorded as unknown as typeof Notification;
+      localStorage.setItem('SystemInfoLastDate', '2026/12/20');
+    });
+    const gate = shellGate();
+    await gate.beforeLoad(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    watchErrors(page, errors);
+    await page.goto(baseUrl());
+    await waitForBoard(page, { beforeShell: true });
+    gate.release();
+    await waitForShell(page);
+    const number = (await rows(page).first().getByTestId('flight-number').innerText()).replace(
+      '*',
+      '',
+    );
+    await rows(page).first().getByTestId('track-star').click();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('TrackFlights') ?? '').includes('Flight'),
+    );
+    const stored = await page.evaluate(() => localStorage.getItem('TrackFlights'));
+    const tracked = (JSON.parse(stored ?? '{}') as { tracks: Record<string, string>[] }).tracks[0];
+
+    // A new start, cold again, registers the refresh: something is tracked and the switch is on.
+    gate.hold();
+    await page.reload();
+    await waitForBoard(page, { beforeShell: true });
+    gate.release();
+    await waitForShell(page);
+    await setFlightOverride({
+      AirportType: tracked?.AirportType ?? '',
+      FlightNumber: tracked?.FlightNumber ?? '',
+      fields: { Gate: tracked?.Gate === 'Z9' ? 'Z8' : 'Z9' },
+    });
+    const refreshed = page.waitForRequest(/GetTrackFlights/);
+    await context.clock.fastForward('05:01');
+    await refreshed;
+    await page.waitForFunction(
+      () => (window as unknown as { posted: unknown[] }).posted.length > 0,
+    );
+
+    await page.evaluate(() =>
+      (window as unknown as { posted: Notification[] }).posted[0]?.dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    await title(page, '航班資訊').waitFor();
+    const star = shown(page, 'track-button');
+    await poll(() => star.getAttribute('aria-label')).toBe('取消追蹤');
+    await star.click();
+    await poll(() => star.getAttribute('aria-label')).toBe('追蹤航班');
+    await page.goBack();
+    await title(page, '航班資訊').waitFor({ state: 'detached' });
+    await poll(() =>
+      rowOf(page, number).first().getByTestId('track-star').getAttribute('aria-label'),
+    ).toMatch(/^追蹤航班/);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
 });
