@@ -196,6 +196,9 @@ export const setFlightOverride = (override: {
   fields: Record<string, string | null>;
 }) => admin('POST', 'flightOverrides', override);
 export const clearFlightOverrides = () => admin('DELETE', 'flightOverrides');
+/** The character the server writes between the parts of its board days ("/" at the start). */
+export const setDaySeparator = (separator: string) => admin('POST', 'days', { separator });
+export const resetDaySeparator = () => admin('DELETE', 'days');
 
 export async function requestLog(): Promise<RequestLog> {
   const response = await fetch(`${baseUrl()}/__admin/requests`);
@@ -231,10 +234,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /**
  * Puts every switch of the local server back to its start: no faults, the fixed clock, the
- * stock daily notice, an empty request log.
+ * stock daily notice, days written with "/", an empty request log.
  */
 export async function resetServer(): Promise<void> {
   await clearFaults();
+  await resetDaySeparator();
   await resetServerNow();
   await resetSystemInfo();
   await clearRequestLog();

@@ -65,6 +65,10 @@ export class TrackAlerts implements TrackAlertsService {
    * unseen and posts one alert per changed flight, then looks at the visibility of the airports
    * of today's tracked flights (`checkLowVisibility`). Resolves false when the refresh failed (it
    * is only logged; the next run tries again). With the switch off it does nothing at all.
+   *
+   * It resolves only once what it stored has reached the storage: the system counts the run
+   * done when it resolves and may suspend the app at once, which would lose a refreshed list or
+   * a change mark and post the same alert again at the next run.
    */
   run = async (): Promise<boolean> => {
     let store: PreferencesStore;
@@ -74,6 +78,16 @@ export class TrackAlerts implements TrackAlertsService {
       logError('trackAlerts.run', error);
       return false;
     }
+    try {
+      return await this.runWith(store);
+    } finally {
+      // Writes that failed earlier get their chance too, before the app may be suspended.
+      store.writeUnwritten();
+      await store.flush();
+    }
+  };
+
+  private async runWith(store: PreferencesStore): Promise<boolean> {
     if (!TrackAlertSwitch.isOn(store)) {
       // A run the system had queued before the switch went off.
       this.syncDetached();
@@ -99,7 +113,7 @@ export class TrackAlerts implements TrackAlertsService {
     }
     if (result.kind === 'skipped' && result.reason === 'nothing-tracked') this.syncDetached();
     return result.kind !== 'failed';
-  };
+  }
 
   private syncDetached(): void {
     this.sync().catch((error: unknown) => logError('trackAlerts.sync', error));

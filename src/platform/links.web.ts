@@ -22,6 +22,8 @@ export function createIncomingLinks(
     initialAddress: () => Promise.resolve(address),
     // An address typed or pasted into the running page comes through the history.
     onAddress: onPasted,
+    // The page's address is read as this script runs; nothing comes before the page listens.
+    listenFromStart: () => undefined,
   };
 }
 

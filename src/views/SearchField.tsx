@@ -55,6 +55,8 @@ export function SearchField({ controller, hint, testID }: Props) {
           placeholder={hint}
           placeholderTextColor="transparent"
           style={styles.input}
+          // The box draws the field's border; Android's own line would show inside it.
+          underlineColorAndroid="transparent"
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"

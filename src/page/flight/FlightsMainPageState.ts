@@ -134,6 +134,11 @@ export class FlightsMainPageState extends ChangeNotifier {
     return this.loader.keptBoard;
   }
 
+  /** No board to show, because the device could not reach the server. */
+  get isOffline(): boolean {
+    return this.loader.isOffline;
+  }
+
   get appVersionInfo(): AppVersionInfo | undefined {
     return this.appAndDevice.appVersionInfo;
   }
@@ -456,7 +461,9 @@ export class FlightsMainPageState extends ChangeNotifier {
     main: ({ selection }) => Promise.resolve(this.selectFromAddress(selection)),
     flight: async ({ flight }, isCurrent) => {
       const record = await flightOfRoute(flight, this.services.openStore);
-      if (isCurrent()) await this.openPage('FlightInfoPage', { flight: record });
+      // A tracked record is one the server sent; one made from the address is not, yet.
+      const isFromAddress = record.isTrack !== true;
+      if (isCurrent()) await this.openPage('FlightInfoPage', { flight: record, isFromAddress });
     },
     tracked: () => this.openPage('TrackFlightsPage', undefined),
     weather: () => this.openPage('AirportWeatherPage', undefined),

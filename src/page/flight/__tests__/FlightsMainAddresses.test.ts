@@ -4,7 +4,6 @@ import { AppDataManager } from '../../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';
-import type { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { WeathersResponse } from '../../../data/response/WeathersResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
@@ -180,15 +179,17 @@ describe('an address opens its page through the main page, which follows it as i
     await settle();
     // The first was still being made ready when the second came: only the second opens.
     expect(page.navigator.opened).toHaveLength(1);
-    const { flight } = page.navigator.last().args as { flight: FlightInfoBaseObj };
+    const { flight, isFromAddress } = page.navigator.last().args as PageArgs['FlightInfoPage'];
     expect(flight).toMatchObject({ flightNumber: 'CI999', airportType: 'AT03', isTrack: false });
+    expect(isFromAddress).toBe(true);
 
     page.navigator.last().close(undefined);
     running(page.state.openRoute(route(FLIGHT_ADDRESS)));
     await settle();
-    expect((page.navigator.last().args as { flight: FlightInfoBaseObj }).flight).toMatchObject({
-      flightNumber: 'BR189',
-      isTrack: true,
+    // A tracked record is one the server sent.
+    expect(page.navigator.last().args).toMatchObject({
+      flight: { flightNumber: 'BR189', isTrack: true },
+      isFromAddress: false,
     });
   });
 
