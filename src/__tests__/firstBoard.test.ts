@@ -26,9 +26,9 @@ const ENTRY_PACKAGE_FILES = [
 /**
  * The modules of src/page/ the first board needs: the board and its line, the main page's state
  * with the board loader, list search, app info, side actions, the pages its addresses open and
- * the hand-over it makes, the state of
- * the daily notice that the start reads, and the page titles for the app bar. The main page's view, its drawer and every
- * other page come with the shell.
+ * the hand-over it makes, the state of the daily notice that the start reads, and the page
+ * titles for the app bar. The main page's view, its drawer and every other page come with the
+ * shell.
  */
 const ENTRY_PAGE_MODULES = [
   'src/page/flight/FlightSearch.ts',

@@ -16,7 +16,7 @@ export type HistoryLayer = {
   back(): void;
 };
 
-/** What the app keeps in each of its entries: the start it belongs to, and the main page's address. */
+/** What the app keeps in each of its entries: the start it made it, and the main page's address. */
 type EntryState = { appHistory: string; depth: number; root?: string };
 
 function isEntryState(state: unknown): state is Partial<EntryState> & { appHistory: string } {
