@@ -27,7 +27,7 @@ const ENTRY_PACKAGE_FILES = [
  * Every project file the entry loads, exactly: a module that comes to be needed by the first
  * board is added here on purpose, and one it no longer needs is taken out. Of src/page/ only the
  * board and its line, the main page's state with the board loader, list search, app info, side
- * actions and hand-over it makes, the state of the daily notice that the start reads, and the
+ * actions, the pages its addresses open and the hand-over it makes, the state of the daily notice that the start reads, and the
  * page titles for the app bar: the main page's view, its drawer and every other page come with
  * the shell. Images are left out: the script holds only their addresses.
  */
@@ -41,6 +41,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/startup.ts',
   'src/app/WaitingPageView.tsx',
   'src/app/addressedPage.ts',
+  'src/app/mainPageNavigator.ts',
   'src/app/services.ts',
   'src/app/shellLoader.ts',
   'src/app/trackAlerts.ts',
@@ -110,6 +111,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/page/flight/FlightsMainBoardLoader.ts',
   'src/page/flight/FlightsMainHandOver.ts',
   'src/page/flight/FlightsMainPageState.ts',
+  'src/page/flight/FlightsMainRoutes.ts',
   'src/page/flight/FlightsMainShownFlights.ts',
   'src/page/flight/FlightsMainSideActions.ts',
   'src/page/flight/KeptBoardLine.tsx',

@@ -5,7 +5,7 @@ import { TrackAlerts } from '../core/TrackAlerts';
 import { openPreferences } from '../platform/preferences';
 import { trackRefreshPlatform } from '../platform/trackRefresh';
 import { logError } from '../util/LogUtil';
-import { shellNavigator } from './shellLoader';
+import { mainPageNavigator } from './mainPageNavigator';
 
 /** The change alerts of the running app. */
 export const trackAlerts = new TrackAlerts({
@@ -14,7 +14,8 @@ export const trackAlerts = new TrackAlerts({
   schedule: trackRefreshPlatform,
   notify: (notification) => trackRefreshPlatform.showNotification(notification),
   requestPermission: () => trackRefreshPlatform.requestNotificationPermission(),
-  navigator: shellNavigator,
+  // A tapped alert's page is one the main page opens, and follows.
+  navigator: mainPageNavigator,
 });
 
 let isStarted = false;

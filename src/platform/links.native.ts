@@ -65,6 +65,7 @@ export function createIncomingLinks(linking: Linker): IncomingLinks {
   };
 
   return {
+    startsOver: false,
     initialAddress: readLaunchAddress,
     listenFromStart() {
       isKeeping = true;

@@ -3,7 +3,7 @@ import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppComm
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { Curves } from '../../common/Curves';
 import { isChangedResult, PageArgs, PageName, PageResult } from '../../common/PageNavigator';
-import type { MainSelection } from '../../common/PageRoutes';
+import type { MainSelection, PageRoute, RouteKind, RouteOf } from '../../common/PageRoutes';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
@@ -33,6 +33,7 @@ import {
   type KeptBoardShown,
   type Selection,
 } from './FlightsMainBoardLoader';
+import { flightOfRoute, weatherOfRoute } from './FlightsMainRoutes';
 import type { FlightsMainServices } from './FlightsMainServices';
 import { filterOptionsOf, FlightsMainShownFlights } from './FlightsMainShownFlights';
 import { FlightsMainSideActions } from './FlightsMainSideActions';
@@ -158,10 +159,14 @@ export class FlightsMainPageState extends ChangeNotifier {
     this.appAndDevice._initAppInfo();
     this._initController();
     this._getBannerView();
-    void this.services
-      .openStore()
+    // The first board is the one the address names, if it names one: asked for once.
+    const start = callAsync(() => this.services.startSelection?.()).catch((error: unknown) => {
+      logError('startSelection', error);
+      return undefined;
+    });
+    void Promise.all([this.services.openStore(), start])
       .then(
-        (prefs) => {
+        ([prefs, startSelection]) => {
           if (this.isDisposed) return;
           this._prefs = prefs;
           // Another tab starred or untracked a flight: the rows' stars follow.
@@ -173,7 +178,7 @@ export class FlightsMainPageState extends ChangeNotifier {
           if (this.services.keepsBoards ?? config.keptBoards) {
             this.loader.keepBoardsIn(new LastBoards(prefs, this.services.now));
           }
-          this._initDefaultConfig();
+          this._initDefaultConfig(startSelection);
           const selection = this.addressSelection;
           this.addressSelection = undefined;
           if (selection !== undefined) this.selectFromAddress(selection);
@@ -237,11 +242,19 @@ export class FlightsMainPageState extends ChangeNotifier {
     );
   }
 
-  _initDefaultConfig(): void {
+  /**
+   * Shows the stored defaults; at start, what the app's address names instead where it names
+   * it, which is not stored: a shared address is not the user's choice.
+   */
+  _initDefaultConfig(start?: MainSelection): void {
     const prefs = this._prefs;
     if (!prefs) return;
-    this.selectedAirport = AppDataManager.getDefaultAirport(prefs);
-    this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
+    this.selectedAirport = start?.airport ?? AppDataManager.getDefaultAirport(prefs);
+    this.isArrival = start?.isArrival ?? AppDataManager.getDefaultIsArrival(prefs);
+    const wanted = start?.filterType;
+    if (wanted !== undefined && filterOptionsOf(this.selectedAirport).includes(wanted)) {
+      this.filterType = wanted;
+    }
     this.notify();
     this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
     const target = stripOffsetOf(this.selectedAirport);
@@ -274,6 +287,16 @@ export class FlightsMainPageState extends ChangeNotifier {
     filterType: FlightFilterType,
     isArrival: boolean,
   ): void {
+    this.select(airport, filterType, isArrival, true);
+  }
+
+  /** `_getNowFlightsAPI`; a selection that is not the user's (`isChoice` false) is not stored. */
+  private select(
+    airport: AirportType | undefined,
+    filterType: FlightFilterType,
+    isArrival: boolean,
+    isChoice: boolean,
+  ): void {
     const prefs = this._prefs;
     if (!prefs || this.selectedAirport === undefined || airport === undefined) return;
 
@@ -285,7 +308,9 @@ export class FlightsMainPageState extends ChangeNotifier {
 
     if (isChange) {
       const isAirportChange = airport !== this.selectedAirport;
-      if (isArrival !== this.isArrival) AppDataManager.setDefaultIsArrival(prefs, isArrival);
+      if (isChoice && isArrival !== this.isArrival) {
+        AppDataManager.setDefaultIsArrival(prefs, isArrival);
+      }
       this.filterType = filterType;
       this.selectedAirport = airport;
       this.isArrival = isArrival;
@@ -297,7 +322,7 @@ export class FlightsMainPageState extends ChangeNotifier {
           STRIP_SCROLL_MS,
           Curves.fastOutSlowIn,
         );
-        AppDataManager.setDefaultAirport(prefs, airport);
+        if (isChoice) AppDataManager.setDefaultAirport(prefs, airport);
       }
     } else if (this.loader.isRequesting(selection)) {
       LogUtil.instance.log(`[ERROR]getNowFlightsAPI - isLoading = ${this.isLoading}`);
@@ -308,8 +333,8 @@ export class FlightsMainPageState extends ChangeNotifier {
   }
 
   /**
-   * Selects what an address names as taps would, over the stored defaults once they are read;
-   * a flight set the airport does not offer is passed over.
+   * Shows what an address names, over the stored defaults once they are read, without storing
+   * it; a flight set the airport does not offer is passed over.
    */
   selectFromAddress(selection: MainSelection): void {
     if (this._prefs === undefined || this.selectedAirport === undefined) {
@@ -320,7 +345,7 @@ export class FlightsMainPageState extends ChangeNotifier {
     const wanted = selection.filterType;
     const filterType =
       wanted !== undefined && filterOptionsOf(airport).includes(wanted) ? wanted : this.filterType;
-    this._getNowFlightsAPI(airport, filterType, selection.isArrival ?? this.isArrival);
+    this.select(airport, filterType, selection.isArrival ?? this.isArrival, false);
   }
 
   // ---- filter and search ----
@@ -364,43 +389,124 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   // ---- page openers ----
 
-  /** Opens a page above this one; what it hands back goes to `onClose` while this page lives. */
-  private openPage<N extends PageName>(
-    operation: string,
-    name: N,
-    args: PageArgs[N],
-    onClose: (result: PageResult) => void = () => undefined,
-  ): void {
+  /**
+   * What happens on this page when each page it opened has closed, whichever way the page was
+   * asked for (a tap here, an address, a tapped alert).
+   */
+  private readonly followUps: {
+    readonly [N in PageName]: { operation: string; onClose(result: PageResult): void };
+  } = {
+    FlightInfoPage: {
+      operation: '_startFlightInfoPage',
+      onClose: (result) => {
+        if (!isChangedResult(result)) return;
+        this.loader.markTrackedRows();
+        this._onRefreshData();
+      },
+    },
+    TrackFlightsPage: {
+      operation: '_startTrackFlightsPage',
+      onClose: () => {
+        this.loader.markTrackedRows();
+        this._onRefreshData();
+      },
+    },
+    AirportWeatherPage: { operation: '_startAirportWeatherPage', onClose: () => undefined },
+    AirportWeatherInfoPage: { operation: 'openAirportWeatherInfo', onClose: () => undefined },
+    AppSettingPage: {
+      operation: '_startAppSettingPage',
+      onClose: (result) => {
+        if (!isChangedResult(result)) return;
+        this._initDefaultConfig();
+        this._initPushNews();
+      },
+    },
+    AboutAppPage: { operation: '_startAboutAppPage', onClose: () => undefined },
+  };
+
+  /** Pages opened here that have not closed yet, with their follow-ups. */
+  private readonly openings = new Set<Promise<PageResult>>();
+
+  /**
+   * Opens a page above this one; once it has closed, this page's follow-up runs while it lives.
+   * Resolves with the page's result after that. Every way into a page comes through here.
+   */
+  openPage = <N extends PageName>(name: N, args: PageArgs[N]): Promise<PageResult> => {
     this._cleanFocus();
+    const { operation, onClose } = this.followUps[name];
     // The stack can refuse the page by throwing as it is asked; that is a failure like any other.
-    void callAsync(() => this.services.navigator.open(name, args))
+    const opening: Promise<PageResult> = callAsync(() => this.services.navigator.open(name, args))
       .then((result) => {
         if (!this.isDisposed) onClose(result);
+        return result;
       })
-      .catch((error: unknown) => logError(operation, error));
+      .catch((error: unknown) => {
+        logError(operation, error);
+        return undefined;
+      })
+      .finally(() => this.openings.delete(opening));
+    this.openings.add(opening);
+    return opening;
+  };
+
+  /** `openPage` for a tap on this page, which waits for nothing. */
+  private startPage<N extends PageName>(name: N, args: PageArgs[N]): void {
+    // `openPage` reports its own failures and never rejects.
+    this.openPage(name, args).catch((error: unknown) => logError('openPage', error));
+  }
+
+  /** Resolves once the pages open now have closed and their follow-ups have run. */
+  whenPagesClosed(): Promise<void> {
+    return Promise.all([...this.openings]).then(() => undefined);
+  }
+
+  /** How each kind of address opens: its page through `openPage`, the board by selecting. */
+  private readonly routeOpeners: {
+    readonly [K in RouteKind]: (route: RouteOf<K>, isCurrent: () => boolean) => Promise<unknown>;
+  } = {
+    main: ({ selection }) => Promise.resolve(this.selectFromAddress(selection)),
+    flight: async ({ flight }, isCurrent) => {
+      const record = await flightOfRoute(flight, this.services.openStore);
+      // A tracked record is one the server sent; one made from the address is not, yet.
+      const isFromAddress = record.isTrack !== true;
+      if (isCurrent()) await this.openPage('FlightInfoPage', { flight: record, isFromAddress });
+    },
+    tracked: () => this.openPage('TrackFlightsPage', undefined),
+    weather: () => this.openPage('AirportWeatherPage', undefined),
+    airportWeather: async ({ airport }, isCurrent) => {
+      const info = await weatherOfRoute(airport, () => this.services.api());
+      if (isCurrent()) await this.openPage('AirportWeatherInfoPage', { info });
+    },
+    settings: () => this.openPage('AppSettingPage', undefined),
+    about: () => this.openPage('AboutAppPage', undefined),
+  };
+
+  private routeCount = 0;
+
+  /**
+   * Opens what an address names: a page above this one as its own opener here does, or a
+   * board. A page still being made ready for an earlier address is dropped for a later one.
+   */
+  openRoute(route: PageRoute): Promise<void> {
+    const count = ++this.routeCount;
+    const isCurrent = () => count === this.routeCount && !this.isDisposed;
+    const open = this.routeOpeners[route.page] as (
+      route: PageRoute,
+      isCurrent: () => boolean,
+    ) => Promise<unknown>;
+    return open(route, isCurrent).then(() => undefined);
   }
 
   _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
-    this.openPage('_startFlightInfoPage', 'FlightInfoPage', { flight }, (result) => {
-      if (!isChangedResult(result)) return;
-      this.loader.markTrackedRows();
-      this._onRefreshData();
-    });
+    this.startPage('FlightInfoPage', { flight });
   };
 
   _startAppSettingPage = (): void => {
-    this.openPage('_startAppSettingPage', 'AppSettingPage', undefined, (result) => {
-      if (!isChangedResult(result)) return;
-      this._initDefaultConfig();
-      this._initPushNews();
-    });
+    this.startPage('AppSettingPage', undefined);
   };
 
   _startTrackFlightsPage = (): void => {
-    this.openPage('_startTrackFlightsPage', 'TrackFlightsPage', undefined, () => {
-      this.loader.markTrackedRows();
-      this._onRefreshData();
-    });
+    this.startPage('TrackFlightsPage', undefined);
   };
 
   /** Flips tracking of a row's flight and keeps the stored list in step. */
@@ -421,11 +527,11 @@ export class FlightsMainPageState extends ChangeNotifier {
   };
 
   _startAirportWeatherPage = (): void => {
-    this.openPage('_startAirportWeatherPage', 'AirportWeatherPage', undefined);
+    this.startPage('AirportWeatherPage', undefined);
   };
 
   _startAboutAppPage = (): void => {
-    this.openPage('_startAboutAppPage', 'AboutAppPage', undefined);
+    this.startPage('AboutAppPage', undefined);
   };
 
   // ---- drawer ----
