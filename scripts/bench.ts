@@ -28,6 +28,7 @@ import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
 import { FlightsMainShownFlights } from '../src/page/flight/FlightsMainShownFlights';
 import { buildWeb } from './buildWeb';
 import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
+import { ALL_SCRIPTS_BUDGET, FIRST_BOARD_BUDGET } from './scriptBudgets';
 import { firstBoardFonts, listFiles, PRECOMPRESSED } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -339,10 +340,10 @@ function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
   const allGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
   const allRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
   console.log(
-    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most 150 KB)`,
+    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most ${kb(FIRST_BOARD_BUDGET)})`,
   );
   console.log(
-    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most 280 KB)`,
+    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most ${kb(ALL_SCRIPTS_BUDGET)})`,
   );
   const packages = [...bytesPerPackage(webRoot)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log(
