@@ -21,6 +21,7 @@ import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
 import { logError } from './util/LogUtil';
+import { afterNextPaint } from './views/afterPaint';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
@@ -51,7 +52,9 @@ function createMainPage() {
   );
   const onBoardDrawn = () => {
     markDrawn();
-    needShell();
+    // One frame more: the board's paint has then been shown, and the shell's download and
+    // evaluation come after it, never before the largest paint.
+    afterNextPaint(needShell);
     addressed.boardDrawn();
   };
   return { handOver: new FlightsMainHandOver(state, loadShell), onBoardDrawn, linkServices };
