@@ -26,6 +26,7 @@ import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle, usePageSelector } from './views/usePageState';
+import { useTransitionStore } from './views/useTransitionStore';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -95,7 +96,8 @@ function MainApp() {
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
   useRootAddress(usePageSelector(handOver.state, mainAddressOf));
-  const loaded = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
+  // The shell is large to draw: drawn in slices, it leaves the thread to the board's input.
+  const loaded = useTransitionStore(subscribeShell, loadedShell)?.Shell;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
   // the shell waits until that press has landed.
   const Shell = useAfterPress(loaded !== undefined) ? loaded : undefined;
