@@ -35,6 +35,10 @@ const config = getDefaultConfig(__dirname);
 //   values that today's browsers take unprefixed, and bring css-in-js-utils with them;
 //   src/views/prefixStyles.js keeps the package's map of prefixed properties and drops them.
 //   Saves about 13 KB of the first board's script (2.5 KB gzipped).
+// - react-native-web's colour parser, in the browser only: src/views/normalizeColorLite.ts
+//   reads numbers and hex colours itself and leaves names and the functional forms to the
+//   browser's own CSS parser, instead of a table of every CSS colour name. A browser test
+//   checks it against the package for every name and form. Saves 2.7 KB gzipped of the entry.
 //
 // `@expo/vector-icons/MaterialIcons` is refused rather than swapped: the app draws
 // src/views/MaterialIcons, the package's font over a map of only the glyphs it names, whose
@@ -70,6 +74,8 @@ const RNW_PREFIX_STYLES = path.join(
   'prefixStyles',
   'index.js',
 );
+const NORMALIZE_COLOR_LITE = path.resolve(__dirname, 'src/views/normalizeColorLite.ts');
+const NORMALIZE_COLORS = path.join('@react-native', 'normalize-colors', 'index.js');
 const PAPER_PALETTE = path.join(
   'react-native-paper',
   'lib',
@@ -121,6 +127,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.filePath.endsWith(`${path.sep}${RNW_PREFIX_STYLES}`)
   ) {
     return { type: 'sourceFile', filePath: PREFIX_STYLES };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}${NORMALIZE_COLORS}`)
+  ) {
+    return { type: 'sourceFile', filePath: NORMALIZE_COLOR_LITE };
   }
   if (moduleName === 'color' && platform === 'web' && resolved.type === 'sourceFile') {
     const major = majorVersionOf(resolved.filePath, 'color');
