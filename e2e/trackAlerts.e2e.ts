@@ -235,9 +235,11 @@ test('while the page is open, a change found by the 5-minute refresh is posted a
   const page = await context.newPage();
   await page.goto(baseUrl());
   const flight = await trackFirstRow(page);
-  // A new start registers the refresh: something is tracked and the switch is on.
+  // A new start registers the refresh: something is tracked and the switch is on. In the
+  // browser the refresh comes with the shell.
   await page.reload();
   await waitForList(page);
+  await waitForShell(page);
 
   const gate = newGateFor(flight);
   await changeGate(flight, gate);

@@ -32,18 +32,23 @@ import { initFCM } from './push';
 import { runStartup } from './startup';
 import { Emitter } from './util/Emitter';
 import { logError } from './util/LogUtil';
+import { afterNextPaint } from './views/afterPaint';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle, usePageSelector } from './views/usePageState';
 import { useStartupPhase } from './views/useStartupPhase';
 import { useSubscribed } from './views/useSubscribed';
+import { useTransitionStore } from './views/useTransitionStore';
 
 export const APP_TITLE = 'Vantiro';
 
 /** What an address names, if it names a page or a board. */
 const routeOf = (address: string | undefined) =>
   address === undefined ? undefined : parseRoute(address);
+
+/** The shell's module, once the start has reached it. */
+const shellOnceLoaded = () => (startupPhases.has('shellLoaded') ? loadedShell() : undefined);
 
 /** The main page's state, made once with the first board and kept when the shell takes it. */
 function createMainPage() {
@@ -61,7 +66,9 @@ function createMainPage() {
   const addressed = new AddressedStart(named, { openRoute: (route) => state.openRoute(route) });
   const onBoardDrawn = () => {
     markDrawn();
-    needShell();
+    // One frame more: the board's paint has then been shown, and the shell's download and
+    // evaluation come after it, never before the largest paint.
+    afterNextPaint(needShell);
     addressed.boardDrawn();
   };
   return {
@@ -118,7 +125,8 @@ function MainApp() {
   useHistoryRoot();
   useRootAddress(usePageSelector(handOver.state, mainAddressOf));
   const phase = useStartupPhase(startupPhases);
-  const loaded = startupPhases.has('shellLoaded') ? loadedShell()?.Shell : undefined;
+  // The shell is large to draw: drawn in slices, it leaves the thread to the board's input.
+  const loaded = useTransitionStore(startupPhases.subscribe, shellOnceLoaded)?.Shell;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
   // the shell waits until that press has landed.
   const Shell = useAfterPress(loaded !== undefined) ? loaded : undefined;

@@ -47,6 +47,9 @@ export type AppServices = {
   share: ShareService;
 };
 
+/** What the entry has before the shell: all but what only the shell's pages use. */
+export type EntryServices = Omit<AppServices, 'trackAlerts'>;
+
 const AppServicesContext = createContext<AppServices | undefined>(undefined);
 
 export function AppServicesProvider({

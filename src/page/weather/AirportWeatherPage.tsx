@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
 import { argb, type Palette } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
@@ -124,18 +124,8 @@ function _getListItemView(
 
 function _getContentViews(state: AirportWeatherPageState, layout: RowLayout, palette: Palette) {
   return (
-    <FlatList
-      data={state.weatherInfoList}
-      extraData={state.getVersion()}
-      keyExtractor={(entry) => entry.airportType}
-      // Always the 14 airports: all rows at once, none mounted late while scrolling.
-      initialNumToRender={state.weatherInfoList.length}
-      renderItem={({ item }) => _getListItemView(state, item, layout)}
-      getItemLayout={(_, index) => ({
-        length: layout.height,
-        offset: layout.height * index,
-        index,
-      })}
+    // Always the 14 airports: every row drawn at once, so a plain scroll view is the list.
+    <ScrollView
       refreshControl={
         <PullRefreshControl
           refreshing={state.refreshController.isRefreshing}
@@ -145,7 +135,11 @@ function _getContentViews(state: AirportWeatherPageState, layout: RowLayout, pal
       }
       contentContainerStyle={styles.listContent}
       testID="weather-list"
-    />
+    >
+      {state.weatherInfoList.map((entry) => (
+        <Fragment key={entry.airportType}>{_getListItemView(state, entry, layout)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }
 
