@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colorIn } from '../common/Colors';
 import { PullRefresh } from '../common/PullRefresh';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { PageType } from '../data/enum/PageType';
@@ -143,10 +144,18 @@ const FlightRow = memo(function FlightRow({
       accessibilityRole="button"
       accessibilityLabel={row.star.label}
     >
-      <MaterialIcons name={row.star.icon} size={starLook.size} color={starLook.color} />
+      <MaterialIcons
+        name={row.star.icon}
+        size={starLook.size}
+        color={row.star.isTracked ? palette.star : starLook.color}
+      />
       <MarkedValue isMarked={row.remark.isMarked} field="remark">
         <Text
-          style={[styles.remark, styles.bounded, { color: row.remark.color }]}
+          style={[
+            styles.remark,
+            styles.bounded,
+            { color: colorIn(palette, row.remark.statusColor) },
+          ]}
           numberOfLines={REMARK_LINES}
           testID="flight-remark"
         >

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet } from 'react-native';
+import { argb, type Palette } from '../common/Colors';
 import { PullRefresh } from '../common/PullRefresh';
 import type { ScrollController } from '../common/ScrollController';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
@@ -56,6 +57,19 @@ const BOUNDED = 'overflow-wrap:anywhere';
 
 /** The palette's grey, set on the list: a change of contrast recolours the rows without drawing them again. */
 const GREY_TEXT = '--vantiro-fl-grey-text';
+
+/** The palette's shade of a design colour and its tracked star, set on the list like the grey. */
+const shadeVar = (color: number) => `--vantiro-fl-shade-${(color >>> 0).toString(16)}`;
+const STAR_COLOR_VAR = '--vantiro-fl-star';
+
+/** A status colour as the list's palette draws it: its shade where the palette gives one. */
+const statusCss = (color: number) => `var(${shadeVar(color)}, ${argb(color)})`;
+
+function paletteVars({ greyText, star, shades }: Palette): CSSProperties {
+  const vars: Record<string, string> = { [GREY_TEXT]: greyText, [STAR_COLOR_VAR]: star };
+  for (const [color, shade] of shades) vars[shadeVar(color)] = shade;
+  return vars as CSSProperties;
+}
 
 const textCss = (name: RowTextName) => rowTextCss(ROW_TEXT_LOOKS[name], { greyText: GREY_TEXT });
 
@@ -147,6 +161,11 @@ function Glyph({ name, style }: { name: MaterialIconName; style: CSSProperties }
 
 const iconStyle = ({ size, color }: RowIconLook): CSSProperties => ({ fontSize: size, color });
 const GENERIC_LOGO = iconStyle(ROW_ICON_LOOKS.genericLogo);
+const TRACKED_STAR: CSSProperties = {
+  fontSize: ROW_ICON_LOOKS.star.size,
+  color: `var(${STAR_COLOR_VAR})`,
+};
+const UNTRACKED_STAR = iconStyle(ROW_ICON_LOOKS.starBorder);
 
 function AirlineLogo({ icon }: { icon: string }) {
   const source = icon === '' ? undefined : imageAsset(icon);
@@ -333,14 +352,13 @@ const FlightRow = memo(function FlightRow({
       <ChangeLines lines={row.changeLines} />
     </div>
   );
-  const starLook = row.star.look;
   const statusColumn = (
     <div
       className={cls(c.view, c.column4)}
       style={{ width: layout.statusWidth }}
       data-testid="flight-column-status"
     >
-      <Glyph name={row.star.icon} style={iconStyle(starLook)} />
+      <Glyph name={row.star.icon} style={row.star.isTracked ? TRACKED_STAR : UNTRACKED_STAR} />
       <Marked isMarked={row.remark.isMarked} field="remark">
         <Spoken text={row.remark.spokenBefore} />
         <RowText
@@ -348,7 +366,7 @@ const FlightRow = memo(function FlightRow({
           lines={REMARK_LINES}
           isBounded
           testID="flight-remark"
-          color={row.remark.color}
+          color={statusCss(row.remark.statusColor)}
         >
           {row.remark.text}
         </RowText>
@@ -469,7 +487,7 @@ export function FlightInfoListView({
   const [pullRefresh] = useState(() => new PullRefresh(redraw));
   useEffect(() => () => pullRefresh.dispose(), [pullRefresh]);
   const layout = useRowLayout();
-  const { greyText } = usePalette();
+  const palette = usePalette();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -536,7 +554,7 @@ export function FlightInfoListView({
       <div
         ref={setElement}
         className={cls(c.view, c.scroll)}
-        style={{ [GREY_TEXT]: greyText } as CSSProperties}
+        style={paletteVars(palette)}
         data-testid="flight-list"
       >
         <div className={cls(c.view, c.content)} style={{ height: contentHeight }}>

@@ -39,7 +39,11 @@ export type FlightRowModel = {
   /** Shown only where the airport names its terminals (Taoyuan). */
   readonly terminal: MarkedPart | undefined;
   readonly changeLines: readonly RowChangeLine[];
-  readonly remark: MarkedPart & { readonly color: string };
+  /**
+   * `color` is the design's status colour; views draw `statusColor` through the palette, which
+   * may give it another shade.
+   */
+  readonly remark: MarkedPart & { readonly color: string; readonly statusColor: number };
   readonly estimated: MarkedPart;
   /** What the row's marks mean, said after its texts and never drawn. */
   readonly notes: RowPart;
@@ -90,6 +94,7 @@ export function flightRowModel(
   const part = (index: number): RowPart => parts[index] ?? { text: '', spokenBefore: '' };
   const afterLines = 6 + lines.length;
   const isTracked = flight.isTrack === true;
+  const statusColor = flight.remarkColor ?? DEFAULT_REMARK_COLOR;
   return {
     logoIcon: flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '',
     date: part(0),
@@ -106,7 +111,8 @@ export function flightRowModel(
     remark: {
       ...part(afterLines),
       isMarked: isChanged(changes, 'remark'),
-      color: argb(flight.remarkColor ?? DEFAULT_REMARK_COLOR),
+      color: argb(statusColor),
+      statusColor,
     },
     estimated: { ...part(afterLines + 1), isMarked: isChanged(changes, 'scheduleTime') },
     notes: part(afterLines + 2),

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
+import { ACCENT_COLOR, argb, colorIn, NOTE_RED, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
@@ -30,8 +30,6 @@ import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
-
-const RED = 0xfff44336;
 
 function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -142,7 +140,7 @@ function getContentViews(
           <View style={[styles.divider, styles.dividerStrong]} testID="detail-bottom-line" />
           <View style={styles.row4}>
             {items.map((text) => (
-              <Text key={text} style={styles.redItem}>
+              <Text key={text} style={[styles.redItem, { color: colorIn(palette, NOTE_RED) }]}>
                 {text}
               </Text>
             ))}
@@ -194,7 +192,7 @@ export function FlightInfoPage() {
           <AppBarAction
             icon={isTrack ? 'star' : 'star-border'}
             size={isTrack ? 27 : 25}
-            color={isTrack ? '#F9A825' : '#FFFFFF'}
+            color={isTrack ? palette.barStar : '#FFFFFF'}
             onPress={state._onTrackFlightsClick}
             disabled={!state.isTrackEnabled}
             accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
@@ -278,7 +276,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 12,
   },
-  redItem: { fontSize: 15, color: argb(RED) },
+  redItem: { fontSize: 15 },
   markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   changes: {
     backgroundColor: '#FFFFFF',
