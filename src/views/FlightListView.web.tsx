@@ -29,6 +29,7 @@ import {
 import {
   AIRLINE_LINES,
   CHANGE_MARK_COLOR,
+  LOW_VISIBILITY_GAP,
   OTHER_AIRPORT_LINES,
   REMARK_LINES,
   ROW_ICON_LOOKS,
@@ -110,6 +111,7 @@ const RULES = {
   spoken:
     'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap',
   marked: 'flex-direction:row;align-items:center;max-width:100%',
+  lowVisibility: `gap:${LOW_VISIBILITY_GAP}px`,
   dot: `width:7px;height:7px;border-radius:3.5px;background-color:${CHANGE_MARK_COLOR};margin-right:3px;flex-shrink:0`,
   changeLine: `${textCss('changeLine')};flex-shrink:1`,
 } as const;
@@ -166,6 +168,7 @@ const TRACKED_STAR: CSSProperties = {
   color: `var(${STAR_COLOR_VAR})`,
 };
 const UNTRACKED_STAR = iconStyle(ROW_ICON_LOOKS.starBorder);
+const LOW_VISIBILITY_MARK = iconStyle(ROW_ICON_LOOKS.lowVisibility);
 
 function AirlineLogo({ icon }: { icon: string }) {
   const source = icon === '' ? undefined : imageAsset(icon);
@@ -217,6 +220,17 @@ function Marked({
   );
 }
 
+/** The other airport, with the low-visibility mark before it where the flight falls short. */
+function LowVisibilityMark({ isMarked, children }: { isMarked: boolean; children: ReactNode }) {
+  if (!isMarked) return children;
+  return (
+    <div className={cls(c.view, c.marked, c.lowVisibility)} data-testid="low-visibility-mark">
+      <Glyph name="visibility-off" style={LOW_VISIBILITY_MARK} />
+      {children}
+    </div>
+  );
+}
+
 /** The lines under the terminal that show the changed values the row has no place for. */
 function ChangeLines({ lines }: { lines: readonly RowChangeLine[] }) {
   return lines.map((line) => (
@@ -238,6 +252,7 @@ type RowProps = {
   isTrack: boolean;
   remarkColor: number | undefined;
   changes: readonly FlightChange[];
+  lowVisibility: string | undefined;
   onPress: (flight: FlightInfoBaseObj) => void;
   onTrackPress: (flight: FlightInfoBaseObj) => void;
   layout: RowLayout;
@@ -286,13 +301,14 @@ const FlightRow = memo(function FlightRow({
   index,
   pageType,
   changes,
+  lowVisibility,
   onPress,
   onTrackPress,
   layout,
 }: RowProps) {
   // The row's name is read from its content: the texts in the order they are drawn, the marks
   // between them and the notes after them only said.
-  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes);
+  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes, lowVisibility);
   const open = () => onPress(flight);
   const onRowKey = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter') return;
@@ -335,14 +351,16 @@ const FlightRow = memo(function FlightRow({
       data-testid="flight-column-airport"
     >
       <Spoken text={row.airport.spokenBefore} />
-      <RowText
-        className={c.otherAirport}
-        lines={OTHER_AIRPORT_LINES}
-        isBounded
-        testID="other-airport"
-      >
-        {row.airport.text}
-      </RowText>
+      <LowVisibilityMark isMarked={row.lowVisibility !== undefined}>
+        <RowText
+          className={c.otherAirport}
+          lines={OTHER_AIRPORT_LINES}
+          isBounded
+          testID="other-airport"
+        >
+          {row.airport.text}
+        </RowText>
+      </LowVisibilityMark>
       {row.terminal === undefined ? null : (
         <Marked isMarked={row.terminal.isMarked} field="terminal">
           <Spoken text={row.terminal.spokenBefore} />
@@ -480,6 +498,7 @@ export function FlightInfoListView({
   itemClickCallback,
   trackClickCallback,
   changesOf,
+  lowVisibilityOf,
   refreshCallback,
 }: FlightInfoListViewProps) {
   declareRules();
@@ -538,6 +557,7 @@ export function FlightInfoListView({
         isTrack={flight.isTrack === true}
         remarkColor={flight.remarkColor}
         changes={changesOf?.(flight) ?? NO_CHANGES}
+        lowVisibility={lowVisibilityOf?.(flight)}
         onPress={itemClickCallback}
         onTrackPress={trackClickCallback}
         layout={layout}

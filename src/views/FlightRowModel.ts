@@ -45,6 +45,11 @@ export type FlightRowModel = {
    */
   readonly remark: MarkedPart & { readonly color: string; readonly statusColor: number };
   readonly estimated: MarkedPart;
+  /**
+   * The warning of the flight's airport where its visibility is below the flight's minimum,
+   * which puts a mark beside the other airport; said among the notes.
+   */
+  readonly lowVisibility: string | undefined;
   /** What the row's marks mean, said after its texts and never drawn. */
   readonly notes: RowPart;
   /** The whole row as a screen reader says it: every part above with its mark, in order. */
@@ -75,10 +80,14 @@ export function flightRowModel(
   flight: FlightInfoBaseObj,
   isTrackPage: boolean,
   changes: readonly FlightChange[],
+  lowVisibility?: string,
 ): FlightRowModel {
   const isTaoyuan = FlightCommon.isTaoyuanFlight(flight);
   const lines = lineChanges(flight, changes);
-  const notes = flightRowNotes(flight, rowChangeTexts(flight, changes)).join(SPOKEN_SEPARATOR);
+  const notes = [
+    ...flightRowNotes(flight, rowChangeTexts(flight, changes)),
+    ...(lowVisibility === undefined ? [] : [lowVisibility]),
+  ].join(SPOKEN_SEPARATOR);
   const parts = withSeparators([
     _getFlightDateFormat(flight),
     flight.flightDate ?? '',
@@ -115,6 +124,7 @@ export function flightRowModel(
       statusColor,
     },
     estimated: { ...part(afterLines + 1), isMarked: isChanged(changes, 'scheduleTime') },
+    lowVisibility,
     notes: part(afterLines + 2),
     sentence: said(parts),
     star: {

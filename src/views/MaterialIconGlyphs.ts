@@ -37,6 +37,7 @@ export const MATERIAL_ICON_GLYPHS = {
   'star-border': 0xe83a,
   'thumb-up': 0xe8dc,
   visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
   'wb-cloudy': 0xe42d,
 } as const satisfies Record<string, number>;
 
