@@ -3,6 +3,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { ACCENT_COLOR, type Palette, paletteFor } from '../common/Colors';
 import type { FlightsMainHandOver } from '../page/flight/FlightsMainHandOver';
 import { FlightsMainPage } from '../page/flight/FlightsMainPage';
+import { calendarService } from '../platform/calendar';
 import { type AppServices, AppServicesProvider } from '../views/AppServices';
 import { BoardCoverContext } from '../views/BoardCover';
 import PaperIcon from '../views/PaperIcon';
@@ -40,10 +41,11 @@ export function Shell({ services, handOver, board, title }: Props) {
         return <FlightsMainPage handOver={handOver} board={board} />;
       },
   );
+  const [pageServices] = useState(() => ({ ...services, calendar: calendarService }));
   const theme = useMoreContrast() ? MORE_CONTRAST_THEME : STANDARD_THEME;
   return (
     <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-      <AppServicesProvider services={services}>
+      <AppServicesProvider services={pageServices}>
         <BoardCoverContext.Provider value={handOver.cover}>
           <PageStack home={Home} title={title} />
         </BoardCoverContext.Provider>

@@ -16,6 +16,7 @@ export const MATERIAL_ICON_GLYPHS = {
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
   cloud: 0xe2bd,
+  event: 0xe878,
   'expand-less': 0xe5ce,
   'expand-more': 0xe5cf,
   'filter-list': 0xe152,

@@ -169,6 +169,22 @@ function ShareButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// Under the flight at every width: the app bar has no room for a fourth action.
+function CalendarButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.shareButton, pressed ? styles.shareButtonPressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel="加入行事曆"
+      testID="calendar-button"
+    >
+      <MaterialIcons name="event" size={20} color={ACCENT_COLOR} />
+      <Text style={styles.shareText}>加入行事曆</Text>
+    </Pressable>
+  );
+}
+
 /** One flight on a page of its own, fetched again when it opens. */
 export function FlightInfoPage() {
   const { flight } = usePageArgs('FlightInfoPage');
@@ -237,6 +253,9 @@ export function FlightInfoPage() {
           {getChangesView(state.changeLines)}
           {getContentViews(info, state.changesSinceLastLook, palette)}
           {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
+          {config.flightCalendar && state.isCalendarAvailable ? (
+            <CalendarButton onPress={state._onCalendarClick} />
+          ) : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
