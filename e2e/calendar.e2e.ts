@@ -66,8 +66,10 @@ async function expectFileOfFirstFlight(page: Page, text: string) {
   // The board's day and the estimated time the remark gives.
   expect(lines).toContain('DTSTART;TZID=Asia/Taipei:20261220T122000');
   expect(lines).toContain(`SUMMARY:${number} 桃園機場 → 東京\\,成田\\;第一`);
-  const location = lines.find((line) => line.startsWith('LOCATION:'));
-  expect(location).toMatch(/^LOCATION:桃園機場 第[一二]航廈 登機門 [A-D]\d$/);
+  // Where it leaves from, as its cells show it.
+  const terminal = await shown(page, 'detail-航廈').innerText();
+  const gate = await shown(page, 'detail-登機門').innerText();
+  expect(lines).toContain(`LOCATION:桃園機場 ${terminal} 登機門 ${gate}`);
   const url = lines.find((line) => line.startsWith('URL:'));
   expect(url).toMatch(
     new RegExp(
