@@ -6,10 +6,13 @@ import {
   ConfigPlugin,
   withAndroidColors,
   withAndroidManifest,
+  withAndroidStyles,
+  withAppBuildGradle,
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
 } from 'expo/config-plugins';
+import { SIGNING_SETTINGS } from './scripts/releaseGuard';
 import DEVELOPMENT from './src/developmentSettings.json';
 
 // Native identifiers and service files are settings, never committed secrets.
@@ -35,22 +38,26 @@ const BUILD_NUMBER = APP_VERSION.buildNumber;
 // The theme's primary colour (Material blue 500): the launch screen and the tint of
 // notifications.
 const PRIMARY_COLOR = '#2196F3';
+// The pages' own background: the window behind them, before the first board and between pages.
+const PAGE_COLOR = '#FFFFFF';
 const APP_ICON = './assets/images/ic_app_icon.png';
+// The plane alone, which Android lays over the primary colour in the launcher's own shape.
+const ADAPTIVE_ICON_FOREGROUND = './assets/images/ic_adaptive_foreground.png';
 // The app icon's artwork drawn edge to edge, so it sits seamlessly on the primary colour.
 const SPLASH_IMAGE = './assets/images/ic_splash.png';
 
 // Permissions the template and the libraries' manifests ask for that the app never uses: no
-// overlay, no files, no exact alarms, no foreground service, no Do Not Disturb access, no Wi-Fi
-// details (only the connection type is read), no calendar access (a flight goes into the calendar
-// through the system's own editor, which needs none). They are removed from the merged manifest,
-// so they never show on the store listing.
+// overlay, no files, no exact alarms, no foreground service, no Wi-Fi details (only the
+// connection type is read), no calendar access (a flight goes into the calendar through the
+// system's own editor, which needs none). They are removed from the merged manifest, so they
+// never show on the store listing. notifee's ACCESS_NOTIFICATION_POLICY stays: some makers'
+// phones show an alert as a heads-up one only with it.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.FOREGROUND_SERVICE',
-  'android.permission.ACCESS_NOTIFICATION_POLICY',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
@@ -188,6 +195,117 @@ const withPushNews: ConfigPlugin = (config) => {
   return config;
 };
 
+/**
+ * Android's own surfaces in the app's one light theme from the first frame: the window before
+ * the first board, the navigation-bar buttons, the cursor and the selection handles. The theme
+ * that dark mode would switch is replaced by its light form; expo-system-ui keeps AppCompat's
+ * night mode off as well.
+ */
+const withLightAndroidTheme: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (mod) => {
+    const theme = mod.modResults.resources.style?.find((style) => style.$.name === 'AppTheme');
+    if (theme === undefined) throw new Error('styles.xml has no AppTheme');
+    theme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
+    return mod;
+  });
+
+/**
+ * Server notices may link to an http:// page: since Android 11 the app sees only the activities
+ * its manifest's queries name, and the template names https alone, so the link would not open.
+ */
+const withHttpLinkQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const queries = (mod.modResults.manifest.queries ??= []);
+    const opensScheme = (scheme: string) =>
+      queries.some((query) =>
+        (query.intent ?? []).some(
+          (intent) =>
+            (intent.action ?? []).some(
+              (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+            ) && (intent.data ?? []).some((data) => data.$['android:scheme'] === scheme),
+        ),
+      );
+    if (!opensScheme('http')) {
+      const query = queries[0] ?? {};
+      if (queries.length === 0) queries.push(query);
+      (query.intent ??= []).push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': 'http' } }],
+      });
+    }
+    return mod;
+  });
+
+// Groovy for the generated android/app/build.gradle: the upload keystore of a release build
+// comes from Gradle's properties or the environment, never from the repository, and a release
+// without it stops rather than go out signed with the debug key.
+const SIGNING_NAMES = Object.values(SIGNING_SETTINGS)
+  .map((name) => `'${name}'`)
+  .join(', ');
+const RELEASE_SIGNING_SETTINGS = `
+// The release keystore: Gradle properties (-P, gradle.properties, ORG_GRADLE_PROJECT_…) or the
+// environment. See "Release signing" in the project's README.
+def vantiroSigning = [${SIGNING_NAMES}].collectEntries { name ->
+    def value = findProperty(name) ?: System.getenv(name)
+    [(name): value == null ? '' : value.toString().trim()]
+}
+def vantiroSigningMissing = vantiroSigning.findAll { it.value.isEmpty() }.collect { it.key }
+gradle.taskGraph.whenReady { graph ->
+    def releaseTasks = graph.allTasks.findAll { it.project == project && it.name ==~ /(package|sign|assemble|bundle|install)Release.*/ }
+    if (!vantiroSigningMissing.isEmpty() && !releaseTasks.isEmpty()) {
+        throw new GradleException("A release build needs the upload keystore: set " + vantiroSigningMissing.join(', ') + " as Gradle properties or in the environment.")
+    }
+}
+`;
+const RELEASE_SIGNING_CONFIG = `
+        release {
+            if (vantiroSigningMissing.isEmpty()) {
+                storeFile file(vantiroSigning['${SIGNING_SETTINGS.storeFile}'])
+                storePassword vantiroSigning['${SIGNING_SETTINGS.storePassword}']
+                keyAlias vantiroSigning['${SIGNING_SETTINGS.keyAlias}']
+                keyPassword vantiroSigning['${SIGNING_SETTINGS.keyPassword}']
+            }
+        }`;
+
+/**
+ * The template's app build.gradle with the keystore settings read before `android { … }`, a
+ * `release` signing config beside the debug one, and the release build type signed with it.
+ */
+function signReleaseWithUploadKey(script: string): string {
+  if (script.includes('def vantiroSigning =')) return script;
+  const android = script.search(/^android \{/m);
+  const signingConfigs = script.indexOf('signingConfigs {', android);
+  const buildTypes = script.indexOf('buildTypes {', signingConfigs);
+  const release = script.indexOf('release {', buildTypes);
+  const debugSigning = script.indexOf('signingConfig signingConfigs.debug', release);
+  if (android < 0 || signingConfigs < 0 || buildTypes < 0 || release < 0 || debugSigning < 0) {
+    throw new Error(
+      "android/app/build.gradle is not the template's: its release signing was not set",
+    );
+  }
+  const configsBody = signingConfigs + 'signingConfigs {'.length;
+  return (
+    script.slice(0, android) +
+    RELEASE_SIGNING_SETTINGS.trimStart() +
+    '\n' +
+    script.slice(android, configsBody) +
+    RELEASE_SIGNING_CONFIG +
+    script.slice(configsBody, debugSigning) +
+    'signingConfig signingConfigs.release' +
+    script.slice(debugSigning + 'signingConfig signingConfigs.debug'.length)
+  );
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') {
+      throw new Error('android/app/build.gradle is not Groovy: its release signing was not set');
+    }
+    mod.modResults.contents = signReleaseWithUploadKey(mod.modResults.contents);
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
     // @react-native-firebase takes the Firebase iOS SDK through Swift Package Manager, which
@@ -217,11 +335,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // libraries' manifests bring the task's job service and WorkManager.
     'expo-task-manager',
     'expo-background-task',
+    // Makes Android follow userInterfaceStyle (AppCompat's night mode off) and paints the root
+    // view in backgroundColor on both platforms.
+    'expo-system-ui',
   ];
   if (GOOGLE_SERVICES_FILE || GOOGLE_SERVICES_PLIST) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
-  return withPushNews({
+  const withAppPlugins = (app: ExpoConfig) =>
+    withReleaseSigning(withHttpLinkQuery(withLightAndroidTheme(withPushNews(app))));
+  return withAppPlugins({
     ...config,
     name: 'Vantiro',
     slug: 'vantiro',
@@ -232,9 +355,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: APP_ICON,
     // One light theme: the app has no dark one to switch to.
     userInterfaceStyle: 'light',
+    backgroundColor: PAGE_COLOR,
     android: {
       package: ANDROID_PACKAGE,
       versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
+        foregroundImage: ADAPTIVE_ICON_FOREGROUND,
+        backgroundColor: PRIMARY_COLOR,
+        // Android 13's themed icons draw the same plane in the wallpaper's colours.
+        monochromeImage: ADAPTIVE_ICON_FOREGROUND,
+      },
       // WorkManager schedules the tracked-flights refresh again after the phone restarts, and
       // needs this to hear of the restart; without it alerts stop until the app is opened.
       permissions: ['android.permission.RECEIVE_BOOT_COMPLETED'],

@@ -42,6 +42,7 @@ module.exports = defineConfig([
       'a11y/touchable-name': 'error',
       'a11y/no-nested-touchables': 'error',
       'a11y/field-name': 'error',
+      'a11y/clickable-reachable': 'error',
     },
   },
   {
@@ -77,9 +78,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // The flight data core runs in plain Node: no form of loading a module lets React, React
-    // Native or Expo in.
-    files: ['src/data/**', 'src/core/**', 'src/common/**', 'src/util/**', 'src/config.ts'],
+    // The flight data core and the pages' state classes run in plain Node: no form of loading
+    // a module lets React, React Native or Expo in.
+    files: [
+      'src/data/**',
+      'src/core/**',
+      'src/common/**',
+      'src/util/**',
+      'src/config.ts',
+      'src/page/**/*State.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

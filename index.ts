@@ -1,5 +1,6 @@
 import { startTrackAlerts, trackAlerts } from './src/app/trackAlerts';
 import { main } from './src/main';
+import { incomingLinks } from './src/platform/links';
 import { registerOfflineWorker } from './src/platform/offlineWorker';
 import { trackRefreshPlatform } from './src/platform/trackRefresh';
 import { registerBackgroundMessageHandler } from './src/push';
@@ -18,6 +19,13 @@ try {
   trackRefreshPlatform.listenInBackground();
 } catch (error) {
   logError('defineTrackRefresh', error);
+}
+// A link the system hands over before any page listens (after a launch in the background, the
+// app still off screen) is kept for the main page, which opens it through the page queue.
+try {
+  incomingLinks.listenFromStart();
+} catch (error) {
+  logError('listenForLinks', error);
 }
 void main().catch((error: unknown) => logError('main', error));
 startTrackAlerts();

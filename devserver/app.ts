@@ -4,6 +4,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
 import { BARE_BOARD_PATH, bareBoardPage } from './benchPage';
 import { applyBoardTexts, BoardTexts, parseBoardTexts } from './boardTexts';
+import { DAY_SEPARATOR } from './clock';
 import {
   BoardCache,
   generateBoard,
@@ -31,6 +32,8 @@ export type DevServerOptions = {
   benchPage?: boolean;
   /** Largest request body taken, in bytes; a larger one is answered 413. */
   maxBodyBytes?: number;
+  /** The character between the parts of every board day ("2026/12/20"); "/" unless told. */
+  daySeparator?: string;
 };
 
 const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
@@ -202,13 +205,18 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
   const flightOverrides = new FlightOverrides();
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   let nowMs = options.nowMs;
+  let daySeparator = options.daySeparator;
   let systemInfoOverride: SystemInfoOverride | undefined;
   let boardTexts: BoardTexts[] | undefined;
   const statusBoard = new StatusBoard();
   // Requests per endpoint and the last query of each, for the tests to read.
   const requestCounts = new Map<Endpoint, number>();
   const lastQueries = new Map<Endpoint, string>();
-  const moment = (): Moment => ({ epochMs: nowMs ?? Date.now(), seed: options.seed });
+  const moment = (): Moment => ({
+    epochMs: nowMs ?? Date.now(),
+    seed: options.seed,
+    daySeparator,
+  });
   const padded = <T>(flights: T[]): T[] => {
     const size = options.boardSize;
     if (size === undefined || flights.length === 0) return flights;
@@ -392,6 +400,19 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         nowMs = parsed;
       }
       return sendJson(res, 200, { now: nowMs ?? null });
+    }
+    if (pathname === '/__admin/days' && req.method === 'POST') {
+      const body = parseJsonObject(await readBody(req, maxBodyBytes));
+      const { separator } = body;
+      if (typeof separator !== 'string' || !DAY_SEPARATOR.test(separator)) {
+        throw new HttpError(400, 'separator must be one ASCII punctuation character');
+      }
+      daySeparator = separator;
+      return sendJson(res, 200, { separator });
+    }
+    if (pathname === '/__admin/days' && req.method === 'DELETE') {
+      daySeparator = options.daySeparator;
+      return sendJson(res, 200, { separator: daySeparator ?? '/' });
     }
     throw new HttpError(404, 'no such admin call');
   }

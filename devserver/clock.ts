@@ -16,8 +16,11 @@ export function taiwanMinuteOfDay(epochMs: number): number {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-export function formatDay({ year, month, day }: LocalDay): string {
-  return `${year}/${two(month)}/${two(day)}`;
+/** The separators a board day may be written with: one ASCII punctuation character. */
+export const DAY_SEPARATOR = /^[!-/:-@[-`{-~]$/;
+
+export function formatDay({ year, month, day }: LocalDay, separator = '/'): string {
+  return `${year}${separator}${two(month)}${separator}${two(day)}`;
 }
 
 export function formatMinute(minute: number): string {

@@ -200,7 +200,8 @@ const BOARDING = ['登機中', '最後呼叫', '報到', '關閘門', '安檢', 
 const DISRUPTED = ['延誤', '延遲', '時間更改', '延誤登機', '加班'];
 const UNCLASSIFIED = ['正常', '請洽航空公司', 'ON TIME'];
 
-export type Moment = { epochMs: number; seed: string };
+/** `daySeparator` writes the board days ("/" unless told); the boards are the same either way. */
+export type Moment = { epochMs: number; seed: string; daySeparator?: string };
 
 function flightNumber(random: Random, code: string): string {
   const digits = String(random.int(1, 899)).padStart(3, '0');
@@ -246,8 +247,8 @@ export function generateBoard(
   dayOffset: -1 | 0 | 1,
 ): WireFlight[] {
   const day: LocalDay = taiwanDay(moment.epochMs, dayOffset);
-  const dayText = formatDay(day);
-  const random = Random.fromText(`${moment.seed}|${dayText}|${airport}|${isArrival}`);
+  const dayText = formatDay(day, moment.daySeparator);
+  const random = Random.fromText(`${moment.seed}|${formatDay(day)}|${airport}|${isArrival}`);
   const nowMinute = taiwanMinuteOfDay(moment.epochMs);
   const { routes, perDay } = ROUTES[airport];
   const flights: WireFlight[] = [];

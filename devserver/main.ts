@@ -1,9 +1,13 @@
 import path from 'node:path';
 import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { createDevServer } from './app';
-import { parseNow } from './clock';
+import { DAY_SEPARATOR, parseNow } from './clock';
 
 const port = Number(process.env.PORT ?? 8080);
+const daySeparator = process.env.DEVSERVER_DAY_SEPARATOR || undefined;
+if (daySeparator !== undefined && !DAY_SEPARATOR.test(daySeparator)) {
+  throw new Error(`DEVSERVER_DAY_SEPARATOR is not one punctuation character: ${daySeparator}`);
+}
 const host = '127.0.0.1';
 const { server } = createDevServer({
   verifyCode: process.env.EXPO_PUBLIC_VERIFY_CODE || DEVELOPMENT_VERIFY_CODE,
@@ -11,6 +15,7 @@ const { server } = createDevServer({
   nowMs: process.env.DEVSERVER_NOW ? parseNow(process.env.DEVSERVER_NOW) : undefined,
   webRoot: path.resolve(process.env.DEVSERVER_WEB_ROOT ?? path.join(__dirname, '..', 'dist')),
   enableAdmin: process.env.DEVSERVER_ADMIN === '1',
+  daySeparator,
 });
 
 server.listen(port, host, () => {

@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import {
   appFixture,
   holdsFor,
+  nextFrames,
   poll,
   rows,
   setServerNow,
@@ -70,7 +71,8 @@ test('a tap on the menu button before the rest of the app has come opens the dra
   expect(scrolled.top).toBeGreaterThan(0);
 
   await shown(page, 'drawer-button').click();
-  // Nothing to open yet: the press waits.
+  // Nothing to open yet: the press, handled in the frame just drawn, waits.
+  await nextFrames(page);
   await holdsFor(async () => !(await isDrawerOpen(page)), 300);
 
   held.release();
@@ -173,6 +175,8 @@ describe('the first board without live flights says so at a cold start', () => {
     await setServerNow('2026-12-20T23:45:00+08:00');
     const { page, traffic, held } = await openHeld((context) => watchText(context, text));
     await traffic.waitForAnswers('GetNowFlights', 1);
+    // The board is drawn from the answer, which raised the toast.
+    await rows(page).first().waitFor();
     // No snack bar yet: the toast waits for it rather than being lost.
     await holdsFor(async () => (await toast(page, text).count()) === 0, 300);
     held.release();

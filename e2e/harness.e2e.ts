@@ -43,6 +43,17 @@ describe('the harness', () => {
     expect(Date.now() - start).toBeLessThan(2000);
   });
 
+  test('holdsFor watches for its whole time after the first look, however slow each look is', async () => {
+    const looks: number[] = [];
+    await holdsFor(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      looks.push(Date.now());
+      return true;
+    }, 300);
+    expect(looks.length).toBeGreaterThanOrEqual(2);
+    expect((looks.at(-1) ?? 0) - (looks[0] ?? 0)).toBeGreaterThanOrEqual(300);
+  });
+
   test('the waits for rest see a moving element and scroll position come to rest', async () => {
     const { page } = await app.open();
     await rows(page).first().waitFor();

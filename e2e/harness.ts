@@ -202,6 +202,9 @@ export const setFlightOverride = (override: {
   fields: Record<string, string | null>;
 }) => admin('POST', 'flightOverrides', override);
 export const clearFlightOverrides = () => admin('DELETE', 'flightOverrides');
+/** The character the server writes between the parts of its board days ("/" at the start). */
+export const setDaySeparator = (separator: string) => admin('POST', 'days', { separator });
+export const resetDaySeparator = () => admin('DELETE', 'days');
 
 export async function requestLog(): Promise<RequestLog> {
   const response = await fetch(`${baseUrl()}/__admin/requests`);
@@ -237,10 +240,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /**
  * Puts every switch of the local server back to its start: no faults, the fixed clock, the
- * stock daily notice, an empty request log.
+ * stock daily notice, days written with "/", an empty request log.
  */
 export async function resetServer(): Promise<void> {
   await clearFaults();
+  await resetDaySeparator();
   await resetServerNow();
   await resetSystemInfo();
   await resetStatusBoard();
@@ -375,18 +379,21 @@ export function poll<T>(
 }
 
 /**
- * Checks `holds` again and again for `ms` and fails the moment it is false. For what must NOT
- * happen where nothing the app shows would come after it: the bound is the time the app
- * itself would take to do it, so keep it to that.
+ * Checks `holds` again and again and fails the moment it is false. For what must NOT happen
+ * where nothing the app shows would come after it: first await what shows that the cause has
+ * happened (the press, the answer, the page at rest), then watch for `ms`, the time the app
+ * itself would take to do it, so keep it to that. The time counts from the end of the first
+ * look, so on a slow machine a look that takes longer than `ms` never makes the watch one look.
  */
 export async function holdsFor(
   holds: () => boolean | Promise<boolean>,
   ms: number,
   intervalMs = 50,
 ): Promise<void> {
-  const end = Date.now() + ms;
+  let end: number | undefined;
   for (;;) {
     if (!(await holds())) throw new Error('what had to stay so changed');
+    end ??= Date.now() + ms;
     if (Date.now() >= end) return;
     await delay(Math.min(intervalMs, Math.max(0, end - Date.now())));
   }

@@ -4,6 +4,7 @@ import {
   clearRequestLog,
   holdsFor,
   launchBrowser,
+  nextFrames,
   openApp,
   requestLog,
   screenshot,
@@ -97,7 +98,9 @@ test('another airport chosen in the settings while the board loads is the board 
       'true',
   );
   // Taoyuan's late answer comes in; the page must not take it for Kaohsiung's board.
-  await slowBoard;
+  // All of it has reached the page, which reads it in the next frames.
+  await (await slowBoard).finished();
+  await nextFrames(page);
   await rows(page).first().waitFor();
   await busy(page).waitFor({ state: 'detached' });
   // The stale answer must not bring the busy indicator back: nothing would come after it.

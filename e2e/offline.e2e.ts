@@ -1,5 +1,14 @@
-import { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot } from './harness';
+import { Browser, Page, Route } from 'playwright-core';
+import {
+  launchBrowser,
+  openApp,
+  PHONE,
+  poll,
+  rows,
+  screenshot,
+  SHELL_SCRIPT,
+  waitForShell,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,3 +116,72 @@ test('once installed, the app starts without a network and its pages load', asyn
   expect(fromNetwork.filter((url) => !url.includes('/AppV2/'))).toEqual([]);
   await context.close();
 });
+
+/** Where the layout is checked by eye: narrow phones, landscape, and 200 % zoom. */
+const SIZES = [
+  { width: 360, height: 740 },
+  { width: 320, height: 640 },
+  { width: 844, height: 390 },
+  { width: 195, height: 422 },
+];
+
+const BOARDS = '**/AppV2/api/Flights/**';
+
+test.each<[string, boolean, (route: Route) => Promise<void>]>([
+  ['for lack of a connection', true, (route) => route.abort('internetdisconnected')],
+  [
+    'at the server',
+    false,
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+  ],
+])(
+  'with no kept board, a first board that failed %s says so from a cold start (offline line: %s)',
+  async (_, isOffline, fail) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let shellRequested = 0;
+    const { page, context } = await openApp(browser, {}, PHONE, {
+      // The worker would fetch the shell past the route.
+      serviceWorkers: 'block',
+      beforeLoad: async (opened) => {
+        await opened.route(BOARDS, fail);
+        await opened.route(SHELL_SCRIPT, async (route) => {
+          shellRequested++;
+          await released;
+          await route.continue();
+        });
+      },
+    });
+    const empty = page.getByText('無法取得航班資訊', { exact: true });
+    const offline = page.getByText('裝置目前離線', { exact: true });
+    await empty.waitFor();
+    // The board ended its request, and so asked for the rest of the app.
+    await poll(() => shellRequested).toBe(1);
+    expect(await offline.count()).toBe(isOffline ? 1 : 0);
+    await screenshot(page, `empty-board-${isOffline ? 'offline' : 'server'}-before-shell`);
+
+    release();
+    await waitForShell(page);
+    await empty.waitFor();
+    expect(await offline.count()).toBe(isOffline ? 1 : 0);
+    if (isOffline) {
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await screenshot(page, `empty-board-offline-${size.width}x${size.height}`);
+      }
+      await page.setViewportSize(PHONE);
+    }
+
+    // Reached again, the board comes: of itself when the connection comes back, else by retry.
+    await context.unroute(BOARDS);
+    if (isOffline) {
+      await context.setOffline(true);
+      await context.setOffline(false);
+    } else {
+      await page.getByTestId('retry-button').filter({ visible: true }).click();
+    }
+    await rows(page).first().waitFor();
+    expect(await offline.count()).toBe(0);
+    await context.close();
+  },
+);

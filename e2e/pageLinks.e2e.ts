@@ -2,13 +2,16 @@ import { BrowserContext, Page } from 'playwright-core';
 import {
   appFixture,
   baseUrl,
+  clearFaults,
   holdsFor,
   openDrawerEntry,
   pageTitle,
   poll,
   rows,
   screenshot,
+  setDaySeparator,
   setFaults,
+  SHELL_SCRIPT,
   shown,
   toast,
   waitForBoard,
@@ -299,3 +302,143 @@ test.each(HOSTILE.map(named))(
     expect(consoleErrors).toEqual([]);
   },
 );
+
+/** Holds the script with the rest of the app back from the context's pages until `release`. */
+async function holdShell(context: BrowserContext) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = { requested: 0, release };
+  await context.route(SHELL_SCRIPT, async (route) => {
+    held.requested++;
+    await released;
+    await route.continue();
+  });
+  return held;
+}
+
+/** The bodies of the detail page's requests the context sends from now on. */
+function flightRequests(context: BrowserContext): unknown[] {
+  const asked: unknown[] = [];
+  context.on('request', (request) => {
+    if (request.url().endsWith('/GetFlightsInfo')) asked.push(request.postDataJSON());
+  });
+  return asked;
+}
+
+/** A flight of the board, its page opened from its row: what its address and page say. */
+async function flightFromRow(page: Page) {
+  await waitForBoard(page);
+  await rows(page).nth(1).click();
+  await toast(page, '已更新最新即時航班。').waitFor();
+  await poll(() => address(page)).toMatch(/#\/flight\?/);
+  const link = await address(page);
+  return {
+    link,
+    day: new URLSearchParams(new URL(link).hash.split('?')[1]).get('day'),
+    shownDay: await shown(page, 'detail-date').innerText(),
+    airline: await shown(page, 'detail-airline').innerText(),
+  };
+}
+
+/** Opens `link` in a new tab from a cold start, the shell held back until the board is drawn. */
+async function openHeldLink(context: BrowserContext, link: string, errors: string[]) {
+  const held = await holdShell(context);
+  const tab = await openLink(context, link, errors);
+  // The board asks for the shell once it is painted; the flight's page shows its app bar (and
+  // its busy ring) at once, and the page itself comes with the shell.
+  await poll(() => held.requested).toBe(1);
+  await title(tab, '航班資訊').first().waitFor();
+  await shown(tab, 'page-loading').waitFor();
+  held.release();
+  return tab;
+}
+
+describe.each([
+  ['slashes', '/'],
+  ['dashes', '-'],
+])('a server that writes its days with %s', (_, separator) => {
+  const mark = separator.replace(/[/.*+?^${}()|[\]\\-]/g, '\\$&');
+  const DAY = new RegExp(`^\\d{4}${mark}\\d{2}${mark}\\d{2}$`);
+  beforeEach(() => setDaySeparator(separator));
+
+  test("a flight's address carries the day as written, and opens from a cold start with it sent back", async () => {
+    const { page, context, consoleErrors } = await app.open({ serviceWorkers: 'block' });
+    const { link, day, shownDay, airline } = await flightFromRow(page);
+    expect(shownDay).toMatch(DAY);
+    expect(day).toBe(shownDay);
+    await page.close();
+
+    const asked = flightRequests(context);
+    const tab = await openHeldLink(context, link, consoleErrors);
+    await toast(tab, '已更新最新即時航班。').waitFor();
+    expect(await shown(tab, 'detail-date').innerText()).toBe(day);
+    expect(await shown(tab, 'detail-airline').innerText()).toBe(airline);
+    expect(asked).toEqual([expect.objectContaining({ Date: day })]);
+    expect(await address(tab)).toBe(link);
+
+    await tab.reload();
+    await toast(tab, '已更新最新即時航班。').waitFor();
+    expect(await address(tab)).toBe(link);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toEqual(asked[0]);
+
+    await tab.goBack();
+    await expectMainPageAlone(tab);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a link to a flight the server does not answer says so without a star, until a refresh finds it', async () => {
+    const { page, context, consoleErrors } = await app.open({ serviceWorkers: 'block' });
+    const { link, airline } = await flightFromRow(page);
+    await page.close();
+
+    await setFaults({ GetFlightsInfo: { body: 'null' } });
+    const tab = await openHeldLink(context, link, consoleErrors);
+    await shown(tab, 'detail-not-found').getByText('找不到此航班', { exact: true }).waitFor();
+    expect(await shown(tab, 'track-button').count()).toBe(0);
+    expect(await shown(tab, 'detail-card').count()).toBe(0);
+    // The toast would come with the answer that drew the page.
+    await holdsFor(async () => (await toast(tab, '已更新最新即時航班。').count()) === 0, 300);
+    await screenshot(tab, `link-not-found-${separator === '/' ? 'slashes' : 'dashes'}`);
+
+    await clearFaults();
+    await shown(tab, 'refresh-button').click();
+    await toast(tab, '已更新最新即時航班。').waitFor();
+    expect(await shown(tab, 'detail-airline').innerText()).toBe(airline);
+    expect(await shown(tab, 'detail-not-found').count()).toBe(0);
+    await shown(tab, 'track-button').click();
+    await poll(() => shown(tab, 'track-button').getAttribute('aria-label')).toBe('取消追蹤');
+
+    await tab.goBack();
+    await expectMainPageAlone(tab);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a link to a flight no board holds says so and tracks nothing', async () => {
+  const { context, consoleErrors } = await app.open({ serviceWorkers: 'block' });
+  const tab = await openHeldLink(
+    context,
+    `${origin()}/#/flight?airport=AT03&arrival=0&number=ZZ999&day=2026-12-20&time=10:00`,
+    consoleErrors,
+  );
+  const notFound = shown(tab, 'detail-not-found');
+  await notFound.getByText('找不到此航班', { exact: true }).waitFor();
+  await notFound.getByText('ZZ999 2026-12-20 10:00', { exact: true }).waitFor();
+  expect(await shown(tab, 'track-button').count()).toBe(0);
+  // Narrow phones, landscape, and 200 % zoom.
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 844, height: 390 },
+    { width: 195, height: 422 },
+  ]) {
+    await tab.setViewportSize(size);
+    await screenshot(tab, `link-not-found-${size.width}x${size.height}`);
+  }
+  expect(await tab.evaluate(() => localStorage.getItem('TrackFlights') ?? '')).not.toContain(
+    'ZZ999',
+  );
+  await tab.goBack();
+  await expectMainPageAlone(tab);
+  expect(consoleErrors).toEqual([]);
+});

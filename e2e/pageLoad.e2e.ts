@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { BrowserContext } from 'playwright-core';
+import { BrowserContext, Route } from 'playwright-core';
 import { MATERIAL_ICON_FONT, MATERIAL_ICON_GLYPHS } from '../src/views/MaterialIconGlyphs';
 import { expectNoA11yViolations } from './axe';
 import { ROOT } from './env';
@@ -13,6 +13,7 @@ import {
   SHELL_SCRIPT,
   shown,
   waitForBoard,
+  waitForDrawer,
 } from './harness';
 
 const app = appFixture();
@@ -75,6 +76,77 @@ test('a page whose script cannot be fetched says so, leads back, and loads on a 
   await context.unrouteAll();
 });
 
+/** What a damaged answer of status 200 holds in place of the shell's script. */
+const DAMAGED = {
+  // The connection dropped part way, and what came was passed on as the whole file.
+  'cut short': async (route: Route) => {
+    const script = await (await route.fetch()).text();
+    return { contentType: 'application/javascript', body: script.slice(0, script.length / 2) };
+  },
+  // A captive Wi-Fi answers every address with its login page.
+  'an HTML page': async () => ({
+    contentType: 'text/html; charset=utf-8',
+    body: '<!DOCTYPE html><html><body><form>Wi-Fi login</form></body></html>',
+  }),
+} satisfies Record<string, (route: Route) => Promise<{ contentType: string; body: string }>>;
+
+describe.each(Object.entries(DAMAGED))('a shell script that comes %s', (kind, damaged) => {
+  test('says so; Back and the menu lead to the board and the same view; a retry fetches it again', async () => {
+    let tries = 0;
+    let isDamaged = true;
+    const { page, context } = await app.open({
+      serviceWorkers: 'block',
+      beforeLoad: (opened: BrowserContext) =>
+        opened.route(SHELL_SCRIPT, async (route) => {
+          tries++;
+          if (!isDamaged) return route.continue();
+          return route.fulfill({ status: 200, ...(await damaged(route)) });
+        }),
+    });
+    await waitForBoard(page, { beforeShell: true });
+    await poll(() => tries).toBe(1);
+    const error = shown(page, 'page-load-error');
+
+    // A row: its page cannot come, and the browser's Back leaves the failure for the board.
+    await rows(page).first().click();
+    await error.waitFor();
+    await poll(() => tries).toBe(2);
+    await page.goBack();
+    await error.waitFor({ state: 'detached' });
+    await rows(page).first().waitFor();
+    expect(page.url()).toMatch(new RegExp(`^${baseUrl()}/`));
+
+    // The menu button ends with the same view rather than nothing.
+    await shown(page, 'drawer-button').click();
+    await error.waitFor();
+    await poll(() => tries).toBe(3);
+    await error.getByText('無法載入頁面', { exact: true }).waitFor();
+    await screenshot(page, `damaged-shell-menu-${kind.replace(/ /g, '-')}`);
+
+    // A retry asks the server again each time: still damaged, the same view once more.
+    await shown(page, 'page-load-retry').click();
+    await poll(() => tries).toBe(4);
+    await error.waitFor();
+
+    // Once the real script comes, the retry ends as the press would have: the drawer opens.
+    isDamaged = false;
+    await shown(page, 'page-load-retry').click();
+    await waitForDrawer(page, true);
+    await error.waitFor({ state: 'detached' });
+    expect(tries).toBe(5);
+    await page.keyboard.press('Escape');
+    await waitForDrawer(page, false);
+
+    // The rest of the app works: a row opens its page, and the back arrow returns.
+    await rows(page).first().click();
+    await shown(page, 'detail-airline').waitFor();
+    await shown(page, 'header-back').click();
+    await shown(page, 'detail-airline').waitFor({ state: 'detached' });
+    expect(tries).toBe(5);
+    await context.unrouteAll();
+  });
+});
+
 test('the icon font comes from the page head, fetched once, before the first board needs it', async () => {
   const fonts: string[] = [];
   const { page } = await app.open({
@@ -116,6 +188,12 @@ test('a press of the menu button while the rest of the app cannot come leaves th
     await page.keyboard.press('Tab');
     return focusedId();
   }).not.toBe('drawer-button');
+  // And it says why, as a page asked for does; Escape, its way back, returns to the board.
+  const error = shown(page, 'page-load-error');
+  await error.waitFor();
+  await page.keyboard.press('Escape');
+  await error.waitFor({ state: 'detached' });
+  await rows(page).first().waitFor();
 });
 
 const PACKAGED_ICON_FONT = path.join(

@@ -110,8 +110,9 @@ describe.each<[string, Viewport]>([
     expect(await page.getByText('航班資訊').count()).toBe(0);
 
     const requests = countRequests(page, 'GetNowFlights');
-    // Too short a pull springs back without a reload.
-    await pullDown(page, list, { startAt: 30, distance: 60 });
+    // Too short a pull springs back without a reload; the indicator came along with it.
+    await pullDown(page, list, { startAt: 30, distance: 60 }, (held) => indicator(held).waitFor());
+    await indicator(page).waitFor({ state: 'detached' });
     // Nothing is shown for a reload that never starts: watch for one as long as a spring-back.
     await holdsFor(
       async () => (await indicator(page).count()) === 0 && requests.count() === 0,
@@ -123,7 +124,13 @@ describe.each<[string, Viewport]>([
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="flight-list"]')?.scrollTop ?? 0) > 100,
     );
+    const scrolled = await list.evaluate((element) => element.scrollTop);
     await pullDown(page, list, { startAt: 100, distance: 200 });
+    // The drag went to the list, which scrolled back.
+    await page.waitForFunction(
+      (top) => (document.querySelector('[data-testid="flight-list"]')?.scrollTop ?? 0) < top,
+      scrolled,
+    );
     // As above: no indicator may come up while the list scrolls back and settles.
     await holdsFor(async () => (await indicator(page).count()) === 0, 1200);
     expect(requests.count()).toBe(0);

@@ -14,6 +14,15 @@ const TOUCHABLES = new Set([
   'TouchableWithoutFeedback',
 ]);
 
+/**
+ * Browser elements that are controls of their own: they have their role, take the focus and
+ * answer the keyboard.
+ */
+const DOM_CONTROLS = new Set(['a', 'button', 'input', 'select', 'summary', 'textarea']);
+
+/** Browser elements that only lay out or style what they hold. */
+const DOM_CONTAINERS = new Set(['div', 'span']);
+
 /** Form fields: their content is a value, never their name. */
 const FIELDS = new Set(['Checkbox', 'Slider', 'Switch', 'TextInput']);
 
@@ -34,8 +43,19 @@ function elementName(opening) {
   return opening.name.type === 'JSXIdentifier' ? opening.name.name : undefined;
 }
 
+/** A browser element, named in lower case, as a react-dom view writes it. */
+function isDomElement(opening) {
+  const name = elementName(opening);
+  return name !== undefined && /^[a-z]/.test(name);
+}
+
+/** A browser element with a click handler: pressable as a touchable is. */
+function isClickable(opening) {
+  return isDomElement(opening) && attribute(opening, 'onClick') !== undefined;
+}
+
 function isTouchable(opening) {
-  return TOUCHABLES.has(elementName(opening));
+  return TOUCHABLES.has(elementName(opening)) || isClickable(opening);
 }
 
 function attribute(opening, name) {
@@ -59,6 +79,11 @@ function isNotAccessible(opening) {
   );
 }
 
+function hasSpokenAlt(opening) {
+  const value = attribute(opening, 'alt')?.value;
+  return value !== undefined && value !== null && !(value.type === 'Literal' && value.value === '');
+}
+
 /** Whether a piece of JSX content may draw text; what cannot be known counts as text. */
 function mayDrawText(node) {
   switch (node.type) {
@@ -77,7 +102,9 @@ function mayDrawText(node) {
     case 'JSXElement': {
       const name = elementName(node.openingElement);
       if (SILENT.has(name)) return false;
-      if (CONTAINERS.has(name)) return node.children.some(mayDrawText);
+      // An image in the browser is said by its alternative text.
+      if (name === 'img') return hasSpokenAlt(node.openingElement);
+      if (CONTAINERS.has(name) || DOM_CONTAINERS.has(name)) return node.children.some(mayDrawText);
       return true;
     }
     case 'Literal':
@@ -119,6 +146,7 @@ const touchableRole = {
       JSXOpeningElement(node) {
         if (!isTouchable(node) || isNotAccessible(node)) return;
         if (hasAnyAttribute(node, ['role', 'accessibilityRole'])) return;
+        if (DOM_CONTROLS.has(elementName(node))) return;
         context.report({ node, messageId: 'noRole', data: { name: elementName(node) } });
       },
     };
@@ -147,6 +175,37 @@ const touchableName = {
           messageId: 'noName',
           data: { name: elementName(opening) },
         });
+      },
+    };
+  },
+};
+
+const clickableReachable = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'A browser element that takes clicks but is no control of its own is reached by the keyboard too.',
+    },
+    schema: [],
+    messages: {
+      noFocus:
+        '<{{name}}> takes clicks but not the focus: give it `tabIndex={0}`, or use a <button>.',
+      noKeys:
+        '<{{name}}> takes clicks but no keys: give it `onKeyDown` that acts on Enter (and Space for a button), or use a <button>.',
+    },
+  },
+  create(context) {
+    return {
+      JSXOpeningElement(node) {
+        if (!isClickable(node) || DOM_CONTROLS.has(elementName(node))) return;
+        const data = { name: elementName(node) };
+        if (attribute(node, 'tabIndex') === undefined) {
+          context.report({ node, messageId: 'noFocus', data });
+        }
+        if (!hasAnyAttribute(node, ['onKeyDown', 'onKeyUp'])) {
+          context.report({ node, messageId: 'noKeys', data });
+        }
       },
     };
   },
@@ -207,5 +266,6 @@ module.exports = {
     'touchable-name': touchableName,
     'no-nested-touchables': noNestedTouchables,
     'field-name': fieldName,
+    'clickable-reachable': clickableReachable,
   },
 };

@@ -3,7 +3,8 @@
  * development settings and builds with release ones (a native-only module that fails to resolve
  * breaks it too), and a prebuild into a temporary copy of the project yields the native projects
  * that push news, ads, the launch screen and the Firebase pods need, asking for no permission the
- * app does not use.
+ * app does not use, in the app's light theme, with an adaptive launcher icon and a release signed
+ * with the upload keystore (a release bundle that would be signed otherwise stops).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -19,7 +20,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { inflateRawSync } from 'node:zlib';
-import { RELEASE_SETTINGS } from './releaseGuard';
+import { RELEASE_SETTINGS, releaseSigningProblems, SIGNING_SETTINGS } from './releaseGuard';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules/.bin/expo');
@@ -37,11 +38,15 @@ const RELEASE_SERVER = 'https://flights.vantiro-check.invalid/AppV2/';
 // Material blue 500, the theme's primary colour, as Xcode's colour components.
 const PRIMARY_COLOR = '#2196F3';
 const PRIMARY_COMPONENTS = { red: 0x21 / 255, green: 0x96 / 255, blue: 0xf3 / 255 };
+// The pages' background, behind them in the root view and the window.
+const PAGE_COLOR = '#FFFFFF';
 
 // Every permission the merged Android manifest may ask for, as far as the manifests in
 // node_modules tell (the Maven libraries of Firebase and the ads SDK add their own at build time).
 const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
+  // Declared by notifee: some makers' phones show heads-up notifications only with it.
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
   // Declared by notifee for Android 11 and older, where closing the notification shade after a
   // tap needs no permission yet.
   'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
@@ -144,7 +149,13 @@ function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_DOTENV: '1',
   };
-  for (const name of RELEASE_SETTINGS) delete env[name];
+  for (const name of RELEASE_SETTINGS) {
+    delete env[name];
+    delete env[`ORG_GRADLE_PROJECT_${name}`];
+  }
+  // The release guard reads the keystore settings from the user's Gradle properties too: none
+  // here, whatever this machine's Gradle home holds.
+  env.GRADLE_USER_HOME = path.join(os.tmpdir(), 'vantiro-check-no-gradle-home');
   return { ...env, ...settings };
 }
 
@@ -438,6 +449,19 @@ function checkAndroid(project: string): void {
     ),
   );
 
+  checkAndroidLightTheme(android, colors);
+  checkAndroidAdaptiveIcon(android, colors);
+  checkAndroidLinkQueries(manifest);
+  checkAndroidReleaseSigning(project);
+  check(
+    "notifee's ACCESS_NOTIFICATION_POLICY stays, for heads-up alerts on the phones that need it",
+    !xmlElements(manifest, 'uses-permission').some(
+      (element) =>
+        element['android:name'] === 'android.permission.ACCESS_NOTIFICATION_POLICY' &&
+        element['tools:node'] === 'remove',
+    ) && permissions.includes('android.permission.ACCESS_NOTIFICATION_POLICY'),
+  );
+
   const styles = read(path.join(android, 'src/main/res/values/styles.xml'));
   const splashTheme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
     styles,
@@ -457,6 +481,178 @@ function checkAndroid(project: string): void {
       colors.includes(`<color name="splashscreen_background">${PRIMARY_COLOR}</color>`) &&
       pngWidth(path.join(android, 'src/main/res/drawable-xxxhdpi/splashscreen_logo.png')) > 0,
   );
+}
+
+/** The items of a style in styles.xml, by name; undefined for a style it lacks. */
+function styleOf(
+  styles: string,
+  name: string,
+): { parent: string; items: Record<string, string> } | undefined {
+  const match = new RegExp(
+    `<style name="${name.replace(/\./g, '\\.')}"([^>]*)>([\\s\\S]*?)</style>`,
+  ).exec(styles);
+  if (!match) return undefined;
+  const items: Record<string, string> = {};
+  for (const item of (match[2] ?? '').matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)) {
+    items[item[1] ?? ''] = item[2] ?? '';
+  }
+  return { parent: /parent="([^"]*)"/.exec(match[1] ?? '')?.[1] ?? '', items };
+}
+
+/** The value of a colour resource in colors.xml given as `@color/name`, or undefined. */
+function colorValue(colors: string, reference: string | undefined): string | undefined {
+  const name = /^@color\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (name === undefined) return undefined;
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colors)?.[1];
+}
+
+/**
+ * Android's own surfaces (the window before the first board, the navigation-bar buttons, the
+ * cursor, the selection handles) stay light in dark mode: the app's theme is the light one,
+ * expo-system-ui turns AppCompat's night mode off, and the window is the pages' colour.
+ */
+function checkAndroidLightTheme(android: string, colors: string): void {
+  const theme = styleOf(read(path.join(android, 'src/main/res/values/styles.xml')), 'AppTheme');
+  check(
+    `AppTheme is AppCompat's light theme (got ${theme?.parent || 'none'})`,
+    theme?.parent === 'Theme.AppCompat.Light.NoActionBar',
+  );
+  check(
+    `the window behind the pages is ${PAGE_COLOR}`,
+    colorValue(colors, theme?.items['android:windowBackground'])?.toUpperCase() === PAGE_COLOR,
+  );
+  const strings = read(path.join(android, 'src/main/res/values/strings.xml'));
+  check(
+    'expo-system-ui keeps the app in its light style (expo_system_ui_user_interface_style)',
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+  );
+}
+
+/** Launchers that force a shape draw the plane on the primary colour, not a square in a square. */
+function checkAndroidAdaptiveIcon(android: string, colors: string): void {
+  const res = path.join(android, 'src/main/res');
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = read(path.join(res, `mipmap-anydpi-v26/${icon}.xml`));
+    const layer = (name: string) => xmlElements(xml, name)[0]?.['android:drawable'] ?? '';
+    const foreground = /^@mipmap\/(\w+)$/.exec(layer('foreground'))?.[1];
+    const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+    check(
+      `mipmap-anydpi-v26/${icon}.xml is an adaptive icon: its foreground in every density on ${PRIMARY_COLOR}`,
+      xml.includes('<adaptive-icon') &&
+        foreground !== undefined &&
+        densities.every((density) =>
+          ['png', 'webp'].some((ext) =>
+            existsSync(path.join(res, `mipmap-${density}/${foreground}.${ext}`)),
+          ),
+        ) &&
+        colorValue(colors, layer('background'))?.toUpperCase() === PRIMARY_COLOR,
+    );
+  }
+}
+
+/**
+ * Since Android 11 a link opens only where the manifest's queries name its scheme: a server
+ * notice may link to an http:// page as well as to an https:// one.
+ */
+function checkAndroidLinkQueries(manifest: string): void {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1] ?? '');
+  const intents = queries.flatMap((query) =>
+    [...query.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? ''),
+  );
+  const opens = (scheme: string) =>
+    intents.some(
+      (intent) =>
+        xmlElements(intent, 'action').some(
+          (action) => action['android:name'] === 'android.intent.action.VIEW',
+        ) && xmlElements(intent, 'data').some((data) => data['android:scheme'] === scheme),
+    );
+  check(
+    "the manifest's queries let the app open http and https links",
+    opens('http') && opens('https'),
+  );
+}
+
+/** The release is signed with the upload keystore read where Gradle reads it, not the debug key. */
+function checkAndroidReleaseSigning(project: string): void {
+  const script = read(path.join(project, 'android/app/build.gradle'));
+  const settings = Object.fromEntries(
+    Object.values(SIGNING_SETTINGS).map((name) => [name, `/keys/${name}`]),
+  );
+  const found = releaseSigningProblems(settings, {
+    read: (file) => (file === 'android/app/build.gradle' ? script : undefined),
+    list: (dir) => (dir === 'android' ? ['app'] : []),
+  });
+  check(
+    `build.gradle signs the release with the upload keystore of ${Object.values(SIGNING_SETTINGS).join(', ')}, not the debug one (${found.map((item) => item.problem).join('; ') || 'ok'})`,
+    found.length === 0 &&
+      !/release\s*\{[^{}]*signingConfig\s+signingConfigs\.debug/.test(script) &&
+      Object.values(SIGNING_SETTINGS).every(
+        (name) =>
+          script.includes(`findProperty(name) ?: System.getenv(name)`) &&
+          script.includes(`'${name}'`),
+      ),
+  );
+}
+
+/**
+ * Gradle's release variant bundles through Metro, where the release guard stops a release that
+ * would not be signed with the upload key: without the keystore settings, or with a
+ * build.gradle that signs the release with the debug key.
+ */
+function checkReleaseSigningGuard(
+  work: string,
+  project: string,
+  standIns: Record<string, string>,
+): void {
+  console.log('Android release bundles that would not be signed with the upload key …');
+  const names = Object.values(SIGNING_SETTINGS);
+  const unsigned = runFailing(
+    ['export', '--platform', 'android', '--output-dir', path.join(work, 'unsigned')],
+    project,
+    standIns,
+  );
+  const missing = names.filter((name) => !unsigned.output.includes(`  - ${name}: not set`));
+  check(
+    `a release bundle without the keystore settings stops, naming each (missing: ${missing.join(', ') || 'none'})`,
+    unsigned.status !== 0 &&
+      unsigned.output.includes('Native release bundle for android stopped') &&
+      missing.length === 0,
+  );
+
+  const keystore = path.join(work, 'upload.keystore');
+  writeFileSync(keystore, 'stand-in');
+  const signing = {
+    [SIGNING_SETTINGS.storeFile]: keystore,
+    [SIGNING_SETTINGS.storePassword]: 'check-only',
+    [SIGNING_SETTINGS.keyAlias]: 'upload',
+    [SIGNING_SETTINGS.keyPassword]: 'check-only',
+  };
+  const gradleFile = path.join(project, 'android/app/build.gradle');
+  const generated = read(gradleFile);
+  // The template's own release signing, as a prebuild without the app's plugins writes it.
+  writeFileSync(
+    gradleFile,
+    generated.replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug'),
+  );
+  try {
+    const debugSigned = runFailing(
+      ['export', '--platform', 'android', '--output-dir', path.join(work, 'debug-signed')],
+      project,
+      { ...standIns, ...signing },
+    );
+    check(
+      'a release bundle over a build.gradle that signs the release with the debug key stops, naming it and only it',
+      debugSigned.status !== 0 &&
+        debugSigned.output.includes(
+          'Native release bundle for android stopped: 1 setting still holds',
+        ) &&
+        debugSigned.output.includes(
+          '  - android/app/build.gradle: signs the release with the debug key',
+        ),
+    );
+  } finally {
+    writeFileSync(gradleFile, generated);
+  }
 }
 
 // Under this identifier iOS runs the tracked-flights refresh (expo-background-task's own).
@@ -551,6 +747,10 @@ function checkIos(project: string): void {
     adNetworks[0] === 'cstr6suwn9.skadnetwork' &&
       adNetworks.length >= 40 &&
       new Set(adNetworks).size === adNetworks.length,
+  );
+  check(
+    `the root view is painted in the pages' ${PAGE_COLOR} (RCTRootViewBackgroundColor)`,
+    plistEntry(infoPlist, 'RCTRootViewBackgroundColor').includes('<integer>4294967295</integer>'),
   );
   check(
     'Info.plist keeps the app in its one light theme',
@@ -659,6 +859,7 @@ function main(): void {
     run(['prebuild', '--no-install', '--platform', 'all'], project, standIns);
     checkAndroid(project);
     checkIos(project);
+    checkReleaseSigningGuard(work, project, standIns);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

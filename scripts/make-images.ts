@@ -12,6 +12,7 @@ import { AIRLINE_TYPES, AirlineTypeExtension } from '../src/data/enum/AirlineTyp
 
 const ROOT = path.resolve(__dirname, '..');
 const SPLASH_IMAGE = 'assets/images/ic_splash.png';
+const ADAPTIVE_FOREGROUND = 'assets/images/ic_adaptive_foreground.png';
 const WEATHER_ICONS = [
   'sun',
   'clouds',
@@ -26,7 +27,7 @@ const WEATHER_ICONS = [
 
 type Job = {
   file: string;
-  kind: 'logo' | 'weather' | 'temperature' | 'app' | 'splash';
+  kind: 'logo' | 'weather' | 'temperature' | 'app' | 'splash' | 'adaptive';
   arg: string;
 };
 
@@ -53,12 +54,16 @@ function jobs(): Job[] {
   // The launch screen's logo: the icon without its transparent rounded corners, which the
   // prebuild's resizing would fringe with a dark outline on the blue background.
   list.push({ file: SPLASH_IMAGE, kind: 'splash', arg: '' });
+  // Android's adaptive icon: the plane alone on a clear canvas, over the primary colour that
+  // app.config.ts gives as its background. Launchers mask the canvas to their own shape and
+  // may show only its middle 66 of 108 units, so the plane keeps within that circle.
+  list.push({ file: ADAPTIVE_FOREGROUND, kind: 'adaptive', arg: '' });
   return list;
 }
 
 // Runs inside the page: draws one image and returns it as a data URL.
 function draw(job: Job): string {
-  const size = job.kind === 'app' || job.kind === 'splash' ? 512 : 96;
+  const size = job.kind === 'app' || job.kind === 'splash' || job.kind === 'adaptive' ? 512 : 96;
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
@@ -166,13 +171,18 @@ function draw(job: Job): string {
     g.fillRect(44, 34, 8, 40);
     return canvas.toDataURL('image/png');
   }
-  if (job.kind === 'app' || job.kind === 'splash') {
-    g.fillStyle = '#2196F3';
-    g.beginPath();
-    g.roundRect(0, 0, 96, 96, job.kind === 'app' ? 20 : 0);
-    g.fill();
+  if (job.kind === 'app' || job.kind === 'splash' || job.kind === 'adaptive') {
+    if (job.kind !== 'adaptive') {
+      g.fillStyle = '#2196F3';
+      g.beginPath();
+      g.roundRect(0, 0, 96, 96, job.kind === 'app' ? 20 : 0);
+      g.fill();
+    }
     g.fillStyle = '#FFFFFF';
     g.translate(48, 48);
+    // The plane reaches 34 units from the middle; the launcher's safe circle has a radius of
+    // 96 * 33 / 108 = 29 units here, and the plane sits well inside it, as on the other icons.
+    if (job.kind === 'adaptive') g.scale(0.72, 0.72);
     g.rotate(-Math.PI / 4);
     g.beginPath();
     g.ellipse(0, 0, 6, 34, 0, 0, Math.PI * 2);
@@ -246,7 +256,7 @@ function draw(job: Job): string {
 
 function imageModule(list: Job[]): string {
   const rows = list
-    .filter((job) => job.kind !== 'splash')
+    .filter((job) => job.kind !== 'splash' && job.kind !== 'adaptive')
     .map((job) => `  '${job.file}': require('../../${job.file}'),`)
     .sort()
     .join('\n');

@@ -9,6 +9,7 @@
  * metro.config.js loads it without a TypeScript loader.
  */
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const DEVELOPMENT = require('../src/developmentSettings.json');
 
@@ -39,6 +40,18 @@ const NATIVE_SETTINGS = {
   ios: { admobAppId: 'VANTIRO_ADMOB_IOS_APP_ID', servicesFile: 'VANTIRO_GOOGLE_SERVICES_PLIST' },
 };
 
+/**
+ * The release keystore of the Android build, read by Gradle from its properties (`-P`, a
+ * gradle.properties file, `ORG_GRADLE_PROJECT_<name>`) or from the environment; never in the
+ * repository. app.config.ts writes the reading into the generated build.gradle.
+ */
+const SIGNING_SETTINGS = {
+  storeFile: 'VANTIRO_UPLOAD_STORE_FILE',
+  storePassword: 'VANTIRO_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'VANTIRO_UPLOAD_KEY_ALIAS',
+  keyPassword: 'VANTIRO_UPLOAD_KEY_PASSWORD',
+};
+
 /** Every variable a native release build reads, for both platforms. */
 const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_API_BASE_URL',
@@ -52,6 +65,7 @@ const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_GOOGLE_PLAY_URL',
   'EXPO_PUBLIC_APP_STORE_URL',
   'VANTIRO_ANDROID_PACKAGE',
+  ...Object.values(SIGNING_SETTINGS),
 ];
 
 /**
@@ -227,6 +241,10 @@ function releaseSettingProblems(env, kind) {
  *   the project's root, undefined where there is none.
  * @property {(dir: string) => string[]} list The names in a folder of the project, none where
  *   there is no such folder.
+ * @property {(file: string) => boolean} [isFile] Whether a path, absolute or from the project's
+ *   root, names a file.
+ * @property {() => string | undefined} [userGradleProperties] The gradle.properties of the
+ *   user's Gradle home, undefined where there is none.
  */
 
 const PREBUILD_AGAIN =
@@ -306,6 +324,108 @@ function nativeProjectProblems(env, platform, project) {
   return problems;
 }
 
+const ANDROID_BUILD_GRADLE = 'android/app/build.gradle';
+
+/**
+ * The keys and values of a gradle.properties text.
+ * @param {string | undefined} text
+ * @returns {Map<string, string>}
+ */
+function gradleProperties(text) {
+  /** @type {Map<string, string>} */
+  const properties = new Map();
+  for (const line of (text ?? '').split(/\r?\n/)) {
+    const match = /^\s*([^#!\s=:][^\s=:]*)\s*[=:\s]\s*(.*?)\s*$/.exec(line);
+    if (match?.[1] !== undefined) properties.set(match[1], match[2] ?? '');
+  }
+  return properties;
+}
+
+/**
+ * The block that follows `name {` in a Gradle script, up to its closing brace.
+ * @param {string} script
+ * @param {string} name
+ * @param {number} [from]
+ * @returns {{ body: string, end: number } | undefined}
+ */
+function gradleBlock(script, name, from = 0) {
+  const start = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  start.lastIndex = from;
+  const found = start.exec(script);
+  if (!found) return undefined;
+  let depth = 1;
+  for (let i = found.index + found[0].length; i < script.length; i++) {
+    if (script[i] === '{') depth++;
+    else if (script[i] === '}' && --depth === 0) {
+      return { body: script.slice(found.index + found[0].length, i), end: i + 1 };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The signing config the release build type of an app's build.gradle names
+ * (`signingConfigs.<name>`), undefined when it names none.
+ * @param {string} script
+ * @returns {string | undefined}
+ */
+function releaseSigningConfig(script) {
+  const buildTypes = gradleBlock(script, 'buildTypes');
+  const release = buildTypes && gradleBlock(buildTypes.body, 'release');
+  return release && /\bsigningConfig\s*(?:=\s*)?signingConfigs\.(\w+)/.exec(release.body)?.[1];
+}
+
+/**
+ * Why an Android release built from this project would not be signed with the app's own key:
+ * the generated build.gradle signs it with the debug key (a prebuild without this app's
+ * configuration, or an edited file), or a keystore setting is missing where Gradle reads it.
+ * Nothing for a project without an Android folder: the prebuild to come writes the signing.
+ * @param {SettingsEnv} env
+ * @param {NativeProject} project
+ * @returns {SettingProblem[]}
+ */
+function releaseSigningProblems(env, project) {
+  if (project.list('android').length === 0) return [];
+  /** @type {SettingProblem[]} */
+  const problems = [];
+  const script = project.read(ANDROID_BUILD_GRADLE) ?? '';
+  const signing = releaseSigningConfig(script);
+  const signingRelease = gradleBlock(gradleBlock(script, 'signingConfigs')?.body ?? '', 'release');
+  const readsSettings = Object.values(SIGNING_SETTINGS).every((name) =>
+    (signingRelease?.body ?? '').includes(name),
+  );
+  if (signing !== 'release' || !readsSettings) {
+    const how =
+      signing === 'debug'
+        ? 'signs the release with the debug key, which the stores refuse'
+        : `does not sign the release with the keystore of ${SIGNING_SETTINGS.storeFile}`;
+    problems.push({ setting: ANDROID_BUILD_GRADLE, problem: `${how}; ${PREBUILD_AGAIN}` });
+  }
+  const fromFiles = new Map([
+    ...gradleProperties(project.userGradleProperties?.()),
+    ...gradleProperties(project.read('android/gradle.properties')),
+  ]);
+  for (const name of Object.values(SIGNING_SETTINGS)) {
+    const value =
+      read(env, `ORG_GRADLE_PROJECT_${name}`) ??
+      read(env, name) ??
+      (fromFiles.get(name) || undefined);
+    if (value === undefined) {
+      problems.push({
+        setting: name,
+        problem:
+          "not set in the environment nor in Gradle's properties, so the release cannot be signed with the app's upload key",
+      });
+    } else if (name === SIGNING_SETTINGS.storeFile && project.isFile) {
+      // Gradle reads the path from the app module's folder.
+      const file = path.isAbsolute(value) ? value : path.join('android/app', value);
+      if (!project.isFile(file))
+        problems.push({ setting: name, problem: `"${value}" is not a file` });
+    }
+  }
+  return problems;
+}
+
 /**
  * The one message that stops the bundle, naming every offending setting.
  * @param {string} platform
@@ -340,7 +460,13 @@ function isFileOnDisk(file) {
  * @returns {NativeProject}
  */
 function projectOnDisk(projectRoot) {
+  const gradleHome = process.env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
   return {
+    isFile: (file) => isFileOnDisk(path.resolve(projectRoot, file)),
+    userGradleProperties: () => {
+      const file = path.join(gradleHome, 'gradle.properties');
+      return isFileOnDisk(file) ? fs.readFileSync(file, 'utf8') : undefined;
+    },
     read: (file) => {
       const full = path.join(projectRoot, file);
       return isFileOnDisk(full) ? fs.readFileSync(full, 'utf8') : undefined;
@@ -381,9 +507,11 @@ function stopReleaseWithDevelopmentSettings(config, projectRoot) {
       isFile: (file) => isFileOnDisk(path.resolve(projectRoot, file)),
     });
     if (!options.dev && (options.platform === 'android' || options.platform === 'ios')) {
-      problems.push(
-        ...nativeProjectProblems(process.env, options.platform, projectOnDisk(projectRoot)),
-      );
+      const project = projectOnDisk(projectRoot);
+      problems.push(...nativeProjectProblems(process.env, options.platform, project));
+      if (options.platform === 'android') {
+        problems.push(...releaseSigningProblems(process.env, project));
+      }
     }
     if (problems.length > 0) {
       const error = new Error(releaseStopMessage(String(options.platform), problems));
@@ -399,6 +527,8 @@ function stopReleaseWithDevelopmentSettings(config, projectRoot) {
 module.exports = {
   nativeProjectProblems,
   RELEASE_SETTINGS,
+  releaseSigningProblems,
+  SIGNING_SETTINGS,
   releaseSettingProblems,
   releaseStopMessage,
   stopReleaseWithDevelopmentSettings,

@@ -1,10 +1,18 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type AddressedPageServices, AddressedStart, openRoute } from './app/addressedPage';
 import { appServices } from './app/services';
-import { loadedShell, loadShell, needShell, subscribeShell, waitingPage } from './app/shellLoader';
+import {
+  loadedShell,
+  loadShell,
+  needShell,
+  showShellUnavailable,
+  startupPhases,
+  subscribeShell,
+  waitingPage,
+} from './app/shellLoader';
 import { WaitingPageView } from './app/WaitingPageView';
 import { formatRoute, parseRoute } from './common/PageRoutes';
 import { FlightsMainBoard } from './page/flight/FlightsMainBoard';
@@ -20,11 +28,14 @@ import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
+import { Emitter } from './util/Emitter';
 import { logError } from './util/LogUtil';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle, usePageSelector } from './views/usePageState';
+import { useStartupPhase } from './views/useStartupPhase';
+import { useSubscribed } from './views/useSubscribed';
 
 export const APP_TITLE = 'Vantiro';
 
@@ -54,7 +65,11 @@ function createMainPage() {
     needShell();
     addressed.boardDrawn();
   };
-  return { handOver: new FlightsMainHandOver(state, loadShell), onBoardDrawn, linkServices };
+  return {
+    handOver: new FlightsMainHandOver(state, loadShell, showShellUnavailable, startupPhases),
+    onBoardDrawn,
+    linkServices,
+  };
 }
 
 /** A link opened while the app runs names a page to open above the one on screen. */
@@ -92,19 +107,23 @@ function MainApp() {
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
   useRootAddress(usePageSelector(handOver.state, mainAddressOf));
-  const loaded = useSyncExternalStore(subscribeShell, loadedShell)?.Shell;
+  const phase = useStartupPhase(startupPhases);
+  const loaded = startupPhases.has('shellLoaded') ? loadedShell()?.Shell : undefined;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
   // the shell waits until that press has landed.
   const Shell = useAfterPress(loaded !== undefined) ? loaded : undefined;
   const [hasBoardMoved, setBoardMoved] = useState(false);
+  // The shell shows in the frame the board has moved; the board counts as handed over once the
+  // shell's page stack is on screen too.
   const isHandedOver = Shell !== undefined && (hasBoardMoved || !mainBoard.isDrawnInSlot);
+  const isStackReady = phase === 'stackReady' || phase === 'handedOver';
   useEffect(() => {
-    if (isHandedOver) handOver.markHandedOver();
-  }, [handOver, isHandedOver]);
-  const isCovered = useSyncExternalStore(handOver.subscribe, handOver.isCovered);
+    if (isHandedOver && isStackReady) handOver.markHandedOver();
+  }, [handOver, isHandedOver, isStackReady]);
+  const isCovered = useSubscribed(handOver.subscribe, handOver.isCovered);
   // A press of the menu button waits for the drawer: keys meanwhile would move the focus on the
   // board it is about to cover, and Escape or Back cancels it.
-  const isDrawerWanted = useSyncExternalStore(handOver.subscribe, () => handOver.isDrawerWanted);
+  const isDrawerWanted = useSubscribed(handOver.subscribe, () => handOver.isDrawerWanted);
   useLayoutEffect(
     () => (isDrawerWanted ? holdKeys(handOver.cancelDrawerRequest) : undefined),
     [handOver, isDrawerWanted],
@@ -117,7 +136,7 @@ function MainApp() {
   const shellTouches = isHandedOver && (mainBoard.isDrawnInSlot || isCovered) ? 'auto' : 'none';
 
   // A page waiting for the shell covers the board, which takes no focus or tap meanwhile.
-  const isPageWaiting = useSyncExternalStore(subscribeShell, waitingPage) !== undefined;
+  const isPageWaiting = useSubscribed(subscribeShell, waitingPage) !== undefined;
   const underWaiting = useRef<View>(null);
   useLayoutEffect(() => setInert(underWaiting.current, isPageWaiting), [isPageWaiting]);
   const isBoardHidden = isPageWaiting || (!mainBoard.isDrawnInSlot && isCovered);
@@ -164,16 +183,11 @@ function MainApp() {
 }
 
 let isRootShown = false;
-const shownListeners = new Set<() => void>();
+const rootShown = new Emitter();
 
 function showRoot(): void {
   isRootShown = true;
-  for (const listener of shownListeners) listener();
-}
-
-function subscribeShown(listener: () => void): () => void {
-  shownListeners.add(listener);
-  return () => shownListeners.delete(listener);
+  rootShown.emit();
 }
 
 /**
@@ -182,7 +196,7 @@ function subscribeShown(listener: () => void): () => void {
  * start (its board, its banner and the daily notice) is for someone who looks at it.
  */
 function AppRoot({ isHeadless }: { isHeadless?: boolean }) {
-  const shown = useSyncExternalStore(subscribeShown, () => isRootShown);
+  const shown = useSubscribed(rootShown.subscribe, () => isRootShown);
   const [isOnScreen, setOnScreen] = useState(() => !isBackgroundLaunch(isHeadless));
   useEffect(
     () => (isOnScreen ? undefined : appForeground.whenActive(() => setOnScreen(true))),

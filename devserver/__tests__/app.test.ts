@@ -326,6 +326,59 @@ describe('flight overrides', () => {
   });
 });
 
+describe('the days of the boards', () => {
+  afterEach(async () => {
+    await send('DELETE', '/__admin/days');
+  });
+
+  type Wire = { FlightNumber: string; DataDate: string; FlightDate: string; Gate: string };
+  const liveBoard = async () =>
+    (
+      JSON.parse(
+        (await send('GET', '/AppV2/api/Flights/GetNowFlights?airportType=AT03&isArrival=false'))
+          .body,
+      ) as { Result: Wire[] }
+    ).Result;
+  const info = async (flight: Wire, date: string) =>
+    JSON.parse(
+      (
+        await post('Flights/GetFlightsInfo', {
+          AirportType: 'AT03',
+          FlightNum: flight.FlightNumber,
+          Date: date,
+          Time: flight.FlightDate,
+        })
+      ).body,
+    ) as Wire | null;
+
+  test.each(['-', '.', '/'])(
+    'written with "%s", the same flights, found by the day as written',
+    async (separator) => {
+      const slashed = await liveBoard();
+      expect((await send('POST', '/__admin/days', JSON.stringify({ separator }))).status).toBe(200);
+      const board = await liveBoard();
+      expect(board.map((f) => f.FlightNumber)).toEqual(slashed.map((f) => f.FlightNumber));
+      expect(board.map((f) => f.Gate)).toEqual(slashed.map((f) => f.Gate));
+      const flight = board[0]!;
+      expect(flight.DataDate).toBe(`2026${separator}12${separator}20`);
+      expect(await info(flight, flight.DataDate)).toEqual(flight);
+      if (separator !== '/') expect(await info(flight, '2026/12/20')).toBeNull();
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['a letter', { separator: 'x' }],
+    ['a digit', { separator: '0' }],
+    ['two characters', { separator: '--' }],
+    ['a space', { separator: ' ' }],
+    ['no separator', {}],
+    ['a number', { separator: 1 }],
+  ])('with %s answer 400 and change nothing', async (_name, body) => {
+    expect((await send('POST', '/__admin/days', JSON.stringify(body))).status).toBe(400);
+    expect((await liveBoard())[0]?.DataDate).toBe('2026/12/20');
+  });
+});
+
 describe('compressed answers', () => {
   type Raw = { status: number; headers: IncomingMessage['headers']; body: Buffer };
 

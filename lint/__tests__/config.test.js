@@ -65,7 +65,7 @@ const FORMS = [
   (module, i) => `type L${i} = typeof import('${module}');`,
 ];
 
-describe('the flight data core imports nothing from React, React Native or Expo', () => {
+describe('the flight data core and the page states import nothing from React, React Native or Expo', () => {
   const statements = UI_MODULES.flatMap((module, index) =>
     FORMS.map((form) => form(module, index)),
   );
@@ -78,6 +78,8 @@ describe('the flight data core imports nothing from React, React Native or Expo'
     'src/common',
     'src/util',
     'src/config.ts',
+    'src/page/flight/FlightsMainPageState.ts',
+    'src/page/other/AppSettingPageState.ts',
   ])('in %s, as an error for every form', async (place) => {
     expect(await refusedIn(place, code)).toEqual(statements.map((_, index) => [index + 1, 2]));
   });

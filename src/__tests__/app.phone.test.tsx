@@ -17,6 +17,7 @@ import {
   installFakeServer,
   refusedNativeCalls,
   startPhoneApp,
+  waitForNone,
   watchUnhandledRejections,
 } from './phoneApp';
 
@@ -76,7 +77,7 @@ test(`the ${Platform.OS} build starts on the first board, opens a flight, goes b
   // Back: the main page reloads its board after the change.
   const boardsBefore = server.endpoints().filter((e) => e === 'GetNowFlights').length;
   fireEvent.press(screen.getByTestId('header-back'));
-  await waitFor(() => expect(screen.queryByText('登機中')).toBeNull());
+  await waitForNone(() => screen.queryByText('登機中'), '登機中');
   await flush();
   expect(server.endpoints().filter((e) => e === 'GetNowFlights')).toHaveLength(boardsBefore + 1);
 

@@ -24,12 +24,85 @@ const ENTRY_PACKAGE_FILES = [
 ];
 
 /**
- * The modules of src/page/ the first board needs: the board and its line, the main page's state
- * with the board loader, list search, app info, side actions and hand-over it makes, the state of
- * the daily notice that the start reads, and the page titles for the app bar. The main page's view, its drawer and every
- * other page come with the shell.
+ * Every project file the entry loads, exactly: a module that comes to be needed by the first
+ * board is added here on purpose, and one it no longer needs is taken out. Of src/page/ only the
+ * board and its line, the main page's state with the board loader, list search, app info, side
+ * actions and hand-over it makes, the state of the daily notice that the start reads, and the
+ * page titles for the app bar: the main page's view, its drawer and every other page come with
+ * the shell. Images are left out: the script holds only their addresses.
  */
-const ENTRY_PAGE_MODULES = [
+const ENTRY_MODULES: readonly string[] = [
+  'index.ts',
+  'src/appVersion.json',
+  'src/config.ts',
+  'src/developmentSettings.json',
+  'src/main.tsx',
+  'src/push.ts',
+  'src/startup.ts',
+  'src/app/WaitingPageView.tsx',
+  'src/app/addressedPage.ts',
+  'src/app/services.ts',
+  'src/app/shellLoader.ts',
+  'src/app/trackAlerts.ts',
+  'src/common/AdsCommon.ts',
+  'src/common/AirportVisibilityCommon.ts',
+  'src/common/AppCommon.ts',
+  'src/common/ChangeNotifier.ts',
+  'src/common/Colors.ts',
+  'src/common/Curves.ts',
+  'src/common/FeedbackMail.ts',
+  'src/common/FlightCommon.ts',
+  'src/common/LowVisibility.ts',
+  'src/common/LowVisibilityNotification.ts',
+  'src/common/LowVisibilityState.ts',
+  'src/common/PageNavigator.ts',
+  'src/common/PageRoutes.ts',
+  'src/common/PullRefresh.ts',
+  'src/common/ScaffoldKey.ts',
+  'src/common/ScrollController.ts',
+  'src/common/TaipeiTime.ts',
+  'src/common/TextController.ts',
+  'src/common/TrackChangeMarks.ts',
+  'src/common/TrackChangeNotification.ts',
+  'src/common/TrackFlightChanges.ts',
+  'src/common/WellFormedText.ts',
+  'src/core/AppDataManager.ts',
+  'src/core/AppStoreKeys.ts',
+  'src/core/LastBoards.ts',
+  'src/core/LowVisibilityCheck.ts',
+  'src/core/LowVisibilityStore.ts',
+  'src/core/PreferencesStore.ts',
+  'src/core/TrackAlertSwitch.ts',
+  'src/core/TrackAlerts.ts',
+  'src/core/TrackChangeMarksStore.ts',
+  'src/core/TrackFlightsRefresh.ts',
+  'src/core/TrackRefreshTask.ts',
+  'src/core/api/ApiClient.ts',
+  'src/core/api/ApiError.ts',
+  'src/core/api/ApiService.ts',
+  'src/data/JsonCodec.ts',
+  'src/data/app/SystemConfig.ts',
+  'src/data/app/TrackFlightsObj.ts',
+  'src/data/enum/AdsIdType.ts',
+  'src/data/enum/AirlineType.ts',
+  'src/data/enum/AirportType.ts',
+  'src/data/enum/FlightFilterType.ts',
+  'src/data/enum/MainDrawerItemType.ts',
+  'src/data/enum/PageType.ts',
+  'src/data/enum/WeatherType.ts',
+  'src/data/model/AirportVisibilityObj.ts',
+  'src/data/model/AirportWeatherInfoObj.ts',
+  'src/data/model/AirportWeatherObj.ts',
+  'src/data/model/FlightInfoBaseObj.ts',
+  'src/data/model/SystemVersionObj.ts',
+  'src/data/request/FlightsNowRequest.ts',
+  'src/data/request/FlightsTrackRequest.ts',
+  'src/data/request/FlightsTrackRequestData.ts',
+  'src/data/response/FlightsNowResponse.ts',
+  'src/data/response/FlightsTodayResponse.ts',
+  'src/data/response/FlightsTrackResponse.ts',
+  'src/data/response/NewsMsgResponse.ts',
+  'src/data/response/WeathersResponse.ts',
   'src/page/flight/FlightSearch.ts',
   'src/page/flight/FlightsMainAppInfo.ts',
   'src/page/flight/FlightsMainBoard.tsx',
@@ -41,7 +114,68 @@ const ENTRY_PAGE_MODULES = [
   'src/page/flight/KeptBoardLine.tsx',
   'src/page/flight/SystemInfoDialogs.ts',
   'src/page/pageTitles.ts',
+  'src/platform/BackActionStack.ts',
+  'src/platform/HistoryBridge.ts',
+  'src/platform/ads.web.ts',
+  'src/platform/announce.web.ts',
+  'src/platform/appInfo.web.ts',
+  'src/platform/backAction.web.ts',
+  'src/platform/bannerAdView.web.tsx',
+  'src/platform/contrast.web.ts',
+  'src/platform/firebase.web.ts',
+  'src/platform/focus.web.ts',
+  'src/platform/foreground.ts',
+  'src/platform/history.web.ts',
+  'src/platform/links.web.ts',
+  'src/platform/network.web.ts',
+  'src/platform/offlineWorker.web.ts',
+  'src/platform/os.web.ts',
+  'src/platform/preferences.ts',
+  'src/platform/push.web.ts',
+  'src/platform/safeArea.web.ts',
+  'src/platform/share.web.ts',
+  'src/platform/storage.web.ts',
+  'src/platform/trackRefresh.web.ts',
+  'src/platform/types.ts',
+  'src/platform/urlLauncher.web.ts',
+  'src/util/LogUtil.ts',
+  'src/util/callAsync.ts',
+  'src/views/AppBar.tsx',
+  'src/views/AppBarAction.tsx',
+  'src/views/BannerSlot.tsx',
+  'src/views/BusyIndicator.tsx',
+  'src/views/FlightChangeTexts.ts',
+  'src/views/FlightListLayout.ts',
+  'src/views/FlightListTexts.ts',
+  'src/views/FlightListView.web.tsx',
+  'src/views/FlightRowLook.ts',
+  'src/views/FlightRowModel.ts',
+  'src/views/HeaderBack.tsx',
+  'src/views/ImageAssets.ts',
+  'src/views/KeptView.web.tsx',
+  'src/views/ListWindow.ts',
+  'src/views/MaterialIconFace.ts',
+  'src/views/MaterialIconGlyphs.ts',
+  'src/views/MaterialIcons.web.tsx',
+  'src/views/MaterialIconsFont.ts',
+  'src/views/PageLayout.tsx',
+  'src/views/PageLoadError.tsx',
+  'src/views/PageLoading.tsx',
+  'src/views/PullRefreshControl.web.tsx',
+  'src/views/SearchField.tsx',
+  'src/views/Spinner.web.tsx',
+  'src/views/SpinnerFrames.ts',
+  'src/views/ToolkitBaseCss.ts',
+  'src/views/afterPaint.ts',
+  'src/views/edgeSwipe.ts',
+  'src/views/pressWatch.ts',
+  'src/views/usePageState.ts',
+  'src/views/usePalette.ts',
+  'src/views/useReflow.ts',
+  'src/views/useScrollBinding.ts',
 ];
+
+const IMAGE = /\.(png|jpg)$/;
 
 /** The web bundler's order: per extension, the browser variant first. */
 const CANDIDATE_SUFFIXES = ['.ts', '.tsx', '.js', '.jsx', '.json'].flatMap((ext) => [
@@ -103,15 +237,21 @@ const packageOf = (specifier: string) =>
     .slice(0, specifier.startsWith('@') ? 2 : 1)
     .join('/');
 
-/** What the entry reaches beyond its budget, each with the module that brings it. */
-export function entryFaults({ modules, packages }: Reached): string[] {
+/**
+ * What the entry reaches beyond `allowed` and its packages: each module, and each package with
+ * the module that brings it.
+ */
+export function entryFaults(
+  { modules, packages }: Reached,
+  allowed: readonly string[] = ENTRY_MODULES,
+): string[] {
   const faults: string[] = [];
   for (const [specifier, from] of packages) {
     if (ENTRY_PACKAGE_FILES.includes(specifier)) continue;
     if (!ENTRY_PACKAGES.includes(packageOf(specifier))) faults.push(`${from} -> ${specifier}`);
   }
   for (const module of modules) {
-    if (module.startsWith('src/page/') && !ENTRY_PAGE_MODULES.includes(module)) faults.push(module);
+    if (!IMAGE.test(module) && !allowed.includes(module)) faults.push(module);
   }
   return faults.sort();
 }
@@ -121,8 +261,12 @@ const projectFiles = filesUnder(path.resolve(__dirname, '../..'));
 describe("the browser's entry script", () => {
   const reached = reach(projectFiles, 'index.ts');
 
-  test('reaches only the packages and pages of the first board', () => {
+  test('reaches only the packages and modules of the first board', () => {
     expect(entryFaults(reached)).toEqual([]);
+  });
+
+  test('has a list of modules that names only what it reaches', () => {
+    expect(ENTRY_MODULES.filter((module) => !reached.modules.has(module))).toEqual([]);
   });
 
   test('is walked as far as the first board', () => {
@@ -152,8 +296,12 @@ describe('the check of the entry script', () => {
     'src/views/Ring.tsx': "import 'react-native-paper';",
     'src/views/Ring.web.tsx': "import 'react-native-web/dist/exports/View';",
     'src/views/nav.ts': "export * from '@react-navigation/native';",
+    'src/views/Later.tsx': "import { View } from 'react-native';",
+    'src/core/Later.ts': 'export const later = 1;',
+    'assets/images/logo.png': '',
   };
   const BOARD = 'src/page/flight/FlightsMainBoard.tsx';
+  const ALLOWED = ['index.ts', 'src/main.tsx', BOARD, 'src/views/Ring.web.tsx'];
 
   test.each<[string, string, string[]]>([
     ['the board, with the shell behind an import()', "import { Text } from 'react-native';", []],
@@ -165,8 +313,19 @@ describe('the check of the entry script', () => {
     [
       'navigation passed on by a module the board imports',
       "import '../../views/nav';",
-      ['src/views/nav.ts -> @react-navigation/native'],
+      ['src/views/nav.ts', 'src/views/nav.ts -> @react-navigation/native'],
     ],
+    [
+      'a view the first board does not draw, free of any package outside the entry',
+      "import { Later } from '../../views/Later';",
+      ['src/views/Later.tsx'],
+    ],
+    [
+      'a module of the core that is not listed',
+      "import { later } from '../../core/Later';",
+      ['src/core/Later.ts'],
+    ],
+    ['an image', "const logo = require('../../../assets/images/logo.png');", []],
     [
       'a page of the shell imported statically',
       "import { Drawer } from './FlightsMainDrawer';",
@@ -200,6 +359,6 @@ describe('the check of the entry script', () => {
     ],
   ])('%s', (_, boardText, faults) => {
     const reached = reach(filesInMemory({ ...board, [BOARD]: boardText }), 'index.ts');
-    expect(entryFaults(reached)).toEqual(faults);
+    expect(entryFaults(reached, ALLOWED)).toEqual(faults);
   });
 });

@@ -5,7 +5,9 @@ import {
   controlAppState,
   flush,
   installFakeServer,
+  shellArrived,
   startPhoneApp,
+  waitForNone,
   watchUnhandledRejections,
 } from './phoneApp';
 
@@ -32,9 +34,7 @@ test('the board drawn at start stays drawn under the rest of the app, which take
   const list = screen.getByTestId('flight-list');
 
   // The rest of the app arrives after the first board, and lets the taps through to it.
-  // Its script is required right after the first board; a first run transforms it first.
-  await waitFor(() => screen.getByTestId('app-shell'), { timeout: 120000 });
-  await flush();
+  await shellArrived();
   expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
   expect(isHiddenFromScreenReaders(list)).toBe(false);
   // One board, the same one: not drawn again where the rest of the app would hold it.
@@ -53,15 +53,10 @@ test('the board drawn at start stays drawn under the rest of the app, which take
   await screen.findByTestId('remark-card');
   expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('auto');
   fireEvent.press(screen.getByTestId('header-back'));
-  await waitFor(() => expect(screen.queryByTestId('remark-card')).toBeNull());
+  await waitForNone(() => screen.queryByTestId('remark-card'), 'remark-card');
   // Once the shield that holds off a second tap on the closed page's arrow has gone.
-  await waitFor(
-    () => {
-      expect(screen.queryByTestId('close-shield')).toBeNull();
-      expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
-    },
-    { timeout: 5000 },
-  );
+  await waitForNone(() => screen.queryByTestId('close-shield'), 'close-shield');
+  expect(screen.getByTestId('app-shell').props.pointerEvents).toBe('none');
   expect(screen.getAllByTestId('flight-list')).toEqual([list]);
   expect(isHiddenFromScreenReaders(list)).toBe(false);
 
@@ -76,8 +71,7 @@ test('a swipe from the left edge opens the drawer over the board, and a tap ther
   const AppRoot = await startPhoneApp();
   render(<AppRoot />);
   await screen.findByText('BR189');
-  await waitFor(() => screen.getByTestId('app-shell'), { timeout: 120000 });
-  await flush();
+  await shellArrived();
   const root = screen.getByTestId('app-root');
   const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
 

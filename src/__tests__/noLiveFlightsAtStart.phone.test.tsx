@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 import {
   BOARD,
   captureAppLog,
   controlAppState,
   installFakeServer,
+  shellArrived,
   startPhoneApp,
   watchUnhandledRejections,
 } from './phoneApp';
@@ -23,9 +24,10 @@ test('the first board without live flights tells so at start, for the whole time
 
   // The answer came before the snack bar, which arrives with the rest of the app.
   const text = '目前為「明日航班」資訊，已無「即時航班」。';
-  await waitFor(() => screen.getByText(text), { timeout: 120000 });
+  await shellArrived();
+  expect(screen.getByText(text)).toBeTruthy();
   const shownAt = Date.now();
-  await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+  await waitForElementToBeRemoved(() => screen.queryByText(text), { timeout: 5000 });
   // Shown for its 1200 ms, and not cut short by time spent waiting for the snack bar.
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1100);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -7,7 +7,7 @@
  */
 import notifee from '@notifee/react-native';
 import * as messaging from '@react-native-firebase/messaging';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import * as mobileAds from 'react-native-google-mobile-ads';
@@ -155,6 +155,28 @@ export async function startPhoneApp(): Promise<ComponentType<{ isHeadless?: bool
   return registeredRoot;
 }
 
+/**
+ * Resolves once the shell's script has arrived, loaded when the app itself asks for it, and
+ * what it draws is in. On a fresh cache the first load transforms the shell's packages, which
+ * takes many seconds: this waits on the load itself instead of looking for the shell's views
+ * again and again (each miss formats the whole tree) under a long bound.
+ */
+export async function shellArrived(): Promise<void> {
+  const loader = require('../app/shellLoader') as typeof import('../app/shellLoader');
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        if (loader.loadedShell()) return resolve();
+        const stop = loader.subscribeShell(() => {
+          if (!loader.loadedShell()) return;
+          stop();
+          resolve();
+        });
+      }),
+  );
+  await flush();
+}
+
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Lets every pending promise and timer-free callback run, inside act. */
@@ -196,4 +218,17 @@ export function foregroundMessageListener(): (message: object) => void {
   const call = jest.mocked(messaging.onMessage).mock.calls[0];
   if (!call) throw new Error('no foreground listener is attached');
   return call[1] as (message: object) => void;
+}
+
+/**
+ * Waits until `query` finds nothing. A miss is told by its name alone: an expectation that
+ * fails on a found element formats it, which costs a tenth of a second a look in the whole app.
+ */
+export function waitForNone(query: () => unknown, name: string, timeout = 5000): Promise<void> {
+  return waitFor(
+    () => {
+      if (query() !== null) throw new Error(`${name} is still there`);
+    },
+    { timeout },
+  );
 }

@@ -5,7 +5,9 @@ import {
   nativeProjectProblems,
   RELEASE_SETTINGS,
   releaseSettingProblems,
+  releaseSigningProblems,
   releaseStopMessage,
+  SIGNING_SETTINGS,
   stopReleaseWithDevelopmentSettings,
 } from '../../scripts/releaseGuard';
 
@@ -322,5 +324,160 @@ describe('a native project generated earlier', () => {
     expect(found.map((item) => item.setting)).toEqual(named);
     // Each says what to do about it.
     for (const item of found) expect(item.problem).toContain('npx expo prebuild --clean');
+  });
+});
+
+describe('the signature of an Android release', () => {
+  // The parts of the template's app build.gradle that sign, as a prebuild writes them with the
+  // app's plugin (`release`) and without it (`debug`).
+  const buildGradle = (releaseSigning: 'release' | 'debug') => `
+def vantiroSigning = ['VANTIRO_UPLOAD_STORE_FILE', 'VANTIRO_UPLOAD_STORE_PASSWORD', 'VANTIRO_UPLOAD_KEY_ALIAS', 'VANTIRO_UPLOAD_KEY_PASSWORD'].collectEntries { name -> [(name): findProperty(name) ?: System.getenv(name)] }
+android {
+    signingConfigs {
+        release {
+            if (vantiroSigningMissing.isEmpty()) {
+                storeFile file(vantiroSigning['VANTIRO_UPLOAD_STORE_FILE'])
+                storePassword vantiroSigning['VANTIRO_UPLOAD_STORE_PASSWORD']
+                keyAlias vantiroSigning['VANTIRO_UPLOAD_KEY_ALIAS']
+                keyPassword vantiroSigning['VANTIRO_UPLOAD_KEY_PASSWORD']
+            }
+        }
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.${releaseSigning}
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+  const TEMPLATE_ONLY = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        release {
+            signingConfig signingConfigs.debug
+        }
+    }
+}`;
+  const KEYSTORE = '/keys/upload.keystore';
+  const SIGNING: Env = {
+    [SIGNING_SETTINGS.storeFile]: KEYSTORE,
+    [SIGNING_SETTINGS.storePassword]: 'store-secret',
+    [SIGNING_SETTINGS.keyAlias]: 'upload',
+    [SIGNING_SETTINGS.keyPassword]: 'key-secret',
+  };
+  const ALL_SIGNING = Object.values(SIGNING_SETTINGS);
+  const asProperties = (env: Env) =>
+    Object.entries(env)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n');
+
+  function androidProject(
+    files: Record<string, string>,
+    options: { userProperties?: string; existing?: string[] } = {},
+  ) {
+    const existing = new Set(options.existing ?? [KEYSTORE]);
+    return {
+      read: (file: string) => files[file],
+      list: (dir: string) => (dir === 'android' ? ['app'] : []),
+      isFile: (file: string) => existing.has(file),
+      userGradleProperties: () => options.userProperties,
+    };
+  }
+  const BUILD_GRADLE = 'android/app/build.gradle';
+
+  test.each<[string, Env, Record<string, string>, { userProperties?: string }, string[]]>([
+    ['signed with the upload key from the environment', SIGNING, {}, {}, []],
+    [
+      'from the project as Gradle project properties of the environment',
+      Object.fromEntries(Object.entries(SIGNING).map(([k, v]) => [`ORG_GRADLE_PROJECT_${k}`, v])),
+      {},
+      {},
+      [],
+    ],
+    ['from the user’s gradle.properties', {}, {}, { userProperties: asProperties(SIGNING) }, []],
+    [
+      'from the project’s gradle.properties',
+      {},
+      { 'android/gradle.properties': `# keys\n${asProperties(SIGNING)}\n` },
+      {},
+      [],
+    ],
+    ['without any keystore setting', {}, {}, {}, ALL_SIGNING],
+    [
+      'with the passwords left empty',
+      { ...SIGNING, VANTIRO_UPLOAD_STORE_PASSWORD: ' ', VANTIRO_UPLOAD_KEY_PASSWORD: '' },
+      {},
+      {},
+      ['VANTIRO_UPLOAD_STORE_PASSWORD', 'VANTIRO_UPLOAD_KEY_PASSWORD'],
+    ],
+    [
+      'with a keystore path that names no file',
+      { ...SIGNING, VANTIRO_UPLOAD_STORE_FILE: '/keys/missing.keystore' },
+      {},
+      {},
+      ['VANTIRO_UPLOAD_STORE_FILE'],
+    ],
+  ])('%s', (_name, env, extraFiles, options, named) => {
+    const project = androidProject(
+      { [BUILD_GRADLE]: buildGradle('release'), ...extraFiles },
+      options,
+    );
+    expect(releaseSigningProblems(env, project).map((item) => item.setting)).toEqual(named);
+  });
+
+  test('a relative keystore path is read from the app module’s folder, as Gradle reads it', () => {
+    const env = { ...SIGNING, VANTIRO_UPLOAD_STORE_FILE: 'upload.keystore' };
+    const files = { [BUILD_GRADLE]: buildGradle('release') };
+    expect(
+      releaseSigningProblems(
+        env,
+        androidProject(files, { existing: ['android/app/upload.keystore'] }),
+      ),
+    ).toEqual([]);
+    expect(
+      releaseSigningProblems(env, androidProject(files, { existing: ['upload.keystore'] })),
+    ).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the release signed with the debug key',
+      buildGradle('debug'),
+      'signs the release with the debug key',
+    ],
+    ['the template’s build.gradle, never given the upload key', TEMPLATE_ONLY, 'the debug key'],
+    ['no build.gradle', undefined, 'does not sign the release with the keystore'],
+  ])('%s is refused, with the prebuild to run', (_name, script, problem) => {
+    const files: Record<string, string> = script === undefined ? {} : { [BUILD_GRADLE]: script };
+    const found = releaseSigningProblems(SIGNING, androidProject(files));
+    expect(found.map((item) => item.setting)).toEqual([BUILD_GRADLE]);
+    expect(found[0]?.problem).toContain(problem);
+    expect(found[0]?.problem).toContain('npx expo prebuild --clean');
+  });
+
+  test('no Android folder: the prebuild to come writes the signing', () => {
+    expect(releaseSigningProblems({}, { read: () => undefined, list: () => [] })).toEqual([]);
+  });
+
+  test('the stop message never shows a password', () => {
+    const env = { ...SIGNING, VANTIRO_UPLOAD_STORE_FILE: '/keys/missing.keystore' };
+    const found = releaseSigningProblems(
+      env,
+      androidProject({ [BUILD_GRADLE]: buildGradle('debug') }),
+    );
+    const message = releaseStopMessage('android', found);
+    expect(message).not.toContain('store-secret');
+    expect(message).not.toContain('key-secret');
   });
 });

@@ -1,5 +1,5 @@
 import notifee, { EventType } from '@notifee/react-native';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import { buildTrackChangeNotification } from '../common/TrackChangeNotification';
@@ -13,6 +13,7 @@ import {
   installFakeServer,
   refusedNativeCalls,
   startPhoneApp,
+  waitForNone,
   watchUnhandledRejections,
 } from './phoneApp';
 
@@ -66,7 +67,7 @@ test(`the ${Platform.OS} entry sets up the refresh task and alert taps, and a ta
 
   // Back, then a later alert the system reports in the background: it opens the flight too.
   fireEvent.press(screen.getByTestId('header-back'));
-  await waitFor(() => expect(screen.queryByText('登機中')).toBeNull());
+  await waitForNone(() => screen.queryByText('登機中'), '登機中');
   await act(async () =>
     background({ type: EventType.PRESS, detail: { notification: alertOf(2) } }),
   );

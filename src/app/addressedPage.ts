@@ -73,7 +73,8 @@ export async function openRoute(route: PageRoute, services: AddressedPageService
       return;
     case 'flight': {
       const flight = await flightOf(route.flight, services.openStore);
-      await navigator.open('FlightInfoPage', { flight });
+      // A tracked record is one the server sent; one made from the address is not, yet.
+      await navigator.open('FlightInfoPage', { flight, isFromAddress: flight.isTrack !== true });
       return;
     }
     case 'airportWeather': {

@@ -1,4 +1,7 @@
 import type { PageName, PageNavigator, PageResult } from '../common/PageNavigator';
+import { StartupPhases } from '../common/StartupPhase';
+import { forgetLoadedScripts } from '../platform/scriptCache';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import { afterNextPaint } from '../views/afterPaint';
 
@@ -15,35 +18,52 @@ export type ShellModule = typeof import('./Shell');
  * 3. The shell arrives and is drawn unseen beside the board; in the browser the board's
  *    elements move into it as they are (phones keep the board under the shell, which lets the
  *    taps through where nothing covers the board). In the frame the board has moved, the shell
- *    shows and the board is handed over (`FlightsMainHandOver.markHandedOver`).
+ *    shows and, once its page stack is on screen, the board is handed over
+ *    (`FlightsMainHandOver.markHandedOver`).
  *
- * What the page asks for before step 3 waits, and happens as it would have after it:
+ * `startupPhases` tells where the start stands (`board`, `shellLoaded`, `stackReady`,
+ * `handedOver`, or `failed` where the shell could not be fetched), and what waits for a step
+ * waits for its phase. What the page asks for before step 3 waits, and happens as it would
+ * have after it:
  * - a page opened (a row, an entry of the drawer, a tapped alert) shows its app bar at once
- *   (`WaitingPageView`) and opens on the page stack once the shell is there (below);
+ *   (`WaitingPageView`) and opens once the stack is ready (below);
  * - the menu button opens the drawer once the board is handed over, the keys held meanwhile;
  * - a toast waits for the snack bar (`ScaffoldKey.expectHost`), the filter dialog and the daily
  *   notice are drawn as the shell comes, the notice after a press under way.
  */
+/** The app's one start-up phase. */
+export const startupPhases = new StartupPhases();
+
 const shell = {
   module: undefined as ShellModule | undefined,
   loading: undefined as Promise<ShellModule> | undefined,
-  listeners: new Set<() => void>(),
+  changes: new Emitter(),
 };
 
 function notify(): void {
-  for (const listener of shell.listeners) listener();
+  shell.changes.emit();
 }
 
 /** Fetches the shell once; a fetch that failed is tried again by the next call. */
 export function loadShell(): Promise<ShellModule> {
-  shell.loading ??= import('./Shell').then(
+  if (shell.loading) return shell.loading;
+  startupPhases.retry();
+  shell.loading = import('./Shell').then(
     (module) => {
       shell.module = module;
+      startupPhases.reach('shellLoaded');
+      module
+        .whenStackReady()
+        .then(() => startupPhases.reach('stackReady'))
+        .catch((error: unknown) => logError('whenStackReady', error));
       notify();
       return module;
     },
     (error: unknown) => {
       shell.loading = undefined;
+      // A script that came but did not run is fetched again by the next try.
+      forgetLoadedScripts();
+      startupPhases.fail();
       throw error;
     },
   );
@@ -61,18 +81,23 @@ export function loadedShell(): ShellModule | undefined {
 
 /** Called whenever the shell arrives or a page waiting for it changes. */
 export function subscribeShell(listener: () => void): () => void {
-  shell.listeners.add(listener);
-  return () => shell.listeners.delete(listener);
+  return shell.changes.subscribe(listener);
 }
 
-/** A page asked for before the shell has come; the entry shows its app bar meanwhile. */
-export type WaitingPage = { readonly name: PageName; readonly hasFailed: boolean };
+/**
+ * A page asked for before the shell has come; the entry shows its app bar meanwhile. Without a
+ * name, a press that needed the shell (the menu button) and found that it cannot come.
+ */
+export type WaitingPage = { readonly name: PageName | undefined; readonly hasFailed: boolean };
 
 type Waiting = {
-  name: PageName;
+  name: PageName | undefined;
   hasFailed: boolean;
+  /** The stack is ready: the page opens on it. */
   open: (module: ShellModule) => void;
   cancel: () => void;
+  /** A press's own retry, which presses again; a page's fetches the shell for it. */
+  retry?: () => void;
 };
 
 let waiting: Waiting | undefined;
@@ -91,20 +116,31 @@ function setWaiting(next: Waiting | undefined): void {
 
 /** Fetches the shell for the waiting page; it opens on the stack, or shows why it cannot. */
 function fetchForWaiting(): void {
-  loadShell().then(
-    (module) => waiting?.open(module),
-    (error: unknown) => {
-      logError('loadShell', error);
-      if (!waiting) return;
-      waiting.hasFailed = true;
-      setWaiting(waiting);
-    },
-  );
+  loadShell()
+    .then(async (module) => {
+      await startupPhases.whenReached('stackReady');
+      return module;
+    })
+    .then(
+      (module) => waiting?.open(module),
+      (error: unknown) => {
+        logError('loadShell', error);
+        if (!waiting) return;
+        waiting.hasFailed = true;
+        setWaiting(waiting);
+      },
+    );
 }
 
 /** Tries the fetch again for the page that is waiting. */
 export function retryWaitingPage(): void {
   if (!waiting?.hasFailed) return;
+  if (waiting.retry) {
+    const { retry } = waiting;
+    setWaiting(undefined);
+    retry();
+    return;
+  }
   waiting.hasFailed = false;
   setWaiting(waiting);
   fetchForWaiting();
@@ -116,30 +152,48 @@ export function cancelWaitingPage(): void {
 }
 
 /**
+ * A press that needed the shell found that it cannot come: the page says so as it does for a
+ * page asked for, and its retry presses again.
+ */
+export function showShellUnavailable(retry: () => void): void {
+  if (waiting) return;
+  const entry: Waiting = {
+    name: undefined,
+    hasFailed: true,
+    open: () => undefined,
+    cancel: () => {
+      if (waiting === entry) setWaiting(undefined);
+    },
+    retry,
+  };
+  setWaiting(entry);
+}
+
+/**
  * Opens pages on the shell's page stack. A page asked for before the shell and its stack are
  * on screen waits for both, its app bar already shown; one asked for while another waits gets
  * no result, and one whose way back was taken meanwhile never opens.
  */
 export const shellNavigator: PageNavigator = {
   open(name, args) {
-    if (shell.module?.isStackReady()) return shell.module.pageNavigator.open(name, args);
+    if (shell.module && startupPhases.has('stackReady')) {
+      return shell.module.pageNavigator.open(name, args);
+    }
     if (waiting) return Promise.resolve(undefined);
     return new Promise<PageResult>((resolve) => {
+      // A fetch begun for an earlier page may be the one that brings the stack.
+      let isOpened = false;
       const entry: Waiting = {
         name,
         hasFailed: false,
         open: (module) => {
-          module
-            .whenStackReady()
-            .then(() => {
-              if (waiting !== entry) return;
-              resolve(module.pageNavigator.open(name, args));
-              // The app bar shown meanwhile goes once the page has taken its place.
-              afterNextPaint(() => {
-                if (waiting === entry) setWaiting(undefined);
-              });
-            })
-            .catch((error: unknown) => logError('whenStackReady', error));
+          if (waiting !== entry || isOpened) return;
+          isOpened = true;
+          resolve(module.pageNavigator.open(name, args));
+          // The app bar shown meanwhile goes once the page has taken its place.
+          afterNextPaint(() => {
+            if (waiting === entry) setWaiting(undefined);
+          });
         },
         cancel: () => {
           resolve(undefined);

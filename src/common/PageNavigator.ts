@@ -12,7 +12,8 @@ export function isChangedResult(result: PageResult): boolean {
 
 /** Every page of the stack but the main page, with the arguments it is opened with. */
 export type PageArgs = {
-  FlightInfoPage: { flight: FlightInfoBaseObj };
+  /** `isFromAddress`: the record was made from an address alone, not sent by the server. */
+  FlightInfoPage: { flight: FlightInfoBaseObj; isFromAddress?: boolean };
   TrackFlightsPage: undefined;
   AirportWeatherPage: undefined;
   AirportWeatherInfoPage: { info: AirportWeatherInfoObj };

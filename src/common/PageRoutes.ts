@@ -15,7 +15,7 @@ export type FlightRoute = {
   readonly airport: AirportType;
   readonly isArrival: boolean;
   readonly flightNumber: string;
-  /** The board day, "YYYY/MM/DD". */
+  /** The board day as the server writes it: "YYYY/MM/DD", or another separator. */
   readonly day: string;
   /** The scheduled time, "HH:mm". */
   readonly time: string;
@@ -96,10 +96,19 @@ function flightNumberOf(value: string | undefined): string | undefined {
   return value !== undefined && FLIGHT_NUMBER.test(value) ? value : undefined;
 }
 
+/**
+ * The board day as the server writes it: four digits, a separator, two digits, the same
+ * separator, two digits, of a real day. The separator is any one ASCII punctuation character
+ * ("2026-12-20", "2026/12/20", "2026.12.20"); the address carries it escaped where it needs to
+ * be, and the detail page sends the day back as it came. Letters, spaces and anything outside
+ * ASCII are no separator.
+ */
+const DAY = /^(\d{4})([!-/:-@[-`{-~])(\d{2})\2(\d{2})$/;
+
 function dayOf(value: string | undefined): string | undefined {
-  const match = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(value ?? '');
+  const match = DAY.exec(value ?? '');
   if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [year, month, day] = [Number(match[1]), Number(match[3]), Number(match[4])];
   if (year < 2000 || year > 2099) return undefined;
   const date = new Date(Date.UTC(year, month - 1, day));
   const isReal = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;

@@ -1,3 +1,4 @@
+import { Emitter } from '../util/Emitter';
 import { Curve } from './Curves';
 
 /** What a view hands over so the controller can move its scroll position. */
@@ -23,7 +24,7 @@ export class ScrollController {
   /** Reads the view's position; set by a scroll the controller has not read yet. */
   private readPending: (() => number) | undefined;
   private handle: ScrollHandle | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly userScrolls = new Emitter();
   private animation = 0;
   private viewportExtent: number | undefined;
   private contentExtent: number | undefined;
@@ -59,8 +60,7 @@ export class ScrollController {
 
   /** Called for every user scroll: a drag, a fling, a wheel turn. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.userScrolls.subscribe(listener);
   }
 
   /**
@@ -76,7 +76,7 @@ export class ScrollController {
   /** Called by the view when the user starts moving it; a running animation gives way. */
   notifyUserScroll(): void {
     this.animation++;
-    for (const listener of this.listeners) listener();
+    this.userScrolls.emit();
   }
 
   /** The size of the visible part and of the whole content, along the scroll axis. */

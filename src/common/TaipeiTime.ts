@@ -7,34 +7,20 @@
 /** One moment as a clock in Taipei shows it; `month` counts from 1. */
 type TaipeiClock = { year: number; month: number; day: number; hour: number; minute: number };
 
-let formatter: Intl.DateTimeFormat | undefined;
-
-const taipeiFormatter = (): Intl.DateTimeFormat =>
-  (formatter ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Taipei',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    hourCycle: 'h23',
-  }));
+// Taiwan has kept UTC+8, without daylight saving, since 1980. The platform's formatter is not
+// asked: on some phones it labels its parts from the user's 12/24-hour setting.
+const TAIPEI_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** What a clock in Taipei shows at the moment (epoch milliseconds). */
 function taipeiClock(epochMs: number): TaipeiClock {
-  const parts = taipeiFormatter().formatToParts(epochMs);
-  const field = (type: Intl.DateTimeFormatPartTypes): number => {
-    const value = Number(parts.find((part) => part.type === type)?.value);
-    if (!Number.isInteger(value)) throw new RangeError(`no ${type} in Taipei for ${epochMs}`);
-    return value;
-  };
+  const shifted = new Date(epochMs + TAIPEI_OFFSET_MS);
+  if (Number.isNaN(shifted.getTime())) throw new RangeError(`no time in Taipei for ${epochMs}`);
   return {
-    year: field('year'),
-    month: field('month'),
-    day: field('day'),
-    // Some engines write midnight as hour 24 of the day that begins.
-    hour: field('hour') % 24,
-    minute: field('minute'),
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
   };
 }
 

@@ -1,7 +1,9 @@
+import { Emitter } from '../util/Emitter';
+
 /** An editable text with change notifications, shared by a page and its text field. */
 export class TextController {
   private value = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get text(): string {
     return this.value;
@@ -17,12 +19,11 @@ export class TextController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /** Also called for a mere move of the cursor or of the selection. */
   notify(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }

@@ -5,6 +5,7 @@ import type { PageNavigator } from '../common/PageNavigator';
 import { taipeiDay } from '../common/TaipeiTime';
 import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type TrackChangeNotification, trackChangeTarget } from '../common/TrackChangeNotification';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import type { ApiService } from './api/ApiService';
 import { AppDataManager } from './AppDataManager';
@@ -53,7 +54,7 @@ export type TrackAlertsService = {
  * registered while they are wanted, and opening the flight of a tapped alert.
  */
 export class TrackAlerts implements TrackAlertsService {
-  private readonly listeners = new Set<() => void>();
+  private readonly refreshes = new Emitter();
   /** Whether the runs were last registered (true) or unregistered (false); unknown at start. */
   private applied: boolean | undefined;
   private syncing: Promise<void> = Promise.resolve();
@@ -65,6 +66,10 @@ export class TrackAlerts implements TrackAlertsService {
    * unseen and posts one alert per changed flight, then looks at the visibility of the airports
    * of today's tracked flights (`checkLowVisibility`). Resolves false when the refresh failed (it
    * is only logged; the next run tries again). With the switch off it does nothing at all.
+   *
+   * It resolves only once what it stored has reached the storage: the system counts the run
+   * done when it resolves and may suspend the app at once, which would lose a refreshed list or
+   * a change mark and post the same alert again at the next run.
    */
   run = async (): Promise<boolean> => {
     let store: PreferencesStore;
@@ -74,6 +79,16 @@ export class TrackAlerts implements TrackAlertsService {
       logError('trackAlerts.run', error);
       return false;
     }
+    try {
+      return await this.runWith(store);
+    } finally {
+      // Writes that failed earlier get their chance too, before the app may be suspended.
+      store.writeUnwritten();
+      await store.flush();
+    }
+  };
+
+  private async runWith(store: PreferencesStore): Promise<boolean> {
     if (!TrackAlertSwitch.isOn(store)) {
       // A run the system had queued before the switch went off.
       this.syncDetached();
@@ -95,11 +110,11 @@ export class TrackAlerts implements TrackAlertsService {
       now: this.deps.now,
     });
     if (result.kind === 'refreshed' || visibility.kind === 'checked') {
-      for (const listener of [...this.listeners]) listener();
+      this.refreshes.emit();
     }
     if (result.kind === 'skipped' && result.reason === 'nothing-tracked') this.syncDetached();
     return result.kind !== 'failed';
-  };
+  }
 
   private syncDetached(): void {
     this.sync().catch((error: unknown) => logError('trackAlerts.sync', error));
@@ -132,8 +147,7 @@ export class TrackAlerts implements TrackAlertsService {
   }
 
   onRefreshed(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.refreshes.subscribe(listener);
   }
 
   /**

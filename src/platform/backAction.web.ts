@@ -3,6 +3,27 @@ import { BackActionStack, type UseBackAction, type UseRootBackAction } from './B
 
 // In the browser the Escape key is the back action.
 const stack = new BackActionStack();
+/** What Escape does when no handler claims it: set by the page stack, once it has come. */
+let closeTopPage: (() => void) | undefined;
+let isListening = false;
+
+/**
+ * One listener for the whole app, from the first layer that claims the back action: a page
+ * waiting for the shell claims it before the page stack, with its root action, has come.
+ */
+function listenForEscape(): void {
+  const document = (globalThis as { document?: Document }).document;
+  if (isListening || !document) return;
+  isListening = true;
+  document.addEventListener('keydown', (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (stack.handle()) event.preventDefault();
+    else if (closeTopPage) {
+      event.preventDefault();
+      closeTopPage();
+    }
+  });
+}
 
 /** While active, Escape runs `handler` (the newest active one) instead of closing the page. */
 export const useBackAction: UseBackAction = (isActive, handler) => {
@@ -12,25 +33,23 @@ export const useBackAction: UseBackAction = (isActive, handler) => {
   });
   useEffect(() => {
     if (!isActive) return;
+    listenForEscape();
     return stack.push(() => handlerRef.current());
   }, [isActive]);
 };
 
-/** Listens for Escape once for the whole app; with no handler active it closes the top page. */
-export const useRootBackAction: UseRootBackAction = (closeTopPage) => {
-  const closeRef = useRef(closeTopPage);
+/** With no handler active, Escape closes the top page. */
+export const useRootBackAction: UseRootBackAction = (close) => {
+  const closeRef = useRef(close);
   useEffect(() => {
-    closeRef.current = closeTopPage;
+    closeRef.current = close;
   });
   useEffect(() => {
-    const document = (globalThis as { document?: Document }).document;
-    if (!document) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      if (!stack.handle()) closeRef.current();
+    const closeNow = () => closeRef.current();
+    closeTopPage = closeNow;
+    listenForEscape();
+    return () => {
+      if (closeTopPage === closeNow) closeTopPage = undefined;
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
   }, []);
 };

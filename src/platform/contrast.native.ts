@@ -1,4 +1,5 @@
 import { AccessibilityInfo, Platform } from 'react-native';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 
 // Android's high text contrast; on iOS, Increase Contrast, which React Native reports as darker
@@ -16,12 +17,12 @@ const setting =
       };
 
 let isMore = false;
-const listeners = new Set<() => void>();
+const changes = new Emitter();
 
 function take(value: boolean): void {
   if (value === isMore) return;
   isMore = value;
-  for (const listener of [...listeners]) listener();
+  changes.emit();
 }
 
 // Asked as the app loads, so the answer is usually in before the first board is drawn.
@@ -43,8 +44,5 @@ export function isMoreContrast(): boolean {
 }
 
 export function watchContrast(onChange: () => void): () => void {
-  listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-  };
+  return changes.subscribe(onChange);
 }

@@ -6,6 +6,11 @@ import type { BothImplement } from './variants';
 export type IncomingLinks = {
   /** The address the app was opened with, what `parseRoute` reads; undefined for none. */
   initialAddress(): Promise<string | undefined>;
+  /**
+   * Hears links from now on, before any page listens: those that come meanwhile wait for the
+   * first listener of `onAddress`. Called by the entry, before the root is registered.
+   */
+  listenFromStart(): void;
   /** Addresses that come while the app runs; the returned call stops listening. */
   onAddress(listener: (address: string) => void): () => void;
 };

@@ -11,6 +11,8 @@ export function createIncomingLinks(place: Place): IncomingLinks {
   const address = hash.startsWith('#') && hash.length > 1 ? hash.slice(1) : undefined;
   return {
     initialAddress: () => Promise.resolve(address),
+    // The page's address is read as this script runs; nothing comes before the page listens.
+    listenFromStart: () => undefined,
     // An address typed into the running page goes through the history, which takes it for the
     // main page's.
     onAddress: () => () => undefined,

@@ -2,6 +2,7 @@ import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 import { TRACK_CHANGE_CHANNEL } from '../common/TrackChangeNotification';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import { localNotification } from './localNotification';
 import { platformName } from './os';
@@ -14,7 +15,7 @@ export const TRACK_REFRESH_INTERVAL_MINUTES = 15;
 
 type PressedNotification = { id?: string; data?: Readonly<Record<string, unknown>> };
 
-const openHandlers = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+const opens = new Emitter<Readonly<Record<string, unknown>>>();
 /** Taps that came before anything listened (a background event while the app starts). */
 const waitingPresses: Readonly<Record<string, unknown>>[] = [];
 /** The alerts whose tap was handed over already, so each opens its page once. */
@@ -32,8 +33,8 @@ function pressed(notification: PressedNotification | undefined): void {
     if (handledIds.has(id)) return;
     handledIds.add(id);
   }
-  if (openHandlers.size === 0) waitingPresses.push(data);
-  for (const handler of [...openHandlers]) handler(data);
+  if (!opens.hasListeners) waitingPresses.push(data);
+  opens.emit(data);
 }
 
 export const trackRefreshPlatform: TrackRefreshPlatform = {
@@ -93,7 +94,7 @@ export const trackRefreshPlatform: TrackRefreshPlatform = {
     const open = (data: Readonly<Record<string, unknown>>) => {
       if (isListening) handler(data);
     };
-    openHandlers.add(open);
+    const stopOpening = opens.subscribe(open);
     for (const data of waitingPresses.splice(0)) open(data);
     void notifee.getInitialNotification().then(
       (initial) => pressed(initial?.notification),
@@ -104,7 +105,7 @@ export const trackRefreshPlatform: TrackRefreshPlatform = {
     });
     return () => {
       isListening = false;
-      openHandlers.delete(open);
+      stopOpening();
       stop();
     };
   },

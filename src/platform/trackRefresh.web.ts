@@ -1,4 +1,5 @@
 import type { TrackChangeNotification } from '../common/TrackChangeNotification';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import type { TrackRefreshPlatform } from './trackRefresh.types';
 
@@ -35,7 +36,7 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
   let timer: unknown;
   let isRunning = false;
   let lastRunAt = env.now();
-  const openHandlers = new Set<(data: Readonly<Record<string, unknown>>) => void>();
+  const opens = new Emitter<Readonly<Record<string, unknown>>>();
 
   const isVisible = () => env.document === undefined || env.document.visibilityState === 'visible';
 
@@ -98,7 +99,7 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
       shown.onclick = (event) => {
         event.preventDefault();
         env.focus?.();
-        for (const handler of openHandlers) handler(notification.data);
+        opens.emit(notification.data);
       };
     },
 
@@ -107,8 +108,7 @@ export function createWebTrackRefresh(env: WebRefreshEnvironment): TrackRefreshP
     },
 
     onOpen(handler) {
-      openHandlers.add(handler);
-      return () => openHandlers.delete(handler);
+      return opens.subscribe(handler);
     },
   };
 }

@@ -1,8 +1,7 @@
-import { Text, type TextProps } from 'react-native';
+import { Text } from 'react-native';
 import { declareMaterialIconFont } from './MaterialIconFace';
-import { MATERIAL_ICON_FONT, type MaterialIconName, materialIconText } from './MaterialIconGlyphs';
-
-type Props = TextProps & { name: MaterialIconName; size?: number; color?: string };
+import { MATERIAL_ICON_FONT, materialIconText } from './MaterialIconGlyphs';
+import type { MaterialIconProps } from './MaterialIcons.types';
 
 /**
  * A MaterialIcons glyph as text in the icon font, drawn as the full icon set draws it; `name`
@@ -15,7 +14,7 @@ export default function MaterialIcons({
   style,
   children,
   ...props
-}: Props) {
+}: MaterialIconProps) {
   declareMaterialIconFont();
   return (
     <Text

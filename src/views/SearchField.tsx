@@ -1,7 +1,8 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { TextController } from '../common/TextController';
 import { usePalette } from './usePalette';
+import { useSubscribed } from './useSubscribed';
 
 type Props = {
   controller: TextController;
@@ -22,7 +23,7 @@ export function SearchField({ controller, hint, testID }: Props) {
     (listener: () => void) => controller.addListener(listener),
     [controller],
   );
-  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const text = useSubscribed(subscribe, () => controller.text);
   return (
     <View
       style={[styles.box, isFocused ? [styles.boxFocused, { borderColor: primary }] : null]}
@@ -55,6 +56,8 @@ export function SearchField({ controller, hint, testID }: Props) {
           placeholder={hint}
           placeholderTextColor="transparent"
           style={styles.input}
+          // The box draws the field's border; Android's own line would show inside it.
+          underlineColorAndroid="transparent"
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"

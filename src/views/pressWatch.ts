@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
+import { Emitter } from '../util/Emitter';
 
 /**
  * Whether a finger or a button is down anywhere on the app. The app's root view spreads
  * `pressWatchProps`; pointer and touch events both report, whichever the platform sends.
  */
-const watch = { isPressing: false, listeners: new Set<() => void>() };
+const watch = { isPressing: false, ends: new Emitter() };
 
 function pressStarted(): void {
   watch.isPressing = true;
@@ -13,7 +14,7 @@ function pressStarted(): void {
 function pressEnded(): void {
   if (!watch.isPressing) return;
   watch.isPressing = false;
-  for (const listener of [...watch.listeners]) listener();
+  watch.ends.emit();
 }
 
 export const pressWatchProps = {
@@ -41,15 +42,15 @@ export function useAfterPress(isWanted: boolean): boolean {
     if (!isHeld) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onEnd = () => {
-      watch.listeners.delete(onEnd);
+      stopWatching();
       // After the press's own handlers, which run as the press ends.
       timer = setTimeout(() => setHeld(false), 0);
     };
-    watch.listeners.add(onEnd);
+    const stopWatching = watch.ends.subscribe(onEnd);
     // The press may have ended between the render and now.
     if (!watch.isPressing) onEnd();
     return () => {
-      watch.listeners.delete(onEnd);
+      stopWatching();
       clearTimeout(timer);
     };
   }, [isHeld]);

@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import type { ChangeNotifier } from '../common/ChangeNotifier';
+import { useSubscribed } from './useSubscribed';
 
 /** A page's state as its view binds to it; `initState` starts whatever the page loads. */
 export type PageState = ChangeNotifier & { initState?(): void };
@@ -24,7 +25,7 @@ export function usePageLifecycle(state: PageState): void {
  */
 export function usePageSelector<S extends ChangeNotifier, T>(state: S, select: (state: S) => T): T {
   const read = useCallback(() => select(state), [state, select]);
-  return useSyncExternalStore(state.subscribe, read);
+  return useSubscribed(state.subscribe, read);
 }
 
 /** Draws the component again after every change of the state; returns the state's version. */

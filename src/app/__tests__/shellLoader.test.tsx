@@ -27,6 +27,7 @@ function loaderWithShell(failures: number, stackLater = false) {
     /** Settles after the loader has taken in that the stack is on screen. */
     shown: ready,
   };
+  const forgetLoadedScripts = jest.fn();
   let failuresLeft = failures;
   let fetches = 0;
   let loader: Loader | undefined;
@@ -42,10 +43,11 @@ function loaderWithShell(failures: number, stackLater = false) {
       };
     });
     jest.doMock('../../util/LogUtil', () => ({ logError: jest.fn() }));
+    jest.doMock('../../platform/scriptCache', () => ({ forgetLoadedScripts }));
     loader = jest.requireActual<Loader>('../shellLoader');
   });
   if (!loader) throw new Error('not loaded');
-  return { loader, pageNavigator, stack, fetches: () => fetches };
+  return { loader, pageNavigator, stack, fetches: () => fetches, forgetLoadedScripts };
 }
 
 const flight = {} as FlightInfoBaseObj;
@@ -67,7 +69,7 @@ test('a page asked for before the shell waits with its bar shown, then opens on 
 });
 
 test('a shell that cannot be fetched shows why; a retry fetches it again and opens the page', async () => {
-  const { loader, pageNavigator, fetches } = loaderWithShell(2);
+  const { loader, pageNavigator, fetches, forgetLoadedScripts } = loaderWithShell(2);
   const listener = jest.fn();
   loader.subscribeShell(listener);
   const result = loader.shellNavigator.open('AboutAppPage', undefined);
@@ -83,6 +85,8 @@ test('a shell that cannot be fetched shows why; a retry fetches it again and ope
   loader.retryWaitingPage();
   await expect(result).resolves.toEqual({ IsChanged: true });
   expect(fetches()).toBe(3);
+  // Each failure made the script's next load a new request, whatever had come.
+  expect(forgetLoadedScripts).toHaveBeenCalledTimes(2);
   expect(pageNavigator.open).toHaveBeenCalledTimes(1);
 });
 
@@ -121,4 +125,38 @@ test('the way back taken while the stack is still coming: the page never opens',
   await expect(result).resolves.toBeUndefined();
   await stack.shown;
   expect(pageNavigator.open).not.toHaveBeenCalled();
+});
+
+describe('a press that found the shell unavailable (the menu button)', () => {
+  test('shows the failure as a page does; its retry presses again', async () => {
+    const { loader } = loaderWithShell(0);
+    const pressAgain = jest.fn();
+    loader.showShellUnavailable(pressAgain);
+    expect(loader.waitingPage()).toEqual({ name: undefined, hasFailed: true });
+    loader.retryWaitingPage();
+    expect(loader.waitingPage()).toBeUndefined();
+    expect(pressAgain).toHaveBeenCalledTimes(1);
+    // A second retry has nothing left to retry.
+    loader.retryWaitingPage();
+    expect(pressAgain).toHaveBeenCalledTimes(1);
+  });
+
+  test('its way back leaves the board as it was, and presses nothing', () => {
+    const { loader } = loaderWithShell(0);
+    const pressAgain = jest.fn();
+    loader.showShellUnavailable(pressAgain);
+    loader.cancelWaitingPage();
+    expect(loader.waitingPage()).toBeUndefined();
+    expect(pressAgain).not.toHaveBeenCalled();
+  });
+
+  test('a page already waiting keeps its own view', async () => {
+    const { loader } = loaderWithShell(1);
+    const result = loader.shellNavigator.open('AboutAppPage', undefined);
+    await waitFor(() => expect(loader.waitingPage()?.hasFailed).toBe(true));
+    loader.showShellUnavailable(jest.fn());
+    expect(loader.waitingPage()).toEqual({ name: 'AboutAppPage', hasFailed: true });
+    loader.cancelWaitingPage();
+    await expect(result).resolves.toBeUndefined();
+  });
 });

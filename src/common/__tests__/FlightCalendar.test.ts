@@ -195,8 +195,13 @@ describe('texts in the file', () => {
 test.each([
   ['the browser app’s origin: the flight’s address', ORIGIN, {}, FLIGHT_URL],
   ['no origin: no address', undefined, {}, undefined],
-  // Addresses write the board day with slashes only.
-  ['a day with dashes: no address', ORIGIN, { DataDate: '2026-12-20' }, undefined],
+  // The address keeps the day as the board writes it.
+  [
+    'a day with dashes: its address',
+    ORIGIN,
+    { DataDate: '2026-12-20' },
+    FLIGHT_URL.replace('2026/12/20', '2026-12-20'),
+  ],
 ])('%s', (_, origin, fields, url) => {
   const flight = FlightInfoBaseObj.fromJson({ ...DEPARTURE, ...fields });
   expect(flightCalendarEvent(flight, origin, '')?.url).toBe(url);

@@ -65,6 +65,12 @@ test.each<[string, string | undefined, Record<string, unknown>, string]>([
   ['an origin', 'https://vantiro.example', {}, `${TEXT} https://vantiro.example${LINK}`],
   ['an origin with a port', 'http://localhost:8081', {}, `${TEXT} http://localhost:8081${LINK}`],
   [
+    'a day written with dashes',
+    'https://vantiro.example',
+    { DataDate: '2026-12-20' },
+    `${TEXT.replace('2026/12/20', '2026-12-20')} https://vantiro.example${LINK.replace('2026/12/20', '2026-12-20')}`,
+  ],
+  [
     'a record its page cannot ask for',
     'https://vantiro.example',
     { DataDate: null },

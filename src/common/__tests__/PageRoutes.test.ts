@@ -139,8 +139,8 @@ test.each<[string, string]>([
   ],
   ['a day out of range', '/flight?airport=AT03&arrival=1&number=CI101&day=1999/12/31&time=09:05'],
   [
-    'a day in another form',
-    '/flight?airport=AT03&arrival=1&number=CI101&day=2026-12-21&time=09:05',
+    'a day with two separators',
+    '/flight?airport=AT03&arrival=1&number=CI101&day=2026-12/21&time=09:05',
   ],
   ['an hour out of range', '/flight?airport=AT03&arrival=1&number=CI101&day=2026/12/21&time=24:00'],
   [
@@ -161,6 +161,59 @@ test.each<[string, string]>([
   ['a whole address', 'https://example.com/#/about'],
 ])('%s names no page', (_, address) => {
   expect(parseRoute(address)).toBeUndefined();
+});
+
+describe('the board day, as the server writes it', () => {
+  const addressWith = (day: string) =>
+    `/flight?airport=AT03&arrival=1&number=CI101&day=${encodeURIComponent(day)}&time=09:05`;
+
+  test.each(['2026-12-20', '2026/12/20', '2026.12.20', '2028-02-29', '2000_01_01'])(
+    '%s is carried by the address and the route as it is',
+    (day) => {
+      const route = flightRouteOf(flight({ ...RECORD, dataDate: day }));
+      expect(route).toEqual({ ...FLIGHT, day });
+      const address = formatRoute({ page: 'flight', flight: { ...FLIGHT, day } });
+      expect(parseRoute(address)).toEqual({ page: 'flight', flight: { ...FLIGHT, day } });
+      expect(parseRoute(`#${address}`)).toEqual(parseRoute(address));
+    },
+  );
+
+  // Every ASCII punctuation character may separate; the address escapes what it must.
+  const PUNCTUATION = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).filter(
+    (character) => /[^\sA-Za-z0-9]/.test(character),
+  );
+  test.each(PUNCTUATION)('the separator %s reads back from the address unchanged', (mark) => {
+    const day = `2026${mark}12${mark}20`;
+    const address = formatRoute({ page: 'flight', flight: { ...FLIGHT, day } });
+    const query = address.slice(address.indexOf('?') + 1).split('&');
+    expect(query).toHaveLength(5);
+    expect(parseRoute(address)).toEqual({ page: 'flight', flight: { ...FLIGHT, day } });
+  });
+
+  test.each<[string, string]>([
+    ['a month that does not exist', '2026-13-01'],
+    ['month zero', '2026-00-10'],
+    ['day zero', '2026-12-00'],
+    ['a day past the month', '2026-02-30'],
+    ['the 29th of February out of a leap year', '2027-02-29'],
+    ['two separators', '2026-12/20'],
+    ['two other separators', '2026.12-20'],
+    ['no separator', '20261220'],
+    ['a one-digit month', '2026-1-20'],
+    ['a two-digit year', '26-12-20'],
+    ['a three-digit day', '2026-12-200'],
+    ['a doubled separator', '2026--12--20'],
+    ['spaces', '2026 12 20'],
+    ['letters', '2026a12a20'],
+    ['full-width dashes', '2026－12－20'],
+    ['a trailing space', '2026-12-20 '],
+    ['a time after the day', '2026-12-20T09'],
+    ['a year out of range', '1999-12-31'],
+    ['nothing', ''],
+  ])('%s (%s) is no day', (_, day) => {
+    expect(parseRoute(addressWith(day))).toBeUndefined();
+    expect(flightRouteOf(flight({ ...RECORD, dataDate: day }))).toBeUndefined();
+  });
 });
 
 test.each<[string, string | undefined]>([

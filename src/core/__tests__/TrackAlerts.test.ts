@@ -33,8 +33,19 @@ const tracks = (...flights: Record<string, unknown>[]) => ({
   TrackFlights: JSON.stringify({ tracks: flights.map((f) => record(f).toJson()) }),
 });
 
-async function setUp(initial: Record<string, string> = {}) {
-  const store = await PreferencesStore.open(new MemoryStorageBackend(initial));
+/** A storage whose writes take a while to land, as a phone's do. */
+class SlowStorageBackend extends MemoryStorageBackend {
+  override async setItem(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await super.setItem(key, value);
+  }
+}
+
+async function setUp(
+  initial: Record<string, string> = {},
+  backend: MemoryStorageBackend = new MemoryStorageBackend(initial),
+) {
+  const store = await PreferencesStore.open(backend);
   const schedule = {
     calls: [] as string[],
     failNext: false,
@@ -180,6 +191,21 @@ describe('one run', () => {
     stop();
     await alerts.run();
     expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  test('resolves only once everything it stored is in the storage', async () => {
+    const backend = new SlowStorageBackend(tracks(BR));
+    const { alerts, store, posted, answerWith } = await setUp({}, backend);
+    answerWith(async () => FlightsTrackResponse.fromJson({ Result: [{ ...BR, Gate: 'C7' }] }));
+    const before = new Map(backend.data);
+    expect(await alerts.run()).toBe(true);
+    // The system may suspend the app as soon as the run resolves: the refreshed list and the
+    // change mark must be on disk by then, or the next run posts the same alert again.
+    expect(posted).toHaveLength(1);
+    const changed = store.keys().filter((key) => before.get(key) !== store.getString(key));
+    expect(changed.length).toBeGreaterThanOrEqual(2);
+    for (const key of changed)
+      expect([key, backend.data.get(key)]).toEqual([key, store.getString(key)]);
   });
 
   test('that fails leaves the list, is logged, and reports the failure to the system', async () => {

@@ -29,7 +29,13 @@ import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
 import { WordBreak } from '../../views/WordBreak';
-import { bottomItems, DetailCell, detailRows, FlightInfoPageState } from './FlightsDetailPageState';
+import {
+  bottomItems,
+  DetailCell,
+  detailRows,
+  FlightInfoPageState,
+  NOT_FOUND_TEXT,
+} from './FlightsDetailPageState';
 
 function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -151,6 +157,22 @@ function getContentViews(
   );
 }
 
+/** The server knows no such flight: what was asked for, in place of a card of dashes. */
+function getNotFoundView(info: FlightInfoBaseObj, palette: Palette) {
+  const asked = [info.flightNumber, info.dataDate, info.flightDate].filter(
+    (part) => part !== undefined && part !== '',
+  );
+  return (
+    <View style={[styles.card, styles.notFound]} testID="detail-not-found">
+      <MaterialIcons name="flight" size={48} color={palette.greyText} />
+      <Text style={styles.notFoundText} accessibilityRole="header" accessibilityLiveRegion="polite">
+        {NOT_FOUND_TEXT}
+      </Text>
+      {asked.length > 0 ? <Text style={styles.notFoundAsked}>{asked.join(' ')}</Text> : null}
+    </View>
+  );
+}
+
 // Below this width a third button in the app bar leaves no room for the title (or, zoomed in,
 // for itself): the share action moves under the flight.
 const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
@@ -187,9 +209,9 @@ function CalendarButton({ onPress }: { onPress: () => void }) {
 
 /** One flight on a page of its own, fetched again when it opens. */
 export function FlightInfoPage() {
-  const { flight } = usePageArgs('FlightInfoPage');
+  const { flight, isFromAddress } = usePageArgs('FlightInfoPage');
   const services = useServices();
-  const [state] = useState(() => new FlightInfoPageState(flight, services));
+  const [state] = useState(() => new FlightInfoPageState(flight, services, { isFromAddress }));
   const close = usePageLeave(state.leave);
   usePageState(state);
   const palette = usePalette();
@@ -205,16 +227,18 @@ export function FlightInfoPage() {
       leading={<HeaderBack onPress={close} />}
       actions={
         <>
-          <AppBarAction
-            icon={isTrack ? 'star' : 'star-border'}
-            size={isTrack ? 27 : 25}
-            color={isTrack ? palette.barStar : '#FFFFFF'}
-            onPress={state._onTrackFlightsClick}
-            disabled={!state.isTrackEnabled}
-            accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
-            accessibilityState={{ checked: isTrack }}
-            testID="track-button"
-          />
+          {state.isTrackOffered ? (
+            <AppBarAction
+              icon={isTrack ? 'star' : 'star-border'}
+              size={isTrack ? 27 : 25}
+              color={isTrack ? palette.barStar : '#FFFFFF'}
+              onPress={state._onTrackFlightsClick}
+              disabled={!state.isTrackEnabled}
+              accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
+              accessibilityState={{ checked: isTrack }}
+              testID="track-button"
+            />
+          ) : null}
           <AppBarAction
             icon="refresh"
             size={30}
@@ -250,10 +274,16 @@ export function FlightInfoPage() {
           }
           testID="detail-scroll"
         >
-          {getChangesView(state.changeLines)}
-          {getContentViews(info, state.changesSinceLastLook, palette)}
+          {state.isNotFound ? (
+            getNotFoundView(info, palette)
+          ) : (
+            <>
+              {getChangesView(state.changeLines)}
+              {getContentViews(info, state.changesSinceLastLook, palette)}
+            </>
+          )}
           {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
-          {config.flightCalendar && state.isCalendarAvailable ? (
+          {config.flightCalendar && state.isCalendarAvailable && !state.isNotFound ? (
             <CalendarButton onPress={state._onCalendarClick} />
           ) : null}
         </ScrollView>
@@ -278,6 +308,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   top: { alignItems: 'center', paddingBottom: 12 },
+  notFound: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
+  notFoundText: { fontSize: 18, color: argb(0xdd000000), marginTop: 8, textAlign: 'center' },
+  notFoundAsked: { fontSize: 14, color: argb(0x8a000000), marginTop: 6, textAlign: 'center' },
   logo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   airline: { fontSize: 18, color: argb(0xdd000000), marginTop: 8 },
   date: { fontSize: 12, marginTop: 4 },

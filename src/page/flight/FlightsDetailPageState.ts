@@ -43,6 +43,16 @@ export type FlightInfoServices = {
   calendar?: CalendarService;
 };
 
+/** How the page came to its record. */
+export type FlightInfoOrigin = {
+  /**
+   * Built from an address alone: the record holds only what the address said, and until the
+   * server has sent the flight the page cannot tell that there is one.
+   */
+  isFromAddress?: boolean;
+};
+
+export const NOT_FOUND_TEXT = '找不到此航班';
 export const SHARE_COPIED_TOAST = '已複製航班資訊';
 export const SHARE_FAILED_TOAST = '無法分享航班資訊';
 export const CALENDAR_DOWNLOADED_TOAST = '已下載行事曆檔案';
@@ -99,6 +109,13 @@ export class FlightInfoPageState extends ChangeNotifier {
   isLoading = false;
   isChanged = false;
   /**
+   * The server answered without a record while the page had none of its own: the address names
+   * no flight it knows. Cleared by a refresh that brings the flight.
+   */
+  isNotFound = false;
+  /** The shown record is one the server sent (or one the user tracked), not an address's. */
+  private isRecordKnown: boolean;
+  /**
    * What changed on this tracked flight since the user last looked, found by refreshes of the
    * tracked list; read once the store has opened, and seen from then on.
    */
@@ -109,9 +126,11 @@ export class FlightInfoPageState extends ChangeNotifier {
   constructor(
     flight: FlightInfoBaseObj,
     private readonly services: FlightInfoServices,
+    { isFromAddress = false }: FlightInfoOrigin = {},
   ) {
     super();
     this._info = flight;
+    this.isRecordKnown = !isFromAddress;
     this.banner = new PageBanner(
       AdsIdType.FlightsDetail_BannerID,
       services.bannerAds ?? UNAVAILABLE_BANNER_ADS,
@@ -119,9 +138,17 @@ export class FlightInfoPageState extends ChangeNotifier {
     );
   }
 
-  /** The star needs the store, so shown and stored state always agree. */
+  /**
+   * The star needs the store, so shown and stored state always agree, and a record the server
+   * has sent: tracking what only an address said would keep a row of nothing but dashes.
+   */
   get isTrackEnabled(): boolean {
-    return this._prefs !== undefined;
+    return this._prefs !== undefined && this.isRecordKnown;
+  }
+
+  /** A flight the server does not know is neither tracked nor shared. */
+  get isTrackOffered(): boolean {
+    return !this.isNotFound;
   }
 
   initState(): void {
@@ -156,7 +183,7 @@ export class FlightInfoPageState extends ChangeNotifier {
   }
 
   get isShareAvailable(): boolean {
-    return this.services.share !== undefined;
+    return this.services.share !== undefined && !this.isNotFound;
   }
 
   /**
@@ -259,10 +286,14 @@ export class FlightInfoPageState extends ChangeNotifier {
           if (record !== undefined && prefs !== undefined) {
             FlightCommon.setFlightsInfoFromAPI([record], AppDataManager.getTrackFlightList(prefs));
             this._info = record;
+            this.isRecordKnown = true;
+            this.isNotFound = false;
           }
+          // Nothing to keep on screen: an address's record drawn as fresh would be all dashes.
+          if (record === undefined && !this.isRecordKnown) this.isNotFound = true;
           this.isLoading = false;
           this.notify();
-          AppCommon.showToast(this.scaffoldKey, '已更新最新即時航班。');
+          if (!this.isNotFound) AppCommon.showToast(this.scaffoldKey, '已更新最新即時航班。');
         },
         (error: unknown) => {
           if (this.isDisposed) return;
@@ -279,7 +310,7 @@ export class FlightInfoPageState extends ChangeNotifier {
 
   _onTrackFlightsClick = (): void => {
     const prefs = this._prefs;
-    if (prefs === undefined) return;
+    if (prefs === undefined || !this.isTrackEnabled || !this.isTrackOffered) return;
     this.isChanged = true;
     const info = this._info;
     info.isTrack = !info.isTrack;

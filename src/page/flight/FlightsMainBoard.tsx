@@ -174,6 +174,9 @@ const Toolbar = memo(function Toolbar({
   );
 });
 
+/** Under the empty board's text when its request could not reach the server. */
+export const OFFLINE_TEXT = '裝置目前離線';
+
 /** Draws on every change of the page: a row's star may change in place. */
 const Content = memo(function Content({
   state,
@@ -209,6 +212,11 @@ const Content = memo(function Content({
   return (
     <View style={[styles.fill, styles.empty]}>
       <Text style={styles.emptyText}>無法取得航班資訊</Text>
+      {state.isOffline ? (
+        <Text style={styles.offlineText} testID="offline-line" accessibilityLiveRegion="polite">
+          {OFFLINE_TEXT}
+        </Text>
+      ) : null}
       <Pressable
         onPress={state._onRefreshData}
         style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
@@ -329,6 +337,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: argb(0x8a000000), marginBottom: 5 },
+  offlineText: { fontSize: 15, color: argb(0x8a000000), marginBottom: 5, textAlign: 'center' },
   retry: {
     width: 48,
     height: 48,

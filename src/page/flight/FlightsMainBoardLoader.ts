@@ -55,6 +55,8 @@ export class FlightsMainBoardLoader {
   /** Set while the lists hold a kept board instead of an answer: the view shows its time line. */
   keptBoard: KeptBoardShown | undefined;
 
+  /** The newest request failed for lack of a connection; cleared by the next one. */
+  private isConnectionLost = false;
   private latestRequest = 0;
   /** The selection of the newest request while it is out. */
   private requested: Selection | undefined;
@@ -67,6 +69,11 @@ export class FlightsMainBoardLoader {
   /** From now on each applied answer is kept, and shown again while its next request is out. */
   keepBoardsIn(lastBoards: LastBoards): void {
     this.lastBoards = lastBoards;
+  }
+
+  /** The lists are empty because the device could not reach the server: the page says so. */
+  get isOffline(): boolean {
+    return this.isConnectionLost && !this.isLoading && this.flightInfoList.length === 0;
   }
 
   /** Whether the request out is for this very selection. */
@@ -103,9 +110,9 @@ export class FlightsMainBoardLoader {
     this.host.notify();
   }
 
-  /** A board that could not be updated for lack of a connection reloads once it is back. */
+  /** A board that could not be had or updated for lack of a connection reloads once it is back. */
   readonly onConnectionBack = (): void => {
-    if (this.keptBoard?.failure === 'connection') this.host.reload();
+    if (this.keptBoard?.failure === 'connection' || this.isOffline) this.host.reload();
   };
 
   /**
@@ -147,9 +154,10 @@ export class FlightsMainBoardLoader {
     this.requested = selection;
     // An answer to a request that a later one superseded must not replace the newer board.
     const isCurrent = () => !this.host.isDisposed() && id === this.latestRequest;
-    const finish = () => {
+    const finish = (isConnectionLost = false) => {
       this.isLoading = false;
       this.requested = undefined;
+      this.isConnectionLost = isConnectionLost;
       this.host.notify();
     };
     const { operation, board } = this.loadBoard(selection);
@@ -174,9 +182,10 @@ export class FlightsMainBoardLoader {
       })
       .catch((error: unknown) => {
         if (!isCurrent()) return;
-        finish();
+        const isConnectionLost = isConnectionFailure(error);
+        finish(isConnectionLost);
         logError(operation, error);
-        this.markKeptBoardFailed(isConnectionFailure(error) ? 'connection' : 'server');
+        this.markKeptBoardFailed(isConnectionLost ? 'connection' : 'server');
         this.dropStaleBoard(selection);
       });
   }

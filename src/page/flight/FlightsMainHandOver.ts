@@ -1,3 +1,5 @@
+import { StartupPhases } from '../../common/StartupPhase';
+import { Emitter } from '../../util/Emitter';
 import { logError } from '../../util/LogUtil';
 import type { FlightsMainPageState } from './FlightsMainPageState';
 
@@ -10,21 +12,27 @@ import type { FlightsMainPageState } from './FlightsMainPageState';
  */
 export class FlightsMainHandOver {
   private openDrawer: (() => void) | undefined;
-  private isHandedOver = false;
   private wantsDrawer = false;
   private readonly covers = new Set<symbol>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   /**
    * `needPage` asks for the rest of the app now, if it is not there yet; it fails when that
-   * cannot be fetched.
+   * cannot be fetched. `showUnavailable` says so where a press cannot end as it would (the
+   * menu button), with a way to press again. `phases` is the app's start-up phase, which the
+   * hand-over moves on to `handedOver`.
    */
   constructor(
     readonly state: FlightsMainPageState,
     private readonly needPage: () => Promise<unknown>,
+    private readonly showUnavailable: (retry: () => void) => void = () => undefined,
+    readonly phases: StartupPhases = new StartupPhases(),
   ) {
     // The page is on screen with its first board; its snack bar comes with the rest of the app.
     state.scaffoldKey.expectHost();
+    // A press of the menu button made earlier opens the drawer as the phase gets there. The
+    // hand-over lasts as long as the app.
+    phases.subscribe(() => this.openWantedDrawer());
   }
 
   /** Whether a press of the menu button waits for the drawer to come. */
@@ -34,7 +42,7 @@ export class FlightsMainHandOver {
 
   /** The menu button: opens the drawer, at once or as soon as the board is handed over. */
   requestDrawer = (): void => {
-    if (this.openDrawer && this.isHandedOver) {
+    if (this.openDrawer && this.phases.has('handedOver')) {
       this.openDrawer();
       return;
     }
@@ -42,11 +50,14 @@ export class FlightsMainHandOver {
       this.wantsDrawer = true;
       this.notify();
     }
-    // Where the rest of the app cannot come (offline), the press ends rather than holding the
-    // keys for a drawer that never opens; a later press asks again.
+    // Where the rest of the app cannot come (offline, a damaged script), the press ends rather
+    // than holding the keys for a drawer that never opens, and says why; a later press asks
+    // again.
     this.needPage().catch((error: unknown) => {
       logError('loadShell', error);
+      if (!this.wantsDrawer) return;
       this.cancelDrawerRequest();
+      this.showUnavailable(this.requestDrawer);
     });
   };
 
@@ -73,15 +84,13 @@ export class FlightsMainHandOver {
     };
   }
 
-  /** The board has moved into the page around it, which is on screen now. */
+  /** The board has moved into the page around it, which is on screen now with its stack. */
   markHandedOver(): void {
-    if (this.isHandedOver) return;
-    this.isHandedOver = true;
-    this.openWantedDrawer();
+    this.phases.reach('handedOver');
   }
 
   private openWantedDrawer(): void {
-    if (!this.wantsDrawer || !this.openDrawer || !this.isHandedOver) return;
+    if (!this.wantsDrawer || !this.openDrawer || !this.phases.has('handedOver')) return;
     this.wantsDrawer = false;
     this.notify();
     this.openDrawer();
@@ -104,12 +113,9 @@ export class FlightsMainHandOver {
   isCovered = (): boolean => this.covers.size > 0;
 
   /** Calls `listener` whenever `isCovered` or `isDrawerWanted` may have changed. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.changes.subscribe;
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

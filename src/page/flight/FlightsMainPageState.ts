@@ -138,6 +138,11 @@ export class FlightsMainPageState extends ChangeNotifier {
     return this.loader.keptBoard;
   }
 
+  /** No board to show, because the device could not reach the server. */
+  get isOffline(): boolean {
+    return this.loader.isOffline;
+  }
+
   get appVersionInfo(): AppVersionInfo | undefined {
     return this.appAndDevice.appVersionInfo;
   }

@@ -196,7 +196,7 @@ function _getDefaultSettingView(state: AppSettingPageState, isStacked: boolean) 
   );
 }
 
-type SwitchRowProps = {
+type SwitchCardProps = {
   label: string;
   value: boolean;
   onToggle: (value: boolean) => void;
@@ -206,65 +206,37 @@ type SwitchRowProps = {
 };
 
 /**
- * A switch with its label. The whole row, label included, toggles the switch for a finger or a
- * mouse, so the switch (40 by 20) is not the only place to hit; the switch stays the one control
- * for the keyboard and the screen readers.
+ * A card of its own holding a switch with its label. The whole row, label included, toggles the
+ * switch for a finger or a mouse, so the switch (40 by 20) is not the only place to hit; the
+ * switch stays the one control for the keyboard and the screen readers.
  */
-function SwitchRow({ label, value, onToggle, isDisabled, isStacked, testID }: SwitchRowProps) {
+function SwitchCard({ label, value, onToggle, isDisabled, isStacked, testID }: SwitchCardProps) {
   const { primary } = usePalette();
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onToggle(!value)}
-      disabled={isDisabled}
-      accessible={false}
-      focusable={false}
-      testID={`${testID}-row`}
-    >
-      <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>{label}</Text>
-      <View style={isStacked ? null : styles.switchBox}>
-        {/* A press on the switch is the switch's own, not also the row's. */}
-        <View onStartShouldSetResponder={() => true}>
-          <Switch
-            value={value}
-            onValueChange={onToggle}
-            disabled={isDisabled}
-            color={primary}
-            accessibilityLabel={label}
-            testID={testID}
-          />
+    <View style={styles.card}>
+      <Pressable
+        style={styles.row}
+        onPress={() => onToggle(!value)}
+        disabled={isDisabled}
+        accessible={false}
+        focusable={false}
+        testID={`${testID}-row`}
+      >
+        <Text style={[styles.label, isStacked ? styles.pushLabelStacked : null]}>{label}</Text>
+        <View style={isStacked ? null : styles.switchBox}>
+          {/* A press on the switch is the switch's own, not also the row's. */}
+          <View onStartShouldSetResponder={() => true}>
+            <Switch
+              value={value}
+              onValueChange={onToggle}
+              disabled={isDisabled}
+              color={primary}
+              accessibilityLabel={label}
+              testID={testID}
+            />
+          </View>
         </View>
-      </View>
-    </Pressable>
-  );
-}
-
-function _getPushSettingView(state: AppSettingPageState, isStacked: boolean) {
-  return (
-    <View style={styles.card}>
-      <SwitchRow
-        label="推 播 開 關"
-        value={state.isPushNews}
-        onToggle={state._onPushToggled}
-        isDisabled={!state.isReady}
-        isStacked={isStacked}
-        testID="setting-push"
-      />
-    </View>
-  );
-}
-
-function _getTrackAlertSettingView(state: AppSettingPageState, isStacked: boolean) {
-  return (
-    <View style={styles.card}>
-      <SwitchRow
-        label="航班異動通知"
-        value={state.isTrackAlerts}
-        onToggle={state._onTrackAlertsToggled}
-        isDisabled={!state.isReady}
-        isStacked={isStacked}
-        testID="setting-track-alerts"
-      />
+      </Pressable>
     </View>
   );
 }
@@ -273,8 +245,22 @@ function _getContentViews(state: AppSettingPageState, isStacked: boolean) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       {_getDefaultSettingView(state, isStacked)}
-      {_getPushSettingView(state, isStacked)}
-      {_getTrackAlertSettingView(state, isStacked)}
+      <SwitchCard
+        label="推 播 開 關"
+        value={state.isPushNews}
+        onToggle={state._onPushToggled}
+        isDisabled={!state.isReady}
+        isStacked={isStacked}
+        testID="setting-push"
+      />
+      <SwitchCard
+        label="航班異動通知"
+        value={state.isTrackAlerts}
+        onToggle={state._onTrackAlertsToggled}
+        isDisabled={!state.isReady}
+        isStacked={isStacked}
+        testID="setting-track-alerts"
+      />
     </ScrollView>
   );
 }

@@ -49,3 +49,58 @@ test("the app's service reads React Native's links", async () => {
   expect(getInitialURL).toHaveBeenCalled();
   getInitialURL.mockRestore();
 });
+
+describe('links heard from the start, before any page listens', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('wait for the first listener and come to it in order, then links come as they are heard', async () => {
+    const { linking, send } = fakeLinking(null);
+    const links = createIncomingLinks(linking);
+    links.listenFromStart();
+    send('vantiro://tracked');
+    send('https://example.com/');
+    send('vantiro://weather');
+    const heard: string[] = [];
+    links.onAddress((address) => heard.push(address));
+    await settle();
+    expect(heard).toEqual(['/tracked', '/weather']);
+    send('vantiro://about');
+    expect(heard).toEqual(['/tracked', '/weather', '/about']);
+  });
+
+  test.each<[string, string | null, string[]]>([
+    // iOS may tell the link that opened the app both ways: it opens once, as the launch link.
+    ['the launch link also heard', 'vantiro://about', ['/weather']],
+    ['no launch link (a launch in the background)', null, ['/about', '/weather']],
+    ['another launch link', 'vantiro://settings', ['/about', '/weather']],
+  ])('with %s', async (_name, launch, handed) => {
+    const { linking, send } = fakeLinking(launch);
+    const links = createIncomingLinks(linking);
+    links.listenFromStart();
+    send('vantiro://about');
+    send('vantiro://weather');
+    const heard: string[] = [];
+    links.onAddress((address) => heard.push(address));
+    await settle();
+    expect(heard).toEqual(handed);
+    // Tapped again later, the same link opens again.
+    send('vantiro://about');
+    expect(heard).toEqual([...handed, '/about']);
+  });
+
+  test('a listener that leaves before they are handed over leaves them to the next', async () => {
+    const { linking, send, listeners } = fakeLinking(null);
+    const links = createIncomingLinks(linking);
+    links.listenFromStart();
+    send('vantiro://tracked');
+    const first: string[] = [];
+    links.onAddress((address) => first.push(address))();
+    await settle();
+    const second: string[] = [];
+    const stop = links.onAddress((address) => second.push(address));
+    await settle();
+    expect([first, second]).toEqual([[], ['/tracked']]);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
+});

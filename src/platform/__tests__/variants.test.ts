@@ -1,23 +1,27 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const PLATFORM_DIR = path.resolve(__dirname, '..');
+const SRC = path.resolve(__dirname, '../..');
+/** The folders whose modules may come in a native and a web variant. */
+const VARIANT_DIRS = ['platform', 'views'];
 const VARIANT = /^(\w+)\.(native|web)\.tsx?$/;
 
+/** Each module with variants, as its folder and name, e.g. `views/KeptView`. */
 function modules(): string[] {
   const names = new Set<string>();
-  for (const file of readdirSync(PLATFORM_DIR)) {
-    const match = VARIANT.exec(file);
-    if (match?.[1]) names.add(match[1]);
+  for (const dir of VARIANT_DIRS) {
+    for (const file of readdirSync(path.join(SRC, dir))) {
+      const match = VARIANT.exec(file);
+      if (match?.[1]) names.add(`${dir}/${match[1]}`);
+    }
   }
   return [...names].sort();
 }
 
 const exists = (name: string) =>
-  existsSync(path.join(PLATFORM_DIR, `${name}.ts`)) ||
-  existsSync(path.join(PLATFORM_DIR, `${name}.tsx`));
+  existsSync(path.join(SRC, `${name}.ts`)) || existsSync(path.join(SRC, `${name}.tsx`));
 
-describe.each(modules())('the platform module %s', (name) => {
+describe.each(modules())('the module %s with platform variants', (name) => {
   test('has a native and a web variant', () => {
     expect([exists(`${name}.native`), exists(`${name}.web`)]).toEqual([true, true]);
   });
@@ -29,9 +33,10 @@ describe.each(modules())('the platform module %s', (name) => {
   });
 
   test('has a shared type file that both variants are checked against', () => {
-    const shared = readFileSync(path.join(PLATFORM_DIR, `${name}.types.ts`), 'utf8');
-    expect(shared).toContain(`import type * as Native from './${name}.native';`);
-    expect(shared).toContain(`import type * as Web from './${name}.web';`);
-    expect(shared).toMatch(/BothImplement<\w+, typeof Native, typeof Web>/);
+    const shared = readFileSync(path.join(SRC, `${name}.types.ts`), 'utf8');
+    const base = path.basename(name);
+    expect(shared).toContain(`import type * as Native from './${base}.native';`);
+    expect(shared).toContain(`import type * as Web from './${base}.web';`);
+    expect(shared).toMatch(/BothImplement<\s*\w+,\s*typeof Native,\s*typeof Web,?\s*>/);
   });
 });

@@ -12,7 +12,10 @@ import { TrackFlightsPageState } from '../TrackFlightsPageState';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const opened: FlightsMainPageState[] = [];
-afterEach(() => opened.splice(0).forEach((state) => state.dispose()));
+afterEach(() => {
+  opened.splice(0).forEach((state) => state.dispose());
+  jest.useRealTimers();
+});
 
 function mainPage(ads?: BannerAdPlatform & { loads?: unknown[] }, firstBoardDrawn?: Promise<void>) {
   const order: string[] = [];
@@ -72,9 +75,12 @@ describe('main page banner', () => {
   });
 
   test('without an ad service the banner fails and nothing is shown', async () => {
+    jest.useFakeTimers();
     const { state } = mainPage();
     state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(state.banner.bannerAd).toBeDefined();
+    // The failure comes on a later turn of the event loop.
+    await jest.advanceTimersByTimeAsync(0);
     expect(state.banner.bannerAd).toBeUndefined();
     expect(state.banner.isShown).toBe(false);
   });
@@ -85,13 +91,15 @@ describe('main page banner', () => {
   ])('%s the failure is told only after the first board is painted', async (_, ads) => {
     let markDrawn = () => {};
     const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+    jest.useFakeTimers();
     const { state } = mainPage(ads, drawn);
     state.initState();
     const before = state.getVersion();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // However long the first board takes, the failure waits for it.
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(state.banner.bannerAd).toBeDefined();
     markDrawn();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await jest.advanceTimersByTimeAsync(0);
     expect(state.banner.bannerAd).toBeUndefined();
     // Nothing was shown, so nothing is drawn again.
     expect(state.getVersion()).toBe(before);

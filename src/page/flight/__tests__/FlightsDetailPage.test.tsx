@@ -25,7 +25,7 @@ const FLIGHT = {
   DataDate: '2026/12/20',
 };
 
-async function renderPage(fields: Record<string, unknown> = FLIGHT) {
+async function renderPage(fields: Record<string, unknown> = FLIGHT, isFromAddress?: boolean) {
   const opening = storeOpening ?? PreferencesStore.open(new MemoryStorageBackend());
   const api = apiOver({ post });
   const services = fakeServices({ api: () => api, openStore: () => opening });
@@ -34,7 +34,7 @@ async function renderPage(fields: Record<string, unknown> = FLIGHT) {
   await renderAsync(
     <PaperProvider>
       <AppServicesProvider services={services}>
-        <PageFrameProvider name="FlightInfoPage" args={{ flight }} onClose={onClose}>
+        <PageFrameProvider name="FlightInfoPage" args={{ flight, isFromAddress }} onClose={onClose}>
           <FlightInfoPage />
         </PageFrameProvider>
       </AppServicesProvider>
@@ -105,6 +105,26 @@ test('a failed refresh keeps the record on screen and says so', async () => {
   expect(screen.getByText('第二航廈')).toBeTruthy();
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
 });
+
+test('a flight from an address that the server does not answer says so, without a star, until a refresh finds it', async () => {
+  post.mockResolvedValueOnce(null).mockResolvedValueOnce(FLIGHT);
+  await renderPage(
+    { AirportType: 'AT03', FlightNumber: 'BR189', DataDate: '2026-12-20', FlightDate: '10:00' },
+    true,
+  );
+  await screen.findByText('找不到此航班');
+  expect(screen.getByText('BR189 2026-12-20 10:00')).toBeTruthy();
+  expect(screen.queryByTestId('detail-card')).toBeNull();
+  expect(screen.queryByTestId('track-button')).toBeNull();
+  expect(screen.queryByTestId('share-button')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('refresh-button'));
+  await toastShown('已更新最新即時航班。');
+  expect(screen.queryByText('找不到此航班')).toBeNull();
+  expect(screen.getByText('長榮航空')).toBeTruthy();
+  expect(screen.getByTestId('track-button')).toBeTruthy();
+  expect(screen.getByTestId('track-button').props.accessibilityState.disabled).toBeFalsy();
+}, 15_000);
 
 test('a pull-down closes its indicator after 800 ms and then refreshes', async () => {
   post.mockResolvedValue(null);

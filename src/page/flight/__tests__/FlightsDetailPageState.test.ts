@@ -1,3 +1,4 @@
+import { AppCommon } from '../../../common/AppCommon';
 import type { CalendarEvent } from '../../../common/FlightCalendar';
 import { FlightCommon } from '../../../common/FlightCommon';
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
@@ -11,6 +12,7 @@ import {
   ABSENT_VALUE_COLOR,
   bottomItems,
   detailRows,
+  type FlightInfoOrigin,
   FlightInfoPageState,
   VALUE_COLOR,
 } from '../FlightsDetailPageState';
@@ -59,6 +61,7 @@ class FakeApi {
 async function openPage(
   fields: Record<string, unknown> = BR,
   stored: Record<string, string> = {},
+  origin: FlightInfoOrigin = {},
   calendar?: CalendarService,
 ) {
   const api = new FakeApi();
@@ -66,11 +69,15 @@ async function openPage(
   const store = await PreferencesStore.open(backend);
   const flight = record(fields);
   FlightCommon.setFlightsInfoFromAPI([flight], []);
-  const state = new FlightInfoPageState(flight, {
-    api: () => apiWith(api),
-    openStore: async () => store,
-    ...(calendar === undefined ? {} : { calendar }),
-  });
+  const state = new FlightInfoPageState(
+    flight,
+    {
+      api: () => apiWith(api),
+      openStore: async () => store,
+      ...(calendar === undefined ? {} : { calendar }),
+    },
+    origin,
+  );
   const toasts: string[] = [];
   scaffolds.push(state.scaffoldKey);
   state.scaffoldKey.attach((toast: Toast | undefined) => {
@@ -344,7 +351,7 @@ describe('the calendar action', () => {
   test('is offered only with a calendar', async () => {
     expect((await openPage()).state.isCalendarAvailable).toBe(false);
     const { calendar } = calendarAnswering({ kind: 'added' });
-    expect((await openPage(BR, {}, calendar)).state.isCalendarAvailable).toBe(true);
+    expect((await openPage(BR, {}, {}, calendar)).state.isCalendarAvailable).toBe(true);
   });
 
   test.each<[string, CalendarOutcome, string[]]>([
@@ -354,7 +361,7 @@ describe('the calendar action', () => {
     ['a failure is told', { kind: 'failed', error: new Error('no editor') }, ['無法加入行事曆']],
   ])('hands the flight as shown to the calendar: %s', async (_, outcome, expected) => {
     const { calendar, added } = calendarAnswering(outcome, 'http://127.0.0.1:8080');
-    const { state, toasts } = await openPage(BR, {}, calendar);
+    const { state, toasts } = await openPage(BR, {}, {}, calendar);
     state._onCalendarClick();
     await settle();
     expect(added).toHaveLength(1);
@@ -368,10 +375,91 @@ describe('the calendar action', () => {
 
   test('a flight without a day is not handed over, and a toast says why', async () => {
     const { calendar, added } = calendarAnswering({ kind: 'added' });
-    const { state, toasts } = await openPage({ ...BR, DataDate: null }, {}, calendar);
+    const { state, toasts } = await openPage({ ...BR, DataDate: null }, {}, {}, calendar);
     state._onCalendarClick();
     await settle();
     expect(added).toEqual([]);
     expect(toasts).toEqual(['此航班沒有日期或時間，無法加入行事曆']);
   });
+});
+
+describe('a flight opened from its address', () => {
+  captureLog();
+  // What the address holds: no airline, no other airport, no status.
+  const ADDRESSED = {
+    AirportType: 'AT03',
+    FlightNumber: 'ZZ999',
+    DataDate: '2026/12/20',
+    FlightDate: '10:00',
+    isArrival: false,
+  };
+  const FOUND = { ...ADDRESSED, AirlineName: '長榮航空', AirportName: '東京羽田', Remark: '準時' };
+
+  type Answer = 'record' | 'none' | 'failure';
+  type Seen = { notFound: boolean; star: 'offered' | 'disabled' | 'none'; toast?: string };
+  const answer = (call: Pending, kind: Answer) => {
+    if (kind === 'record') call.resolve(record(FOUND));
+    else if (kind === 'none') call.resolve(undefined);
+    else call.reject(new Error('offline'));
+  };
+  const starOf = (state: FlightInfoPageState): Seen['star'] =>
+    !state.isTrackOffered ? 'none' : state.isTrackEnabled ? 'offered' : 'disabled';
+
+  const NOT_FOUND: Seen = { notFound: true, star: 'none' };
+  const SHOWN: Seen = { notFound: false, star: 'offered', toast: '已更新最新即時航班。' };
+  const FAILED: Seen = { notFound: false, star: 'disabled', toast: '取得航班資料失敗。' };
+
+  test.each<[string, Answer[], Seen[]]>([
+    ['no record, then the record', ['none', 'record'], [NOT_FOUND, SHOWN]],
+    ['no record twice', ['none', 'none'], [NOT_FOUND, NOT_FOUND]],
+    ['a failure, then no record', ['failure', 'none'], [FAILED, NOT_FOUND]],
+    [
+      'no record, then a failure',
+      ['none', 'failure'],
+      [NOT_FOUND, { ...NOT_FOUND, toast: '取得航班資料失敗。' }],
+    ],
+    // Once the server has sent the flight, an empty answer keeps it, as on a row's page.
+    ['the record, then no record', ['record', 'none'], [SHOWN, SHOWN]],
+  ])('answered with %s', async (_, answers, seen) => {
+    // Toasts queue behind each other; what counts is which one each answer asks for.
+    const shown = jest.spyOn(AppCommon, 'showToast');
+    const { api, state, store } = await openPage(ADDRESSED, {}, { isFromAddress: true });
+    // Before the first answer the page knows only the address: nothing to track yet.
+    expect(starOf(state)).toBe('disabled');
+    for (const [index, kind] of answers.entries()) {
+      if (index > 0) state.getFlightsInfoAPI();
+      expect(api.calls).toHaveLength(index + 1);
+      shown.mockClear();
+      answer(api.last(), kind);
+      await settle();
+      const expected = seen[index]!;
+      const toast = shown.mock.calls[0]?.[1];
+      expect({ notFound: state.isNotFound, star: starOf(state), toast }).toEqual(expected);
+      expect(state.isLoading).toBe(false);
+      expect(state.isShareAvailable).toBe(false);
+      // A star pressed now changes nothing unless the flight is there to track.
+      state._onTrackFlightsClick();
+      expect(trackedNumbers(store)).toEqual(expected.star === 'offered' ? ['ZZ999'] : []);
+      if (expected.star === 'offered') state._onTrackFlightsClick();
+    }
+    if (seen.at(-1) === SHOWN) expect(state._info.airlineName).toBe('長榮航空');
+    shown.mockRestore();
+  });
+
+  test('opened from a row, an empty answer keeps the record on screen', async () => {
+    const { api, state, toasts } = await openPage(ADDRESSED);
+    answer(api.last(), 'none');
+    await settle();
+    expect(state.isNotFound).toBe(false);
+    expect(starOf(state)).toBe('offered');
+    expect(toasts).toEqual(['已更新最新即時航班。']);
+  });
+
+  test.each(['2026-12-20', '2026/12/20', '2026.12.20'])(
+    'the day %s goes back to the server as the address had it',
+    async (day) => {
+      const { api } = await openPage({ ...ADDRESSED, DataDate: day }, {}, { isFromAddress: true });
+      expect(api.last().request.toJson()).toMatchObject({ FlightNum: 'ZZ999', Date: day });
+    },
+  );
 });

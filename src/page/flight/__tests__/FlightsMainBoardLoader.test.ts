@@ -126,7 +126,9 @@ describe('the kept board', () => {
       [TAOYUAN_NOW],
       () => new ApiError('status', 'answered 500', 500),
     ],
-    ['a page without a kept board', 0, [], () => new ApiError('connection', 'Failed to fetch')],
+    // The empty page says the device is offline: it tries again rather than keep saying so.
+    ['an empty page offline', 1, [], () => new ApiError('connection', 'Failed to fetch')],
+    ['an empty page the server failed', 0, [], () => new ApiError('status', 'answered 500', 500)],
   ])('%s reloads %i times when the connection is back', async (_, reloads, kept, error) => {
     const store = await storeWith(kept.map((selection) => ({ selection, flights: KEPT() })));
     const { api, loader, reload } = openLoader(store);

@@ -1,3 +1,4 @@
+import { StartupPhases } from '../../../common/StartupPhase';
 import { FlightsMainHandOver } from '../FlightsMainHandOver';
 import type { FlightsMainPageState } from '../FlightsMainPageState';
 
@@ -12,10 +13,15 @@ function fakeMainPage() {
 function handOverOf() {
   const page = fakeMainPage();
   const needPage = jest.fn(() => Promise.resolve());
-  const handOver = new FlightsMainHandOver(page as unknown as FlightsMainPageState, needPage);
+  const showUnavailable = jest.fn();
+  const handOver = new FlightsMainHandOver(
+    page as unknown as FlightsMainPageState,
+    needPage,
+    showUnavailable,
+  );
   const heard = jest.fn();
   handOver.subscribe(heard);
-  return { handOver, page, needPage, heard };
+  return { handOver, page, needPage, heard, showUnavailable };
 }
 
 describe('a press that needs the page around the board', () => {
@@ -39,6 +45,25 @@ describe('a press that needs the page around the board', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test("an early press waits through the app's start-up phase, whoever moves it", () => {
+    const phases = new StartupPhases();
+    const page = fakeMainPage();
+    const handOver = new FlightsMainHandOver(
+      page as unknown as FlightsMainPageState,
+      () => Promise.resolve(),
+      () => undefined,
+      phases,
+    );
+    const open = jest.fn();
+    handOver.attachDrawer(open);
+    handOver.requestDrawer();
+    phases.reach('stackReady');
+    expect(open).not.toHaveBeenCalled();
+    phases.reach('handedOver');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(handOver.isDrawerWanted).toBe(false);
+  });
+
   test('the drawer is not opened before the board has been handed over', () => {
     const { handOver } = handOverOf();
     const open = jest.fn();
@@ -60,14 +85,28 @@ describe('a press that needs the page around the board', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  test('a press whose drawer cannot come (the rest of the app fails to load) ends', async () => {
-    const { handOver, needPage } = handOverOf();
-    needPage.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+  test('a press whose drawer cannot come (the rest of the app fails to load) ends and says so', async () => {
+    const { handOver, needPage, showUnavailable } = handOverOf();
+    needPage.mockImplementation(() => Promise.reject(new Error('offline')));
+    handOver.requestDrawer();
     handOver.requestDrawer();
     expect(handOver.isDrawerWanted).toBe(true);
     await Promise.resolve();
     await Promise.resolve();
     expect(handOver.isDrawerWanted).toBe(false);
+    // Said once for the two presses; its retry is a press of the button.
+    expect(showUnavailable).toHaveBeenCalledTimes(1);
+    expect(showUnavailable).toHaveBeenCalledWith(handOver.requestDrawer);
+  });
+
+  test('a press cancelled before its fetch failed ends without a word', async () => {
+    const { handOver, needPage, showUnavailable } = handOverOf();
+    needPage.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    handOver.requestDrawer();
+    handOver.cancelDrawerRequest();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(showUnavailable).not.toHaveBeenCalled();
   });
 
   test('a drawer that went away is not opened by a later press', () => {

@@ -174,3 +174,71 @@ describe('the kept board', () => {
     expect(state.keptBoard).toBeUndefined();
   });
 });
+
+describe('the empty board', () => {
+  captureLog();
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<
+    [string, (call: { resolve(v: unknown): void; reject(e: unknown): void }) => void, boolean]
+  >([
+    [
+      'no connection',
+      (call) => call.reject(new ApiError('connection', 'TypeError: Failed to fetch')),
+      true,
+    ],
+    ['an error status', (call) => call.reject(new ApiError('status', 'status 500', 500)), false],
+    ['a time-out', (call) => call.reject(new ApiError('timeout', 'timed out')), false],
+    [
+      'an answer that does not decode',
+      (call) => call.reject(new ApiError('format', 'not JSON')),
+      false,
+    ],
+    ['an answer without flights', (call) => call.resolve(undefined), false],
+  ])('after a request that failed for %s says offline: %s', async (_, fail, isOffline) => {
+    const { api, state } = await openPage(await storeWith([]));
+    expect(state.isOffline).toBe(false);
+    fail(api.last());
+    await settle();
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(state.isOffline).toBe(isOffline);
+  });
+
+  test('offline, it reloads when the connection is back, and the line goes with the answer', async () => {
+    const { api, state, connection } = await openPage(await storeWith([]));
+    api.last().reject(new ApiError('connection', 'TypeError: Failed to fetch'));
+    await settle();
+    expect(state.isOffline).toBe(true);
+
+    connection.comeBack();
+    expect(api.calls).toHaveLength(2);
+    // While the reload is out the page shows it is busy, not offline.
+    expect(state.isOffline).toBe(false);
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    expect(state.isOffline).toBe(false);
+    expect(numbers(state.showFlightInfoList)).toEqual(['JX800']);
+  });
+
+  test('a kept board says offline on its own line, not the empty page', async () => {
+    const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
+    const { api, state } = await openPage(store);
+    api.last().reject(new ApiError('connection', 'TypeError: Failed to fetch'));
+    await settle();
+    expect(state.keptBoard?.failure).toBe('connection');
+    expect(state.isOffline).toBe(false);
+  });
+
+  test('a search that matches nothing on a board that came is not offline', async () => {
+    const { api, state } = await openPage(await storeWith([]));
+    api.last().resolve(nowAnswer(FRESH));
+    await settle();
+    state.searchController.setText('no such flight');
+    state._onRefreshData();
+    api.last().reject(new ApiError('connection', 'TypeError: Failed to fetch'));
+    await settle();
+    expect(state.showFlightInfoList).toEqual([]);
+    expect(state.isOffline).toBe(false);
+  });
+});

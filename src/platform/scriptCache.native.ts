@@ -1,0 +1,2 @@
+/** Phones carry every module in the one bundle: an `import()` fetches nothing. */
+export function forgetLoadedScripts(): void {}
