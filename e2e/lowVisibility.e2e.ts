@@ -9,8 +9,10 @@ import {
   rowSentence,
   screenshot,
   setFaults,
+  SHELL_SCRIPT,
   shown,
   waitForBoard,
+  waitForShell,
 } from './harness';
 
 const app = appFixture();
@@ -222,3 +224,39 @@ test.each(['Asia/Taipei', 'America/Los_Angeles'])(
     expect(consoleErrors).toEqual([]);
   },
 );
+
+test('from a cold start, the board marks its flights below the minimum once the rest of the app has come', async () => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const observedAt = new Date(E2E_NOW).getTime();
+  const { page, consoleErrors } = await app.open({
+    serviceWorkers: 'block',
+    // Today's observations, as the tracked flights' refresh keeps them: fog below every minimum.
+    storage: {
+      // Today's notice check is done, on the device's clock below.
+      SystemInfoLastDate: '2026/12/20',
+      TrackLowVisibility: JSON.stringify({
+        askedAt: observedAt,
+        observedAt,
+        observations: [{ Airport: '桃園國際機場', Visibility: '50' }],
+        alerted: [],
+      }),
+    },
+    beforeLoad: async (context) => {
+      await context.clock.install({ time: new Date(E2E_NOW) });
+      await context.route(SHELL_SCRIPT, async (route) => {
+        await released;
+        await route.continue();
+      });
+    },
+  });
+  await waitForBoard(page, { beforeShell: true });
+  // The first board goes without the marks: they come with the rest of the app.
+  expect(await shown(page, 'low-visibility-mark').count()).toBe(0);
+  release();
+  await waitForShell(page);
+  await rows(page).first().getByTestId('low-visibility-mark').waitFor();
+  expect(await rowSentence(rows(page).first())).toContain('桃園機場能見度 50 公尺，低於起飛標準');
+  await screenshot(page, 'board-low-visibility-cold-start');
+  expect(consoleErrors).toEqual([]);
+});
