@@ -3,6 +3,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { ACCENT_COLOR, type Palette, paletteFor } from '../common/Colors';
 import type { FlightsMainHandOver } from '../page/flight/FlightsMainHandOver';
 import { FlightsMainPage } from '../page/flight/FlightsMainPage';
+import { calendarService } from '../platform/calendar';
 import { AppServicesProvider, type EntryServices } from '../views/AppServices';
 import { BoardCoverContext } from '../views/BoardCover';
 import PaperIcon from '../views/PaperIcon';
@@ -39,6 +40,7 @@ export function Shell({ services: entryServices, handOver, board, title }: Props
   const [services] = useState(() => ({
     ...entryServices,
     trackAlerts: appTrackAlerts(mainPageNavigator),
+    calendar: calendarService,
   }));
   // In the browser the change alerts come with the shell; on phones the entry has set them up.
   useEffect(() => setUpTrackAlerts(mainPageNavigator), []);

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
+import { ACCENT_COLOR, argb, colorIn, NOTE_RED, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
@@ -36,8 +36,6 @@ import {
   FlightInfoPageState,
   NOT_FOUND_TEXT,
 } from './FlightsDetailPageState';
-
-const RED = 0xfff44336;
 
 function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -148,7 +146,7 @@ function getContentViews(
           <View style={[styles.divider, styles.dividerStrong]} testID="detail-bottom-line" />
           <View style={styles.row4}>
             {items.map((text) => (
-              <Text key={text} style={styles.redItem}>
+              <Text key={text} style={[styles.redItem, { color: colorIn(palette, NOTE_RED) }]}>
                 {text}
               </Text>
             ))}
@@ -193,6 +191,22 @@ function ShareButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// Under the flight at every width: the app bar has no room for a fourth action.
+function CalendarButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.shareButton, pressed ? styles.shareButtonPressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel="加入行事曆"
+      testID="calendar-button"
+    >
+      <MaterialIcons name="event" size={20} color={ACCENT_COLOR} />
+      <Text style={styles.shareText}>加入行事曆</Text>
+    </Pressable>
+  );
+}
+
 /** One flight on a page of its own, fetched again when it opens. */
 export function FlightInfoPage() {
   const { flight, isFromAddress } = usePageArgs('FlightInfoPage');
@@ -217,7 +231,7 @@ export function FlightInfoPage() {
             <AppBarAction
               icon={isTrack ? 'star' : 'star-border'}
               size={isTrack ? 27 : 25}
-              color={isTrack ? '#F9A825' : '#FFFFFF'}
+              color={isTrack ? palette.barStar : '#FFFFFF'}
               onPress={state._onTrackFlightsClick}
               disabled={!state.isTrackEnabled}
               accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
@@ -269,6 +283,9 @@ export function FlightInfoPage() {
             </>
           )}
           {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
+          {config.flightCalendar && state.isCalendarAvailable && !state.isNotFound ? (
+            <CalendarButton onPress={state._onCalendarClick} />
+          ) : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
@@ -311,7 +328,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 12,
   },
-  redItem: { fontSize: 15, color: argb(RED) },
+  redItem: { fontSize: 15 },
   markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   changes: {
     backgroundColor: '#FFFFFF',

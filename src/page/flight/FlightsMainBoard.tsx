@@ -204,6 +204,7 @@ const Content = memo(function Content({
         itemClickCallback={state._startFlightInfoPage}
         trackClickCallback={state._onTrackFlightsClick}
         revision={revision}
+        lowVisibilityOf={state.lowVisibilityOf}
       />
     );
   }

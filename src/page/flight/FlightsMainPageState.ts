@@ -61,6 +61,11 @@ export class FlightsMainPageState extends ChangeNotifier {
   isArrival = false;
   filterType = FlightFilterType.Now;
   showFlightInfoList: FlightInfoBaseObj[] = [];
+  /**
+   * The low-visibility warning of a board row's flight, which marks the row; given by the rest
+   * of the app once it has come, so the first board's script does without it.
+   */
+  lowVisibilityOf: ((flight: FlightInfoBaseObj) => string | undefined) | undefined;
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
 
@@ -346,6 +351,12 @@ export class FlightsMainPageState extends ChangeNotifier {
     const filterType =
       wanted !== undefined && filterOptionsOf(airport).includes(wanted) ? wanted : this.filterType;
     this.select(airport, filterType, selection.isArrival ?? this.isArrival, false);
+  }
+
+  /** Marks the board's rows whose flights fall below their airport's visibility minimum. */
+  setLowVisibilityOf(lowVisibilityOf: (flight: FlightInfoBaseObj) => string | undefined): void {
+    this.lowVisibilityOf = lowVisibilityOf;
+    this.notify();
   }
 
   // ---- filter and search ----

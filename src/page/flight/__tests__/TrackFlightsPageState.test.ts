@@ -2,6 +2,8 @@ import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../com
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { TrackAlerts } from '../../../core/TrackAlerts';
+import { AirportType } from '../../../data/enum/AirportType';
+import type { AirportWeatherInfoObj } from '../../../data/model/AirportWeatherInfoObj';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../../data/request/FlightsTrackRequest';
 import { FlightsTrackResponse } from '../../../data/response/FlightsTrackResponse';
@@ -323,12 +325,12 @@ describe('the low-visibility lines', () => {
   });
   const FOG_LINE = '桃園機場能見度 250 公尺，低於降落標準 300 公尺，航班可能受影響。';
 
-  async function linesOf(initial: Record<string, string>) {
+  async function linesOf(initial: Record<string, string>, navigator = new FakeNavigator()) {
     const store = await PreferencesStore.open(new MemoryStorageBackend(initial));
     const state = new TrackFlightsPageState({
       api: () => apiWith(new FakeApi()),
       openStore: async () => store,
-      navigator: new FakeNavigator(),
+      navigator,
       now: () => NOW,
     });
     scaffolds.push(state.scaffoldKey);
@@ -372,6 +374,29 @@ describe('the low-visibility lines', () => {
   ])('%s', async (_name, initial, expected) => {
     const { state } = await linesOf(initial);
     expect(state.lowVisibilityLines).toEqual(expected);
+    // Each tracked row that falls short is marked with its airport's line.
+    expect(state.trackFlightList.map(state.lowVisibilityOf)).toEqual(
+      expected.length === 0 ? [undefined] : expected,
+    );
+  });
+
+  test('mark only the flights that fall short themselves, and a line opens the airport’s weather', async () => {
+    const navigator = new FakeNavigator();
+    const departure = { ...FOGGY_ARRIVAL, FlightNumber: 'GE502', isArrival: false };
+    const { state } = await linesOf(
+      { ...stored(FOGGY_ARRIVAL, departure), ...observed(NOW, '250') },
+      navigator,
+    );
+    expect(state.trackFlightList.map(state.lowVisibilityOf)).toEqual([FOG_LINE, undefined]);
+
+    const [warning] = state.lowVisibility;
+    if (warning === undefined) throw new Error('no warning');
+    state._openLowVisibilityWeather(warning);
+    await settle();
+    expect(navigator.opened.map(({ name }) => name)).toEqual(['AirportWeatherInfoPage']);
+    const { info } = navigator.opened[0]?.args as { info: AirportWeatherInfoObj };
+    expect(info.airportType).toBe(AirportType.AT03);
+    expect(info.weatherObj?.visibility).toBe('250');
   });
 
   test('show as the page opens, which asks for the weather itself', async () => {
