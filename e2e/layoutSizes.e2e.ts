@@ -393,15 +393,16 @@ async function listWindow(page: Page): Promise<Box> {
   return { ...list, height: Math.min(list.height, viewportBox(page).height - list.y) };
 }
 
-/** The rows of the board drawn whole inside the list's window. */
-async function rowsFullyShown(page: Page): Promise<number> {
-  const window = await listWindow(page);
-  let count = 0;
-  for (const row of await rows(page).all()) {
-    const box = await row.boundingBox();
-    if (box && isInside(box, window)) count++;
-  }
-  return count;
+/** The rows of the board drawn whole inside the list's window, read in one go as rows come and go. */
+function rowsFullyShown(page: Page): Promise<number> {
+  return shown(page, 'flight-list').evaluate((list) => {
+    const frame = list.getBoundingClientRect();
+    const bottom = Math.min(frame.bottom, innerHeight);
+    return [...list.querySelectorAll('[data-testid="flight-row"]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= bottom + 0.5;
+    }).length;
+  });
 }
 
 /** Where the strip and the toolbar stand against the app bar: under it (away) or below it. */
