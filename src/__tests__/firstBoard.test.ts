@@ -162,6 +162,8 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/PageLoadError.tsx',
   'src/views/PageLoading.tsx',
   'src/views/PullRefreshControl.web.tsx',
+  'src/views/ScrollAway.ts',
+  'src/views/ScrollAwayHeader.tsx',
   'src/views/SearchField.tsx',
   'src/views/Spinner.web.tsx',
   'src/views/SpinnerFrames.ts',

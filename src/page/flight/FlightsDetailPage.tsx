@@ -28,6 +28,7 @@ import { PageScaffold } from '../../views/PageScaffold';
 import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
+import { useReflow } from '../../views/useReflow';
 import { WordBreak } from '../../views/WordBreak';
 import {
   bottomItems,
@@ -72,26 +73,49 @@ function getTopItem(info: FlightInfoBaseObj, palette: Palette) {
   );
 }
 
+/**
+ * How the card lays out its cells: three to a row under the airline (portrait), the same rows
+ * beside it (landscape, where the rows would run past the fold), or one cell to a line with its
+ * label beside its value (where three to a row would break their words: large text, zoom).
+ */
+type CardForm = 'rows' | 'beside' | 'lines';
+
 function getRowItemView(
   { label, value, color }: DetailCell,
   changedLabels: ReadonlySet<string>,
   palette: Palette,
+  form: CardForm,
 ) {
   const isMarked = changedLabels.has(label);
   const valueText = (
-    <Text style={[styles.cellValue, { color: colorIn(palette, color) }]} testID={`detail-${label}`}>
+    <Text
+      style={[
+        styles.cellValue,
+        form === 'lines' ? styles.cellValueLine : null,
+        { color: colorIn(palette, color) },
+      ]}
+      testID={`detail-${label}`}
+    >
       {value}
     </Text>
   );
   return (
     // Read as one pair, heading then value: "航班編號，BR511".
     <View
-      style={styles.cell}
+      style={form === 'lines' ? styles.cellLine : styles.cell}
       key={label}
       accessible
       accessibilityLabel={isMarked ? `${label}，${value}，已變更` : `${label}，${value}`}
     >
-      <Text style={[styles.cellLabel, { color: palette.greyText }]}>{label}</Text>
+      <Text
+        style={[
+          styles.cellLabel,
+          form === 'lines' ? styles.cellLabelLine : null,
+          { color: palette.greyText },
+        ]}
+      >
+        {label}
+      </Text>
       <WordBreak />
       {isMarked ? (
         <View style={styles.markedValue}>
@@ -126,33 +150,49 @@ function getContentViews(
   info: FlightInfoBaseObj,
   changes: readonly FlightChange[],
   palette: Palette,
+  form: CardForm,
 ) {
   const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
   const items = bottomItems(info);
+  const rows = detailRows(info).map((row, index) => (
+    <View key={index}>
+      {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
+      <View style={form === 'lines' ? styles.lines : styles.row}>
+        {row.map((cell) => getRowItemView(cell, changedLabels, palette, form))}
+      </View>
+    </View>
+  ));
+  const bottom =
+    items.length > 0 ? (
+      <>
+        <View style={[styles.divider, styles.dividerStrong]} testID="detail-bottom-line" />
+        <View style={styles.row4}>
+          {items.map((text) => (
+            <Text key={text} style={[styles.redItem, { color: colorIn(palette, NOTE_RED) }]}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      </>
+    ) : null;
+  if (form === 'beside') {
+    return (
+      <View style={[styles.card, styles.cardBeside]} testID="detail-card">
+        <View style={styles.topBeside}>{getTopItem(info, palette)}</View>
+        <View style={[styles.rule, styles.dividerStrong]} />
+        <View style={styles.rowsBeside}>
+          {rows}
+          {bottom}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.card} testID="detail-card">
       {getTopItem(info, palette)}
       <View style={[styles.divider, styles.dividerStrong]} />
-      {detailRows(info).map((row, index) => (
-        <View key={index}>
-          {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
-          <View style={styles.row}>
-            {row.map((cell) => getRowItemView(cell, changedLabels, palette))}
-          </View>
-        </View>
-      ))}
-      {items.length > 0 ? (
-        <>
-          <View style={[styles.divider, styles.dividerStrong]} testID="detail-bottom-line" />
-          <View style={styles.row4}>
-            {items.map((text) => (
-              <Text key={text} style={[styles.redItem, { color: colorIn(palette, NOTE_RED) }]}>
-                {text}
-              </Text>
-            ))}
-          </View>
-        </>
-      ) : null}
+      {rows}
+      {bottom}
     </View>
   );
 }
@@ -216,7 +256,9 @@ export function FlightInfoPage() {
   usePageState(state);
   const palette = usePalette();
 
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const { isStacked } = useReflow();
+  const form: CardForm = isStacked ? 'lines' : width > height ? 'beside' : 'rows';
   const info = state._info;
   const isTrack = info.isTrack === true;
   const canShare = config.flightShare && state.isShareAvailable;
@@ -279,7 +321,7 @@ export function FlightInfoPage() {
           ) : (
             <>
               {getChangesView(state.changeLines)}
-              {getContentViews(info, state.changesSinceLastLook, palette)}
+              {getContentViews(info, state.changesSinceLastLook, palette, form)}
             </>
           )}
           {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
@@ -320,6 +362,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12 },
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   cellLabel: { fontSize: 13, marginBottom: 6 },
+  lines: { paddingVertical: 4, paddingHorizontal: 8 },
+  cellLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  cellLabelLine: { marginBottom: 0, marginRight: 12 },
+  cellValueLine: { flexShrink: 1, textAlign: 'right' },
+  cardBeside: { flexDirection: 'row', paddingHorizontal: 0 },
+  topBeside: { width: '32%', justifyContent: 'center' },
+  rowsBeside: { flex: 1, justifyContent: 'center' },
+  rule: { width: 1, marginVertical: 4 },
   cellValue: { fontSize: 16, textAlign: 'center' },
   row4: {
     flexDirection: 'row',
