@@ -261,7 +261,7 @@ test('the tracked page asks for the weather as it opens, so its fog line shows w
   await asked;
   const line = shown(page, 'low-visibility-line');
   await line.waitFor();
-  expect(await line.innerText()).toBe(FOG_LINE);
+  expect(await drawnText(line.getByTestId('low-visibility-text'))).toBe(FOG_LINE);
   expect(consoleErrors).toEqual([]);
 });
 
