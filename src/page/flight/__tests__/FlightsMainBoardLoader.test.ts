@@ -223,6 +223,19 @@ describe('requests', () => {
     expect(loader.isLoading).toBe(true);
   });
 
+  test('a load of the very selection out asks for nothing; another selection supersedes it', async () => {
+    const { api, loader } = openLoader(await storeWith([]));
+    expect(loader.load(TAOYUAN_NOW)).toBe(true);
+    expect(loader.load({ ...TAOYUAN_NOW })).toBe(false);
+    expect(api.calls).toHaveLength(1);
+    expect(loader.load(at(AirportType.AT02))).toBe(true);
+    expect(loader.load(TAOYUAN_NOW)).toBe(true);
+    expect(api.calls.map((call) => call.args[0])).toEqual(['AT03', 'AT02', 'AT03']);
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    expect(loader.load(TAOYUAN_NOW)).toBe(true);
+  });
+
   test('only the request out for the very selection counts as requesting it', async () => {
     const { api, loader } = openLoader(await storeWith([]));
     expect(loader.isRequesting(TAOYUAN_NOW)).toBe(false);
