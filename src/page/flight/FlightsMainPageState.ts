@@ -71,7 +71,7 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   constructor(private readonly services: FlightsMainServices) {
     super();
-    this.loader = new FlightsMainBoardLoader(this.context, services.api);
+    this.loader = new FlightsMainBoardLoader(this.context, () => services.api());
     this.selector = new FlightsMainSelector(
       this.context,
       this.loader,
