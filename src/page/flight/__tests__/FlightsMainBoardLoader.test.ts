@@ -1,6 +1,6 @@
+import type { BoardSelection } from '../../../common/BoardSelection';
 import { ApiError } from '../../../core/api/ApiError';
 import { AppDataManager } from '../../../core/AppDataManager';
-import type { BoardSelection } from '../../../common/BoardSelection';
 import { type KeptBoardFailure, LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';

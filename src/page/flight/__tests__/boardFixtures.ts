@@ -1,5 +1,5 @@
-import { AppDataManager } from '../../../core/AppDataManager';
 import type { BoardSelection } from '../../../common/BoardSelection';
+import { AppDataManager } from '../../../core/AppDataManager';
 import { LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
