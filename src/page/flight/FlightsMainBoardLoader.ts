@@ -26,7 +26,7 @@ export type KeptBoardShown = {
   failure: KeptBoardFailure | undefined;
 };
 
-/** The main page's board: its requests, their answers, and the kept boards shown meanwhile. */
+/** The main page's board: its requests, their answers, the kept boards shown meanwhile, the stars. */
 export class FlightsMainBoardLoader {
   isLoading = false;
   /** The board's flights, before the page's filter and search. */
