@@ -24,7 +24,6 @@ import { FlightCommon } from '../src/common/FlightCommon';
 import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { AIRPORT_TYPES } from '../src/data/enum/AirportType';
 import { FlightFilterType } from '../src/data/enum/FlightFilterType';
-import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
 import { FlightsMainShownFlights } from '../src/page/flight/FlightsMainShownFlights';
 import { buildWeb } from './buildWeb';
@@ -63,11 +62,10 @@ function searchBench(): void {
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;
     FlightCommon.setFlightsInfoFromAPI(flights, []);
-    let shown: FlightInfoBaseObj[] = [];
     const results: string[] = [];
     for (const text of ['c', 'ci 東京', 'br 東京 成田']) {
       const ms = time(200, () => {
-        shown = shownFlights.of(flights, FlightFilterType.Now, text, shown);
+        shownFlights.of(flights, FlightFilterType.Now, text);
       });
       results.push(`"${text}" ${ms.toFixed(3)} ms`);
     }

@@ -26,8 +26,8 @@ const ENTRY_PACKAGE_FILES = [
 /**
  * Every project file the entry loads, exactly: a module that comes to be needed by the first
  * board is added here on purpose, and one it no longer needs is taken out. Of src/page/ only the
- * board and its line, the main page's state with the board loader, list search, app info, side
- * actions, the pages its addresses open and the hand-over it makes, the state of the daily notice that the start reads, and the
+ * board and its line, the main page's state with the board loader, its selector, list search,
+ * app info, side actions, its openers and the pages its addresses open and the hand-over it makes, the state of the daily notice that the start reads, and the
  * page titles for the app bar: the main page's view, its drawer and every other page come with
  * the shell. Images are left out: the script holds only their addresses.
  */
@@ -48,6 +48,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/common/AdsCommon.ts',
   'src/common/AirportVisibilityCommon.ts',
   'src/common/AppCommon.ts',
+  'src/common/BoardSelection.ts',
   'src/common/ChangeNotifier.ts',
   'src/common/Colors.ts',
   'src/common/Curves.ts',
@@ -105,8 +106,10 @@ const ENTRY_MODULES: readonly string[] = [
   'src/page/flight/FlightsMainBoard.tsx',
   'src/page/flight/FlightsMainBoardLoader.ts',
   'src/page/flight/FlightsMainHandOver.ts',
+  'src/page/flight/FlightsMainOpeners.ts',
   'src/page/flight/FlightsMainPageState.ts',
   'src/page/flight/FlightsMainRoutes.ts',
+  'src/page/flight/FlightsMainSelector.ts',
   'src/page/flight/FlightsMainShownFlights.ts',
   'src/page/flight/FlightsMainSideActions.ts',
   'src/page/flight/KeptBoardLine.tsx',
