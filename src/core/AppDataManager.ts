@@ -1,4 +1,9 @@
 import { AppCommon } from '../common/AppCommon';
+import {
+  answersTrackedFlight,
+  sameTrackedEntry,
+  sameTrackedNumber,
+} from '../common/FlightIdentity';
 import { SystemConfig } from '../data/app/SystemConfig';
 import { TrackFlightsObj } from '../data/app/TrackFlightsObj';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
@@ -236,20 +241,12 @@ function changeTrackFlights(
 /** The record as it is now, for a change that may be made again later. */
 const snapshotOf = (flight: FlightInfoBaseObj): FlightInfoJson => flight.toJson();
 
-const isSameFlight = (a: FlightInfoBaseObj, b: FlightInfoBaseObj) =>
-  a.airportType === b.airportType &&
-  a.flightNumber === b.flightNumber &&
-  a.flightDate === b.flightDate;
-
 function refreshedRecord(
   entry: FlightInfoBaseObj,
   flights: readonly FlightInfoBaseObj[],
 ): FlightInfoBaseObj | undefined {
-  const same = flights.filter(
-    (flight) =>
-      flight.airportType === entry.airportType && flight.flightNumber === entry.flightNumber,
-  );
-  return same.find((flight) => flight.flightDate === entry.flightDate) ?? same[0];
+  const answers = flights.filter((flight) => answersTrackedFlight(flight, entry));
+  return answers.find((flight) => sameTrackedEntry(flight, entry)) ?? answers[0];
 }
 
 const KEPT_BOARD_PREFIX = `${LAST_BOARDS_KEY}.`;
@@ -370,7 +367,7 @@ export const AppDataManager = {
       store,
       (value) => {
         const flight = FlightInfoBaseObj.fromJson(json);
-        const index = value.tracks.findIndex((entry) => isSameFlight(entry, flight));
+        const index = value.tracks.findIndex((entry) => sameTrackedEntry(entry, flight));
         if (index < 0) value.tracks.push(flight);
         else value.tracks[index] = flight;
       },
@@ -384,7 +381,7 @@ export const AppDataManager = {
     changeTrackFlights(
       store,
       (value) => {
-        value.tracks = value.tracks.filter((entry) => entry.flightNumber !== flightNumber);
+        value.tracks = value.tracks.filter((entry) => !sameTrackedNumber(entry, { flightNumber }));
       },
       onNoRoom,
     );

@@ -1,9 +1,9 @@
 import { AirportVisibilityCommon } from '../common/AirportVisibilityCommon';
+import { flightKeyOf, sameFlightKey } from '../common/FlightIdentity';
 import { observationOf } from '../common/LowVisibility';
 import { type LowVisibilityTarget, lowVisibilityTarget } from '../common/LowVisibilityNotification';
 import type { PageNavigator } from '../common/PageNavigator';
 import { taipeiDay } from '../common/TaipeiTime';
-import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type TrackChangeNotification, trackChangeTarget } from '../common/TrackChangeNotification';
 import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';

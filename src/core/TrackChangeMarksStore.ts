@@ -1,4 +1,5 @@
-import { type FlightKey, TrackChangeMarks } from '../common/TrackChangeMarks';
+import type { FlightKey } from '../common/FlightIdentity';
+import { TrackChangeMarks } from '../common/TrackChangeMarks';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { errorText, LogUtil } from '../util/LogUtil';
 import type { TextStore } from './TextStore';
