@@ -53,6 +53,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/common/Curves.ts',
   'src/common/FeedbackMail.ts',
   'src/common/FlightCommon.ts',
+  'src/common/FlightIdentity.ts',
   'src/common/LowVisibility.ts',
   'src/common/LowVisibilityNotification.ts',
   'src/common/LowVisibilityState.ts',
