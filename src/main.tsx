@@ -25,7 +25,7 @@ import { useBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { holdKeys, setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
-import { lastMainAddress, useHistoryRoot, useRootAddress } from './platform/history';
+import { lastMainAddress, useMainEntry, useMainEntryAddress } from './platform/history';
 import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
@@ -115,8 +115,8 @@ function MainApp() {
   usePageLifecycle(handOver.state);
   useIncomingLinks(handOver.state);
   // The address goes back to the main page's at once, before the page stack has come.
-  useHistoryRoot();
-  useRootAddress(usePageSelector(handOver.state, mainAddressOf));
+  useMainEntry();
+  useMainEntryAddress(usePageSelector(handOver.state, mainAddressOf));
   const phase = useStartupPhase(startupPhases);
   const loaded = startupPhases.has('shellLoaded') ? loadedShell()?.Shell : undefined;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
