@@ -21,8 +21,6 @@ const indexCodec = AppStore.lastBoards.codec;
 /** The most boards kept; beyond it the one received longest ago goes. */
 export const LAST_BOARDS_KEPT = 20;
 
-const BOARD_KEY_PREFIX = LAST_BOARD_KEY_PREFIX;
-
 /** What the main page shows: one airport, one direction, one flight set. */
 export type BoardSelection = {
   airport: AirportType;
@@ -40,7 +38,7 @@ export type KeptBoard = {
 /** The store key of one selection's kept flights. */
 export function lastBoardKeyOf(selection: BoardSelection): string {
   const direction = selection.isArrival ? 'arrivals' : 'departures';
-  return `${BOARD_KEY_PREFIX}${AirportTypeExtension.apiName(selection.airport)}.${direction}.${selection.filterType}`;
+  return `${LAST_BOARD_KEY_PREFIX}${AirportTypeExtension.apiName(selection.airport)}.${direction}.${selection.filterType}`;
 }
 
 // The fields the device derives are left out: a kept board is an answer as it came, and is
@@ -135,7 +133,7 @@ export class LastBoards {
     // Boards beyond the bound, and any a damaged list lost track of, go.
     const keptKeys = new Set(kept.map((entry) => entry.key));
     for (const storeKey of this.store.keys()) {
-      if (storeKey.startsWith(BOARD_KEY_PREFIX) && !keptKeys.has(storeKey)) {
+      if (storeKey.startsWith(LAST_BOARD_KEY_PREFIX) && !keptKeys.has(storeKey)) {
         this.store.remove(storeKey);
       }
     }
