@@ -129,7 +129,7 @@ export type StoreKeyEntry<T> = {
   readonly sharedByTabs?: true;
 };
 
-const entry = <T>(spec: StoreKeyEntry<T>) => spec;
+const entry = <T>(keyEntry: StoreKeyEntry<T>) => keyEntry;
 
 /** Every key the app keeps, with its codec. */
 export const AppStore = {
