@@ -1,0 +1,180 @@
+/**
+ * Makes the plan of the page's early board request from the app's own modules: its request
+ * builder (the board loader over the typed client and the shared client's settings), its
+ * defaults, flight sets and address names. Run by the build in a process of its own, with the
+ * environment the bundle is made with, so that both read the same settings; prints the plan.
+ */
+import type { EarlyBoardPlan } from './earlyBoard';
+
+/** Where the app would take its own origin; the page puts its origin in its place. */
+export const ORIGIN_MARK = 'http://page-origin.invalid';
+const AIRPORT_MARK = '{airport}';
+
+type Sent = { method: string; url: string; headers: Record<string, string> };
+
+export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
+  // The settings read the page's origin as they are loaded: first the mark.
+  (globalThis as { location?: { origin: string } }).location = { origin: ORIGIN_MARK };
+  const { ApiClient, HttpClient } = await import('../src/core/api/ApiClient');
+  const { ApiService } = await import('../src/core/api/ApiService');
+  const { AppDataManager, StoreKeys } = await import('../src/core/AppDataManager');
+  const { MemoryStorageBackend, PreferencesStore } = await import('../src/core/PreferencesStore');
+  const { EARLY_REQUEST_GLOBAL } = await import('../src/core/api/earlyRequest');
+  const { AIRPORT_TYPES, AirportTypeExtension } = await import('../src/data/enum/AirportType');
+  const { FlightFilterType } = await import('../src/data/enum/FlightFilterType');
+  const { SystemConfig } = await import('../src/data/app/SystemConfig');
+  const { formatRoute, PAGE_ROUTES, MAX_ADDRESS_LENGTH, MAX_VALUE_LENGTH } =
+    await import('../src/common/PageRoutes');
+  const { FlightsMainBoardLoader } = await import('../src/page/flight/FlightsMainBoardLoader');
+  const { filterOptionsOf } = await import('../src/page/flight/FlightsMainShownFlights');
+
+  const sent: Sent[] = [];
+  const client = new HttpClient({
+    ...ApiClient.getDio().options,
+    fetchImpl: (url, init) => {
+      sent.push({
+        method: String(init?.method),
+        url: String(url),
+        headers: { ...(init?.headers as Record<string, string>) },
+      });
+      // Never answered: only the request is wanted.
+      return new Promise<Response>(() => undefined);
+    },
+  });
+  const loader = new FlightsMainBoardLoader({
+    api: () => new ApiService(client),
+    prefs: () => undefined,
+    notify: () => undefined,
+    isDisposed: () => false,
+    showToast: () => undefined,
+    flightsChanged: () => undefined,
+    reload: () => undefined,
+  });
+  const requestOf = async (
+    airport: (typeof AIRPORT_TYPES)[number],
+    filterType: string,
+    isArrival: boolean,
+  ) => {
+    const before = sent.length;
+    loader.load({
+      airport,
+      filterType: filterType as (typeof FlightFilterType)[keyof typeof FlightFilterType],
+      isArrival,
+    });
+    await Promise.resolve();
+    if (sent.length !== before + 1)
+      throw new Error('a board load sent no request, or more than one');
+    return sent[before]!;
+  };
+
+  const codes = AIRPORT_TYPES.map((type) => AirportTypeExtension.apiName(type));
+  const filters: Record<string, string[]> = {};
+  for (const type of AIRPORT_TYPES)
+    filters[AirportTypeExtension.apiName(type)] = filterOptionsOf(type);
+  const allFilters = Object.values(FlightFilterType) as string[];
+
+  // Each set's address for one airport, with the airport marked; every airport must read so.
+  const urls: Record<string, [string, string]> = {};
+  let method: string | undefined;
+  let headers: Record<string, string> | undefined;
+  for (const filter of allFilters) {
+    const pair: string[] = [];
+    for (const isArrival of [false, true]) {
+      let template: string | undefined;
+      for (const type of AIRPORT_TYPES) {
+        if (!filterOptionsOf(type).includes(filter as never)) continue;
+        const code = AirportTypeExtension.apiName(type);
+        const request = await requestOf(type, filter, isArrival);
+        method ??= request.method;
+        headers ??= request.headers;
+        if (
+          request.method !== method ||
+          JSON.stringify(request.headers) !== JSON.stringify(headers)
+        ) {
+          throw new Error('the board requests differ in method or headers');
+        }
+        const encoded = encodeURIComponent(code);
+        if (encoded !== code || !/^[A-Za-z0-9_]+$/.test(code)) {
+          throw new Error(`airport code ${code} is not written as it is`);
+        }
+        template ??= request.url.split(`=${code}`).join(`=${AIRPORT_MARK}`);
+        if (template.split(AIRPORT_MARK).join(code) !== request.url) {
+          throw new Error(`${filter}: the request of ${code} does not follow the others`);
+        }
+      }
+      if (template !== undefined) pair.push(template);
+    }
+    if (pair.length === 2) urls[filter] = [pair[0]!, pair[1]!];
+  }
+  if (method === undefined || headers === undefined) throw new Error('no board request was made');
+
+  // The defaults as the app reads them: none stored, and a stored code it does not know.
+  const empty = await PreferencesStore.open(new MemoryStorageBackend({}));
+  const unknown = new SystemConfig('?', false, true);
+  const withUnknown = await PreferencesStore.open(
+    new MemoryStorageBackend({ [StoreKeys.systemConfig]: JSON.stringify(unknown.toJson()) }),
+  );
+  const defaultAirport = AppDataManager.getDefaultAirport(empty);
+  if (AppDataManager.getDefaultAirport(withUnknown) !== defaultAirport) {
+    throw new Error('an unknown stored airport does not fall back to the default');
+  }
+
+  // The main board's parameters as its address writes them.
+  const written = (isArrival: boolean) =>
+    formatRoute({
+      page: 'main',
+      selection: { airport: AIRPORT_TYPES[0], isArrival, filterType: FlightFilterType.Now },
+    });
+  const query = (address: string) =>
+    new Map(
+      address
+        .slice(address.indexOf('?') + 1)
+        .split('&')
+        .map((pair) => pair.split('=') as [string, string]),
+    );
+  const departure = query(written(false));
+  const arrival = query(written(true));
+  const names = [...departure.keys()];
+  const nameOf = (value: string) => {
+    const name = names.find((candidate) => departure.get(candidate) === value);
+    if (name === undefined) throw new Error(`the main address does not write ${value}`);
+    return name;
+  };
+  const airportName = nameOf(AIRPORT_TYPES[0]);
+  const setName = nameOf(FlightFilterType.Now);
+  const arrivalName = names.find((name) => departure.get(name) !== arrival.get(name));
+  if (arrivalName === undefined) throw new Error('the main address does not write the direction');
+
+  return {
+    storeKey: StoreKeys.systemConfig,
+    slot: EARLY_REQUEST_GLOBAL,
+    defaultAirport: AirportTypeExtension.apiName(defaultAirport),
+    defaultIsArrival: AppDataManager.getDefaultIsArrival(empty),
+    // The page starts on the live board until an address or the user picks another set.
+    defaultFilter: FlightFilterType.Now,
+    filters: Object.fromEntries(codes.map((code) => [code, filters[code]!])),
+    urls,
+    airportMark: AIRPORT_MARK,
+    originMark: ORIGIN_MARK,
+    method,
+    headers,
+    mainPath: PAGE_ROUTES.main.path,
+    maxAddress: MAX_ADDRESS_LENGTH,
+    maxValue: MAX_VALUE_LENGTH,
+    params: { airport: airportName, arrival: arrivalName, set: setName },
+    arrivalTexts: [departure.get(arrivalName)!, arrival.get(arrivalName)!],
+  };
+}
+
+if (require.main === module) {
+  makeEarlyBoardPlan()
+    .then((plan) => {
+      process.stdout.write(`${JSON.stringify(plan)}\n`);
+      // The requests' time-outs would hold the process for their 30 s.
+      process.exit(0);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
