@@ -120,10 +120,12 @@ export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
   }
 
   // The main board's parameters as its address writes them.
+  const [firstAirport] = AIRPORT_TYPES;
+  if (firstAirport === undefined) throw new Error('no airports');
   const written = (isArrival: boolean) =>
     formatRoute({
       page: 'main',
-      selection: { airport: AIRPORT_TYPES[0], isArrival, filterType: FlightFilterType.Now },
+      selection: { airport: firstAirport, isArrival, filterType: FlightFilterType.Now },
     });
   const query = (address: string) =>
     new Map(
@@ -140,7 +142,7 @@ export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
     if (name === undefined) throw new Error(`the main address does not write ${value}`);
     return name;
   };
-  const airportName = nameOf(AIRPORT_TYPES[0]);
+  const airportName = nameOf(AirportTypeExtension.apiName(firstAirport));
   const setName = nameOf(FlightFilterType.Now);
   const arrivalName = names.find((name) => departure.get(name) !== arrival.get(name));
   if (arrivalName === undefined) throw new Error('the main address does not write the direction');
