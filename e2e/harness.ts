@@ -67,6 +67,8 @@ export type OpenAppOptions = {
   timezoneId?: string;
   /** The contrast the system asks for (`prefers-contrast`); no preference unless told. */
   contrast?: 'more' | 'no-preference';
+  /** What follows the site's origin in the address the app is opened at ("/#/?airport=AT02"). */
+  address?: string;
 };
 
 /**
@@ -99,6 +101,7 @@ async function startApp(
     fillStorage = false,
     timezoneId,
     contrast = 'no-preference',
+    address = '',
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -145,7 +148,7 @@ async function startApp(
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   beforeStart(page);
-  await page.goto(testBanner ? serverState().bannerBaseUrl : baseUrl());
+  await page.goto(`${testBanner ? serverState().bannerBaseUrl : baseUrl()}${address}`);
   return { page, context, consoleErrors };
 }
 

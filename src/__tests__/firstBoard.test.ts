@@ -77,6 +77,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/core/api/ApiClient.ts',
   'src/core/api/ApiError.ts',
   'src/core/api/ApiService.ts',
+  'src/core/api/earlyRequest.ts',
   'src/data/JsonCodec.ts',
   'src/data/app/SystemConfig.ts',
   'src/data/app/TrackFlightsObj.ts',
