@@ -62,7 +62,14 @@ async function openCold(options: { storage?: Record<string, string>; address?: s
   return { ...opened, entry, shell };
 }
 
-const STARTS = [
+const STARTS: {
+  start: string;
+  storage: Record<string, string>;
+  address: string;
+  operation: string;
+  query: string;
+  isEarly: boolean;
+}[] = [
   {
     start: 'no stored defaults',
     storage: {},
@@ -106,7 +113,7 @@ const STARTS = [
 ];
 
 test.each(STARTS)(
-  "a cold start with $start asks for the first board once, and draws its answer",
+  'a cold start with $start asks for the first board once, and draws its answer',
   async ({ storage, address, operation, query, isEarly }) => {
     const { page, traffic, entry, shell } = await openCold({ storage, address });
     if (isEarly) {

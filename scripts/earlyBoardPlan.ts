@@ -4,30 +4,31 @@
  * defaults, flight sets and address names. Run by the build in a process of its own, with the
  * environment the bundle is made with, so that both read the same settings; prints the plan.
  */
+import './pageOriginMark';
+import {
+  formatRoute,
+  MAX_ADDRESS_LENGTH,
+  MAX_VALUE_LENGTH,
+  PAGE_ROUTES,
+} from '../src/common/PageRoutes';
+import { ApiClient, HttpClient } from '../src/core/api/ApiClient';
+import { ApiService } from '../src/core/api/ApiService';
+import { EARLY_REQUEST_GLOBAL } from '../src/core/api/earlyRequest';
+import { AppDataManager, StoreKeys } from '../src/core/AppDataManager';
+import { MemoryStorageBackend, PreferencesStore } from '../src/core/PreferencesStore';
+import { SystemConfig } from '../src/data/app/SystemConfig';
+import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../src/data/enum/AirportType';
+import { FlightFilterType } from '../src/data/enum/FlightFilterType';
+import { FlightsMainBoardLoader } from '../src/page/flight/FlightsMainBoardLoader';
+import { filterOptionsOf } from '../src/page/flight/FlightsMainShownFlights';
 import type { EarlyBoardPlan } from './earlyBoard';
+import { ORIGIN_MARK } from './pageOriginMark';
 
-/** Where the app would take its own origin; the page puts its origin in its place. */
-export const ORIGIN_MARK = 'http://page-origin.invalid';
 const AIRPORT_MARK = '{airport}';
 
 type Sent = { method: string; url: string; headers: Record<string, string> };
 
 export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
-  // The settings read the page's origin as they are loaded: first the mark.
-  (globalThis as { location?: { origin: string } }).location = { origin: ORIGIN_MARK };
-  const { ApiClient, HttpClient } = await import('../src/core/api/ApiClient');
-  const { ApiService } = await import('../src/core/api/ApiService');
-  const { AppDataManager, StoreKeys } = await import('../src/core/AppDataManager');
-  const { MemoryStorageBackend, PreferencesStore } = await import('../src/core/PreferencesStore');
-  const { EARLY_REQUEST_GLOBAL } = await import('../src/core/api/earlyRequest');
-  const { AIRPORT_TYPES, AirportTypeExtension } = await import('../src/data/enum/AirportType');
-  const { FlightFilterType } = await import('../src/data/enum/FlightFilterType');
-  const { SystemConfig } = await import('../src/data/app/SystemConfig');
-  const { formatRoute, PAGE_ROUTES, MAX_ADDRESS_LENGTH, MAX_VALUE_LENGTH } =
-    await import('../src/common/PageRoutes');
-  const { FlightsMainBoardLoader } = await import('../src/page/flight/FlightsMainBoardLoader');
-  const { filterOptionsOf } = await import('../src/page/flight/FlightsMainShownFlights');
-
   const sent: Sent[] = [];
   const client = new HttpClient({
     ...ApiClient.getDio().options,
@@ -50,15 +51,11 @@ export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
     flightsChanged: () => undefined,
     reload: () => undefined,
   });
-  const requestOf = async (
-    airport: (typeof AIRPORT_TYPES)[number],
-    filterType: string,
-    isArrival: boolean,
-  ) => {
+  const requestOf = async (airport: AirportType, filterType: string, isArrival: boolean) => {
     const before = sent.length;
     loader.load({
       airport,
-      filterType: filterType as (typeof FlightFilterType)[keyof typeof FlightFilterType],
+      filterType: filterType as FlightFilterType,
       isArrival,
     });
     await Promise.resolve();
