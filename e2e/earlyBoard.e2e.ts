@@ -1,7 +1,7 @@
 import { BrowserContext } from 'playwright-core';
 import {
-  appFixture,
   ApiTraffic,
+  appFixture,
   clearFaults,
   holdsFor,
   poll,

@@ -22,13 +22,15 @@ import { FlightFilterType } from '../src/data/enum/FlightFilterType';
 import { FlightsMainBoardLoader } from '../src/page/flight/FlightsMainBoardLoader';
 import { filterOptionsOf } from '../src/page/flight/FlightsMainShownFlights';
 import type { EarlyBoardPlan } from './earlyBoard';
-import { ORIGIN_MARK } from './pageOriginMark';
 
 const AIRPORT_MARK = '{airport}';
 
 type Sent = { method: string; url: string; headers: Record<string, string> };
 
 export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
+  // The origin the settings were loaded with: the mark, wherever they take the page's origin.
+  const originMark = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!originMark) throw new Error('the settings were loaded without the origin mark');
   const sent: Sent[] = [];
   const client = new HttpClient({
     ...ApiClient.getDio().options,
@@ -154,7 +156,7 @@ export async function makeEarlyBoardPlan(): Promise<EarlyBoardPlan> {
     filters: Object.fromEntries(codes.map((code) => [code, filters[code]!])),
     urls,
     airportMark: AIRPORT_MARK,
-    originMark: ORIGIN_MARK,
+    originMark,
     method,
     headers,
     mainPath: PAGE_ROUTES.main.path,

@@ -3,7 +3,5 @@
  * puts its own origin in the mark's place. Imported before the settings, which read the origin
  * as they are loaded.
  */
-export const ORIGIN_MARK = 'http://page-origin.invalid';
-
 const place = globalThis as { location?: { origin: string } };
-place.location ??= { origin: ORIGIN_MARK };
+place.location ??= { origin: 'http://page-origin.invalid' };
