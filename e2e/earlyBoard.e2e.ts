@@ -53,6 +53,7 @@ async function openCold(options: { storage?: Record<string, string>; address?: s
     ...options,
     // The offline worker would fetch the scripts past the routes.
     serviceWorkers: 'block',
+    waitUntil: 'commit',
     beforeLoad: async (context) => {
       await entry.route(context);
       await shell.route(context);
@@ -137,6 +138,7 @@ test('a start without a network says so after the one request, and the retry ask
   let isOffline = true;
   const { page, traffic } = await app.open({
     serviceWorkers: 'block',
+    waitUntil: 'commit',
     beforeLoad: async (context) => {
       await entry.route(context);
       await context.route(/\/AppV2\/api\/Flights\//, (route) =>

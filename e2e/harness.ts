@@ -69,6 +69,8 @@ export type OpenAppOptions = {
   contrast?: 'more' | 'no-preference';
   /** What follows the site's origin in the address the app is opened at ("/#/?airport=AT02"). */
   address?: string;
+  /** When the open counts as done: 'commit' where the page's scripts are held back. */
+  waitUntil?: 'load' | 'commit';
 };
 
 /**
@@ -102,6 +104,7 @@ async function startApp(
     timezoneId,
     contrast = 'no-preference',
     address = '',
+    waitUntil = 'load',
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -148,7 +151,9 @@ async function startApp(
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   beforeStart(page);
-  await page.goto(`${testBanner ? serverState().bannerBaseUrl : baseUrl()}${address}`);
+  await page.goto(`${testBanner ? serverState().bannerBaseUrl : baseUrl()}${address}`, {
+    waitUntil,
+  });
   return { page, context, consoleErrors };
 }
 
