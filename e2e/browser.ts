@@ -54,6 +54,10 @@ export type OpenAppOptions = {
   timezoneId?: string;
   /** The contrast the system asks for (`prefers-contrast`); no preference unless told. */
   contrast?: 'more' | 'no-preference';
+  /** What follows the site's origin in the address the app is opened at ("/#/?airport=AT02"). */
+  address?: string;
+  /** When the open counts as done: 'commit' where the page's scripts are held back. */
+  waitUntil?: 'load' | 'commit';
 };
 
 /**
@@ -86,6 +90,8 @@ export async function startApp(
     fillStorage = false,
     timezoneId,
     contrast = 'no-preference',
+    address = '',
+    waitUntil = 'load',
   }: OpenAppOptions,
   beforeStart: (page: Page) => void,
 ): Promise<AppPage> {
@@ -132,6 +138,6 @@ export async function startApp(
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   beforeStart(page);
-  await page.goto(testBanner ? bannerBaseUrl() : baseUrl());
+  await page.goto(`${testBanner ? bannerBaseUrl() : baseUrl()}${address}`, { waitUntil });
   return { page, context, consoleErrors };
 }

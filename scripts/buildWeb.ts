@@ -4,7 +4,9 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import type { EarlyBoardPlan } from './earlyBoard';
 import {
+  addEarlyBoardScript,
   cutIconFont,
   finishWebApp,
   hintEntryScript,
@@ -39,11 +41,30 @@ export function buildWeb({
 }: WebBuildOptions = {}): void {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  const buildEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'production',
+    ...TREE_SHAKING_ENV,
+    ...env,
+  };
   execFileSync(path.join(ROOT, 'node_modules/.bin/expo'), args, {
     cwd: ROOT,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', ...TREE_SHAKING_ENV, ...env },
+    env: buildEnv,
   });
+  // In a process of its own with the bundle's environment, so it reads the settings the app does.
+  const plan = JSON.parse(
+    execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['scripts/earlyBoardPlan.ts'], {
+      cwd: ROOT,
+      env: buildEnv,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+      .trim()
+      .split('\n')
+      .pop()!,
+  ) as EarlyBoardPlan;
+  addEarlyBoardScript(outDir, plan);
   // Before the worker's list is made: the list's version is hashed from the files' bytes, and
   // the hinted entry script has a new name.
   cutIconFont(outDir);

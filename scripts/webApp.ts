@@ -11,6 +11,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { minify_sync } from 'terser';
 import ts from 'typescript';
 import { MATERIAL_ICON_GLYPHS } from '../src/views/MaterialIconGlyphs';
+import type { EarlyBoardPlan } from './earlyBoard';
 import type { OfflineFiles } from './offlineWorker';
 import { subsetFont } from './subsetFont';
 
@@ -145,6 +146,51 @@ export function hintEntryScript(outDir: string): string {
   rmSync(oldFile);
   writeFileSync(indexFile, html.replace(tag, `<script src="${newUrl}"`));
   return newUrl;
+}
+
+const EARLY_BOARD_MARK = 'data-vantiro-early-board';
+
+/** The page's inline script that sends the first board's request: compiled on its own, minified. */
+export function earlyBoardScript(plan: EarlyBoardPlan): string {
+  const source = readFileSync(path.join(__dirname, 'earlyBoard.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2020,
+      module: ts.ModuleKind.CommonJS,
+      removeComments: true,
+    },
+  });
+  const wrapped = `(function(exports){${outputText}\nexports.startEarlyBoard(self, ${JSON.stringify(plan)});})({});`;
+  const { code } = minify_sync(wrapped, {
+    compress: { passes: 2 },
+    mangle: true,
+    format: { ascii_only: true, comments: false },
+  });
+  if (code === undefined) throw new Error('earlyBoard: the minifier wrote nothing');
+  // Closing tags inside the script's text would end it early.
+  return code.replace(/<\//g, '<\\/');
+}
+
+/** The page with the early board script first in its head, before anything it could wait for. */
+export function withEarlyBoardScript(html: string, script: string): string {
+  if (html.includes(EARLY_BOARD_MARK)) return html;
+  const tag = `<script ${EARLY_BOARD_MARK}>${script}</script>`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (charset !== null) {
+    const at = charset.index + charset[0].length;
+    return `${html.slice(0, at)}${tag}${html.slice(at)}`;
+  }
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `${tag}</head>`);
+}
+
+/** Writes the early board script into the exported page. */
+export function addEarlyBoardScript(outDir: string, plan: EarlyBoardPlan): void {
+  const indexFile = path.join(outDir, 'index.html');
+  writeFileSync(
+    indexFile,
+    withEarlyBoardScript(readFileSync(indexFile, 'utf8'), earlyBoardScript(plan)),
+  );
 }
 
 /** Sent compressed by the host; the build writes each one's brotli and gzip forms beside it. */

@@ -78,6 +78,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/core/api/ApiClient.ts',
   'src/core/api/ApiError.ts',
   'src/core/api/ApiService.ts',
+  'src/core/api/earlyRequest.ts',
   'src/core/readStoredTexts.ts',
   'src/data/JsonCodec.ts',
   'src/data/app/SystemConfig.ts',

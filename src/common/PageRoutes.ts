@@ -35,8 +35,8 @@ export type PageRoute =
 export const APP_SCHEME = 'vantiro';
 
 // Far longer than any address the app makes; a longer one is not worth reading.
-const MAX_ADDRESS_LENGTH = 256;
-const MAX_VALUE_LENGTH = 16;
+export const MAX_ADDRESS_LENGTH = 256;
+export const MAX_VALUE_LENGTH = 16;
 
 type Params = ReadonlyMap<string, string>;
 

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { isJsonObject, JsonObject } from '../../data/JsonCodec';
 import { ApiError } from './ApiError';
+import { type EarlyRequest, isSameRequest, takeEarlyRequest } from './earlyRequest';
 
 export type QueryParams = readonly (readonly [name: string, value: string])[];
 
@@ -12,6 +13,12 @@ export type HttpClientOptions = {
   receiveTimeoutMs: number;
   headers: Readonly<Record<string, string>>;
   fetchImpl?: typeof fetch;
+  /**
+   * A request sent before the app ran; the client's first request takes its answer when it is
+   * that very request, and drops it otherwise.
+   */
+  early?: EarlyRequest;
+  now?: () => number;
 };
 
 /**
@@ -57,7 +64,21 @@ function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Pr
 
 /** The shared HTTP client: base address, time-outs and default headers, JSON answers only. */
 export class HttpClient {
-  constructor(readonly options: HttpClientOptions) {}
+  private early: EarlyRequest | undefined;
+
+  constructor(readonly options: HttpClientOptions) {
+    this.early = options.early;
+  }
+
+  /** The early request, for the first request only: taken when it matches, else aborted. */
+  private takeEarly(method: string, url: string, body: string | undefined) {
+    const early = this.early;
+    this.early = undefined;
+    if (early === undefined) return undefined;
+    if (isSameRequest(early, method, url, this.options.headers, body)) return early;
+    early.abort();
+    return undefined;
+  }
 
   // Both are async so that a request that cannot even be built fails like any other, instead
   // of throwing out of the caller before it could attach its failure handler.
@@ -81,14 +102,22 @@ export class HttpClient {
     const { connectTimeoutMs, receiveTimeoutMs, headers } = this.options;
     const fetchImpl = this.options.fetchImpl ?? fetch;
     const abort = new AbortController();
+    const early = this.takeEarly(method, url, body);
+    let sent: Promise<Response>;
+    let connectMs = connectTimeoutMs;
+    if (early === undefined) {
+      sent = fetchImpl(url, { method, headers, body, signal: abort.signal });
+    } else {
+      sent = early.response;
+      abort.signal.addEventListener('abort', () => early.abort());
+      // It has been out since the page sent it.
+      const now = this.options.now ?? Date.now;
+      connectMs = Math.max(0, connectTimeoutMs - Math.max(0, now() - early.sentAt));
+    }
 
     let response: Response;
     try {
-      response = await withTimeout(
-        fetchImpl(url, { method, headers, body, signal: abort.signal }),
-        connectTimeoutMs,
-        () => abort.abort(),
-      );
+      response = await withTimeout(sent, connectMs, () => abort.abort());
     } catch (error) {
       if (error instanceof ApiError) throw error;
       throw new ApiError('connection', `${method} ${url} failed: ${String(error)}`);
@@ -132,6 +161,7 @@ export const ApiClient = {
       connectTimeoutMs: config.connectTimeoutMs,
       receiveTimeoutMs: config.receiveTimeoutMs,
       headers: { 'Content-Type': 'application/json', VerifyCode: config.verifyCode },
+      early: takeEarlyRequest(),
     });
     return shared;
   },
