@@ -12,7 +12,7 @@ import {
   ROW_ICON_LOOKS,
   type RowTextName,
 } from './FlightRowLook';
-import { type FlightRowModel,flightRowModel } from './FlightRowModel';
+import { type FlightRowModel, flightRowModel } from './FlightRowModel';
 import { imageAsset } from './ImageAssets';
 import type { MaterialIconName } from './MaterialIconGlyphs';
 
