@@ -50,18 +50,18 @@ const CHANGES: readonly FlightChange[] = [
 type Case = [string, FlightInfoBaseObj, PageType, readonly FlightChange[], string | undefined];
 
 const CASES: Case[] = [
-  ['a Taoyuan departure with its terminal', TAOYUAN, PageType.FlightsMain, [], undefined],
-  ['every kind of unseen change', TAOYUAN, PageType.FlightsMain, CHANGES, undefined],
+  ['a Taoyuan departure with its terminal', TAOYUAN, PageType.Home, [], undefined],
+  ['every kind of unseen change', TAOYUAN, PageType.Home, CHANGES, undefined],
   ['a tracked flight on the tracked page', SONGSHAN, PageType.TrackFlight, [], undefined],
-  ['a flight below its visibility minimum', SONGSHAN, PageType.FlightsMain, [], '能見度不足'],
+  ['a flight below its visibility minimum', SONGSHAN, PageType.Home, [], '能見度不足'],
   [
     'a terminal the row does not name, as a line',
     SONGSHAN,
-    PageType.FlightsMain,
+    PageType.Home,
     [flightChange('terminal', '1', '2')],
     undefined,
   ],
-  ['a record with nothing in it', EMPTY, PageType.FlightsMain, [], undefined],
+  ['a record with nothing in it', EMPTY, PageType.Home, [], undefined],
 ];
 
 /** Icons are drawn as glyphs of the icon font, which say nothing. */
