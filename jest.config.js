@@ -46,8 +46,12 @@ module.exports = {
       // What react-native-web itself draws, in a DOM, for the browser's views that copy it.
       displayName: 'dom',
       testEnvironment: 'jsdom',
-      // As the web build resolves it.
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      // As the web build resolves it: the browser's variant of a module, an asset as its address.
+      moduleNameMapper: {
+        '^react-native$': 'react-native-web',
+        '\\.(png|jpg|ttf)$': '<rootDir>/jest.asset.js',
+      },
+      haste: { defaultPlatform: 'web', platforms: ['web'] },
       setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.dom.test.ts'],
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

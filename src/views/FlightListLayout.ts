@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Platform, TextStyle, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollController } from '../common/ScrollController';
 import type { FlightChange } from '../common/TrackFlightChanges';
@@ -53,11 +53,6 @@ export const STACKED_ROW_HEIGHT =
   Math.max(TIME_COLUMN_HEIGHT, FLIGHT_COLUMN_HEIGHT) +
   BAND_GAP +
   Math.max(AIRPORT_COLUMN_HEIGHT, STATUS_COLUMN_HEIGHT);
-
-// Long words of server texts break inside their box rather than widen it over the next column
-// (phones break them by themselves).
-export const BREAK_LONG_WORDS: TextStyle =
-  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
 export type RowLayout = {
   /** Columns in two bands rather than side by side. */

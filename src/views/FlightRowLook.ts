@@ -40,6 +40,10 @@ export type RowTextLook = {
   /** A colour of the palette, which the system's contrast setting changes. */
   readonly paletteColor?: RowPaletteColor;
   readonly textAlign?: 'center';
+  /** Room above the text, in its box. */
+  readonly marginTop?: number;
+  /** A text that gives up room to the mark beside it. */
+  readonly flexShrink?: 1;
 };
 
 export const ROW_TEXT_LOOKS = {
@@ -60,11 +64,16 @@ export const ROW_TEXT_LOOKS = {
     color: '#212121',
     textAlign: 'center',
   },
-  terminal: { fontSize: 12, lineHeight: LINE.terminal, paletteColor: 'greyText' },
+  terminal: {
+    fontSize: 12,
+    lineHeight: LINE.terminal,
+    paletteColor: 'greyText',
+    marginTop: TERMINAL_GAP,
+  },
   // Its colour is the flight status's, which comes with the flight.
   remark: { fontSize: 14, lineHeight: LINE.remark, fontWeight: '600', textAlign: 'center' },
   estimated: { fontSize: 13, lineHeight: LINE.estimated, color: argb(0xff333333) },
-  changeLine: { fontSize: 12, fontWeight: '600', color: CHANGE_MARK_COLOR },
+  changeLine: { fontSize: 12, fontWeight: '600', color: CHANGE_MARK_COLOR, flexShrink: 1 },
 } as const satisfies Record<string, RowTextLook>;
 
 export type RowTextName = keyof typeof ROW_TEXT_LOOKS;
@@ -92,6 +101,8 @@ export function rowTextCss(
     look.fontWeight === undefined ? undefined : `font-weight:${look.fontWeight}`,
     color === undefined ? undefined : `color:${color}`,
     look.textAlign === undefined ? undefined : `text-align:${look.textAlign}`,
+    look.marginTop === undefined ? undefined : `margin-top:${look.marginTop}px`,
+    look.flexShrink === undefined ? undefined : `flex-shrink:${look.flexShrink}`,
   ]
     .filter((part) => part !== undefined)
     .join(';');

@@ -69,8 +69,63 @@ function withSeparators(texts: readonly string[]): RowPart[] {
   return texts.map((text, index) => ({ text, spokenBefore: marks[index] ?? '' }));
 }
 
-const said = (parts: readonly RowPart[]) =>
-  parts.map((part) => part.spokenBefore + part.text).join('');
+/** The row's texts by name, in the order a row shows and says them. */
+type RowTexts = {
+  readonly date: string;
+  readonly scheduled: string;
+  readonly airline: string;
+  readonly flightLine: string;
+  readonly airport: string;
+  readonly terminal: string;
+  readonly changeLines: readonly string[];
+  readonly remark: string;
+  readonly estimated: string;
+  readonly notes: string;
+};
+
+type RowParts = {
+  readonly [Name in keyof RowTexts]: RowTexts[Name] extends string ? RowPart : readonly RowPart[];
+} & {
+  /** Every part with its separator, in order. */
+  readonly sentence: string;
+};
+
+const NO_PART: RowPart = { text: '', spokenBefore: '' };
+
+/**
+ * The texts as parts, each with the separator said before it, which depends on whether any
+ * text before it is said: they are marked in one run, then taken back by name in that order.
+ */
+function partsOf(texts: RowTexts): RowParts {
+  const all = withSeparators([
+    texts.date,
+    texts.scheduled,
+    texts.airline,
+    texts.flightLine,
+    texts.airport,
+    texts.terminal,
+    ...texts.changeLines,
+    texts.remark,
+    texts.estimated,
+    texts.notes,
+  ]);
+  const taken = all.values();
+  const next = (): RowPart => taken.next().value ?? NO_PART;
+  // An object literal's values are worked out in the order they are written.
+  return {
+    date: next(),
+    scheduled: next(),
+    airline: next(),
+    flightLine: next(),
+    airport: next(),
+    terminal: next(),
+    changeLines: texts.changeLines.map(() => next()),
+    remark: next(),
+    estimated: next(),
+    notes: next(),
+    sentence: all.map((part) => part.spokenBefore + part.text).join(''),
+  };
+}
 
 /**
  * Everything a flight row shows and says, for the phones' list and the browser's alike, so
@@ -88,45 +143,48 @@ export function flightRowModel(
     ...flightRowNotes(flight, rowChangeTexts(flight, changes)),
     ...(lowVisibility === undefined ? [] : [lowVisibility]),
   ].join(SPOKEN_SEPARATOR);
-  const parts = withSeparators([
-    _getFlightDateFormat(flight),
-    flight.flightDate ?? '',
-    flight.airlineName ?? '',
-    isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight),
-    flight.airportName ?? '',
-    FlightCommon.getTerminalMsg(flight),
-    ...lines.map((change) => changeMarkText(change, flight.airportType)),
-    flight.remark ?? '',
-    flight.scheduleTime ?? '',
+  const parts = partsOf({
+    date: _getFlightDateFormat(flight),
+    scheduled: flight.flightDate ?? '',
+    airline: flight.airlineName ?? '',
+    flightLine: isTrackPage ? trackFlightLine(flight) : _getFlightNumFormat(flight),
+    airport: flight.airportName ?? '',
+    terminal: FlightCommon.getTerminalMsg(flight),
+    changeLines: lines.map((change) => changeMarkText(change, flight.airportType)),
+    remark: flight.remark ?? '',
+    estimated: flight.scheduleTime ?? '',
     notes,
-  ]);
-  const part = (index: number): RowPart => parts[index] ?? { text: '', spokenBefore: '' };
-  const afterLines = 6 + lines.length;
+  });
   const isTracked = flight.isTrack === true;
   const statusColor = flight.remarkColor ?? DEFAULT_REMARK_COLOR;
   return {
     logoIcon: flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '',
-    date: part(0),
-    scheduled: part(1),
-    airline: part(2),
+    date: parts.date,
+    scheduled: parts.scheduled,
+    airline: parts.airline,
     flightLine: {
-      ...part(3),
+      ...parts.flightLine,
       look: isTrackPage ? 'trackLine' : 'flightLine',
       lines: isTrackPage ? TRACK_LINE_LINES : 1,
     },
-    airport: part(4),
-    terminal: isTaoyuan ? { ...part(5), isMarked: isChanged(changes, 'terminal') } : undefined,
-    changeLines: lines.map((change, index) => ({ ...part(6 + index), field: change.field })),
+    airport: parts.airport,
+    terminal: isTaoyuan
+      ? { ...parts.terminal, isMarked: isChanged(changes, 'terminal') }
+      : undefined,
+    changeLines: lines.map((change, index) => ({
+      ...(parts.changeLines[index] ?? NO_PART),
+      field: change.field,
+    })),
     remark: {
-      ...part(afterLines),
+      ...parts.remark,
       isMarked: isChanged(changes, 'remark'),
       color: argb(statusColor),
       statusColor,
     },
-    estimated: { ...part(afterLines + 1), isMarked: isChanged(changes, 'scheduleTime') },
+    estimated: { ...parts.estimated, isMarked: isChanged(changes, 'scheduleTime') },
     lowVisibility,
-    notes: part(afterLines + 2),
-    sentence: said(parts),
+    notes: parts.notes,
+    sentence: parts.sentence,
     star: {
       isTracked,
       icon: isTracked ? 'star' : 'star-border',

@@ -16,6 +16,12 @@ test.each<[string, RowTextLook, string, object]>([
     { fontSize: 12, lineHeight: 16 },
   ],
   [
+    'room above, and a text that gives way to its mark',
+    { fontSize: 12, marginTop: 4, flexShrink: 1 },
+    'font-size:12px;margin-top:4px;flex-shrink:1',
+    { fontSize: 12, marginTop: 4, flexShrink: 1 },
+  ],
+  [
     'no line height, no colour: none is written',
     { fontSize: 14, fontWeight: '600' },
     'font-size:14px;font-weight:600',
