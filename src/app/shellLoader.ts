@@ -1,4 +1,4 @@
-import type { PageName, PageNavigator, PageResult } from '../common/PageNavigator';
+import type { PageArgs, PageName, PageNavigator, PageResult } from '../common/PageNavigator';
 import { StartupPhases } from '../common/StartupPhase';
 import { forgetLoadedScripts } from '../platform/scriptCache';
 import { Emitter } from '../util/Emitter';
@@ -84,14 +84,23 @@ export function subscribeShell(listener: () => void): () => void {
   return shell.changes.subscribe(listener);
 }
 
+/** A page with the arguments it was asked for with. */
+export type AskedPage = {
+  [N in PageName]: { readonly name: N; readonly args: PageArgs[N] };
+}[PageName];
+
 /**
- * A page asked for before the shell has come; the entry shows its app bar meanwhile. Without a
- * name, a press that needed the shell (the menu button) and found that it cannot come.
+ * A page asked for before the shell has come; the entry shows its app bar meanwhile, and what
+ * it can draw of the page from its arguments. Without a name, a press that needed the shell
+ * (the menu button) and found that it cannot come.
  */
-export type WaitingPage = { readonly name: PageName | undefined; readonly hasFailed: boolean };
+export type WaitingPage = (AskedPage | { readonly name: undefined; readonly args?: undefined }) & {
+  readonly hasFailed: boolean;
+};
 
 type Waiting = {
-  name: PageName | undefined;
+  /** Undefined for a press that needed the shell. */
+  asked: AskedPage | undefined;
   hasFailed: boolean;
   /** The stack is ready: the page opens on it. */
   open: (module: ShellModule) => void;
@@ -110,7 +119,7 @@ export function waitingPage(): WaitingPage | undefined {
 
 function setWaiting(next: Waiting | undefined): void {
   waiting = next;
-  waitingShown = next && { name: next.name, hasFailed: next.hasFailed };
+  waitingShown = next && { ...(next.asked ?? { name: undefined }), hasFailed: next.hasFailed };
   notify();
 }
 
@@ -158,7 +167,7 @@ export function cancelWaitingPage(): void {
 export function showShellUnavailable(retry: () => void): void {
   if (waiting) return;
   const entry: Waiting = {
-    name: undefined,
+    asked: undefined,
     hasFailed: true,
     open: () => undefined,
     cancel: () => {
@@ -184,7 +193,7 @@ export const shellNavigator: PageNavigator = {
       // A fetch begun for an earlier page may be the one that brings the stack.
       let isOpened = false;
       const entry: Waiting = {
-        name,
+        asked: { name, args } as AskedPage,
         hasFailed: false,
         open: (module) => {
           if (waiting !== entry || isOpened) return;

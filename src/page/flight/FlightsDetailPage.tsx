@@ -29,83 +29,8 @@ import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
 import { WordBreak } from '../../views/WordBreak';
-import {
-  bottomItems,
-  DetailCell,
-  detailRows,
-  FlightInfoPageState,
-  NOT_FOUND_TEXT,
-} from './FlightsDetailPageState';
-
-const RED = 0xfff44336;
-
-function AirlineLogo({ info }: { info: FlightInfoBaseObj }) {
-  const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
-  const source = icon === '' ? undefined : imageAsset(icon);
-  if (source === undefined) {
-    return (
-      <View style={styles.logo} testID="detail-logo-generic">
-        <MaterialIcons name="flight" size={64} color="#607D8B" />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={source}
-      style={styles.logo}
-      resizeMode="contain"
-      testID="detail-logo"
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
-
-function getTopItem(info: FlightInfoBaseObj, palette: Palette) {
-  return (
-    <View style={styles.top}>
-      <AirlineLogo info={info} />
-      <Text style={styles.airline} testID="detail-airline">
-        {info.airlineName ?? ''}
-      </Text>
-      <Text style={[styles.date, { color: palette.greyText }]} testID="detail-date">
-        {info.dataDate ?? ''}
-      </Text>
-    </View>
-  );
-}
-
-function getRowItemView(
-  { label, value, color }: DetailCell,
-  changedLabels: ReadonlySet<string>,
-  palette: Palette,
-) {
-  const isMarked = changedLabels.has(label);
-  const valueText = (
-    <Text style={[styles.cellValue, { color: colorIn(palette, color) }]} testID={`detail-${label}`}>
-      {value}
-    </Text>
-  );
-  return (
-    // Read as one pair, heading then value: "航班編號，BR511".
-    <View
-      style={styles.cell}
-      key={label}
-      accessible
-      accessibilityLabel={isMarked ? `${label}，${value}，已變更` : `${label}，${value}`}
-    >
-      <Text style={[styles.cellLabel, { color: palette.greyText }]}>{label}</Text>
-      <WordBreak />
-      {isMarked ? (
-        <View style={styles.markedValue}>
-          <ChangeDot testID={`detail-changed-${label}`} />
-          {valueText}
-        </View>
-      ) : (
-        valueText
-      )}
-    </View>
-  );
-}
+import { detailCardStyles, FlightDetailCard } from './FlightDetailCard';
+import { FlightInfoPageState, NOT_FOUND_TEXT } from './FlightsDetailPageState';
 
 /** What changed since the user last looked at this tracked flight, above the flight itself. */
 function getChangesView(lines: readonly string[]) {
@@ -124,39 +49,9 @@ function getChangesView(lines: readonly string[]) {
   );
 }
 
-function getContentViews(
-  info: FlightInfoBaseObj,
-  changes: readonly FlightChange[],
-  palette: Palette,
-) {
+function getContentViews(info: FlightInfoBaseObj, changes: readonly FlightChange[]) {
   const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
-  const items = bottomItems(info);
-  return (
-    <View style={styles.card} testID="detail-card">
-      {getTopItem(info, palette)}
-      <View style={[styles.divider, styles.dividerStrong]} />
-      {detailRows(info).map((row, index) => (
-        <View key={index}>
-          {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
-          <View style={styles.row}>
-            {row.map((cell) => getRowItemView(cell, changedLabels, palette))}
-          </View>
-        </View>
-      ))}
-      {items.length > 0 ? (
-        <>
-          <View style={[styles.divider, styles.dividerStrong]} testID="detail-bottom-line" />
-          <View style={styles.row4}>
-            {items.map((text) => (
-              <Text key={text} style={styles.redItem}>
-                {text}
-              </Text>
-            ))}
-          </View>
-        </>
-      ) : null}
-    </View>
-  );
+  return <FlightDetailCard info={info} changedLabels={changedLabels} />;
 }
 
 /** The server knows no such flight: what was asked for, in place of a card of dashes. */
@@ -165,7 +60,7 @@ function getNotFoundView(info: FlightInfoBaseObj, palette: Palette) {
     (part) => part !== undefined && part !== '',
   );
   return (
-    <View style={[styles.card, styles.notFound]} testID="detail-not-found">
+    <View style={[detailCardStyles.card, styles.notFound]} testID="detail-not-found">
       <MaterialIcons name="flight" size={48} color={palette.greyText} />
       <Text style={styles.notFoundText} accessibilityRole="header" accessibilityLiveRegion="polite">
         {NOT_FOUND_TEXT}
@@ -245,10 +140,10 @@ export function FlightInfoPage() {
       }
       scaffoldKey={state.scaffoldKey}
     >
-      <View style={styles.body}>
+      <View style={detailCardStyles.body}>
         {/* Focusable, so that the keyboard can scroll the record where it runs past the screen. */}
         <ScrollView
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={detailCardStyles.scroll}
           focusable
           tabIndex={0}
           accessibilityLabel="航班資訊"
@@ -265,7 +160,7 @@ export function FlightInfoPage() {
           ) : (
             <>
               {getChangesView(state.changeLines)}
-              {getContentViews(info, state.changesSinceLastLook, palette)}
+              {getContentViews(info, state.changesSinceLastLook)}
             </>
           )}
           {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
@@ -278,41 +173,9 @@ export function FlightInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F2F2F2' },
-  scroll: { padding: 8 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingVertical: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  top: { alignItems: 'center', paddingBottom: 12 },
   notFound: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   notFoundText: { fontSize: 18, color: argb(0xdd000000), marginTop: 8, textAlign: 'center' },
   notFoundAsked: { fontSize: 14, color: argb(0x8a000000), marginTop: 6, textAlign: 'center' },
-  logo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
-  airline: { fontSize: 18, color: argb(0xdd000000), marginTop: 8 },
-  date: { fontSize: 12, marginTop: 4 },
-  divider: { height: 1, marginHorizontal: 12 },
-  dividerStrong: { backgroundColor: '#E0E0E0' },
-  dividerLight: { backgroundColor: '#F0F0F0' },
-  row: { flexDirection: 'row', paddingVertical: 12 },
-  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  cellLabel: { fontSize: 13, marginBottom: 6 },
-  cellValue: { fontSize: 16, textAlign: 'center' },
-  row4: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    flexWrap: 'wrap',
-    paddingTop: 12,
-    paddingHorizontal: 12,
-  },
-  redItem: { fontSize: 15, color: argb(RED) },
-  markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   changes: {
     backgroundColor: '#FFFFFF',
     borderRadius: 8,

@@ -1,0 +1,142 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { config } from '../config';
+import { PageType } from '../data/enum/PageType';
+import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { FlightDetailCard, detailCardStyles } from '../page/flight/FlightDetailCard';
+import {
+  type StoredTrackedFlights,
+  storedTrackedFlights,
+} from '../page/flight/StoredTrackedFlights';
+import { openedPreferences, openPreferences } from '../platform/preferences';
+import { logError } from '../util/LogUtil';
+import { AppBarAction } from '../views/AppBarAction';
+import { FlightInfoListView } from '../views/FlightListView';
+import type { AskedPage } from './shellLoader';
+
+/** What a waiting page draws of itself: the bar's buttons, and the body under the busy ring. */
+export type WaitingContent = { actions?: ReactNode; body?: ReactNode };
+
+const nothing = () => undefined;
+
+// Below this width the detail page's share action sits under the flight instead of in the bar.
+const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
+
+/**
+ * The detail page's bar buttons, held until the page has come, so that its title keeps the
+ * room it will have.
+ */
+function FlightInfoActions({ flight }: { flight: FlightInfoBaseObj }) {
+  const { width } = useWindowDimensions();
+  const isTrack = flight.isTrack === true;
+  return (
+    <>
+      <AppBarAction
+        icon={isTrack ? 'star' : 'star-border'}
+        size={isTrack ? 27 : 25}
+        color={isTrack ? '#F9A825' : '#FFFFFF'}
+        onPress={nothing}
+        disabled
+        accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
+        accessibilityState={{ checked: isTrack }}
+      />
+      <AppBarAction
+        icon="refresh"
+        size={30}
+        onPress={nothing}
+        disabled
+        accessibilityLabel="重新整理"
+      />
+      {config.flightShare && width >= SHARE_IN_APP_BAR_MIN_WIDTH ? (
+        <AppBarAction
+          icon="share"
+          size={26}
+          onPress={nothing}
+          disabled
+          accessibilityLabel="分享航班"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The flight's card as the detail page draws it, from the record the page was opened with. */
+function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
+  return (
+    <View style={detailCardStyles.body}>
+      <ScrollView contentContainerStyle={detailCardStyles.scroll}>
+        <FlightDetailCard info={flight} ids="waiting-detail" />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The stored tracked list, once the store is open; its rows open nothing yet. */
+function useStoredTrackedFlights(): StoredTrackedFlights | undefined {
+  const [stored, setStored] = useState(() => {
+    const prefs = openedPreferences();
+    return prefs && storedTrackedFlights(prefs);
+  });
+  useEffect(() => {
+    if (stored) return;
+    let isCurrent = true;
+    openPreferences().then(
+      (prefs) => {
+        if (isCurrent) setStored(storedTrackedFlights(prefs));
+      },
+      (error: unknown) => logError('SharedPreferences.getInstance', error),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [stored]);
+  return stored;
+}
+
+function TrackFlightsBody() {
+  const stored = useStoredTrackedFlights();
+  return (
+    <View style={styles.trackedBody}>
+      {stored && stored.list.length > 0 ? (
+        <FlightInfoListView
+          pageType={PageType.TrackFlight}
+          flightList={stored.list}
+          itemClickCallback={nothing}
+          trackClickCallback={nothing}
+          changesOf={stored.changesOf}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TrackFlightsActions() {
+  return (
+    <AppBarAction
+      icon="refresh"
+      size={30}
+      onPress={nothing}
+      disabled
+      accessibilityLabel="重新整理"
+    />
+  );
+}
+
+/** What the page asked for can show before its code has come; the other pages show the ring. */
+export function waitingContent(asked: AskedPage): WaitingContent {
+  switch (asked.name) {
+    case 'FlightInfoPage':
+      return {
+        actions: <FlightInfoActions flight={asked.args.flight} />,
+        body: <FlightInfoBody flight={asked.args.flight} />,
+      };
+    case 'TrackFlightsPage':
+      return { actions: <TrackFlightsActions />, body: <TrackFlightsBody /> };
+    default:
+      return {};
+  }
+}
+
+const styles = StyleSheet.create({
+  trackedBody: { flex: 1, backgroundColor: '#F2F2F2' },
+});

@@ -1,0 +1,187 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { argb, colorIn, type Palette } from '../../common/Colors';
+import { AirlineTypeExtension } from '../../data/enum/AirlineType';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { ChangeDot } from '../../views/FlightChangeMarks';
+import { imageAsset } from '../../views/ImageAssets';
+import MaterialIcons from '../../views/MaterialIcons';
+import { usePalette } from '../../views/usePalette';
+import { WordBreak } from '../../views/WordBreak';
+import { bottomItems, type DetailCell, detailRows } from './FlightDetailCells';
+
+const RED = 0xfff44336;
+const NO_CHANGED_LABELS: ReadonlySet<string> = new Set();
+
+function AirlineLogo({ info, ids }: { info: FlightInfoBaseObj; ids: string }) {
+  const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
+  const source = icon === '' ? undefined : imageAsset(icon);
+  if (source === undefined) {
+    return (
+      <View style={styles.logo} testID={`${ids}-logo-generic`}>
+        <MaterialIcons name="flight" size={64} color="#607D8B" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={source}
+      style={styles.logo}
+      resizeMode="contain"
+      testID={`${ids}-logo`}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function TopItem({
+  info,
+  palette,
+  ids,
+}: {
+  info: FlightInfoBaseObj;
+  palette: Palette;
+  ids: string;
+}) {
+  return (
+    <View style={styles.top}>
+      <AirlineLogo info={info} ids={ids} />
+      <Text style={styles.airline} testID={`${ids}-airline`}>
+        {info.airlineName ?? ''}
+      </Text>
+      <Text style={[styles.date, { color: palette.greyText }]} testID={`${ids}-date`}>
+        {info.dataDate ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function RowItem({
+  cell: { label, value, color },
+  isMarked,
+  palette,
+  ids,
+}: {
+  cell: DetailCell;
+  isMarked: boolean;
+  palette: Palette;
+  ids: string;
+}) {
+  const valueText = (
+    <Text style={[styles.cellValue, { color: colorIn(palette, color) }]} testID={`${ids}-${label}`}>
+      {value}
+    </Text>
+  );
+  return (
+    // Read as one pair, heading then value: "航班編號，BR511".
+    <View
+      style={styles.cell}
+      accessible
+      accessibilityLabel={isMarked ? `${label}，${value}，已變更` : `${label}，${value}`}
+    >
+      <Text style={[styles.cellLabel, { color: palette.greyText }]}>{label}</Text>
+      <WordBreak />
+      {isMarked ? (
+        <View style={styles.markedValue}>
+          <ChangeDot testID={`${ids}-changed-${label}`} />
+          {valueText}
+        </View>
+      ) : (
+        valueText
+      )}
+    </View>
+  );
+}
+
+/**
+ * The flight's card on its detail page: the airline with its logo and the day, the rows of
+ * cells, and the red items under them. Drawn from the toolkit's own views only, so that a page
+ * opened before the rest of the app has come shows the record it was opened with.
+ *
+ * `ids` starts every test id of the card; `changedLabels` are the cells whose value changed
+ * since the user last looked.
+ */
+export function FlightDetailCard({
+  info,
+  changedLabels = NO_CHANGED_LABELS,
+  ids = 'detail',
+}: {
+  info: FlightInfoBaseObj;
+  changedLabels?: ReadonlySet<string>;
+  ids?: string;
+}) {
+  const palette = usePalette();
+  const items = bottomItems(info);
+  return (
+    <View style={detailCardStyles.card} testID={`${ids}-card`}>
+      <TopItem info={info} palette={palette} ids={ids} />
+      <View style={[styles.divider, styles.dividerStrong]} />
+      {detailRows(info).map((row, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
+          <View style={styles.row}>
+            {row.map((cell) => (
+              <RowItem
+                key={cell.label}
+                cell={cell}
+                isMarked={changedLabels.has(cell.label)}
+                palette={palette}
+                ids={ids}
+              />
+            ))}
+          </View>
+        </View>
+      ))}
+      {items.length > 0 ? (
+        <>
+          <View style={[styles.divider, styles.dividerStrong]} testID={`${ids}-bottom-line`} />
+          <View style={styles.row4}>
+            {items.map((text) => (
+              <Text key={text} style={styles.redItem}>
+                {text}
+              </Text>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The detail page's body and the card's frame, which the page's other cards share. */
+export const detailCardStyles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  scroll: { padding: 8 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', paddingBottom: 12 },
+  logo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  airline: { fontSize: 18, color: argb(0xdd000000), marginTop: 8 },
+  date: { fontSize: 12, marginTop: 4 },
+  divider: { height: 1, marginHorizontal: 12 },
+  dividerStrong: { backgroundColor: '#E0E0E0' },
+  dividerLight: { backgroundColor: '#F0F0F0' },
+  row: { flexDirection: 'row', paddingVertical: 12 },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  cellLabel: { fontSize: 13, marginBottom: 6 },
+  cellValue: { fontSize: 16, textAlign: 'center' },
+  row4: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    flexWrap: 'wrap',
+    paddingTop: 12,
+    paddingHorizontal: 12,
+  },
+  redItem: { fontSize: 15, color: argb(RED) },
+  markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
