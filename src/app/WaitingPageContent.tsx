@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { config } from '../config';
 import { PageType } from '../data/enum/PageType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-import { FlightDetailCard, detailCardStyles } from '../page/flight/FlightDetailCard';
+import { detailCardStyles, FlightDetailCard } from '../page/flight/FlightDetailCard';
 import {
   type StoredTrackedFlights,
   storedTrackedFlights,

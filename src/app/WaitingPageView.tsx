@@ -7,10 +7,10 @@ import { PageLoadError } from '../views/PageLoadError';
 import { PageLoading, type PageView } from '../views/PageLoading';
 import { useSubscribed } from '../views/useSubscribed';
 import {
+  type AskedPage,
   cancelWaitingPage,
   retryWaitingPage,
   subscribeShell,
-  type AskedPage,
   type WaitingPage as Waiting,
   waitingPage,
 } from './shellLoader';

@@ -1,34 +1,22 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ACCENT_COLOR, argb, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
-import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { AppBarAction } from '../../views/AppBarAction';
 import { useServices } from '../../views/AppServices';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
-import { ChangeDot } from '../../views/FlightChangeMarks';
 import { CHANGE_MARK_COLOR } from '../../views/FlightRowLook';
 import { HeaderBack } from '../../views/HeaderBack';
-import { imageAsset } from '../../views/ImageAssets';
 import MaterialIcons from '../../views/MaterialIcons';
 import { usePageArgs, usePageLeave } from '../../views/PageFrame';
 import { PageScaffold } from '../../views/PageScaffold';
 import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
-import { WordBreak } from '../../views/WordBreak';
 import { detailCardStyles, FlightDetailCard } from './FlightDetailCard';
 import { FlightInfoPageState, NOT_FOUND_TEXT } from './FlightsDetailPageState';
 
