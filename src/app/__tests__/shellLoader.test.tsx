@@ -63,7 +63,8 @@ test('a page asked for before the shell waits with its bar shown, then opens on 
     args: { flight },
     hasFailed: false,
   });
-  expect(loader.waitingPage()?.args).toEqual({ flight });
+  const asked = loader.waitingPage();
+  expect(asked?.name === 'FlightInfoPage' && asked.args.flight).toBe(flight);
   await expect(result).resolves.toEqual({ IsChanged: true });
   expect(pageNavigator.open).toHaveBeenCalledWith('FlightInfoPage', { flight });
   // The bar shown meanwhile goes once the page is painted in its place.
