@@ -78,7 +78,13 @@ const TRACKED = {
   remarkColor: 0xffff0000,
   isTrack: true,
 };
-const OTHER_TRACKED = { ...TRACKED, FlightNumber: 'CI100', AirlineName: '中華航空', Gate: 'A9' };
+const OTHER_TRACKED = {
+  ...TRACKED,
+  FlightNumber: 'CI100',
+  AirlineName: '中華航空',
+  Gate: 'A9',
+  airlineType: 'T_CI',
+};
 
 describe.each<[string, Viewport]>([
   ['390', PHONE],

@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { config } from '../config';
 import { PageType } from '../data/enum/PageType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-import { detailCardStyles, FlightDetailCard } from '../page/flight/FlightDetailCard';
+import {
+  detailCardStyles,
+  FlightDetailCard,
+  SHARE_IN_APP_BAR_MIN_WIDTH,
+  ShareButton,
+} from '../page/flight/FlightDetailCard';
 import {
   type StoredTrackedFlights,
   storedTrackedFlights,
@@ -18,9 +23,6 @@ import type { AskedPage } from './shellLoader';
 export type WaitingContent = { actions?: ReactNode; body?: ReactNode };
 
 const nothing = () => undefined;
-
-// Below this width the detail page's share action sits under the flight instead of in the bar.
-const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
 
 /**
  * The detail page's bar buttons, held until the page has come, so that its title keeps the
@@ -60,12 +62,19 @@ function FlightInfoActions({ flight }: { flight: FlightInfoBaseObj }) {
   );
 }
 
-/** The flight's card as the detail page draws it, from the record the page was opened with. */
+/**
+ * The flight's card as the detail page draws it, from the record the page was opened with, and
+ * its share action held under it where the bar has no room.
+ */
 function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
+  const { width } = useWindowDimensions();
   return (
     <View style={detailCardStyles.body}>
       <ScrollView contentContainerStyle={detailCardStyles.scroll}>
         <FlightDetailCard info={flight} ids="waiting-detail" />
+        {config.flightShare && width < SHARE_IN_APP_BAR_MIN_WIDTH ? (
+          <ShareButton onPress={nothing} disabled />
+        ) : null}
       </ScrollView>
     </View>
   );

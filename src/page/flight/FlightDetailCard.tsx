@@ -1,5 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { argb, colorIn, type Palette } from '../../common/Colors';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { ChangeDot } from '../../views/FlightChangeMarks';
@@ -147,6 +147,40 @@ export function FlightDetailCard({
   );
 }
 
+// Below this width a third button in the app bar leaves no room for the title (or, zoomed in,
+// for itself): the share action moves under the flight.
+export const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
+
+/** The share action under the flight, where the app bar has no room for it. */
+export function ShareButton({
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={({ pressed }) => [
+        styles.shareButton,
+        pressed ? styles.shareButtonPressed : null,
+        disabled ? styles.shareButtonDisabled : null,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      testID={testID}
+    >
+      <MaterialIcons name="share" size={20} color={ACCENT_COLOR} />
+      <Text style={styles.shareText}>分享航班</Text>
+    </Pressable>
+  );
+}
+
 /** The detail page's body and the card's frame, which the page's other cards share. */
 export const detailCardStyles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
@@ -184,4 +218,18 @@ const styles = StyleSheet.create({
   },
   redItem: { fontSize: 15, color: argb(RED) },
   markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  shareButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ACCENT_COLOR,
+    backgroundColor: '#FFFFFF',
+  },
+  shareButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
+  shareButtonDisabled: { opacity: 0.5 },
+  shareText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ACCENT_COLOR, argb, type Palette } from '../../common/Colors';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { argb, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
@@ -17,7 +17,12 @@ import { PageScaffold } from '../../views/PageScaffold';
 import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
-import { detailCardStyles, FlightDetailCard } from './FlightDetailCard';
+import {
+  detailCardStyles,
+  FlightDetailCard,
+  SHARE_IN_APP_BAR_MIN_WIDTH,
+  ShareButton,
+} from './FlightDetailCard';
 import { FlightInfoPageState, NOT_FOUND_TEXT } from './FlightsDetailPageState';
 
 /** What changed since the user last looked at this tracked flight, above the flight itself. */
@@ -55,24 +60,6 @@ function getNotFoundView(info: FlightInfoBaseObj, palette: Palette) {
       </Text>
       {asked.length > 0 ? <Text style={styles.notFoundAsked}>{asked.join(' ')}</Text> : null}
     </View>
-  );
-}
-
-// Below this width a third button in the app bar leaves no room for the title (or, zoomed in,
-// for itself): the share action moves under the flight.
-const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
-
-function ShareButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.shareButton, pressed ? styles.shareButtonPressed : null]}
-      accessibilityRole="button"
-      testID="share-button"
-    >
-      <MaterialIcons name="share" size={20} color={ACCENT_COLOR} />
-      <Text style={styles.shareText}>分享航班</Text>
-    </Pressable>
   );
 }
 
@@ -151,7 +138,9 @@ export function FlightInfoPage() {
               {getContentViews(info, state.changesSinceLastLook)}
             </>
           )}
-          {canShare && !isShareInAppBar ? <ShareButton onPress={state._onShareClick} /> : null}
+          {canShare && !isShareInAppBar ? (
+            <ShareButton onPress={state._onShareClick} testID="share-button" />
+          ) : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}
       </View>
@@ -180,17 +169,4 @@ const styles = StyleSheet.create({
   },
   changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
   changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
-  shareButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: ACCENT_COLOR,
-    backgroundColor: '#FFFFFF',
-  },
-  shareButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
-  shareText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
 });
