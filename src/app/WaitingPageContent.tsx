@@ -1,18 +1,19 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { describeFlightChange } from '../common/TrackChangeNotification';
+import type { FlightChange } from '../common/TrackFlightChanges';
 import { config } from '../config';
+import type { PreferencesStore } from '../core/PreferencesStore';
 import { PageType } from '../data/enum/PageType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import {
   detailCardStyles,
+  FlightChangesCard,
   FlightDetailCard,
   SHARE_IN_APP_BAR_MIN_WIDTH,
   ShareButton,
 } from '../page/flight/FlightDetailCard';
-import {
-  type StoredTrackedFlights,
-  storedTrackedFlights,
-} from '../page/flight/StoredTrackedFlights';
+import { storedTrackedFlights, storedUnseenChanges } from '../page/flight/StoredTrackedFlights';
 import { openedPreferences, openPreferences } from '../platform/preferences';
 import { logError } from '../util/LogUtil';
 import { AppBarAction } from '../views/AppBarAction';
@@ -23,6 +24,7 @@ import type { AskedPage } from './shellLoader';
 export type WaitingContent = { actions?: ReactNode; body?: ReactNode };
 
 const nothing = () => undefined;
+const NO_CHANGES: readonly FlightChange[] = [];
 
 /**
  * The detail page's bar buttons, held until the page has come, so that its title keeps the
@@ -63,15 +65,25 @@ function FlightInfoActions({ flight }: { flight: FlightInfoBaseObj }) {
 }
 
 /**
- * The flight's card as the detail page draws it, from the record the page was opened with, and
- * its share action held under it where the bar has no room.
+ * The flight's card as the detail page draws it, from the record the page was opened with,
+ * under what changed since the user last looked (read, left unseen for the page), and its share
+ * action held under it where the bar has no room.
  */
 function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
   const { width } = useWindowDimensions();
+  const store = useStore();
+  const changes = useMemo(
+    () => (store ? storedUnseenChanges(store, flight) : NO_CHANGES),
+    [store, flight],
+  );
   return (
     <View style={detailCardStyles.body}>
       <ScrollView contentContainerStyle={detailCardStyles.scroll}>
-        <FlightDetailCard info={flight} ids="waiting-detail" />
+        <FlightChangesCard
+          lines={changes.map((change) => describeFlightChange(change, flight.airportType))}
+          ids="waiting-detail"
+        />
+        <FlightDetailCard info={flight} changes={changes} ids="waiting-detail" />
         {config.flightShare && width < SHARE_IN_APP_BAR_MIN_WIDTH ? (
           <ShareButton onPress={nothing} disabled />
         ) : null}
@@ -80,30 +92,29 @@ function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
   );
 }
 
-/** The stored tracked list, once the store is open; its rows open nothing yet. */
-function useStoredTrackedFlights(): StoredTrackedFlights | undefined {
-  const [stored, setStored] = useState(() => {
-    const prefs = openedPreferences();
-    return prefs && storedTrackedFlights(prefs);
-  });
+/** The store, as soon as it is open: at once where the board has opened it already. */
+function useStore(): PreferencesStore | undefined {
+  const [store, setStore] = useState(openedPreferences);
   useEffect(() => {
-    if (stored) return;
+    if (store) return;
     let isCurrent = true;
     openPreferences().then(
       (prefs) => {
-        if (isCurrent) setStored(storedTrackedFlights(prefs));
+        if (isCurrent) setStore(prefs);
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),
     );
     return () => {
       isCurrent = false;
     };
-  }, [stored]);
-  return stored;
+  }, [store]);
+  return store;
 }
 
+/** The stored tracked list, once the store is open; its rows open nothing yet. */
 function TrackFlightsBody() {
-  const stored = useStoredTrackedFlights();
+  const store = useStore();
+  const stored = useMemo(() => store && storedTrackedFlights(store), [store]);
   return (
     <View style={styles.trackedBody}>
       {stored && stored.list.length > 0 ? (

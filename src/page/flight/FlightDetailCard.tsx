@@ -1,8 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
+import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
+import type { FlightChange } from '../../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { ChangeDot } from '../../views/FlightChangeMarks';
+import { CHANGE_MARK_COLOR } from '../../views/FlightRowLook';
 import { imageAsset } from '../../views/ImageAssets';
 import MaterialIcons from '../../views/MaterialIcons';
 import { usePalette } from '../../views/usePalette';
@@ -10,7 +13,7 @@ import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, type DetailCell, detailRows } from './FlightDetailCells';
 
 const RED = 0xfff44336;
-const NO_CHANGED_LABELS: ReadonlySet<string> = new Set();
+const NO_CHANGES: readonly FlightChange[] = [];
 
 function AirlineLogo({ info, ids }: { info: FlightInfoBaseObj; ids: string }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -97,19 +100,20 @@ function RowItem({
  * cells, and the red items under them. Drawn from the toolkit's own views only, so that a page
  * opened before the rest of the app has come shows the record it was opened with.
  *
- * `ids` starts every test id of the card; `changedLabels` are the cells whose value changed
- * since the user last looked.
+ * `ids` starts every test id of the card; `changes` are what changed since the user last
+ * looked, whose cells are marked.
  */
 export function FlightDetailCard({
   info,
-  changedLabels = NO_CHANGED_LABELS,
+  changes = NO_CHANGES,
   ids = 'detail',
 }: {
   info: FlightInfoBaseObj;
-  changedLabels?: ReadonlySet<string>;
+  changes?: readonly FlightChange[];
   ids?: string;
 }) {
   const palette = usePalette();
+  const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
   const items = bottomItems(info);
   return (
     <View style={detailCardStyles.card} testID={`${ids}-card`}>
@@ -143,6 +147,29 @@ export function FlightDetailCard({
           </View>
         </>
       ) : null}
+    </View>
+  );
+}
+
+/** What changed since the user last looked at this tracked flight, above the flight itself. */
+export function FlightChangesCard({
+  lines,
+  ids = 'detail',
+}: {
+  lines: readonly string[];
+  ids?: string;
+}) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.changes} testID={`${ids}-changes`}>
+      <Text style={styles.changesTitle} accessibilityRole="header">
+        上次查看後的異動
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.changeLine}>
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -218,6 +245,22 @@ const styles = StyleSheet.create({
   },
   redItem: { fontSize: 15, color: argb(RED) },
   markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  changes: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    borderLeftColor: CHANGE_MARK_COLOR,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
+  changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { argb, type Palette } from '../../common/Colors';
-import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
-import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { AppBarAction } from '../../views/AppBarAction';
 import { useServices } from '../../views/AppServices';
 import { BannerSlot } from '../../views/BannerSlot';
 import { BusyIndicator } from '../../views/BusyIndicator';
-import { CHANGE_MARK_COLOR } from '../../views/FlightRowLook';
 import { HeaderBack } from '../../views/HeaderBack';
 import MaterialIcons from '../../views/MaterialIcons';
 import { usePageArgs, usePageLeave } from '../../views/PageFrame';
@@ -19,33 +16,12 @@ import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
 import {
   detailCardStyles,
+  FlightChangesCard,
   FlightDetailCard,
   SHARE_IN_APP_BAR_MIN_WIDTH,
   ShareButton,
 } from './FlightDetailCard';
 import { FlightInfoPageState, NOT_FOUND_TEXT } from './FlightsDetailPageState';
-
-/** What changed since the user last looked at this tracked flight, above the flight itself. */
-function getChangesView(lines: readonly string[]) {
-  if (lines.length === 0) return null;
-  return (
-    <View style={styles.changes} testID="detail-changes">
-      <Text style={styles.changesTitle} accessibilityRole="header">
-        上次查看後的異動
-      </Text>
-      {lines.map((line) => (
-        <Text key={line} style={styles.changeLine}>
-          {line}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-function getContentViews(info: FlightInfoBaseObj, changes: readonly FlightChange[]) {
-  const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
-  return <FlightDetailCard info={info} changedLabels={changedLabels} />;
-}
 
 /** The server knows no such flight: what was asked for, in place of a card of dashes. */
 function getNotFoundView(info: FlightInfoBaseObj, palette: Palette) {
@@ -134,8 +110,8 @@ export function FlightInfoPage() {
             getNotFoundView(info, palette)
           ) : (
             <>
-              {getChangesView(state.changeLines)}
-              {getContentViews(info, state.changesSinceLastLook)}
+              <FlightChangesCard lines={state.changeLines} />
+              <FlightDetailCard info={info} changes={state.changesSinceLastLook} />
             </>
           )}
           {canShare && !isShareInAppBar ? (
@@ -153,20 +129,4 @@ const styles = StyleSheet.create({
   notFound: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   notFoundText: { fontSize: 18, color: argb(0xdd000000), marginTop: 8, textAlign: 'center' },
   notFoundAsked: { fontSize: 14, color: argb(0x8a000000), marginTop: 6, textAlign: 'center' },
-  changes: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    borderLeftWidth: 4,
-    borderLeftColor: CHANGE_MARK_COLOR,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
-  changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
 });

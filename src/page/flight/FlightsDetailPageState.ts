@@ -21,6 +21,7 @@ import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
 import type { ShareService } from '../../platform/share.types';
 import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
+import { storedUnseenChanges } from './StoredTrackedFlights';
 
 export type FlightInfoServices = {
   /** A new typed client over the shared HTTP client. */
@@ -121,13 +122,11 @@ export class FlightInfoPageState extends ChangeNotifier {
   }
 
   private _takeChangesSinceLastLook(prefs: PreferencesStore): void {
-    if (!TrackAlertSwitch.isOn(prefs)) return;
-    const key = flightKeyOf(this._info);
-    const marks = new TrackChangeMarksStore(prefs);
-    const changes = marks.read().unseenChanges(key);
+    const changes = storedUnseenChanges(prefs, this._info);
     if (changes.length === 0) return;
     this.changesSinceLastLook = changes;
-    marks.update((current) => current.withSeen(key));
+    const key = flightKeyOf(this._info);
+    new TrackChangeMarksStore(prefs).update((current) => current.withSeen(key));
   }
 
   /** The changes since the user last looked, one line each: "登機門 C5 → C7". */

@@ -29,3 +29,16 @@ export function storedTrackedFlights(prefs: PreferencesStore): StoredTrackedFlig
       marks.hasUnseen ? marks.unseenChanges(flightKeyOf(flight)) : NO_CHANGES,
   };
 }
+
+/**
+ * What changed on one tracked flight since the user last looked, as stored; none while the
+ * change alerts are off. Read only: the detail page marks them seen once it shows them.
+ */
+export function storedUnseenChanges(
+  prefs: PreferencesStore,
+  flight: FlightInfoBaseObj,
+): readonly FlightChange[] {
+  if (!TrackAlertSwitch.isOn(prefs)) return NO_CHANGES;
+  const changes = new TrackChangeMarksStore(prefs).read().unseenChanges(flightKeyOf(flight));
+  return changes.length === 0 ? NO_CHANGES : changes;
+}
