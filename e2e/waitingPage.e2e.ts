@@ -5,10 +5,12 @@ import {
   baseUrl,
   holdsFor,
   NARROW_PHONE,
+  openDrawerEntry,
   PHONE,
   poll,
   rows,
   screenshot,
+  setFlightOverride,
   SHELL_SCRIPT,
   shown,
   toast,
@@ -197,4 +199,64 @@ test('the way back from the waiting card leads to the board, and the flight open
   await toast(page, '已更新最新即時航班。').waitFor();
   expect(await shown(page, 'waiting-detail-card').count()).toBe(0);
   expect(traffic.sent('GetFlightsInfo')).toBe(1);
+});
+
+/** What the app has stored once the board's first flight is tracked and its gate has changed. */
+async function storageWithChangedGate(): Promise<{
+  storage: Record<string, string>;
+  gate: string;
+}> {
+  const { page, context } = await app.open();
+  await waitForBoard(page);
+  await rows(page).first().getByTestId('track-star').click();
+  await page.waitForFunction(() => (localStorage.getItem('TrackFlights') ?? '').includes('Flight'));
+  const tracked = await page.evaluate(() => localStorage.getItem('TrackFlights'));
+  const flight = (JSON.parse(tracked ?? '{}') as { tracks: Record<string, string>[] }).tracks[0];
+  if (!flight?.AirportType || !flight.FlightNumber) throw new Error('no flight was tracked');
+  const gate = flight.Gate === 'Z9' ? 'Z8' : 'Z9';
+  await setFlightOverride({
+    AirportType: flight.AirportType,
+    FlightNumber: flight.FlightNumber,
+    fields: { Gate: gate },
+  });
+  await openDrawerEntry(page, '追蹤航班');
+  await rows(page).first().getByTestId('change-mark-gate').waitFor();
+  const storage = await page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+  await context.close();
+  return { storage, gate };
+}
+
+test('a tracked flight opened before the rest of the app has come shows its changes since the last look, and the page keeps them in place', async () => {
+  const { storage, gate } = await storageWithChangedGate();
+  const held = heldShell();
+  const { page, traffic } = await app.open({
+    storage,
+    serviceWorkers: 'block',
+    beforeLoad: held.beforeLoad,
+  });
+  await waitForBoard(page, { beforeShell: true });
+  await rows(page).first().click();
+  const early = shown(page, 'waiting-detail-changes');
+  await early.waitFor();
+  expect(await early.innerText()).toMatch(new RegExp(`^上次查看後的異動\n登機門 .+ → ${gate}$`));
+  await shown(page, 'waiting-detail-changed-登機門').waitFor();
+  const lines = await early.innerText();
+  const cardAt = await placeOf(shown(page, 'waiting-detail-航班編號'));
+  await screenshot(page, 'waiting-detail-changes');
+
+  held.release();
+  await shown(page, 'page-loading').waitFor({ state: 'detached' });
+  // The page shows the same changes where they were, and only now are they seen.
+  expect(await shown(page, 'detail-changes').innerText()).toBe(lines);
+  expect(await placeOf(shown(page, 'detail-航班編號'))).toEqual(cardAt);
+  await toast(page, '已更新最新即時航班。').waitFor();
+  expect(traffic.sent('GetFlightsInfo')).toBe(1);
+  await poll(() => page.evaluate(() => localStorage.getItem('TrackFlightChanges'))).toBeNull();
 });

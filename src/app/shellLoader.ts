@@ -26,7 +26,8 @@ export type ShellModule = typeof import('./Shell');
  * waits for its phase. What the page asks for before step 3 waits, and happens as it would
  * have after it:
  * - a page opened (a row, an entry of the drawer, a tapped alert) shows its app bar at once
- *   (`WaitingPageView`) and opens once the stack is ready (below);
+ *   (`WaitingPageView`), with what it can draw from what it was opened with (a flight's card,
+ *   the stored tracked list), and opens once the stack is ready (below);
  * - the menu button opens the drawer once the board is handed over, the keys held meanwhile;
  * - a toast waits for the snack bar (`ScaffoldKey.expectHost`), the filter dialog and the daily
  *   notice are drawn as the shell comes, the notice after a press under way.

@@ -1,7 +1,10 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { FlightCommon } from '../../common/FlightCommon';
+import { flightKeyOf } from '../../common/TrackChangeMarks';
 import { AppDataManager } from '../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../core/PreferencesStore';
+import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
+import { TrackChangeMarksStore } from '../../core/TrackChangeMarksStore';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import type { WaitingPage } from '../shellLoader';
 import { WaitingPageView } from '../WaitingPageView';
@@ -107,6 +110,36 @@ describe("a flight's page before its code has come", () => {
       for (const name of [starLabel, '重新整理']) {
         expect(screen.getByRole('button', { name })).toBeDisabled();
       }
+    },
+  );
+
+  test.each([
+    [true, ['上次查看後的異動', '登機門 C5 → C7']],
+    [false, []],
+  ])(
+    'with change alerts on: %s, shows the changes since the last look, and leaves them unseen',
+    async (isOn, shownLines) => {
+      const flight = record({ FlightNumber: 'BR198', Gate: 'C7' });
+      const store = await storeTracking([flight]);
+      TrackAlertSwitch.set(store, isOn);
+      const marks = new TrackChangeMarksStore(store);
+      marks.recordChanges(
+        [{ key: flightKeyOf(flight), changes: [{ field: 'gate', before: 'C5', after: 'C7' }] }],
+        [flightKeyOf(flight)],
+      );
+      mockPrefs.opened = store;
+      mockShell.waiting = { name: 'FlightInfoPage', args: { flight }, hasFailed: false };
+      await renderAsync(<WaitingPageView />);
+      const lines = screen.queryByTestId('waiting-detail-changes');
+      if (shownLines.length === 0) expect(lines).toBeNull();
+      else for (const line of shownLines) expect(screen.getByText(line)).toBeTruthy();
+      // The mark is drawn for the eye; screen readers hear "已變更" in the cell's name.
+      const mark = screen.queryByTestId('waiting-detail-changed-登機門', {
+        includeHiddenElements: true,
+      });
+      expect(mark !== null).toBe(isOn);
+      // The detail page shows them again and marks them seen; this view only looks.
+      expect(marks.read().unseenChanges(flightKeyOf(flight))).toHaveLength(1);
     },
   );
 
