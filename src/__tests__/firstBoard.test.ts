@@ -162,6 +162,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/ImageAssets.ts',
   'src/views/KeptView.web.tsx',
   'src/views/ListWindow.ts',
+  'src/views/LogoImage.web.tsx',
   'src/views/MaterialIconFace.ts',
   'src/views/MaterialIconGlyphs.ts',
   'src/views/MaterialIcons.web.tsx',

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
@@ -7,12 +7,14 @@ import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { ChangeDot } from '../../views/FlightChangeMarks';
 import { CHANGE_MARK_COLOR } from '../../views/FlightRowLook';
 import { imageAsset } from '../../views/ImageAssets';
+import { LogoImage } from '../../views/LogoImage';
 import MaterialIcons from '../../views/MaterialIcons';
 import { usePalette } from '../../views/usePalette';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, type DetailCell, detailRows } from './FlightDetailCells';
 
 const RED = 0xfff44336;
+const LOGO_SIZE = 80;
 const NO_CHANGES: readonly FlightChange[] = [];
 
 function AirlineLogo({ info, ids }: { info: FlightInfoBaseObj; ids: string }) {
@@ -26,13 +28,7 @@ function AirlineLogo({ info, ids }: { info: FlightInfoBaseObj; ids: string }) {
     );
   }
   return (
-    <Image
-      source={source}
-      style={styles.logo}
-      resizeMode="contain"
-      testID={`${ids}-logo`}
-      accessibilityIgnoresInvertColors
-    />
+    <LogoImage source={source} size={LOGO_SIZE} style={styles.logoImage} testID={`${ids}-logo`} />
   );
 }
 
@@ -226,7 +222,8 @@ export const detailCardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingBottom: 12 },
-  logo: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  logoImage: { resizeMode: 'contain' },
   airline: { fontSize: 18, color: argb(0xdd000000), marginTop: 8 },
   date: { fontSize: 12, marginTop: 4 },
   divider: { height: 1, marginHorizontal: 12 },
