@@ -78,7 +78,13 @@ function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
   );
   return (
     <View style={detailCardStyles.body}>
-      <ScrollView contentContainerStyle={detailCardStyles.scroll}>
+      {/* Focusable as the page's is, so that the keyboard scrolls the record too. */}
+      <ScrollView
+        contentContainerStyle={detailCardStyles.scroll}
+        focusable
+        tabIndex={0}
+        accessibilityLabel="航班資訊"
+      >
         <FlightChangesCard
           lines={changes.map((change) => describeFlightChange(change, flight.airportType))}
           ids="waiting-detail"
