@@ -48,9 +48,10 @@ const SPLASH_IMAGE = './assets/images/ic_splash.png';
 
 // Permissions the template and the libraries' manifests ask for that the app never uses: no
 // overlay, no files, no exact alarms, no foreground service, no Wi-Fi details (only the
-// connection type is read). They are removed from the merged manifest, so they never show on the
-// store listing. notifee's ACCESS_NOTIFICATION_POLICY stays: some makers' phones show an alert
-// as a heads-up one only with it.
+// connection type is read), no calendar access (a flight goes into the calendar through the
+// system's own editor, which needs none). They are removed from the merged manifest, so they
+// never show on the store listing. notifee's ACCESS_NOTIFICATION_POLICY stays: some makers'
+// phones show an alert as a heads-up one only with it.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -58,6 +59,8 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];
 
 // The ad networks iOS lets attribute an install to the app's banners (iOS 14 and later): Google's

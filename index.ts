@@ -1,8 +1,7 @@
-import { startTrackAlerts, trackAlerts } from './src/app/trackAlerts';
+import { trackAlertsStart } from './src/app/trackAlertsStart';
 import { main } from './src/main';
 import { incomingLinks } from './src/platform/links';
 import { registerOfflineWorker } from './src/platform/offlineWorker';
-import { trackRefreshPlatform } from './src/platform/trackRefresh';
 import { registerBackgroundMessageHandler } from './src/push';
 import { logError } from './src/util/LogUtil';
 
@@ -14,12 +13,7 @@ void registerBackgroundMessageHandler().catch(() => {
 });
 // The system may also start the app without a screen to run the tracked-flights refresh, or
 // report a tap on a change alert: what a run does and who takes the taps are set first too.
-try {
-  trackRefreshPlatform.defineTask(trackAlerts.run);
-  trackRefreshPlatform.listenInBackground();
-} catch (error) {
-  logError('defineTrackRefresh', error);
-}
+trackAlertsStart.defineAtEntry();
 // A link the system hands over before any page listens (after a launch in the background, the
 // app still off screen) is kept for the main page, which opens it through the page queue.
 try {
@@ -28,6 +22,6 @@ try {
   logError('listenForLinks', error);
 }
 void main().catch((error: unknown) => logError('main', error));
-startTrackAlerts();
+trackAlertsStart.startAtEntry();
 // The browser build's service worker, once the page has loaded; nothing on phones.
 registerOfflineWorker();

@@ -27,6 +27,18 @@ const config = getDefaultConfig(__dirname);
 // - Paper's Material Design 2 palette, in the browser only: its shadow module imports the
 //   palette as one object, which keeps all of its colours; src/views/paperColors.ts holds the
 //   ones Paper reads, checked against the package by a test.
+// - react-native-web's Animated module, in the browser only: it spreads an animated FlatList
+//   and SectionList into the object it exports, which keeps the virtualized list (about 57 KB
+//   of script) though no list here is animated; src/views/animatedParts.js exports the rest.
+//   A test checks that no bundled package reads the two.
+// - react-native-web's style prefixer, in the browser only: its plugins add prefixed copies of
+//   values that today's browsers take unprefixed, and bring css-in-js-utils with them;
+//   src/views/prefixStyles.js keeps the package's map of prefixed properties and drops them.
+//   Saves about 13 KB of the first board's script (2.5 KB gzipped).
+// - react-native-web's colour parser, in the browser only: src/views/normalizeColorLite.ts
+//   reads numbers and hex colours itself and leaves names and the functional forms to the
+//   browser's own CSS parser, instead of a table of every CSS colour name. A browser test
+//   checks it against the package for every name and form. Saves 2.7 KB gzipped of the entry.
 //
 // `@expo/vector-icons/MaterialIcons` is refused rather than swapped: the app draws
 // src/views/MaterialIcons, the package's font over a map of only the glyphs it names, whose
@@ -45,6 +57,25 @@ const FULL_MATERIAL_ICONS = '@expo/vector-icons/MaterialIcons';
 const PAPER_PARTS = path.resolve(__dirname, 'src/views/paperParts.js');
 const APP_SOURCE = path.resolve(__dirname, 'src') + path.sep;
 const PAPER_COLORS = path.resolve(__dirname, 'src/views/paperColors.ts');
+const ANIMATED_PARTS = path.resolve(__dirname, 'src/views/animatedParts.js');
+const RNW_ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const PREFIX_STYLES = path.resolve(__dirname, 'src/views/prefixStyles.js');
+const RNW_PREFIX_STYLES = path.join(
+  'react-native-web',
+  'dist',
+  'modules',
+  'prefixStyles',
+  'index.js',
+);
+const NORMALIZE_COLOR_LITE = path.resolve(__dirname, 'src/views/normalizeColorLite.ts');
+const NORMALIZE_COLORS = path.join('@react-native', 'normalize-colors', 'index.js');
 const PAPER_PALETTE = path.join(
   'react-native-paper',
   'lib',
@@ -82,6 +113,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.filePath.endsWith(`${path.sep}${PAPER_PALETTE}`)
   ) {
     return { type: 'sourceFile', filePath: PAPER_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}${RNW_ANIMATED}`)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_PARTS };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}${RNW_PREFIX_STYLES}`)
+  ) {
+    return { type: 'sourceFile', filePath: PREFIX_STYLES };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}${NORMALIZE_COLORS}`)
+  ) {
+    return { type: 'sourceFile', filePath: NORMALIZE_COLOR_LITE };
   }
   if (moduleName === 'color' && platform === 'web' && resolved.type === 'sourceFile') {
     const major = majorVersionOf(resolved.filePath, 'color');

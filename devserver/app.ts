@@ -16,6 +16,7 @@ import {
 import { Endpoint, Fault, FaultTable, isEndpoint, parseFault } from './faults';
 import { FlightOverrides, parseFlightOverride } from './overrides';
 import { chooseEncoding, StaticFiles } from './staticFiles';
+import { parseStatusBoard, StatusBoard } from './statusBoard';
 
 export type DevServerOptions = {
   verifyCode: string;
@@ -207,6 +208,7 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
   let daySeparator = options.daySeparator;
   let systemInfoOverride: SystemInfoOverride | undefined;
   let boardTexts: BoardTexts[] | undefined;
+  const statusBoard = new StatusBoard();
   // Requests per endpoint and the last query of each, for the tests to read.
   const requestCounts = new Map<Endpoint, number>();
   const lastQueries = new Map<Endpoint, string>();
@@ -357,6 +359,16 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
       boardTexts = undefined;
       return sendJson(res, 200, {});
     }
+    if (pathname === '/__admin/statusBoard' && req.method === 'POST') {
+      const parsed = parseStatusBoard(parseJsonObject(await readBody(req, maxBodyBytes)));
+      if (typeof parsed === 'string') throw new HttpError(400, parsed);
+      statusBoard.set(parsed);
+      return sendJson(res, 200, { rows: parsed });
+    }
+    if (pathname === '/__admin/statusBoard' && req.method === 'DELETE') {
+      statusBoard.clear();
+      return sendJson(res, 200, {});
+    }
     if (pathname === '/__admin/flightOverrides' && req.method === 'POST') {
       const override = parseFlightOverride(parseJsonObject(await readBody(req, maxBodyBytes)));
       if (typeof override === 'string') throw new HttpError(400, override);
@@ -447,7 +459,7 @@ export function createDevServer(options: DevServerOptions): { server: Server; fa
         const withTexts = boardTexts
           ? applyBoardTexts(route.endpoint, answered.body, boardTexts)
           : answered.body;
-        const body = flightOverrides.applyToAnswer(withTexts);
+        const body = flightOverrides.applyToAnswer(statusBoard.apply(route.endpoint, withTexts));
         const fault = faults.find(route.endpoint, airport);
         if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         if (fault) return await sendFault(res, fault, body);

@@ -187,6 +187,12 @@ export type BoardTexts = Partial<
 >;
 export const setBoardTexts = (rows: BoardTexts[]) => admin('POST', 'boardTexts', { rows });
 export const resetBoardTexts = () => admin('DELETE', 'boardTexts');
+/**
+ * Boards of exactly these rows: each list holds as many flights as rows, the n-th with the
+ * texts of row n, which its detail and the tracked page keep.
+ */
+export const setStatusBoard = (rows: BoardTexts[]) => admin('POST', 'statusBoard', { rows });
+export const resetStatusBoard = () => admin('DELETE', 'statusBoard');
 export const clearRequestLog = () => admin('DELETE', 'requests');
 /** New values of one flight's fields (Remark, ScheduleTime, Terminal, Gate, Counter) in every answer. */
 export const setFlightOverride = (override: {
@@ -241,6 +247,7 @@ export async function resetServer(): Promise<void> {
   await resetDaySeparator();
   await resetServerNow();
   await resetSystemInfo();
+  await resetStatusBoard();
   await clearRequestLog();
 }
 

@@ -6,6 +6,7 @@ import {
   launchBrowser,
   nextFrames,
   openApp,
+  poll,
   requestLog,
   screenshot,
   setFaults,
@@ -167,8 +168,11 @@ test('a star set on the detail page shows on the row when the reload fails, and 
   await expect(rowOf().getByTestId('track-star').getAttribute('aria-label')).resolves.toMatch(
     /^追蹤航班/,
   );
+  // The write reaches the storage a moment after the star is drawn.
+  await poll(async () =>
+    (await storedTracks(page)).tracks.filter((t) => t.FlightNumber === number),
+  ).toEqual([]);
   const after = (await storedTracks(page)).tracks;
-  expect(after.filter((t) => t.FlightNumber === number)).toEqual([]);
   const keys = after.map((t) => `${t.AirportType}|${t.FlightNumber}|${t.FlightDate}`);
   expect(new Set(keys).size).toBe(keys.length);
   await context.close();

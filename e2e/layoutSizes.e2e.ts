@@ -4,6 +4,7 @@ import {
   clearFaults,
   clearRequestLog,
   launchBrowser,
+  nextFrames,
   openApp,
   type OpenAppOptions,
   poll,
@@ -13,6 +14,7 @@ import {
   SHELL_SCRIPT,
   waitForBoard,
   waitForDrawer,
+  waitForScrollStill,
   waitForStill,
 } from './harness';
 import {
@@ -24,6 +26,7 @@ import {
   SCREENS,
   scrollerOf,
   showsWholeText,
+  textFitOf,
   until,
   viewportBox,
   visibleCentre,
@@ -183,7 +186,8 @@ test('at 200 % zoom every page keeps its title, the drawer its header and the se
   await page.getByTestId('detail-card').waitFor();
   await waitForPageStill(page);
   await screenshot(page, 'zoom-detail');
-  await expectWholeTitle(page, '航班資訊');
+  // Beside three buttons it keeps to its line in the bar, where it may end in an ellipsis.
+  await expectTitleInBar(page, '航班資訊');
   for (const action of ['header-back', 'track-button', 'refresh-button']) {
     expect(isInside(await boxOf(shown(page, action)), viewportBox(page))).toBe(true);
   }
@@ -382,3 +386,203 @@ test('in landscape the rating prompt and the filter dialog scroll to their ends 
   await tomorrow;
   await context.close();
 });
+
+/** The part of the list inside the window. */
+async function listWindow(page: Page): Promise<Box> {
+  const list = await boxOf(shown(page, 'flight-list'));
+  return { ...list, height: Math.min(list.height, viewportBox(page).height - list.y) };
+}
+
+/** The rows of the board drawn whole inside the list's window, read in one go as rows come and go. */
+function rowsFullyShown(page: Page): Promise<number> {
+  return shown(page, 'flight-list').evaluate((list) => {
+    const frame = list.getBoundingClientRect();
+    const bottom = Math.min(frame.bottom, innerHeight);
+    return [...list.querySelectorAll('[data-testid="flight-row"]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= bottom + 0.5;
+    }).length;
+  });
+}
+
+/** Where the strip and the toolbar stand against the app bar: under it (away) or below it. */
+async function headerPlace(page: Page): Promise<'shown' | 'away' | 'moving'> {
+  const bar = await boxOf(page.getByTestId('page-app-bar').filter({ visible: true }).first());
+  const header = await boxOf(page.getByTestId('board-header'));
+  const barBottom = bar.y + bar.height;
+  if (Math.abs(header.y - barBottom) < 1) return 'shown';
+  if (header.y + header.height <= barBottom + 1) return 'away';
+  return 'moving';
+}
+
+const waitForHeader = (page: Page, place: 'shown' | 'away') =>
+  until(
+    () => headerPlace(page),
+    (now) => now === place,
+  );
+
+/** How many lines a text is drawn on. */
+const linesOf = (text: Locator): Promise<number> =>
+  text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set<number>();
+    for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+    return tops.size;
+  });
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/** The bar's title keeps to one line in the bar, whole or ending in an ellipsis. */
+async function expectTitleInBar(page: Page, title: string) {
+  const bar = await boxOf(page.getByTestId('page-app-bar').filter({ visible: true }).last());
+  const text = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  expect(await linesOf(text)).toBe(1);
+  expect(isInside(await glyphsOf(text), bar)).toBe(true);
+  const fit = await textFitOf(text);
+  expect([title, !fit.isCutAtSide && (!fit.isTruncated || fit.hasEllipsis)]).toEqual([title, true]);
+}
+
+test.each([SCREENS.phoneLandscape, SCREENS.zoom].map((s) => [s.name, s] as const))(
+  'at %s the strip and toolbar slide away as the list scrolls down and come back on the first scroll up',
+  async (_, screen) => {
+    const { page, context } = await open(screen);
+    await waitForBoard(page);
+    await waitForStill(rows(page).first().getByTestId('flight-number'));
+    await screenshot(page, `short-main-${screen.name}`);
+    expect(await headerPlace(page)).toBe('shown');
+    await expectTitleInBar(page, '即時航班');
+    expect(await page.getByTestId('page-title').count()).toBe(0);
+    const before = await rowsFullyShown(page);
+    const windowBefore = await listWindow(page);
+    const header = await boxOf(page.getByTestId('board-header'));
+
+    // Down by one row: the list takes the room of the strip and toolbar, which go under the bar.
+    const list = shown(page, 'flight-list');
+    const pitch = (await boxOf(rows(page).nth(1))).y - (await boxOf(rows(page).nth(0))).y;
+    await wheelOver(page, list, pitch);
+    await waitForHeader(page, 'away');
+    await waitForScrollStill(page, 'flight-list');
+    await screenshot(page, `short-main-away-${screen.name}`);
+    const windowAfter = await listWindow(page);
+    expect(windowAfter.height - windowBefore.height).toBeCloseTo(header.height, 0);
+    const after = await rowsFullyShown(page);
+    // At 200 % a row is taller than the room the strip and toolbar leave: still one whole row,
+    // and most of the next.
+    if (screen === SCREENS.phoneLandscape) expect([before, after]).toEqual([2, 3]);
+    else expect([before, after]).toEqual([1, 1]);
+    // Further down it stays away.
+    await wheelOver(page, list, 150);
+    await nextFrames(page, 3);
+    expect(await headerPlace(page)).toBe('away');
+
+    // The first turn up brings them back, with the list where it was.
+    await wheelOver(page, list, -40);
+    await waitForHeader(page, 'shown');
+    await screenshot(page, `short-main-back-${screen.name}`);
+    expect((await scrollerOf(rows(page).first())).top).toBeGreaterThan(0);
+
+    // Back at the top, as at the start.
+    await wheelOver(page, list, -2000);
+    await waitForHeader(page, 'shown');
+    expect(await rowsFullyShown(page)).toBe(before);
+    await context.close();
+  },
+);
+
+test.each([SCREENS.phoneLandscape, SCREENS.zoom].map((s) => [s.name, s] as const))(
+  'at %s a key that moves the focus into the strip while it is away brings it back',
+  async (_, screen) => {
+    const { page, context } = await open(screen);
+    await waitForBoard(page);
+    await waitForStill(rows(page).first().getByTestId('flight-number'));
+    // The refresh button, the bar's last control, comes just before the strip.
+    for (let i = 0; i < 6 && (await focusedTestId(page)) !== 'refresh-button'; i++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedTestId(page)).toBe('refresh-button');
+    await wheelOver(page, shown(page, 'flight-list'), 150);
+    await waitForHeader(page, 'away');
+
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toMatch(/^airport-/);
+    await waitForHeader(page, 'shown');
+    const airport = page.locator(':focus');
+    const { x, y } = centreOf(await boxOf(airport));
+    expect(
+      await airport.evaluate(
+        (element, at) => element.contains(document.elementFromPoint(at.x, at.y)),
+        {
+          x,
+          y,
+        },
+      ),
+    ).toBe(true);
+    // Scrolling on with the focus in the strip leaves it where the focus is.
+    await wheelOver(page, shown(page, 'flight-list'), 150);
+    await nextFrames(page, 3);
+    expect(await headerPlace(page)).toBe('shown');
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe('search-input');
+    await screenshot(page, `short-main-keys-${screen.name}`);
+    await context.close();
+  },
+);
+
+test('in portrait at 390 × 844 the strip and toolbar stay where they are as the list scrolls', async () => {
+  const { page, context } = await open(SCREENS.phone);
+  await waitForBoard(page);
+  await waitForStill(rows(page).first().getByTestId('flight-number'));
+  const strip = await boxOf(page.getByTestId('airport-strip'));
+  expect(await page.getByTestId('page-title').count()).toBe(0);
+  await wheelOver(page, shown(page, 'flight-list'), 300);
+  await until(
+    () => scrollerOf(rows(page).first()),
+    ({ top }) => top > 0,
+  );
+  await nextFrames(page, 5);
+  expect(await boxOf(page.getByTestId('airport-strip'))).toEqual(strip);
+  await context.close();
+});
+
+test.each([SCREENS.phoneLandscape, SCREENS.zoom, SCREENS.narrow].map((s) => [s.name, s] as const))(
+  'at %s the detail page shows its times row and breaks no label inside a word',
+  async (_, screen) => {
+    const { page, context } = await open(screen);
+    await waitForBoard(page);
+    await tap(page, rows(page).first());
+    await page.getByTestId('detail-card').waitFor();
+    await waitForPageStill(page);
+    await screenshot(page, `short-detail-${screen.name}`);
+    const card = page.getByTestId('detail-card');
+    for (const label of [
+      '航廈',
+      '報到櫃檯',
+      '登機門',
+      '航班編號',
+      '目的地',
+      '機型',
+      '表定時間',
+      '預計時間',
+      '狀態',
+    ]) {
+      const text = card.getByText(label, { exact: true });
+      expect([label, await linesOf(text)]).toEqual([label, 1]);
+      expect([label, await linesOf(card.getByTestId(`detail-${label}`))]).toEqual([label, 1]);
+    }
+    expect(await card.getByTestId('detail-航廈').innerText()).toBe('第二航廈');
+    if (screen !== SCREENS.narrow) await expectTitleInBar(page, '航班資訊');
+    if (screen === SCREENS.phoneLandscape) {
+      // The times row is on the screen without a scroll, beside the airline.
+      const body = await boxOf(page.getByTestId('detail-scroll').filter({ visible: true }));
+      for (const label of ['表定時間', '預計時間', '狀態']) {
+        expect([label, isInside(await boxOf(card.getByTestId(`detail-${label}`)), body)]).toEqual([
+          label,
+          true,
+        ]);
+      }
+    }
+    await context.close();
+  },
+);

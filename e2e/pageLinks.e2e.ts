@@ -34,8 +34,14 @@ async function pagesShown(page: Page): Promise<number> {
 }
 
 /** A new tab of the context on `link`, as a pasted or bookmarked address opens it. */
-async function openLink(context: BrowserContext, link: string, errors: string[]): Promise<Page> {
+async function openLink(
+  context: BrowserContext,
+  link: string,
+  errors: string[],
+  beforeLoad: (tab: Page) => void = () => undefined,
+): Promise<Page> {
   const tab = await context.newPage();
+  beforeLoad(tab);
   tab.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
@@ -206,9 +212,8 @@ type BoardCase = {
   airport: string;
   /** The board's request the selection makes. */
   asked: string;
-  /** What the main page's address then says, and says at the next start. */
+  /** What the main page's address then says. */
   shows: string;
-  kept: string;
   place: string;
 };
 
@@ -219,7 +224,6 @@ const BOARDS: BoardCase[] = [
     airport: 'airport-AT038',
     asked: 'GetNowFlights?airportType=AT038&isArrival=true',
     shows: '/?airport=AT038&arrival=1&set=Now',
-    kept: '/?airport=AT038&arrival=1&set=Now',
     place: '出發地',
   },
   {
@@ -228,8 +232,6 @@ const BOARDS: BoardCase[] = [
     airport: 'airport-AT02',
     asked: 'GetTodayFlights?airportType=AT02&isArrival=false',
     shows: '/?airport=AT02&arrival=0&set=Today',
-    // The set is not kept, as with a tap.
-    kept: '/?airport=AT02&arrival=0&set=Now',
     place: '目的地',
   },
   {
@@ -238,35 +240,36 @@ const BOARDS: BoardCase[] = [
     airport: 'airport-AT03',
     asked: 'GetNowFlights?airportType=AT03&isArrival=true',
     shows: '/?airport=AT03&arrival=1&set=Now',
-    kept: '/?airport=AT03&arrival=1&set=Now',
     place: '出發地',
   },
 ];
 
 test.each(BOARDS)(
-  'a main board address with $name selects as taps would',
-  async ({ route, airport, asked, shows, kept, place }) => {
+  'a main board address with $name shows that board alone, and keeps the defaults',
+  async ({ route, airport, asked, shows, place }) => {
     const { context, consoleErrors } = await app.open();
     const boards: string[] = [];
-    context.on('request', (request) => {
-      const match = /\/(Get(?:Now|Today)Flights|GetFlightsOther)\?(.*)$/.exec(request.url());
-      if (match) boards.push(`${match[1]}?${match[2]}`);
-    });
-    const tab = await openLink(context, `${origin()}/#${route}`, consoleErrors);
+    const tab = await openLink(context, `${origin()}/#${route}`, consoleErrors, (opened) =>
+      opened.on('request', (request) => {
+        const match = /\/(Get(?:Now|Today)Flights|GetFlightsOther)\?(.*)$/.exec(request.url());
+        if (match) boards.push(`${match[1]}?${match[2]}`);
+      }),
+    );
     await poll(() => isSelected(tab, airport)).toBe(true);
     await waitForBoard(tab);
-    await poll(() => boards.at(-1)).toBe(asked);
+    // The first board is the address's: not the stored defaults' board, then another.
+    expect(boards).toEqual([asked]);
     expect(await tab.getByTestId('search-input').getAttribute('placeholder')).toBe(
       `搜尋：航班 ${place}`,
     );
     expect(await pagesShown(tab)).toBe(0);
     await poll(() => address(tab)).toBe(`${origin()}/#${shows}`);
 
-    // As with taps, the airport and the direction are kept for the next start.
+    // A shared address is not the user's choice: the next start shows the stored defaults.
     const next = await openLink(context, `${origin()}/`, consoleErrors);
     await waitForBoard(next);
-    expect(await isSelected(next, airport)).toBe(true);
-    await poll(() => address(next)).toBe(`${origin()}/#${kept}`);
+    expect(await isSelected(next, 'airport-AT03')).toBe(true);
+    await poll(() => address(next)).toBe(mainAddress());
     expect(consoleErrors).toEqual([]);
   },
 );

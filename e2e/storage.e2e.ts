@@ -3,7 +3,7 @@ import { splitToday } from '../devserver/data';
 import { AirportType } from '../src/data/enum/AirportType';
 import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { E2E_NOW, E2E_SEED } from './env';
-import { appFixture, screenshot, waitForBoard } from './harness';
+import { appFixture, poll, screenshot, waitForBoard } from './harness';
 
 const app = appFixture();
 
@@ -45,6 +45,8 @@ test('a partly damaged store keeps its sound defaults and flights through a new 
   await row(0).locator('[data-testid="track-star"][aria-label^="取消追蹤"]').waitFor();
   await screenshot(page, 'storage-damaged-list-starred');
 
+  // The write reaches the storage a moment after the star is drawn.
+  await poll(async () => (await stored(page)).TrackFlights).toContain(first!.FlightNumber);
   const after = await stored(page);
   const numbers = (
     JSON.parse(after.TrackFlights!) as { tracks: { FlightNumber: string }[] }
@@ -109,6 +111,7 @@ describe('a full storage', () => {
       .nth(0)
       .locator('[data-testid="track-star"][aria-label^="取消追蹤"]')
       .waitFor();
+    await poll(async () => (await stored(page)).TrackFlights).toBeDefined();
     const after = await stored(page);
     expect(Object.keys(keptBoards).filter((key) => key in after)).toEqual([]);
     expect(after.TrackFlights).toBeDefined();

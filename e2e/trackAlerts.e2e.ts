@@ -10,6 +10,9 @@ import {
   rowSentence,
   screenshot,
   setFlightOverride,
+  SHELL_SCRIPT,
+  waitForBoard,
+  waitForShell,
 } from './harness';
 
 let browser: Browser;
@@ -232,9 +235,11 @@ test('while the page is open, a change found by the 5-minute refresh is posted a
   const page = await context.newPage();
   await page.goto(baseUrl());
   const flight = await trackFirstRow(page);
-  // A new start registers the refresh: something is tracked and the switch is on.
+  // A new start registers the refresh: something is tracked and the switch is on. In the
+  // browser the refresh comes with the shell.
   await page.reload();
   await waitForList(page);
+  await waitForShell(page);
 
   const gate = newGateFor(flight);
   await changeGate(flight, gate);
@@ -265,5 +270,35 @@ test('while the page is open, a change found by the 5-minute refresh is posted a
   await page.getByText('航班資訊').waitFor();
   await shown(page, 'detail-changes').waitFor();
   expect(await shown(page, 'detail-changes').innerText()).toContain(`登機門`);
+  await context.close();
+});
+
+test('the first star in an open tab starts the 5-minute refresh, with no reload', async () => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const { page, context, consoleErrors } = await openApp(browser, {}, PHONE, {
+    // The offline worker would fetch the script past the route.
+    serviceWorkers: 'block',
+    beforeLoad: async (context) => {
+      // The device's clock on the day of the boards, so their flights are due.
+      await context.clock.install({ time: new Date(E2E_NOW) });
+      await context.route(SHELL_SCRIPT, async (route) => {
+        await released;
+        await route.continue();
+      });
+    },
+  });
+  // Nothing is tracked at start, so no refresh is registered then; the star comes before the
+  // rest of the app.
+  await waitForBoard(page, { beforeShell: true });
+  await rows(page).first().getByTestId('track-star').click();
+  await page.waitForFunction(() => (localStorage.getItem('TrackFlights') ?? '').includes('Flight'));
+  release();
+  await waitForShell(page);
+
+  const refreshed = page.waitForRequest(/GetTrackFlights/);
+  await context.clock.fastForward('05:01');
+  await refreshed;
+  expect(consoleErrors).toEqual([]);
   await context.close();
 });

@@ -5,6 +5,7 @@ import {
   appFixture,
   clearFaults,
   openDrawerEntry,
+  poll,
   rows,
   screenshot,
   setFaults,
@@ -59,7 +60,8 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
 
   await rows(page).first().getByTestId('track-star').click();
   await page.getByText(EMPTY).waitFor();
-  expect(JSON.parse((await storedTracks(page)) ?? '{}')).toEqual({ tracks: [] });
+  // The write reaches the storage a moment after the row has gone.
+  await poll(async () => JSON.parse((await storedTracks(page)) ?? '{}')).toEqual({ tracks: [] });
   await screenshot(page, 'tracked-page-empty');
   await expectNoA11yViolations(page, 'empty tracked flights page');
 
@@ -99,6 +101,7 @@ test('a failed refresh keeps the stored list; the next refresh writes the fresh 
   await toast(page, '已更新最新即時航班。').waitFor();
   await waitForList(page);
   expect(await rows(page).first().getByTestId('flight-remark').innerText()).not.toBe('舊資料');
+  await poll(async () => storedTracks(page)).not.toContain('舊資料');
   const after = JSON.parse((await storedTracks(page)) ?? '{}');
   expect(after.tracks).toHaveLength(1);
   expect(after.tracks[0].FlightNumber).toBe(number);

@@ -2,7 +2,8 @@
  * Performance figures: search recompute, decoding plus enrichment against JSON.parse, the local
  * server's answer to a long tracked list, and in the browser build the first board against a
  * bare page, the first row of a repeat visit from its kept board, typing latency, rows mounted,
- * the JavaScript sizes, and Lighthouse's mobile scores. Prints figures measured in one run beside
+ * the long tasks of a throttled cold start, the JavaScript sizes, and Lighthouse's mobile scores
+ * with and without the daily notice. Prints figures measured in one run beside
  * their targets; never part of the test suite.
  */
 import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -23,11 +24,11 @@ import { FlightCommon } from '../src/common/FlightCommon';
 import { DEVELOPMENT_VERIFY_CODE } from '../src/config';
 import { AIRPORT_TYPES } from '../src/data/enum/AirportType';
 import { FlightFilterType } from '../src/data/enum/FlightFilterType';
-import { FlightInfoBaseObj } from '../src/data/model/FlightInfoBaseObj';
 import { FlightsNowResponse } from '../src/data/response/FlightsNowResponse';
 import { FlightsMainShownFlights } from '../src/page/flight/FlightsMainShownFlights';
 import { buildWeb } from './buildWeb';
 import { bytesPerPackage, kb, scriptsOf } from './bundleReport';
+import { ALL_SCRIPTS_BUDGET, FIRST_BOARD_BUDGET } from './scriptBudgets';
 import { firstBoardFonts, listFiles, PRECOMPRESSED } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -61,11 +62,10 @@ function searchBench(): void {
   for (const size of [500, 5000]) {
     const flights = FlightsNowResponse.fromJson({ Result: wireFlights(size) }).result!;
     FlightCommon.setFlightsInfoFromAPI(flights, []);
-    let shown: FlightInfoBaseObj[] = [];
     const results: string[] = [];
     for (const text of ['c', 'ci 東京', 'br 東京 成田']) {
       const ms = time(200, () => {
-        shown = shownFlights.of(flights, FlightFilterType.Now, text, shown);
+        shownFlights.of(flights, FlightFilterType.Now, text);
       });
       results.push(`"${text}" ${ms.toFixed(3)} ms`);
     }
@@ -195,9 +195,108 @@ async function firstBoardBench(browser: Browser, webRoot: string): Promise<strin
   }
   server.close();
   console.log(
-    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.5, goal 2.0)`,
+    `first board, 300 flights: app/bare ${median(ratios).toFixed(2)} (median of ${FIRST_BOARD_ROUNDS} rounds; app ${median(appTimes).toFixed(0)} ms with the board requested at ${median(requestTimes).toFixed(0)} ms, bare ${median(bareTimes).toFixed(0)} ms) (target: at most 2.2, goal 2.0)`,
   );
   return [...scripts];
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string; type?: string } };
+};
+
+/** What inside a task names it: scripts run and compiled, timers, frames, events, layout. */
+const TASK_PARTS = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'ParseHTML',
+  'Layout',
+  'UpdateLayoutTree',
+  'Paint',
+  'RunMicrotasks',
+]);
+
+const LONG_TASK_MS = 50;
+
+/** A long task by the longest part it holds, with the script file or event it ran. */
+function taskName(task: TraceEvent, events: readonly TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  const parts = events.filter(
+    (event) =>
+      event !== task &&
+      event.pid === task.pid &&
+      event.tid === task.tid &&
+      TASK_PARTS.has(event.name) &&
+      event.ts >= task.ts &&
+      event.ts < end,
+  );
+  const longest = parts.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (longest === undefined) return 'task';
+  const data = longest.args?.data;
+  const file = data?.url ? path.basename(new URL(data.url, 'http://x/').pathname) : '';
+  const what = [data?.functionName, file, data?.type].filter(Boolean).join(' ');
+  return what ? `${longest.name} (${what})` : longest.name;
+}
+
+/**
+ * A cold start at 4x CPU throttling, traced until the shell has taken over and a second more:
+ * the main thread's tasks over 50 ms, each by what it ran.
+ */
+async function longTaskBench(browser: Browser, webRoot: string): Promise<void> {
+  const server = benchServer(webRoot, 300);
+  const base = await listen(server);
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+  });
+  const start = Date.now();
+  await page.goto(`${base}/`);
+  await page
+    .locator('[data-testid="app-shell"]:not([aria-hidden="true"])')
+    .first()
+    .waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  await context.close();
+  server.close();
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const tasks = events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.ph === 'X' &&
+      mainThreads.has(`${event.pid}:${event.tid}`) &&
+      (event.dur ?? 0) / 1000 > LONG_TASK_MS,
+  );
+  const navigation = events.find((event) => event.name === 'navigationStart')?.ts;
+  const first = navigation ?? Math.min(...tasks.map((task) => task.ts));
+  const listed = tasks.map(
+    (task) =>
+      `${((task.dur ?? 0) / 1000).toFixed(0)} ms at ${((task.ts - first) / 1000).toFixed(0)} ms: ${taskName(task, events)}`,
+  );
+  const blocking = tasks.reduce((sum, task) => sum + (task.dur ?? 0) / 1000 - LONG_TASK_MS, 0);
+  console.log(
+    `long tasks of a cold start at 4x CPU, until the shell has come (${((Date.now() - start) / 1000).toFixed(1)} s traced): ${tasks.length} over ${LONG_TASK_MS} ms, ${blocking.toFixed(0)} ms beyond 50 ms in all (target: none from the shell)`,
+  );
+  for (const line of listed) console.log(`  ${line}`);
 }
 
 const KEPT_BOARD_ROUNDS = 5;
@@ -339,10 +438,10 @@ function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
   const allGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
   const allRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
   console.log(
-    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most 150 KB)`,
+    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most ${kb(FIRST_BOARD_BUDGET)})`,
   );
   console.log(
-    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most 280 KB)`,
+    `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most ${kb(ALL_SCRIPTS_BUDGET)})`,
   );
   const packages = [...bytesPerPackage(webRoot)].sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log(
@@ -470,6 +569,7 @@ async function lighthouseRun(
   lighthouse: Lighthouse,
   launcher: ChromeLauncher,
   url: string,
+  blockedUrlPatterns: string[],
 ): Promise<LighthouseResult | string> {
   const profile = mkdtempSync(path.join(tmpdir(), 'vantiro-lighthouse-'));
   const chrome = await launcher.launch({
@@ -488,6 +588,7 @@ async function lighthouseRun(
       logLevel: 'error',
       output: 'json',
       onlyCategories: LIGHTHOUSE_CATEGORIES,
+      blockedUrlPatterns,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     return result.lhr.runtimeError ? result.lhr.runtimeError.code : result.lhr;
@@ -502,7 +603,9 @@ async function lighthouseRun(
  * browser with an empty profile each time, so that no run finds another's cache or worker.
  * Writes the median run's whole report beside the build.
  */
-async function lighthouseBench(webRoot: string): Promise<void> {
+async function lighthouseBench(webRoot: string, withNotice: boolean): Promise<void> {
+  // Without its answer the daily notice is not drawn, as for a visitor who has seen it today.
+  const blocked = withNotice ? [] : ['*GetSystemInfo*'];
   const { default: lighthouse } = await import('lighthouse');
   const launcher = await lighthouseChromeLauncher();
   const server = benchServer(webRoot, 300);
@@ -511,7 +614,7 @@ async function lighthouseBench(webRoot: string): Promise<void> {
   const unfinished: string[] = [];
   try {
     while (runs.length < LIGHTHOUSE_RUNS) {
-      const run = await lighthouseRun(lighthouse, launcher, url);
+      const run = await lighthouseRun(lighthouse, launcher, url, blocked);
       if (typeof run !== 'string') {
         runs.push(run);
         continue;
@@ -531,7 +634,7 @@ async function lighthouseBench(webRoot: string): Promise<void> {
   const scores = (category: string) => medianOf((lhr) => score(lhr, category));
   const ms = (id: string) => `${medianOf((lhr) => metric(lhr, id)).toFixed(0)} ms`;
   console.log(
-    `Lighthouse, mobile (median of ${LIGHTHOUSE_RUNS} runs): performance ${scores('performance')} (target: at least 90), accessibility ${scores('accessibility')} (target: 100), best practices ${scores('best-practices')} (target: 100), SEO ${scores('seo')} (target: 100)`,
+    `Lighthouse, mobile, ${withNotice ? 'with' : 'without'} the daily notice (median of ${LIGHTHOUSE_RUNS} runs): performance ${scores('performance')} (target: at least 90), accessibility ${scores('accessibility')} (target: 100), best practices ${scores('best-practices')} (target: 100), SEO ${scores('seo')} (target: 100)`,
   );
   console.log(
     `  total blocking time ${ms('total-blocking-time')} (target: at most 200 ms), first contentful paint ${ms('first-contentful-paint')}, largest contentful paint ${ms('largest-contentful-paint')}`,
@@ -541,7 +644,10 @@ async function lighthouseBench(webRoot: string): Promise<void> {
     .map((lhr, at) => ({ lhr, at }))
     .sort((a, b) => score(a.lhr, 'performance') - score(b.lhr, 'performance') || a.at - b.at);
   const medianRun = ordered[Math.floor(ordered.length / 2)]!;
-  const report = path.join(path.dirname(webRoot), 'lighthouse.json');
+  const report = path.join(
+    path.dirname(webRoot),
+    withNotice ? 'lighthouse.json' : 'lighthouse-no-notice.json',
+  );
   writeFileSync(report, JSON.stringify(medianRun.lhr, null, 2));
   if (unfinished.length) {
     console.log(`  runs Lighthouse could not finish, tried again: ${unfinished.join(', ')}`);
@@ -568,6 +674,7 @@ async function browserBenches(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const firstBoardScripts = await firstBoardBench(browser, webRoot);
+    await longTaskBench(browser, webRoot);
     await keptBoardBench(browser, webRoot);
     await typingBench(browser, webRoot);
     await rowsBench(browser, webRoot);
@@ -577,7 +684,8 @@ async function browserBenches(): Promise<void> {
     await browser.close();
   }
   // Alone, so that no other browser shares the machine with its throttled measurements.
-  await lighthouseBench(webRoot);
+  await lighthouseBench(webRoot, true);
+  await lighthouseBench(webRoot, false);
 }
 
 async function run(): Promise<void> {

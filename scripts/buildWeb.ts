@@ -4,7 +4,13 @@
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { cutIconFont, finishWebApp, hintEntryScript, precompressExport } from './webApp';
+import {
+  cutIconFont,
+  finishWebApp,
+  hintEntryScript,
+  mangleScripts,
+  precompressExport,
+} from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -41,6 +47,8 @@ export function buildWeb({
   // Before the worker's list is made: the list's version is hashed from the files' bytes, and
   // the hinted entry script has a new name.
   cutIconFont(outDir);
+  // Before the hint, which names the entry after its bytes.
+  mangleScripts(outDir);
   hintEntryScript(outDir);
   // The manifest, robots.txt, and the service worker with the list of this export's files.
   finishWebApp(outDir);

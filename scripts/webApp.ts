@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { minify_sync } from 'terser';
 import ts from 'typescript';
 import { MATERIAL_ICON_GLYPHS } from '../src/views/MaterialIconGlyphs';
 import type { OfflineFiles } from './offlineWorker';
@@ -158,6 +159,38 @@ export const PRECOMPRESSED = [
   '.ttf',
   '.ico',
 ];
+
+/** The comments the bundler ends a script with: where its map is, and its debug id. */
+const SCRIPT_TRAILER = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/**
+ * Names each script's local variables once more, over the whole script: the bundler mangles
+ * module by module, each after its own letter counts, and one naming for the whole file gzips
+ * about 2 % smaller (3 KB of the entry, 5 KB of the shell). Only names change, the code does
+ * not; the source map follows. The scripts keep their names, hashed from the bundler's bytes.
+ */
+export function mangleScripts(outDir: string): void {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const file = path.join(dir, name);
+    const text = readFileSync(file, 'utf8');
+    const trailer = SCRIPT_TRAILER.exec(text)?.[0] ?? '';
+    const mapFile = `${file}.map`;
+    const map = existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : undefined;
+    const result = minify_sync(text.slice(0, text.length - trailer.length), {
+      compress: false,
+      mangle: true,
+      // As the bundler writes its scripts (metro.config.js keeps Expo's minifier settings).
+      format: { ascii_only: true, quote_style: 3, wrap_iife: true, comments: false },
+      sourceMap: map === undefined ? false : { content: map, includeSources: true, asObject: true },
+    });
+    if (result.code === undefined) throw new Error(`${name}: the minifier wrote nothing`);
+    writeFileSync(file, `${result.code}${trailer}`);
+    if (map !== undefined) writeFileSync(mapFile, JSON.stringify(result.map));
+  }
+}
 
 /**
  * Writes `x.br` (brotli, quality 11) and `x.gz` (gzip, level 9) beside every text file `x` of

@@ -89,6 +89,8 @@ export const config = {
   webOfflineWorker: readSwitch(process.env.EXPO_PUBLIC_WEB_OFFLINE_SHELL),
   /** The detail page's share action; off leaves the page with its track and refresh buttons. */
   flightShare: readSwitch(process.env.EXPO_PUBLIC_FLIGHT_SHARE),
+  /** The detail page's "加入行事曆"; off leaves the page without it. */
+  flightCalendar: readSwitch(process.env.EXPO_PUBLIC_FLIGHT_CALENDAR),
   /** Where the browser app is served: a shared flight carries its link there. */
   webOrigin: readOrigin(process.env.EXPO_PUBLIC_WEB_ORIGIN),
   /**

@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type AddressedPageServices, AddressedStart, openRoute } from './app/addressedPage';
+import { AddressedStart, startSelectionOf } from './app/addressedPage';
+import { setMainPage } from './app/mainPageNavigator';
 import { appServices } from './app/services';
 import {
+  cancelWaitingPage,
   loadedShell,
   loadShell,
   needShell,
@@ -23,65 +25,80 @@ import { useBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { holdKeys, setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
-import { useHistoryRoot, useRootAddress } from './platform/history';
+import { lastMainAddress, useHistoryRoot, useRootAddress } from './platform/history';
 import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
 import { runStartup } from './startup';
 import { Emitter } from './util/Emitter';
 import { logError } from './util/LogUtil';
+import { afterNextPaint } from './views/afterPaint';
 import { useEdgeSwipe } from './views/edgeSwipe';
 import { createKeptView } from './views/KeptView';
 import { pressWatchProps, useAfterPress } from './views/pressWatch';
 import { usePageLifecycle, usePageSelector } from './views/usePageState';
 import { useStartupPhase } from './views/useStartupPhase';
 import { useSubscribed } from './views/useSubscribed';
+import { useTransitionStore } from './views/useTransitionStore';
 
 export const APP_TITLE = 'Vantiro';
+
+/** What an address names, if it names a page or a board. */
+const routeOf = (address: string | undefined) =>
+  address === undefined ? undefined : parseRoute(address);
+
+/** The shell's module, once the start has reached it. */
+const shellOnceLoaded = () => (startupPhases.has('shellLoaded') ? loadedShell() : undefined);
 
 /** The main page's state, made once with the first board and kept when the shell takes it. */
 function createMainPage() {
   let markDrawn: () => void = () => undefined;
   const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+  const named = incomingLinks.initialAddress().then(routeOf);
   const state = new FlightsMainPageState({
     ...appServices,
+    startSelection: () =>
+      named.then((route) => startSelectionOf(route, routeOf(lastMainAddress()))),
     // The daily notice waits until the board is on screen: it must not hold back the rows.
     firstBoardDrawn: () => drawn,
   });
-  const linkServices: AddressedPageServices = {
-    navigator: appServices.navigator,
-    api: appServices.api,
-    openStore: appServices.openStore,
-    selectOnBoard: (selection) => state.selectFromAddress(selection),
-  };
-  const addressed = new AddressedStart(
-    incomingLinks
-      .initialAddress()
-      .then((address) => (address === undefined ? undefined : parseRoute(address))),
-    linkServices,
-  );
+  setMainPage({ open: state.openPage });
+  const addressed = new AddressedStart(named, { openRoute: (route) => state.openRoute(route) });
   const onBoardDrawn = () => {
     markDrawn();
-    needShell();
+    // One frame more: the board's paint has then been shown, and the shell's download and
+    // evaluation come after it, never before the largest paint.
+    afterNextPaint(needShell);
     addressed.boardDrawn();
   };
   return {
     handOver: new FlightsMainHandOver(state, loadShell, showShellUnavailable, startupPhases),
     onBoardDrawn,
-    linkServices,
   };
 }
 
-/** A link opened while the app runs names a page to open above the one on screen. */
-function useIncomingLinks(services: AddressedPageServices): void {
+/**
+ * A link opened while the app runs. In the browser's tab it starts over as a new tab would:
+ * once the pages above the main page have closed (and the main page has followed them), its
+ * page opens above the main page; on phones its page opens above the one on screen.
+ */
+function useIncomingLinks(state: FlightsMainPageState): void {
   useEffect(
     () =>
       incomingLinks.onAddress((address) => {
         const route = parseRoute(address);
-        if (route === undefined) return;
-        openRoute(route, services).catch((error: unknown) => logError('openRoute', error));
+        const open = () => (route === undefined ? undefined : state.openRoute(route));
+        if (!incomingLinks.startsOver) {
+          open()?.catch((error: unknown) => logError('openRoute', error));
+          return;
+        }
+        cancelWaitingPage();
+        state
+          .whenPagesClosed()
+          .then(open)
+          .catch((error: unknown) => logError('openRoute', error));
       }),
-    [services],
+    [state],
   );
 }
 
@@ -101,14 +118,15 @@ function mainAddressOf(state: FlightsMainPageState): string | undefined {
  * where it lays something over the board.
  */
 function MainApp() {
-  const [{ handOver, onBoardDrawn, linkServices }] = useState(createMainPage);
+  const [{ handOver, onBoardDrawn }] = useState(createMainPage);
   usePageLifecycle(handOver.state);
-  useIncomingLinks(linkServices);
+  useIncomingLinks(handOver.state);
   // The address goes back to the main page's at once, before the page stack has come.
   useHistoryRoot();
   useRootAddress(usePageSelector(handOver.state, mainAddressOf));
   const phase = useStartupPhase(startupPhases);
-  const loaded = startupPhases.has('shellLoaded') ? loadedShell()?.Shell : undefined;
+  // The shell is large to draw: drawn in slices, it leaves the thread to the board's input.
+  const loaded = useTransitionStore(startupPhases.subscribe, shellOnceLoaded)?.Shell;
   // The board moves into the shell as it comes, which would cancel a press under way on it:
   // the shell waits until that press has landed.
   const Shell = useAfterPress(loaded !== undefined) ? loaded : undefined;

@@ -11,6 +11,7 @@ import {
   finishWebApp,
   firstBoardFonts,
   hintEntryScript,
+  mangleScripts,
   MANIFEST_FILE,
   PAGE_DESCRIPTION,
   precompressExport,
@@ -201,6 +202,82 @@ describe('an export made into a web app', () => {
     expect([...readCmap(readTables(cut)).keys()].sort()).toEqual(
       Object.values(MATERIAL_ICON_GLYPHS).sort(),
     );
+  });
+
+  describe('its scripts, named once more over each whole file', () => {
+    // Two modules as the bundler writes them, each mangled on its own.
+    const modules = [
+      '__d(function(g,r,i,a,m,e,d){var longName=function(count){var total=0;for(var index=0;index<count;index++)total+=index;return total};e.sum=longName},1,[]);',
+      '__d(function(g,r,i,a,m,e,d){var otherName=r(d[0]);e.result=otherName.sum(5)+"\u6a5f"},2,[1]);',
+      '__r(2);',
+    ].join('\n');
+    const trailer = `\n//# sourceMappingURL=${script}.map\n//# debugId=abc`;
+    /** Runs a script written as the bundler does against a small module loader. */
+    const run = (code: string): unknown => {
+      const defined = new Map<number, { factory: Function; deps: number[] }>();
+      const cache = new Map<number, Record<string, unknown>>();
+      const load = (id: number): Record<string, unknown> => {
+        const known = cache.get(id);
+        if (known) return known;
+        const exports: Record<string, unknown> = {};
+        cache.set(id, exports);
+        const { factory, deps } = defined.get(id)!;
+        factory(undefined, (dep: number) => load(dep), undefined, undefined, {}, exports, deps);
+        return exports;
+      };
+      vm.runInNewContext(code, {
+        __d: (factory: Function, id: number, deps: number[]) => defined.set(id, { factory, deps }),
+        __r: load,
+      });
+      return load(2).result;
+    };
+
+    test('run as before, shorter, with the comments that end them', () => {
+      rmSync(path.join(dir, `${script}.map`));
+      writeFileSync(path.join(dir, script), modules + trailer);
+      mangleScripts(dir);
+      const code = readFileSync(path.join(dir, script), 'utf8');
+      expect(code.endsWith(trailer)).toBe(true);
+      expect(code.slice(0, -trailer.length)).not.toMatch(/longName|otherName|index/);
+      expect(code.length).toBeLessThan(modules.length + trailer.length);
+      expect(run(code)).toBe(run(modules));
+      expect(run(code)).toBe('10\u6a5f');
+      // Written in ASCII, as the bundler writes.
+      expect(code).toContain('\\u6a5f');
+    });
+
+    test('keep a source map that points into the same sources', () => {
+      writeFileSync(path.join(dir, script), modules + trailer);
+      const source = 'sum.ts';
+      // Every line maps to the first column of the one source.
+      const mapping = 'AAAA';
+      writeFileSync(
+        path.join(dir, `${script}.map`),
+        JSON.stringify({
+          version: 3,
+          sources: [source],
+          sourcesContent: ['export const sum = 1;'],
+          mappings: [mapping, 'AACA', 'AACA'].join(';'),
+        }),
+      );
+      mangleScripts(dir);
+      const map = JSON.parse(readFileSync(path.join(dir, `${script}.map`), 'utf8')) as {
+        sources: string[];
+        sourcesContent: string[];
+        mappings: string;
+      };
+      expect(map.sources).toEqual([source]);
+      expect(map.sourcesContent).toEqual(['export const sum = 1;']);
+      expect(map.mappings.length).toBeGreaterThan(0);
+    });
+
+    test('a script without a map gets none', () => {
+      rmSync(path.join(dir, `${script}.map`));
+      writeFileSync(path.join(dir, script), modules);
+      mangleScripts(dir);
+      expect(run(readFileSync(path.join(dir, script), 'utf8'))).toBe('10\u6a5f');
+      expect(() => readFileSync(path.join(dir, `${script}.map`))).toThrow(/ENOENT/);
+    });
   });
 
   describe('its entry script, hinted to be compiled eagerly', () => {

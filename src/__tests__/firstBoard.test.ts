@@ -26,8 +26,8 @@ const ENTRY_PACKAGE_FILES = [
 /**
  * Every project file the entry loads, exactly: a module that comes to be needed by the first
  * board is added here on purpose, and one it no longer needs is taken out. Of src/page/ only the
- * board and its line, the main page's state with the board loader, list search, app info, side
- * actions and hand-over it makes, the state of the daily notice that the start reads, and the
+ * board and its line, the main page's state with the board loader, its selector, list search,
+ * app info, side actions, its openers and the pages its addresses open and the hand-over it makes, the state of the daily notice that the start reads, and the
  * page titles for the app bar: the main page's view, its drawer and every other page come with
  * the shell. Images are left out: the script holds only their addresses.
  */
@@ -42,19 +42,20 @@ const ENTRY_MODULES: readonly string[] = [
   'src/app/WaitingPageContent.tsx',
   'src/app/WaitingPageView.tsx',
   'src/app/addressedPage.ts',
+  'src/app/mainPageNavigator.ts',
   'src/app/services.ts',
   'src/app/shellLoader.ts',
-  'src/app/trackAlerts.ts',
+  'src/app/trackAlertsStart.web.ts',
   'src/common/AdsCommon.ts',
   'src/common/AirportVisibilityCommon.ts',
   'src/common/AppCommon.ts',
+  'src/common/BoardSelection.ts',
   'src/common/ChangeNotifier.ts',
   'src/common/Colors.ts',
   'src/common/Curves.ts',
   'src/common/FeedbackMail.ts',
   'src/common/FlightCommon.ts',
   'src/common/LowVisibility.ts',
-  'src/common/LowVisibilityNotification.ts',
   'src/common/LowVisibilityState.ts',
   'src/common/PageNavigator.ts',
   'src/common/PageRoutes.ts',
@@ -71,14 +72,10 @@ const ENTRY_MODULES: readonly string[] = [
   'src/core/AppDataManager.ts',
   'src/core/AppStoreKeys.ts',
   'src/core/LastBoards.ts',
-  'src/core/LowVisibilityCheck.ts',
   'src/core/LowVisibilityStore.ts',
   'src/core/PreferencesStore.ts',
   'src/core/TrackAlertSwitch.ts',
-  'src/core/TrackAlerts.ts',
   'src/core/TrackChangeMarksStore.ts',
-  'src/core/TrackFlightsRefresh.ts',
-  'src/core/TrackRefreshTask.ts',
   'src/core/api/ApiClient.ts',
   'src/core/api/ApiError.ts',
   'src/core/api/ApiService.ts',
@@ -112,7 +109,10 @@ const ENTRY_MODULES: readonly string[] = [
   'src/page/flight/FlightsMainBoard.tsx',
   'src/page/flight/FlightsMainBoardLoader.ts',
   'src/page/flight/FlightsMainHandOver.ts',
+  'src/page/flight/FlightsMainOpeners.ts',
   'src/page/flight/FlightsMainPageState.ts',
+  'src/page/flight/FlightsMainRoutes.ts',
+  'src/page/flight/FlightsMainSelector.ts',
   'src/page/flight/FlightsMainShownFlights.ts',
   'src/page/flight/FlightsMainSideActions.ts',
   'src/page/flight/KeptBoardLine.tsx',
@@ -141,7 +141,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/platform/scriptCache.web.ts',
   'src/platform/share.web.ts',
   'src/platform/storage.web.ts',
-  'src/platform/trackRefresh.web.ts',
+  'src/platform/tabSharedKeys.ts',
   'src/platform/types.ts',
   'src/platform/urlLauncher.web.ts',
   'src/util/Emitter.ts',
@@ -171,6 +171,8 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/PageLoadError.tsx',
   'src/views/PageLoading.tsx',
   'src/views/PullRefreshControl.web.tsx',
+  'src/views/ScrollAway.ts',
+  'src/views/ScrollAwayHeader.tsx',
   'src/views/SearchField.tsx',
   'src/views/Spinner.web.tsx',
   'src/views/SpinnerFrames.ts',
@@ -185,6 +187,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/useScrollBinding.ts',
   'src/views/useStartupPhase.ts',
   'src/views/useSubscribed.ts',
+  'src/views/useTransitionStore.ts',
 ];
 
 const IMAGE = /\.(png|jpg)$/;

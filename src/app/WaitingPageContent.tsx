@@ -7,17 +7,18 @@ import type { PreferencesStore } from '../core/PreferencesStore';
 import { PageType } from '../data/enum/PageType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import {
+  CardButton,
   detailCardStyles,
   FlightChangesCard,
   FlightDetailCard,
   SHARE_IN_APP_BAR_MIN_WIDTH,
-  ShareButton,
 } from '../page/flight/FlightDetailCard';
 import { storedTrackedFlights, storedUnseenChanges } from '../page/flight/StoredTrackedFlights';
 import { openedPreferences, openPreferences } from '../platform/preferences';
 import { logError } from '../util/LogUtil';
 import { AppBarAction } from '../views/AppBarAction';
 import { FlightInfoListView } from '../views/FlightListView';
+import { usePalette } from '../views/usePalette';
 import type { AskedPage } from './shellLoader';
 
 /** What a waiting page draws of itself: the bar's buttons, and the body under the busy ring. */
@@ -32,13 +33,14 @@ const NO_CHANGES: readonly FlightChange[] = [];
  */
 function FlightInfoActions({ flight }: { flight: FlightInfoBaseObj }) {
   const { width } = useWindowDimensions();
+  const palette = usePalette();
   const isTrack = flight.isTrack === true;
   return (
     <>
       <AppBarAction
         icon={isTrack ? 'star' : 'star-border'}
         size={isTrack ? 27 : 25}
-        color={isTrack ? '#F9A825' : '#FFFFFF'}
+        color={isTrack ? palette.barStar : '#FFFFFF'}
         onPress={nothing}
         disabled
         accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
@@ -91,7 +93,7 @@ function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
         />
         <FlightDetailCard info={flight} changes={changes} ids="waiting-detail" />
         {config.flightShare && width < SHARE_IN_APP_BAR_MIN_WIDTH ? (
-          <ShareButton onPress={nothing} disabled />
+          <CardButton icon="share" text="分享航班" onPress={nothing} disabled />
         ) : null}
       </ScrollView>
     </View>

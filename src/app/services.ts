@@ -9,15 +9,15 @@ import { openedPreferences, openPreferences } from '../platform/preferences';
 import { shareService } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
 import { applyNewsSubscription, requestNotificationPermission } from '../push';
-import type { AppServices } from '../views/AppServices';
+import type { EntryServices } from '../views/AppServices';
 import { isPageAvailable, shellNavigator } from './shellLoader';
-import { trackAlerts } from './trackAlerts';
 
 /**
  * The services of the running app, the one place where pages' outside world is chosen. The
- * page stack comes with the shell, after the first board: its navigator waits for it.
+ * page stack comes with the shell, after the first board: its navigator waits for it. The
+ * change alerts come with the shell too (`Shell.tsx`): no page of the first board uses them.
  */
-export const appServices: AppServices = {
+export const appServices: EntryServices = {
   api: () => new ApiService(ApiClient.getDio()),
   openStore: openPreferences,
   openedStore: openedPreferences,
@@ -32,6 +32,5 @@ export const appServices: AppServices = {
   applyPushNews: applyNewsSubscription,
   requestNotificationPermission,
   bannerAds: bannerAdPlatform,
-  trackAlerts,
   share: shareService,
 };

@@ -28,7 +28,10 @@ function routeText(flight: FlightInfoBaseObj): string | undefined {
 }
 
 /** The flight's detail page in the browser app at `webOrigin`. */
-function linkOf(flight: FlightInfoBaseObj, webOrigin: string | undefined): string | undefined {
+export function flightLinkOf(
+  flight: FlightInfoBaseObj,
+  webOrigin: string | undefined,
+): string | undefined {
   const route = flightRouteOf(flight);
   if (webOrigin === undefined || route === undefined) return undefined;
   return `${webOrigin}/#${formatRoute({ page: 'flight', flight: route })}`;
@@ -59,7 +62,7 @@ export function flightShareText(
   if (present(flight.remark)) parts.push(`狀態 ${flight.remark}`);
   // Server texts may hold line breaks; the share stays one line.
   const text = parts.join('，').replace(/\s*[\r\n]+\s*/g, ' ');
-  const link = linkOf(flight, webOrigin);
+  const link = flightLinkOf(flight, webOrigin);
   // A space keeps the comma out of what a reader takes for the link.
   if (link === undefined) return text;
   return text === '' ? link : `${text} ${link}`;

@@ -60,6 +60,25 @@ export function observationOf(
 const digits = (text: string | undefined): string => (text ?? '').replace(/\D/g, '');
 
 /**
+ * The warning for one flight of `today` (Taipei's "yyyy/MM/dd"): its airport's observed
+ * visibility below the minimum of its direction there.
+ */
+export function flightLowVisibility(
+  flight: FlightInfoBaseObj,
+  observations: readonly AirportWeatherObj[],
+  today: string,
+): LowVisibilityWarning | undefined {
+  if (digits(flight.dataDate) !== digits(today)) return undefined;
+  const airport = AirportTypeExtension.fromApiName(flight.airportType ?? '');
+  if (airport === undefined) return undefined;
+  return lowVisibilityOf(
+    airport,
+    flight.isArrival === true,
+    observationOf(observations, airport)?.visibility,
+  );
+}
+
+/**
  * One warning per airport of the flights of `today` (Taipei's "yyyy/MM/dd"), in display order.
  * Where an airport's departures and arrivals both fall short, the higher minimum is told (the
  * landing one on a tie), so an airport is named once.
@@ -71,23 +90,15 @@ export function lowVisibilityWarnings(
 ): LowVisibilityWarning[] {
   const worst = new Map<AirportType, LowVisibilityWarning>();
   for (const flight of flights) {
-    if (digits(flight.dataDate) !== digits(today)) continue;
-    const airport = AirportTypeExtension.fromApiName(flight.airportType ?? '');
-    if (airport === undefined) continue;
-    const isArrival = flight.isArrival === true;
-    const warning = lowVisibilityOf(
-      airport,
-      isArrival,
-      observationOf(observations, airport)?.visibility,
-    );
+    const warning = flightLowVisibility(flight, observations, today);
     if (warning === undefined) continue;
-    const before = worst.get(airport);
+    const before = worst.get(warning.airportType);
     if (
       before === undefined ||
       warning.minimum > before.minimum ||
       (warning.minimum === before.minimum && warning.isArrival)
     ) {
-      worst.set(airport, warning);
+      worst.set(warning.airportType, warning);
     }
   }
   return AIRPORT_TYPES.flatMap((airport) => {
@@ -101,4 +112,20 @@ export function lowVisibilityText(warning: LowVisibilityWarning): string {
   const name = AirportTypeExtension.airportName(warning.airportType);
   const standard = warning.isArrival ? '降落標準' : '起飛標準';
   return `${name}能見度 ${warning.observed} 公尺，低於${standard} ${warning.minimum} 公尺，航班可能受影響。`;
+}
+
+/**
+ * The line of the airport's warning among `warnings` for a flight that falls short there
+ * itself, the alert's text; undefined for any other flight.
+ */
+export function lowVisibilityLineOf(
+  flight: FlightInfoBaseObj,
+  warnings: readonly LowVisibilityWarning[],
+  observations: readonly AirportWeatherObj[],
+  today: string,
+): string | undefined {
+  const own = flightLowVisibility(flight, observations, today);
+  if (own === undefined) return undefined;
+  const warning = warnings.find((each) => each.airportType === own.airportType) ?? own;
+  return lowVisibilityText(warning);
 }

@@ -38,16 +38,6 @@ export const APP_SCHEME = 'vantiro';
 const MAX_ADDRESS_LENGTH = 256;
 const MAX_VALUE_LENGTH = 16;
 
-const PATHS = {
-  main: '/',
-  flight: '/flight',
-  tracked: '/tracked',
-  weather: '/weather',
-  airportWeather: '/weather/airport',
-  settings: '/settings',
-  about: '/about',
-} as const satisfies Record<PageRoute['page'], string>;
-
 type Params = ReadonlyMap<string, string>;
 
 /**
@@ -121,9 +111,41 @@ function timeOf(value: string | undefined): string | undefined {
   return Number(match[1]) < 24 && Number(match[2]) < 60 ? value : undefined;
 }
 
-function readRoute(path: string, params: Params): PageRoute | undefined {
-  switch (path) {
-    case PATHS.main: {
+export type RouteKind = PageRoute['page'];
+export type RouteOf<K extends RouteKind> = Extract<PageRoute, { readonly page: K }>;
+
+type Query = readonly (readonly [string, string | undefined])[];
+
+const directionText = (isArrival: boolean | undefined): string | undefined =>
+  isArrival === undefined ? undefined : isArrival ? '1' : '0';
+
+/** How one kind of page is named by an address, and which page of the stack it is. */
+type RouteEntry<K extends RouteKind> = {
+  readonly path: string;
+  /** The page it opens above the main page; none for the main board itself. */
+  readonly pageName: PageName | undefined;
+  /** The route its query names; undefined when the query does not name one in full. */
+  read(params: Params): RouteOf<K> | undefined;
+  write(route: RouteOf<K>): Query;
+  /** The route of its open page, from the arguments it was opened with. */
+  ofArgs(args: unknown): RouteOf<K> | undefined;
+};
+
+const pageWithout = <K extends 'tracked' | 'weather' | 'settings' | 'about'>(
+  page: K,
+  path: string,
+  pageName: PageName,
+): RouteEntry<K> => {
+  const route = { page } as RouteOf<K>;
+  return { path, pageName, read: () => route, write: () => [], ofArgs: () => route };
+};
+
+/** Every page with an address: the one table the reader, the writer and the openers follow. */
+export const PAGE_ROUTES: { readonly [K in RouteKind]: RouteEntry<K> } = {
+  main: {
+    path: '/',
+    pageName: undefined,
+    read(params) {
       const selection: MainSelection = {
         airport: airportOf(params.get('airport')),
         isArrival: directionOf(params.get('arrival')),
@@ -131,8 +153,18 @@ function readRoute(path: string, params: Params): PageRoute | undefined {
       };
       const isEmpty = Object.values(selection).every((value) => value === undefined);
       return isEmpty ? undefined : { page: 'main', selection };
-    }
-    case PATHS.flight: {
+    },
+    write: ({ selection: { airport, isArrival, filterType } }) => [
+      ['airport', airport],
+      ['arrival', directionText(isArrival)],
+      ['set', filterType],
+    ],
+    ofArgs: () => undefined,
+  },
+  flight: {
+    path: '/flight',
+    pageName: 'FlightInfoPage',
+    read(params) {
       const airport = airportOf(params.get('airport'));
       const isArrival = directionOf(params.get('arrival'));
       const flightNumber = flightNumberOf(params.get('number'));
@@ -148,22 +180,43 @@ function readRoute(path: string, params: Params): PageRoute | undefined {
         return undefined;
       }
       return { page: 'flight', flight: { airport, isArrival, flightNumber, day, time } };
-    }
-    case PATHS.airportWeather: {
+    },
+    write: ({ flight: { airport, isArrival, flightNumber, day, time } }) => [
+      ['airport', airport],
+      ['arrival', directionText(isArrival)],
+      ['number', flightNumber],
+      ['day', day],
+      ['time', time],
+    ],
+    ofArgs(args) {
+      const flight = (args as Partial<PageArgs['FlightInfoPage']> | undefined)?.flight;
+      const route = flight && flightRouteOf(flight);
+      return route && { page: 'flight', flight: route };
+    },
+  },
+  tracked: pageWithout('tracked', '/tracked', 'TrackFlightsPage'),
+  weather: pageWithout('weather', '/weather', 'AirportWeatherPage'),
+  airportWeather: {
+    path: '/weather/airport',
+    pageName: 'AirportWeatherInfoPage',
+    read(params) {
       const airport = airportOf(params.get('airport'));
       return airport === undefined ? undefined : { page: 'airportWeather', airport };
-    }
-    case PATHS.tracked:
-      return { page: 'tracked' };
-    case PATHS.weather:
-      return { page: 'weather' };
-    case PATHS.settings:
-      return { page: 'settings' };
-    case PATHS.about:
-      return { page: 'about' };
-    default:
-      return undefined;
-  }
+    },
+    write: ({ airport }) => [['airport', airport]],
+    ofArgs(args) {
+      const info = (args as Partial<PageArgs['AirportWeatherInfoPage']> | undefined)?.info;
+      return info && { page: 'airportWeather', airport: info.airportType };
+    },
+  },
+  settings: pageWithout('settings', '/settings', 'AppSettingPage'),
+  about: pageWithout('about', '/about', 'AboutAppPage'),
+};
+
+export const ROUTE_KINDS = Object.keys(PAGE_ROUTES) as readonly RouteKind[];
+
+function readAs<K extends RouteKind>(kind: K, params: Params): RouteOf<K> | undefined {
+  return (PAGE_ROUTES[kind] as RouteEntry<K>).read(params);
 }
 
 /**
@@ -179,7 +232,8 @@ export function parseRoute(address: string): PageRoute | undefined {
   const params = readQuery(split < 0 ? '' : text.slice(split + 1));
   if (params === undefined) return undefined;
   for (const value of params.values()) if (value.length > MAX_VALUE_LENGTH) return undefined;
-  return readRoute(path, params);
+  const kind = ROUTE_KINDS.find((candidate) => PAGE_ROUTES[candidate].path === path);
+  return kind === undefined ? undefined : readAs(kind, params);
 }
 
 // "/" and ":" read well in a day and a time and need no escape in an address's query.
@@ -194,51 +248,16 @@ function withQuery(path: string, params: readonly (readonly [string, string | un
   return query === '' ? path : `${path}?${query}`;
 }
 
-const directionText = (isArrival: boolean | undefined): string | undefined =>
-  isArrival === undefined ? undefined : isArrival ? '1' : '0';
-
 /** The address of a page, as `parseRoute` reads it. */
 export function formatRoute(route: PageRoute): string {
-  switch (route.page) {
-    case 'main': {
-      const { airport, isArrival, filterType } = route.selection;
-      return withQuery(PATHS.main, [
-        ['airport', airport],
-        ['arrival', directionText(isArrival)],
-        ['set', filterType],
-      ]);
-    }
-    case 'flight': {
-      const { airport, isArrival, flightNumber, day, time } = route.flight;
-      return withQuery(PATHS.flight, [
-        ['airport', airport],
-        ['arrival', directionText(isArrival)],
-        ['number', flightNumber],
-        ['day', day],
-        ['time', time],
-      ]);
-    }
-    case 'airportWeather':
-      return withQuery(PATHS.airportWeather, [['airport', route.airport]]);
-    default:
-      return PATHS[route.page];
-  }
-}
-
-/** The address inside an app link (`vantiro://flight?…`); undefined for any other link. */
-export function addressOfAppLink(url: string): string | undefined {
-  const prefix = `${APP_SCHEME}://`;
-  if (url.slice(0, prefix.length).toLowerCase() !== prefix) return undefined;
-  const rest = url.slice(prefix.length);
-  // "vantiro:///x" or "vantiro:////x" would make a "//" path.
-  if (rest.startsWith('/')) return undefined;
-  return `/${rest}`;
+  const entry = PAGE_ROUTES[route.page] as RouteEntry<typeof route.page>;
+  return withQuery(entry.path, entry.write(route));
 }
 
 /** The route of a flight; undefined when the record lacks what its refresh needs. */
 export function flightRouteOf(flight: FlightInfoBaseObj): FlightRoute | undefined {
   const route = parseRoute(
-    withQuery(PATHS.flight, [
+    withQuery(PAGE_ROUTES.flight.path, [
       ['airport', flight.airportType],
       ['arrival', directionText(flight.isArrival)],
       ['number', flight.flightNumber],
@@ -254,23 +273,16 @@ export function flightRouteOf(flight: FlightInfoBaseObj): FlightRoute | undefine
  * where they cannot say.
  */
 export function routeOfPage(name: PageName, args: unknown): PageRoute | undefined {
-  switch (name) {
-    case 'FlightInfoPage': {
-      const flight = (args as Partial<PageArgs['FlightInfoPage']> | undefined)?.flight;
-      const route = flight && flightRouteOf(flight);
-      return route && { page: 'flight', flight: route };
-    }
-    case 'AirportWeatherInfoPage': {
-      const info = (args as Partial<PageArgs['AirportWeatherInfoPage']> | undefined)?.info;
-      return info && { page: 'airportWeather', airport: info.airportType };
-    }
-    case 'TrackFlightsPage':
-      return { page: 'tracked' };
-    case 'AirportWeatherPage':
-      return { page: 'weather' };
-    case 'AppSettingPage':
-      return { page: 'settings' };
-    case 'AboutAppPage':
-      return { page: 'about' };
-  }
+  const kind = ROUTE_KINDS.find((candidate) => PAGE_ROUTES[candidate].pageName === name);
+  return kind === undefined ? undefined : PAGE_ROUTES[kind].ofArgs(args);
+}
+
+/** The address inside an app link (`vantiro://flight?…`); undefined for any other link. */
+export function addressOfAppLink(url: string): string | undefined {
+  const prefix = `${APP_SCHEME}://`;
+  if (url.slice(0, prefix.length).toLowerCase() !== prefix) return undefined;
+  const rest = url.slice(prefix.length);
+  // "vantiro:///x" or "vantiro:////x" would make a "//" path.
+  if (rest.startsWith('/')) return undefined;
+  return `/${rest}`;
 }

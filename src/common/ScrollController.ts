@@ -25,6 +25,7 @@ export class ScrollController {
   private readPending: (() => number) | undefined;
   private handle: ScrollHandle | undefined;
   private readonly userScrolls = new Emitter();
+  private readonly moves = new Emitter();
   private animation = 0;
   private viewportExtent: number | undefined;
   private contentExtent: number | undefined;
@@ -64,6 +65,14 @@ export class ScrollController {
   }
 
   /**
+   * Called whenever the view reports a position, whoever moved it. The position is not read for
+   * the listener: it reads `offset` when it needs it.
+   */
+  addMoveListener(listener: () => void): () => void {
+    return this.moves.subscribe(listener);
+  }
+
+  /**
    * Called by the view for every position it reports, whoever moved it. A function is called
    * only when the position is next needed: in the browser reading it lays the page out, which
    * on every frame of an animation would cost that frame the time of a layout.
@@ -71,6 +80,7 @@ export class ScrollController {
   notifyScrolled(offset: number | (() => number)): void {
     if (typeof offset === 'number') this.offset = offset;
     else this.readPending = offset;
+    this.moves.emit();
   }
 
   /** Called by the view when the user starts moving it; a running animation gives way. */

@@ -3,7 +3,7 @@ import { SystemConfig } from '../data/app/SystemConfig';
 import { TrackFlightsObj } from '../data/app/TrackFlightsObj';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { asJsonObject, JsonObject, Salvaged } from '../data/JsonCodec';
-import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { FlightInfoBaseObj, type FlightInfoJson } from '../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../data/response/NewsMsgResponse';
 import { errorText, LogUtil } from '../util/LogUtil';
 import { LAST_BOARDS_KEY } from './LastBoards';
@@ -199,22 +199,42 @@ function _getTrackFlights(store: PreferencesStore): TrackFlightsObj {
   );
 }
 
-function _setTrackFlights(
-  store: PreferencesStore,
-  value: TrackFlightsObj,
-  onNoRoom?: OnNoRoom,
-): void {
-  writeRecord(store, StoreKeys.trackFlights, value.toJson(), onNoRoom);
+/** The tracked list of a stored text, as far as it decodes, with no side effect. */
+function decodeTrackFlights(text: string | undefined): TrackFlightsObj {
+  if (text === undefined) return new TrackFlightsObj();
+  try {
+    return TrackFlightsObj.salvage(JSON.parse(text)).value;
+  } catch {
+    return new TrackFlightsObj();
+  }
 }
 
-/** A change of the tracked list, made to the list as stored at this moment. */
+/**
+ * A change of the tracked list, made to the list as stored at this moment. Where tabs share the
+ * storage, it may be made again to what another tab stored meanwhile (`PreferencesStore.change`),
+ * so it reads nothing but the list it is given.
+ */
 function changeTrackFlights(
   store: PreferencesStore,
   change: (value: TrackFlightsObj) => void,
   onNoRoom?: OnNoRoom,
 ): void {
-  changeRecord(store, StoreKeys.trackFlights, _getTrackFlights, _setTrackFlights, change, onNoRoom);
+  // Read once through the record's reader, so that a damaged text is set aside before it is
+  // replaced.
+  _getTrackFlights(store);
+  store.change(
+    StoreKeys.trackFlights,
+    (text) => {
+      const value = decodeTrackFlights(text);
+      change(value);
+      return JSON.stringify(value.toJson());
+    },
+    { onNoRoom },
+  );
 }
+
+/** The record as it is now, for a change that may be made again later. */
+const snapshotOf = (flight: FlightInfoBaseObj): FlightInfoJson => flight.toJson();
 
 const isSameFlight = (a: FlightInfoBaseObj, b: FlightInfoBaseObj) =>
   a.airportType === b.airportType &&
@@ -320,6 +340,19 @@ export const AppDataManager = {
     );
   },
 
+  /**
+   * Calls `listener` after the tracked list changed (another tab's star, untrack or refresh
+   * where tabs share the storage, with `elsewhere` true), until the returned call.
+   */
+  onTrackFlightsChange(
+    store: PreferencesStore,
+    listener: (elsewhere: boolean) => void,
+  ): () => void {
+    return store.onChange((key, elsewhere) => {
+      if (key === StoreKeys.trackFlights) listener(elsewhere);
+    });
+  },
+
   /** A fresh list on every call; every record comes back marked as tracked. */
   getTrackFlightList(store: PreferencesStore): FlightInfoBaseObj[] {
     const tracks = _getTrackFlights(store).tracks;
@@ -332,9 +365,11 @@ export const AppDataManager = {
    * flight number and date) is not added twice: its entry takes the record in its place.
    */
   appendTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj, onNoRoom?: OnNoRoom): void {
+    const json = snapshotOf(flight);
     changeTrackFlights(
       store,
       (value) => {
+        const flight = FlightInfoBaseObj.fromJson(json);
         const index = value.tracks.findIndex((entry) => isSameFlight(entry, flight));
         if (index < 0) value.tracks.push(flight);
         else value.tracks[index] = flight;
@@ -345,10 +380,11 @@ export const AppDataManager = {
 
   /** Removes every entry with the same flight number. */
   removeTrackFlight(store: PreferencesStore, flight: FlightInfoBaseObj, onNoRoom?: OnNoRoom): void {
+    const { flightNumber } = flight;
     changeTrackFlights(
       store,
       (value) => {
-        value.tracks = value.tracks.filter((entry) => entry.flightNumber !== flight.flightNumber);
+        value.tracks = value.tracks.filter((entry) => entry.flightNumber !== flightNumber);
       },
       onNoRoom,
     );
@@ -361,8 +397,10 @@ export const AppDataManager = {
    * and records of flights no longer stored are dropped, so an untracked flight never returns.
    */
   updateTrackFlightList(store: PreferencesStore, flights: FlightInfoBaseObj[]): void {
+    const jsons = flights.map(snapshotOf);
     changeTrackFlights(store, (value) => {
-      value.tracks = value.tracks.map((entry) => refreshedRecord(entry, flights) ?? entry);
+      const refreshed = jsons.map((json) => FlightInfoBaseObj.fromJson(json));
+      value.tracks = value.tracks.map((entry) => refreshedRecord(entry, refreshed) ?? entry);
     });
   },
 

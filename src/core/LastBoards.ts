@@ -1,5 +1,6 @@
+import { type BoardSelection, isSameSelection } from '../common/BoardSelection';
 import { taipeiDay, taipeiTimeOfDay } from '../common/TaipeiTime';
-import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
+import { AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightFilterType } from '../data/enum/FlightFilterType';
 import {
   asJsonObject,
@@ -20,13 +21,6 @@ export const LAST_BOARDS_KEY = 'LastBoards';
 export const LAST_BOARDS_KEPT = 20;
 
 const BOARD_KEY_PREFIX = `${LAST_BOARDS_KEY}.`;
-
-/** What the main page shows: one airport, one direction, one flight set. */
-export type BoardSelection = {
-  airport: AirportType;
-  isArrival: boolean;
-  filterType: FlightFilterType;
-};
 
 /** The last successful answer of one selection and when it arrived (epoch milliseconds). */
 export type KeptBoard = {
@@ -72,9 +66,6 @@ function decodeSelection(json: JsonObject): BoardSelection {
   }
   return { airport, isArrival: requireBool(json, 'isArrival'), filterType };
 }
-
-const sameSelection = (a: BoardSelection, b: BoardSelection): boolean =>
-  a.airport === b.airport && a.isArrival === b.isArrival && a.filterType === b.filterType;
 
 type IndexEntry = { key: string; receivedAt: number };
 
@@ -126,7 +117,7 @@ export class LastBoards {
       log('get', error);
       return undefined;
     }
-    if (!sameSelection(board.selection, selection)) return undefined;
+    if (!isSameSelection(board.selection, selection)) return undefined;
     if (taipeiDay(board.receivedAt) !== taipeiDay(this.now())) return undefined;
     return board;
   }

@@ -1,3 +1,4 @@
+import { Emitter } from '../util/Emitter';
 import { errorText, LogUtil } from '../util/LogUtil';
 
 /** What the platform's persistent key-value storage must offer (async-storage fits). */
@@ -20,7 +21,25 @@ export interface StorageBackend {
    * tabs stored, however late their change events come.
    */
   readNow?(key: string): string | null;
+  /**
+   * Where other processes may change the key at the same moment (the browser's other tabs):
+   * runs `change` over the key's value as the last of them stored it, while none of them can
+   * change it, stores the result and resolves with it. Their changes then follow one another
+   * and none is lost. Those processes' later changes of such a key reach `watch` with the value
+   * they stored, never an older one.
+   */
+  changeShared?(key: string, change: (stored: string | null) => string): Promise<string>;
+  /** Whether `changeShared` serves the key. */
+  sharesKey?(key: string): boolean;
 }
+
+/** A change of a text: what it becomes, from what it is (undefined: absent). */
+export type TextChange = (text: string | undefined) => string;
+
+/** Told after a key's value in memory changed: by this store's own writes, or from elsewhere. */
+export type ChangeListener = (key: string, elsewhere: boolean) => void;
+
+type QueuedChange = { change: TextChange; onNoRoom?: () => void };
 
 /**
  * What a backend throws when the storage refused a write for lack of room. Each platform tells
@@ -106,6 +125,10 @@ const log = (line: string) => LogUtil.instance.log(line);
  *
  * Where the storage is shared with other tabs, the memory follows the changes they make, so a
  * read-modify-write here starts from what is stored now, not from what was stored at start.
+ * A key that several tabs change at the same moments (`change`, where the storage shares the
+ * key) is changed in memory at once and then once more, as one step, over what the other tabs
+ * stored last; until that step is done, each value from elsewhere is shown with this store's
+ * waiting changes made over it again, so nothing the user did here disappears meanwhile.
  */
 export class PreferencesStore {
   private pending: Promise<void> = Promise.resolve();
@@ -122,6 +145,9 @@ export class PreferencesStore {
   private readonly stored = new Map<string, string | null>();
   /** Who is told when the storage has no room, by key, with the change they made. */
   private readonly noRoomCalls = new Map<string, { version: number; call: () => void }[]>();
+  /** Changes of shared keys made here and not stored yet, in the order they were made. */
+  private readonly queued = new Map<string, QueuedChange[]>();
+  private readonly changes = new Emitter<{ key: string; elsewhere: boolean }>();
 
   private constructor(
     private readonly backend: StorageBackend,
@@ -181,9 +207,16 @@ export class PreferencesStore {
     return this.values.get(key);
   }
 
+  /** Calls `listener` after every change of a value in memory, until the returned call. */
+  onChange(listener: ChangeListener): () => void {
+    return this.changes.subscribe(({ key, elsewhere }) => listener(key, elsewhere));
+  }
+
   setString(key: string, value: string, options: WriteOptions = {}): void {
+    const before = this.values.get(key);
     this.values.set(key, value);
     const version = this.changed(key);
+    if (before !== value) this.tell(key, false);
     if (options.onNoRoom !== undefined) {
       const calls = this.noRoomCalls.get(key) ?? [];
       this.noRoomCalls.set(key, [...calls, { version, call: options.onNoRoom }]);
@@ -217,12 +250,33 @@ export class PreferencesStore {
   }
 
   /**
+   * Changes the key's text. Where the storage shares the key with other tabs, the change is
+   * made to the memory at once and again, when its turn comes, to the value the other tabs
+   * stored last; elsewhere it is made to the value as stored now (`refresh`) and written.
+   * A change must depend on nothing but the text it is given: it may be made more than once.
+   */
+  change(key: string, change: TextChange, options: WriteOptions = {}): void {
+    if (this.backend.changeShared === undefined || this.backend.sharesKey?.(key) !== true) {
+      this.refresh(key);
+      this.setString(key, change(this.values.get(key)), options);
+      return;
+    }
+    this.queued.set(key, [...(this.queued.get(key) ?? []), { change, onNoRoom: options.onNoRoom }]);
+    const before = this.values.get(key);
+    const value = change(before);
+    this.values.set(key, value);
+    this.changed(key);
+    if (before !== value) this.tell(key, false);
+    this.persistShared(key, options.guards);
+  }
+
+  /**
    * Takes the key's value as stored at this moment, where the storage tells it synchronously
    * (the browser's); elsewhere, and for a key this store still owes a write, nothing changes.
    * A change read and written within one task then starts from the other tabs' last word.
    */
   refresh(key: string): void {
-    if (this.isOwed(key) || this.holdReason(key) !== undefined) return;
+    if (this.isShared(key) || this.isOwed(key) || this.holdReason(key) !== undefined) return;
     const now = this.readNow(key);
     if (now === undefined || now === (this.values.get(key) ?? null)) return;
     this.stored.set(key, now);
@@ -232,7 +286,9 @@ export class PreferencesStore {
   /** Writes every key whose last write failed, each with its newest value. */
   writeUnwritten(): void {
     for (const key of this.unwritten) {
-      if ((this.writing.get(key) ?? 0) === 0) this.persistNewest(key);
+      if ((this.writing.get(key) ?? 0) > 0) continue;
+      if (this.isShared(key)) this.persistShared(key);
+      else this.persistNewest(key);
     }
   }
 
@@ -282,10 +338,32 @@ export class PreferencesStore {
     return version;
   }
 
-  private take(key: string, value: string | null): void {
+  private take(key: string, value: string | null, elsewhere = true): void {
+    const before = this.values.get(key) ?? null;
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
     this.changed(key);
+    if (before !== value) this.tell(key, elsewhere);
+  }
+
+  private tell(key: string, elsewhere: boolean): void {
+    try {
+      this.changes.emit({ key, elsewhere });
+    } catch (error) {
+      log(`[ERROR]PreferencesStore.onChange(${key}): ${errorText(error)}`);
+    }
+  }
+
+  private isShared(key: string): boolean {
+    return this.backend.changeShared !== undefined && this.backend.sharesKey?.(key) === true;
+  }
+
+  /** The shared key as stored (null: absent), with this store's waiting changes made over it. */
+  private showShared(key: string, stored: string | null, elsewhere: boolean): void {
+    let value: string | undefined = stored ?? undefined;
+    for (const { change } of this.queued.get(key) ?? []) value = change(value);
+    if (value === (this.values.get(key) ?? undefined)) return;
+    this.take(key, value ?? null, elsewhere);
   }
 
   /** A key whose memory is ahead of the backend by a write of this store. */
@@ -310,6 +388,12 @@ export class PreferencesStore {
     const keys = key === null ? [...this.values.keys()] : [key];
     for (const changedKey of keys) {
       const told = key === null ? null : value;
+      if (this.isShared(changedKey)) {
+        // The backend tells each shared key's values in the order they were stored.
+        this.stored.set(changedKey, told);
+        this.showShared(changedKey, told, true);
+        continue;
+      }
       const now = this.readNow(changedKey);
       const newValue = now === undefined ? told : now;
       this.stored.set(changedKey, newValue);
@@ -353,8 +437,14 @@ export class PreferencesStore {
     );
   }
 
-  private async writeMakingRoom(key: string, value: string): Promise<void> {
-    const write = () => attempt(() => this.backend.setItem(key, value), this.retryDelaysMs);
+  private writeMakingRoom(key: string, value: string): Promise<void> {
+    return this.makingRoom(key, () =>
+      attempt(() => this.backend.setItem(key, value), this.retryDelaysMs),
+    );
+  }
+
+  /** A write that, refused for lack of room, is tried again after each stage of removals. */
+  private async makingRoom<T>(key: string, write: () => Promise<T>): Promise<T> {
     try {
       return await write();
     } catch (error) {
@@ -374,6 +464,61 @@ export class PreferencesStore {
     }
   }
 
+  /**
+   * The shared key's waiting changes go, in their turn, as one step over what the other tabs
+   * stored last. A change made meanwhile waits for the next step.
+   */
+  private persistShared(key: string, guards: readonly string[] = []): void {
+    const changeShared = this.backend.changeShared;
+    if (changeShared === undefined) return;
+    this.persist(
+      key,
+      async () => {
+        const taken = this.queued.get(key) ?? [];
+        if (taken.length === 0) return;
+        const changeStored = (stored: string | null) => {
+          let value: string | undefined = stored ?? undefined;
+          for (const { change } of taken) value = change(value);
+          return value ?? '';
+        };
+        let result: string;
+        try {
+          result = await this.makingRoom(key, () =>
+            attempt(() => changeShared(key, changeStored), this.retryDelaysMs),
+          );
+        } catch (error) {
+          if (error instanceof StorageFullError) this.noRoomShared(key, taken);
+          else this.unwritten.add(key);
+          throw error;
+        }
+        const rest = (this.queued.get(key) ?? []).filter((entry) => !taken.includes(entry));
+        if (rest.length > 0) this.queued.set(key, rest);
+        else this.queued.delete(key);
+        this.unwritten.delete(key);
+        this.stored.set(key, result);
+        this.showShared(key, result, true);
+        this.writeUnwritten();
+      },
+      guards,
+    );
+  }
+
+  /** No room for the shared key's changes: they are undone, and their writers hear. */
+  private noRoomShared(key: string, undone: readonly QueuedChange[]): void {
+    const rest = (this.queued.get(key) ?? []).filter((entry) => !undone.includes(entry));
+    if (rest.length > 0) this.queued.set(key, rest);
+    else this.queued.delete(key);
+    this.unwritten.delete(key);
+    this.showShared(key, this.stored.get(key) ?? null, false);
+    for (const { onNoRoom } of undone) {
+      try {
+        onNoRoom?.();
+      } catch (error) {
+        log(`[ERROR]PreferencesStore.noRoom(${key}): ${errorText(error)}`);
+      }
+    }
+  }
+
   /** Removes what the app can rebuild, at once; true when anything went. */
   private async removeToMakeRoom(key: string, stage: readonly string[]): Promise<boolean> {
     let removed = 0;
@@ -387,7 +532,7 @@ export class PreferencesStore {
       }
       this.stored.set(other, null);
       this.unwritten.delete(other);
-      this.take(other, null);
+      this.take(other, null, false);
       removed++;
     }
     if (removed > 0) log(`PreferencesStore.makeRoom(${key}): removed ${removed} rebuildable texts`);
@@ -399,7 +544,7 @@ export class PreferencesStore {
     const now = this.readNow(key);
     const stored = now === undefined ? (this.stored.get(key) ?? null) : now;
     this.unwritten.delete(key);
-    this.take(key, stored);
+    this.take(key, stored, false);
     const calls = this.noRoomCalls.get(key) ?? [];
     this.noRoomCalls.delete(key);
     for (const { call } of calls) {

@@ -8,11 +8,11 @@ import { type TrackChangeNotification, trackChangeTarget } from '../common/Track
 import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import type { ApiService } from './api/ApiService';
-import { AppDataManager } from './AppDataManager';
+import { AppDataManager, StoreKeys } from './AppDataManager';
 import { checkLowVisibility } from './LowVisibilityCheck';
 import { LowVisibilityStore } from './LowVisibilityStore';
 import type { PreferencesStore } from './PreferencesStore';
-import { TrackAlertSwitch } from './TrackAlertSwitch';
+import { TRACK_ALERTS_KEY, TrackAlertSwitch } from './TrackAlertSwitch';
 import { runTrackRefresh } from './TrackRefreshTask';
 
 /** The periodic runs as the platform keeps them (a system task on phones, a timer in a browser). */
@@ -42,6 +42,12 @@ export type TrackAlertsService = {
   sync(): Promise<void>;
   /** Asks for leave to post alerts, from something the user did (browsers want that). */
   requestPermission(): void;
+  /**
+   * Looks at the tracked flights' airports' weather now, as a run does (at most every 30
+   * minutes), so that a page showing what it found need not wait for the next run. Listeners of
+   * `onRefreshed` hear of new observations. Never fails.
+   */
+  checkVisibility(): Promise<void>;
   /**
    * Calls `listener` after every periodic run that stored a refreshed tracked list or new
    * airport observations.
@@ -115,6 +121,39 @@ export class TrackAlerts implements TrackAlertsService {
     if (result.kind === 'skipped' && result.reason === 'nothing-tracked') this.syncDetached();
     return result.kind !== 'failed';
   }
+
+  /**
+   * From now on the registration follows the switch and the tracked list whenever they change:
+   * the first star on any page starts the runs at once, the last untrack ends them, and so does
+   * another tab's change where tabs share the storage.
+   */
+  follow(): void {
+    this.deps.openStore().then(
+      (store) => {
+        store.onChange((key) => {
+          if (key === StoreKeys.trackFlights || key === TRACK_ALERTS_KEY) this.syncDetached();
+        });
+      },
+      (error: unknown) => logError('trackAlerts.follow', error),
+    );
+  }
+
+  checkVisibility = async (): Promise<void> => {
+    try {
+      const store = await this.deps.openStore();
+      if (!TrackAlertSwitch.isOn(store)) return;
+      const visibility = await checkLowVisibility({
+        store,
+        api: this.deps.api(),
+        notify: this.deps.notify,
+        now: this.deps.now,
+      });
+      if (visibility.kind !== 'checked') return;
+      this.refreshes.emit();
+    } catch (error) {
+      logError('trackAlerts.checkVisibility', error);
+    }
+  };
 
   private syncDetached(): void {
     this.sync().catch((error: unknown) => logError('trackAlerts.sync', error));

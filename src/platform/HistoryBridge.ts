@@ -1,3 +1,5 @@
+import { parseRoute } from '../common/PageRoutes';
+
 /** The part of the browser's session history the bridge works with. */
 export type HistoryPort = {
   pushState(state: unknown, url: string): void;
@@ -14,7 +16,21 @@ export type HistoryLayer = {
   back(): void;
 };
 
-type EntryState = { appHistory: string; depth: number };
+/** What the app keeps in each of its entries: the start it made it, and the main page's address. */
+type EntryState = { appHistory: string; depth: number; root?: string };
+
+function isEntryState(state: unknown): state is Partial<EntryState> & { appHistory: string } {
+  if (typeof state !== 'object' || state === null) return false;
+  return typeof (state as Partial<EntryState>).appHistory === 'string';
+}
+
+/**
+ * The main page's address an entry of the app kept, of this start or an earlier one (a reload
+ * of a page above the main page): what the main page showed below it.
+ */
+export function mainAddressOfEntry(state: unknown): string | undefined {
+  return isEntryState(state) && typeof state.root === 'string' ? state.root : undefined;
+}
 
 /** The parts of the page's address that the main page's entry keeps. */
 export type PageAddress = Pick<Location, 'origin' | 'pathname' | 'search'>;
@@ -25,7 +41,18 @@ export type PageAddress = Pick<Location, 'origin' | 'pathname' | 'search'>;
  * another host, which the history refuses.
  */
 export function mainEntryUrl({ origin, pathname, search }: PageAddress): string {
+  // A page's address written as a path (`/tracked`) is read as the address after the "#".
+  if (addressInPath({ pathname, search }) !== undefined) return `${origin}/`;
   return `${origin}${pathname}${search}`;
+}
+
+/** The page's path and query where they are the address of one of the app's pages. */
+export function addressInPath({
+  pathname,
+  search,
+}: Pick<PageAddress, 'pathname' | 'search'>): string | undefined {
+  const address = `${pathname}${search}`;
+  return parseRoute(address) === undefined ? undefined : address;
 }
 
 /** How long a traversal of our own may take before we stop waiting for it. */
@@ -48,6 +75,11 @@ export type HistoryTimers = {
  * lower closes the layers above it, higher (Forward onto a page that is gone) steps back to
  * the entry of the top layer. Entries from before the last start of the app count as the main
  * page's: the page an address names is opened again by the app, above a new main page.
+ *
+ * An entry the app did not make (an address typed or pasted into the open tab) is a new start
+ * within the tab: the layers above the main page close, the entry becomes the main page's, and
+ * the address is handed to `onPasted`'s listeners, which open its page as a new tab would; the
+ * entries before it count as an earlier start's.
  */
 export class HistoryBridge {
   private readonly layers: HistoryLayer[] = [];
@@ -60,6 +92,13 @@ export class HistoryBridge {
   private rootAddress: string | undefined;
   /** What the main page's entry was last given. */
   private writtenRootUrl: string;
+  /** The top entry's state no longer names the main page's address. */
+  private isRootStateStale = false;
+  /** Layers asked to close for an address pasted into the tab: they get no entry meanwhile. */
+  private readonly leaving = new Set<HistoryLayer>();
+  private readonly pastedListeners = new Set<(address: string) => void>();
+  /** Counts the addresses pasted into the tab, each a new start of the app's entries. */
+  private starts = 0;
 
   constructor(
     private readonly history: HistoryPort,
@@ -75,7 +114,14 @@ export class HistoryBridge {
   setRootAddress(address: string | undefined): void {
     if (address === this.rootAddress) return;
     this.rootAddress = address;
+    this.isRootStateStale = true;
     this.schedule();
+  }
+
+  /** Listens for addresses typed or pasted into the tab; the returned call stops listening. */
+  onPasted(listener: (address: string) => void): () => void {
+    this.pastedListeners.add(listener);
+    return () => this.pastedListeners.delete(listener);
   }
 
   /** Registers an open layer above the others; the returned call removes it again. */
@@ -86,12 +132,20 @@ export class HistoryBridge {
       const index = this.layers.indexOf(layer);
       if (index < 0) return;
       this.layers.splice(index, 1);
+      this.leaving.delete(layer);
       this.schedule();
     };
   }
 
-  /** The browser moved to another entry of this document, by the user or by `go`. */
-  onPopState(state: unknown): void {
+  /**
+   * The browser moved to another entry of this document, by the user or by `go`; `address` is
+   * what follows the "#" of its address.
+   */
+  onPopState(state: unknown, address = ''): void {
+    if (!isEntryState(state)) {
+      this.takePasted(address);
+      return;
+    }
     const depth = this.depthOf(state);
     if (depth === undefined) {
       // An entry of an earlier start of the app: it stands for the main page from now on.
@@ -116,6 +170,19 @@ export class HistoryBridge {
     }
   }
 
+  private takePasted(address: string): void {
+    this.endTraversal();
+    this.starts++;
+    this.entries = [];
+    const closing = this.layers.filter((layer) => !this.leaving.has(layer)).reverse();
+    for (const layer of closing) {
+      this.leaving.add(layer);
+      layer.back();
+    }
+    this.writeRoot();
+    for (const listener of [...this.pastedListeners]) listener(address);
+  }
+
   private schedule(): void {
     if (this.isScheduled) return;
     this.isScheduled = true;
@@ -128,7 +195,8 @@ export class HistoryBridge {
   /** Brings the entries in line with the open layers. */
   private reconcile(): void {
     if (this.isTraversing) return;
-    const { layers, entries } = this;
+    const { entries } = this;
+    const layers = this.layers.filter((layer) => !this.leaving.has(layer));
     let kept = 0;
     while (kept < entries.length && kept < layers.length && entries[kept] === layers[kept]) kept++;
     if (entries.length > kept) {
@@ -151,9 +219,15 @@ export class HistoryBridge {
       entries.push(layer);
       this.history.pushState(this.stateAt(entries.length), this.urlAt(entries.length));
     }
+    // A reload of the top entry shows the main page below it as it is now.
+    if (this.isRootStateStale && entries.length > 0) {
+      this.history.replaceState(this.stateAt(entries.length), this.urlAt(entries.length));
+    }
+    this.isRootStateStale = false;
   }
 
   private writeRoot(): void {
+    this.isRootStateStale = false;
     this.writtenRootUrl = this.urlAt(0);
     this.history.replaceState(this.stateAt(0), this.writtenRootUrl);
   }
@@ -176,8 +250,15 @@ export class HistoryBridge {
     this.cancelWatch = undefined;
   }
 
+  /** The entries of this start: a pasted address makes a new one. */
+  private get currentSession(): string {
+    return this.starts === 0 ? this.session : `${this.session}.${this.starts}`;
+  }
+
   private stateAt(depth: number): EntryState {
-    return { appHistory: this.session, depth };
+    const state: EntryState = { appHistory: this.currentSession, depth };
+    if (this.rootAddress !== undefined) state.root = this.rootAddress;
+    return state;
   }
 
   /** The address of the entry at `depth`: that of the nearest layer at or below it with one. */
@@ -193,7 +274,7 @@ export class HistoryBridge {
   private depthOf(state: unknown): number | undefined {
     if (typeof state !== 'object' || state === null) return undefined;
     const { appHistory, depth } = state as Partial<EntryState>;
-    if (appHistory !== this.session || typeof depth !== 'number') return undefined;
+    if (appHistory !== this.currentSession || typeof depth !== 'number') return undefined;
     return Number.isInteger(depth) && depth >= 0 ? depth : undefined;
   }
 }

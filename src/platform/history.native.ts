@@ -6,3 +6,12 @@ export function useHistoryRoot(): void {}
 export const useHistoryEntry: UseHistoryEntry = () => {};
 
 export function useRootAddress(_address: string | undefined): void {}
+
+export function lastMainAddress(): string | undefined {
+  return undefined;
+}
+
+// Links that come while the app runs are the app links' (`links.native`).
+export function onPastedAddress(_listener: (address: string) => void): () => void {
+  return () => undefined;
+}

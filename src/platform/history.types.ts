@@ -16,6 +16,13 @@ export type HistoryModule = {
   useHistoryEntry: UseHistoryEntry;
   /** The main page's own address, after the "#": what its board shows. */
   useRootAddress: (address: string | undefined) => void;
+  /**
+   * The main page's address in the entry the app was loaded on, where the app left one: on a
+   * reload of a page above the main page, what the main page showed below it.
+   */
+  lastMainAddress: () => string | undefined;
+  /** Addresses typed or pasted into the open tab; the returned call stops listening. */
+  onPastedAddress: (listener: (address: string) => void) => () => void;
 };
 
 export type HistoryVariants = BothImplement<HistoryModule, typeof Native, typeof Web>;

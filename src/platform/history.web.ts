@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { UseHistoryEntry } from './history.types';
-import { HistoryBridge, mainEntryUrl } from './HistoryBridge';
+import { HistoryBridge, mainAddressOfEntry, mainEntryUrl } from './HistoryBridge';
 
 let bridge: HistoryBridge | undefined;
+
+// Read as this script runs, before the bridge makes the entry the main page's.
+const loadedMainAddress = mainAddressOfEntry(
+  (globalThis as { window?: Window }).window?.history?.state,
+);
 
 function install(): HistoryBridge | undefined {
   if (bridge !== undefined) return bridge;
@@ -32,7 +37,9 @@ function install(): HistoryBridge | undefined {
       },
     },
   );
-  window.addEventListener('popstate', (event) => created.onPopState(event.state));
+  window.addEventListener('popstate', (event) =>
+    created.onPopState(event.state, location.hash.slice(1)),
+  );
   bridge = created;
   return created;
 }
@@ -59,4 +66,12 @@ export function useRootAddress(address: string | undefined): void {
   useEffect(() => {
     install()?.setRootAddress(address);
   }, [address]);
+}
+
+export function lastMainAddress(): string | undefined {
+  return loadedMainAddress;
+}
+
+export function onPastedAddress(listener: (address: string) => void): () => void {
+  return install()?.onPasted(listener) ?? (() => undefined);
 }

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { addressOfAppLink } from '../common/PageRoutes';
+import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import type { IncomingLinks } from './links.types';
 
@@ -15,7 +16,7 @@ type Linker = Pick<typeof Linking, 'getInitialURL' | 'addEventListener'>;
  * a link heard: that one is handed over once.
  */
 export function createIncomingLinks(linking: Linker): IncomingLinks {
-  const listeners = new Set<(address: string) => void>();
+  const listeners = new Emitter<string>();
   /** Links heard and not yet handed over, in the order they came. */
   const waiting: string[] = [];
   let isKeeping = false;
@@ -33,16 +34,14 @@ export function createIncomingLinks(linking: Linker): IncomingLinks {
       },
     ));
 
-  const tell = (address: string) => {
-    for (const listener of [...listeners]) listener(address);
-  };
+  const tell = (address: string) => listeners.emit(address);
 
   // Once the launch link is known, so that the one told both ways opens once; with nobody
   // listening by then, they wait for the next listener.
   const handOverWaiting = () => {
     readLaunchAddress()
       .then((launch) => {
-        if (listeners.size === 0) return;
+        if (!listeners.hasListeners) return;
         const addresses = waiting.splice(0);
         const atLaunch = isLaunchLinkSeen || launch === undefined ? -1 : addresses.indexOf(launch);
         if (atLaunch >= 0) isLaunchLinkSeen = true;
@@ -56,9 +55,9 @@ export function createIncomingLinks(linking: Linker): IncomingLinks {
   const hear = ({ url }: { url: string }) => {
     const address = addressOfAppLink(url);
     if (address === undefined) return;
-    if (listeners.size > 0 && waiting.length === 0) tell(address);
+    if (listeners.hasListeners && waiting.length === 0) tell(address);
     // Behind those still being handed over, or until someone listens.
-    else if (listeners.size > 0 || isKeeping) waiting.push(address);
+    else if (listeners.hasListeners || isKeeping) waiting.push(address);
   };
 
   const subscribe = () => {
@@ -66,6 +65,7 @@ export function createIncomingLinks(linking: Linker): IncomingLinks {
   };
 
   return {
+    startsOver: false,
     initialAddress: readLaunchAddress,
     listenFromStart() {
       isKeeping = true;
@@ -73,12 +73,12 @@ export function createIncomingLinks(linking: Linker): IncomingLinks {
     },
     onAddress(listener) {
       isKeeping = false;
-      listeners.add(listener);
+      const stopListening = listeners.subscribe(listener);
       subscribe();
       if (waiting.length > 0) handOverWaiting();
       return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0 && subscription !== undefined) {
+        stopListening();
+        if (!listeners.hasListeners && subscription !== undefined) {
           subscription.remove();
           subscription = undefined;
         }

@@ -13,6 +13,12 @@ export type IncomingLinks = {
   listenFromStart(): void;
   /** Addresses that come while the app runs; the returned call stops listening. */
   onAddress(listener: (address: string) => void): () => void;
+  /**
+   * Whether an address that comes while the app runs starts over as a new tab would (the
+   * browser's tab: the pages above the main page have been closed for it), rather than
+   * opening its page above the one on screen (a link on a phone).
+   */
+  readonly startsOver: boolean;
 };
 
 export type LinksModule = { incomingLinks: IncomingLinks };

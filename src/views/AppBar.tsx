@@ -13,6 +13,10 @@ type Props = {
   insets: AppBarInsets;
   /** Leaves the title out of the bar (it is drawn on a line of its own below), keeping its room. */
   isTitleOmitted?: boolean;
+  /** Drops the title's space at its sides, where it needs the whole room between the buttons. */
+  isTitleTight?: boolean;
+  /** The title's size where it is drawn smaller than the bar's own. */
+  titleSize?: number;
   /** The room between the buttons, as laid out. */
   onTitleLayout?: (event: LayoutChangeEvent) => void;
   /** Drops the bar's shadow: a line drawn under it carries it instead. */
@@ -31,6 +35,8 @@ export function AppBar({
   actions,
   insets,
   isTitleOmitted = false,
+  isTitleTight = false,
+  titleSize,
   onTitleLayout,
   isFlat = false,
   testID = 'page-app-bar',
@@ -57,14 +63,14 @@ export function AppBar({
             styles.content,
             leading ? styles.afterLeading : null,
             CENTRED && styles.centred,
-            isTitleOmitted ? styles.noTitle : null,
+            isTitleOmitted || isTitleTight ? styles.noTitle : null,
           ]}
           onLayout={onTitleLayout}
           testID="appbar-content"
         >
           {isTitleOmitted ? null : (
             <Text
-              style={styles.title}
+              style={[styles.title, titleSize === undefined ? null : { fontSize: titleSize }]}
               numberOfLines={1}
               accessible
               {...(Platform.OS === 'web'

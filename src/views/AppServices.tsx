@@ -3,6 +3,7 @@ import type { PageName, PageNavigator } from '../common/PageNavigator';
 import type { ApiService } from '../core/api/ApiService';
 import type { PreferencesStore } from '../core/PreferencesStore';
 import type { TrackAlertsService } from '../core/TrackAlerts';
+import type { CalendarService } from '../platform/calendar.types';
 import type { ShareService } from '../platform/share.types';
 import type {
   AppInfoService,
@@ -45,7 +46,15 @@ export type AppServices = {
   trackAlerts: TrackAlertsService;
   /** Hands a text to the system's share sheet, or copies it where there is none. */
   share: ShareService;
+  /**
+   * Puts a flight in the user's calendar; given by the rest of the app, after the first board,
+   * so the first board's script goes without it.
+   */
+  calendar?: CalendarService;
 };
+
+/** What the entry has before the shell: all but what only the shell's pages use. */
+export type EntryServices = Omit<AppServices, 'trackAlerts'>;
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);
 

@@ -103,4 +103,6 @@ export type FlightInfoListViewProps = {
   revision?: number;
   /** The changes of a row's flight that the user has not seen; none are marked without it. */
   changesOf?: (flight: FlightInfoBaseObj) => readonly FlightChange[];
+  /** The low-visibility warning of a row's flight, which marks the row; none without it. */
+  lowVisibilityOf?: (flight: FlightInfoBaseObj) => string | undefined;
 };

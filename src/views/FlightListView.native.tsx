@@ -1,5 +1,6 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colorIn } from '../common/Colors';
 import { PullRefresh } from '../common/PullRefresh';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { PageType } from '../data/enum/PageType';
@@ -19,6 +20,7 @@ import {
 } from './FlightListLayout';
 import {
   AIRLINE_LINES,
+  LOW_VISIBILITY_GAP,
   OTHER_AIRPORT_LINES,
   REMARK_LINES,
   ROW_ICON_LOOKS,
@@ -59,20 +61,34 @@ type RowProps = {
   isTrack: boolean;
   remarkColor: number | undefined;
   changes: readonly FlightChange[];
+  lowVisibility: string | undefined;
   onPress: (flight: FlightInfoBaseObj) => void;
   onTrackPress: (flight: FlightInfoBaseObj) => void;
   layout: RowLayout;
 };
 
+/** The other airport, with the low-visibility mark before it where the flight falls short. */
+function LowVisibilityMark({ isMarked, children }: { isMarked: boolean; children: ReactNode }) {
+  if (!isMarked) return children;
+  const { size, color } = ROW_ICON_LOOKS.lowVisibility;
+  return (
+    <View style={styles.lowVisibility} testID="low-visibility-mark">
+      <MaterialIcons name="visibility-off" size={size} color={color} />
+      {children}
+    </View>
+  );
+}
+
 const FlightRow = memo(function FlightRow({
   flight,
   pageType,
   changes,
+  lowVisibility,
   onPress,
   onTrackPress,
   layout,
 }: RowProps) {
-  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes);
+  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes, lowVisibility);
   const open = () => onPress(flight);
   const track = () => onTrackPress(flight);
   const palette = usePalette();
@@ -115,13 +131,15 @@ const FlightRow = memo(function FlightRow({
       }
       testID="flight-column-airport"
     >
-      <Text
-        style={[styles.otherAirport, styles.bounded]}
-        numberOfLines={OTHER_AIRPORT_LINES}
-        testID="other-airport"
-      >
-        {row.airport.text}
-      </Text>
+      <LowVisibilityMark isMarked={row.lowVisibility !== undefined}>
+        <Text
+          style={[styles.otherAirport, styles.bounded]}
+          numberOfLines={OTHER_AIRPORT_LINES}
+          testID="other-airport"
+        >
+          {row.airport.text}
+        </Text>
+      </LowVisibilityMark>
       <WordBreak />
       {row.terminal === undefined ? null : (
         <MarkedValue isMarked={row.terminal.isMarked} field="terminal">
@@ -143,10 +161,18 @@ const FlightRow = memo(function FlightRow({
       accessibilityRole="button"
       accessibilityLabel={row.star.label}
     >
-      <MaterialIcons name={row.star.icon} size={starLook.size} color={starLook.color} />
+      <MaterialIcons
+        name={row.star.icon}
+        size={starLook.size}
+        color={row.star.isTracked ? palette.star : starLook.color}
+      />
       <MarkedValue isMarked={row.remark.isMarked} field="remark">
         <Text
-          style={[styles.remark, styles.bounded, { color: row.remark.color }]}
+          style={[
+            styles.remark,
+            styles.bounded,
+            { color: colorIn(palette, row.remark.statusColor) },
+          ]}
           numberOfLines={REMARK_LINES}
           testID="flight-remark"
         >
@@ -236,6 +262,7 @@ export function FlightInfoListView({
   trackClickCallback,
   revision,
   changesOf,
+  lowVisibilityOf,
 }: FlightInfoListViewProps) {
   const listRef = useRef<FlatList<FlightInfoBaseObj>>(null);
   const pullRefreshState = usePullRefresh();
@@ -262,12 +289,13 @@ export function FlightInfoListView({
         isTrack={item.isTrack === true}
         remarkColor={item.remarkColor}
         changes={changesOf?.(item) ?? NO_CHANGES}
+        lowVisibility={lowVisibilityOf?.(item)}
         onPress={itemClickCallback}
         onTrackPress={trackClickCallback}
         layout={layout}
       />
     ),
-    [pageType, itemClickCallback, trackClickCallback, layout, changesOf],
+    [pageType, itemClickCallback, trackClickCallback, layout, changesOf, lowVisibilityOf],
   );
 
   return (
@@ -336,5 +364,11 @@ const styles = StyleSheet.create({
   terminal: { ...rowTextStyle(ROW_TEXT_LOOKS.terminal), marginTop: TERMINAL_GAP },
   column4: { alignItems: 'center', justifyContent: 'space-between' },
   remark: rowTextStyle(ROW_TEXT_LOOKS.remark),
+  lowVisibility: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    gap: LOW_VISIBILITY_GAP,
+  },
   estimated: rowTextStyle(ROW_TEXT_LOOKS.estimated),
 });

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet } from 'react-native';
+import { argb, type Palette } from '../common/Colors';
 import { PullRefresh } from '../common/PullRefresh';
 import type { ScrollController } from '../common/ScrollController';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
@@ -28,6 +29,7 @@ import {
 import {
   AIRLINE_LINES,
   CHANGE_MARK_COLOR,
+  LOW_VISIBILITY_GAP,
   OTHER_AIRPORT_LINES,
   REMARK_LINES,
   ROW_ICON_LOOKS,
@@ -56,6 +58,19 @@ const BOUNDED = 'overflow-wrap:anywhere';
 
 /** The palette's grey, set on the list: a change of contrast recolours the rows without drawing them again. */
 const GREY_TEXT = '--vantiro-fl-grey-text';
+
+/** The palette's shade of a design colour and its tracked star, set on the list like the grey. */
+const shadeVar = (color: number) => `--vantiro-fl-shade-${(color >>> 0).toString(16)}`;
+const STAR_COLOR_VAR = '--vantiro-fl-star';
+
+/** A status colour as the list's palette draws it: its shade where the palette gives one. */
+const statusCss = (color: number) => `var(${shadeVar(color)}, ${argb(color)})`;
+
+function paletteVars({ greyText, star, shades }: Palette): CSSProperties {
+  const vars: Record<string, string> = { [GREY_TEXT]: greyText, [STAR_COLOR_VAR]: star };
+  for (const [color, shade] of shades) vars[shadeVar(color)] = shade;
+  return vars as CSSProperties;
+}
 
 const textCss = (name: RowTextName) => rowTextCss(ROW_TEXT_LOOKS[name], { greyText: GREY_TEXT });
 
@@ -96,6 +111,7 @@ const RULES = {
   spoken:
     'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap',
   marked: 'flex-direction:row;align-items:center;max-width:100%',
+  lowVisibility: `gap:${LOW_VISIBILITY_GAP}px`,
   dot: `width:7px;height:7px;border-radius:3.5px;background-color:${CHANGE_MARK_COLOR};margin-right:3px;flex-shrink:0`,
   changeLine: `${textCss('changeLine')};flex-shrink:1`,
 } as const;
@@ -147,6 +163,12 @@ function Glyph({ name, style }: { name: MaterialIconName; style: CSSProperties }
 
 const iconStyle = ({ size, color }: RowIconLook): CSSProperties => ({ fontSize: size, color });
 const GENERIC_LOGO = iconStyle(ROW_ICON_LOOKS.genericLogo);
+const TRACKED_STAR: CSSProperties = {
+  fontSize: ROW_ICON_LOOKS.star.size,
+  color: `var(${STAR_COLOR_VAR})`,
+};
+const UNTRACKED_STAR = iconStyle(ROW_ICON_LOOKS.starBorder);
+const LOW_VISIBILITY_MARK = iconStyle(ROW_ICON_LOOKS.lowVisibility);
 
 function AirlineLogo({ icon }: { icon: string }) {
   const source = icon === '' ? undefined : imageAsset(icon);
@@ -198,6 +220,17 @@ function Marked({
   );
 }
 
+/** The other airport, with the low-visibility mark before it where the flight falls short. */
+function LowVisibilityMark({ isMarked, children }: { isMarked: boolean; children: ReactNode }) {
+  if (!isMarked) return children;
+  return (
+    <div className={cls(c.view, c.marked, c.lowVisibility)} data-testid="low-visibility-mark">
+      <Glyph name="visibility-off" style={LOW_VISIBILITY_MARK} />
+      {children}
+    </div>
+  );
+}
+
 /** The lines under the terminal that show the changed values the row has no place for. */
 function ChangeLines({ lines }: { lines: readonly RowChangeLine[] }) {
   return lines.map((line) => (
@@ -219,6 +252,7 @@ type RowProps = {
   isTrack: boolean;
   remarkColor: number | undefined;
   changes: readonly FlightChange[];
+  lowVisibility: string | undefined;
   onPress: (flight: FlightInfoBaseObj) => void;
   onTrackPress: (flight: FlightInfoBaseObj) => void;
   layout: RowLayout;
@@ -267,13 +301,14 @@ const FlightRow = memo(function FlightRow({
   index,
   pageType,
   changes,
+  lowVisibility,
   onPress,
   onTrackPress,
   layout,
 }: RowProps) {
   // The row's name is read from its content: the texts in the order they are drawn, the marks
   // between them and the notes after them only said.
-  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes);
+  const row = flightRowModel(flight, pageType === PageType.TrackFlight, changes, lowVisibility);
   const open = () => onPress(flight);
   const onRowKey = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter') return;
@@ -316,14 +351,16 @@ const FlightRow = memo(function FlightRow({
       data-testid="flight-column-airport"
     >
       <Spoken text={row.airport.spokenBefore} />
-      <RowText
-        className={c.otherAirport}
-        lines={OTHER_AIRPORT_LINES}
-        isBounded
-        testID="other-airport"
-      >
-        {row.airport.text}
-      </RowText>
+      <LowVisibilityMark isMarked={row.lowVisibility !== undefined}>
+        <RowText
+          className={c.otherAirport}
+          lines={OTHER_AIRPORT_LINES}
+          isBounded
+          testID="other-airport"
+        >
+          {row.airport.text}
+        </RowText>
+      </LowVisibilityMark>
       {row.terminal === undefined ? null : (
         <Marked isMarked={row.terminal.isMarked} field="terminal">
           <Spoken text={row.terminal.spokenBefore} />
@@ -333,14 +370,13 @@ const FlightRow = memo(function FlightRow({
       <ChangeLines lines={row.changeLines} />
     </div>
   );
-  const starLook = row.star.look;
   const statusColumn = (
     <div
       className={cls(c.view, c.column4)}
       style={{ width: layout.statusWidth }}
       data-testid="flight-column-status"
     >
-      <Glyph name={row.star.icon} style={iconStyle(starLook)} />
+      <Glyph name={row.star.icon} style={row.star.isTracked ? TRACKED_STAR : UNTRACKED_STAR} />
       <Marked isMarked={row.remark.isMarked} field="remark">
         <Spoken text={row.remark.spokenBefore} />
         <RowText
@@ -348,7 +384,7 @@ const FlightRow = memo(function FlightRow({
           lines={REMARK_LINES}
           isBounded
           testID="flight-remark"
-          color={row.remark.color}
+          color={statusCss(row.remark.statusColor)}
         >
           {row.remark.text}
         </RowText>
@@ -462,6 +498,7 @@ export function FlightInfoListView({
   itemClickCallback,
   trackClickCallback,
   changesOf,
+  lowVisibilityOf,
   refreshCallback,
 }: FlightInfoListViewProps) {
   declareRules();
@@ -469,7 +506,7 @@ export function FlightInfoListView({
   const [pullRefresh] = useState(() => new PullRefresh(redraw));
   useEffect(() => () => pullRefresh.dispose(), [pullRefresh]);
   const layout = useRowLayout();
-  const { greyText } = usePalette();
+  const palette = usePalette();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -520,6 +557,7 @@ export function FlightInfoListView({
         isTrack={flight.isTrack === true}
         remarkColor={flight.remarkColor}
         changes={changesOf?.(flight) ?? NO_CHANGES}
+        lowVisibility={lowVisibilityOf?.(flight)}
         onPress={itemClickCallback}
         onTrackPress={trackClickCallback}
         layout={layout}
@@ -536,7 +574,7 @@ export function FlightInfoListView({
       <div
         ref={setElement}
         className={cls(c.view, c.scroll)}
-        style={{ [GREY_TEXT]: greyText } as CSSProperties}
+        style={paletteVars(palette)}
         data-testid="flight-list"
       >
         <div className={cls(c.view, c.content)} style={{ height: contentHeight }}>

@@ -1,4 +1,4 @@
-import { argb, type Palette } from '../common/Colors';
+import { argb, type Palette, WARNING_COLOR } from '../common/Colors';
 
 // The type sizes and colours of a flight row's texts and icons, which the phones' style sheet
 // and the browser's class rules are both written from.
@@ -20,6 +20,8 @@ export const AIRLINE_LINES = 2;
 export const OTHER_AIRPORT_LINES = 2;
 export const REMARK_LINES = 2;
 export const TRACK_LINE_LINES = 2;
+/** Between the low-visibility mark and the other airport. */
+export const LOW_VISIBILITY_GAP = 2;
 /** The room above the terminal, under the destination. */
 export const TERMINAL_GAP = 4;
 
@@ -73,6 +75,8 @@ export const ROW_ICON_LOOKS = {
   genericLogo: { size: 30, color: '#607D8B' },
   star: { size: 27, color: '#F9A825' },
   starBorder: { size: 25, color: 'rgba(0, 0, 0, 0.87)' },
+  // Deep orange 900, the app's warning colour, at 5.6:1 on the white row.
+  lowVisibility: { size: 15, color: WARNING_COLOR },
 } as const satisfies Record<string, RowIconLook>;
 
 /** A text's look as the declarations of a CSS rule, with palette colours read from custom properties. */

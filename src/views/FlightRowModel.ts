@@ -39,8 +39,17 @@ export type FlightRowModel = {
   /** Shown only where the airport names its terminals (Taoyuan). */
   readonly terminal: MarkedPart | undefined;
   readonly changeLines: readonly RowChangeLine[];
-  readonly remark: MarkedPart & { readonly color: string };
+  /**
+   * `color` is the design's status colour; views draw `statusColor` through the palette, which
+   * may give it another shade.
+   */
+  readonly remark: MarkedPart & { readonly color: string; readonly statusColor: number };
   readonly estimated: MarkedPart;
+  /**
+   * The warning of the flight's airport where its visibility is below the flight's minimum,
+   * which puts a mark beside the other airport; said among the notes.
+   */
+  readonly lowVisibility: string | undefined;
   /** What the row's marks mean, said after its texts and never drawn. */
   readonly notes: RowPart;
   /** The whole row as a screen reader says it: every part above with its mark, in order. */
@@ -71,10 +80,14 @@ export function flightRowModel(
   flight: FlightInfoBaseObj,
   isTrackPage: boolean,
   changes: readonly FlightChange[],
+  lowVisibility?: string,
 ): FlightRowModel {
   const isTaoyuan = FlightCommon.isTaoyuanFlight(flight);
   const lines = lineChanges(flight, changes);
-  const notes = flightRowNotes(flight, rowChangeTexts(flight, changes)).join(SPOKEN_SEPARATOR);
+  const notes = [
+    ...flightRowNotes(flight, rowChangeTexts(flight, changes)),
+    ...(lowVisibility === undefined ? [] : [lowVisibility]),
+  ].join(SPOKEN_SEPARATOR);
   const parts = withSeparators([
     _getFlightDateFormat(flight),
     flight.flightDate ?? '',
@@ -90,6 +103,7 @@ export function flightRowModel(
   const part = (index: number): RowPart => parts[index] ?? { text: '', spokenBefore: '' };
   const afterLines = 6 + lines.length;
   const isTracked = flight.isTrack === true;
+  const statusColor = flight.remarkColor ?? DEFAULT_REMARK_COLOR;
   return {
     logoIcon: flight.airlineType ? AirlineTypeExtension.airlineIcon(flight.airlineType) : '',
     date: part(0),
@@ -106,9 +120,11 @@ export function flightRowModel(
     remark: {
       ...part(afterLines),
       isMarked: isChanged(changes, 'remark'),
-      color: argb(flight.remarkColor ?? DEFAULT_REMARK_COLOR),
+      color: argb(statusColor),
+      statusColor,
     },
     estimated: { ...part(afterLines + 1), isMarked: isChanged(changes, 'scheduleTime') },
+    lowVisibility,
     notes: part(afterLines + 2),
     sentence: said(parts),
     star: {

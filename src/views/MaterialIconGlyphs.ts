@@ -16,6 +16,7 @@ export const MATERIAL_ICON_GLYPHS = {
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
   cloud: 0xe2bd,
+  event: 0xe878,
   'expand-less': 0xe5ce,
   'expand-more': 0xe5cf,
   'filter-list': 0xe152,
@@ -37,6 +38,7 @@ export const MATERIAL_ICON_GLYPHS = {
   'star-border': 0xe83a,
   'thumb-up': 0xe8dc,
   visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
   'wb-cloudy': 0xe42d,
 } as const satisfies Record<string, number>;
 

@@ -3,7 +3,7 @@ import { LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from './AppBar';
 import { usePalette } from './usePalette';
-import { useReflow } from './useReflow';
+import { useIsShort, useReflow } from './useReflow';
 
 export type PageLayoutProps = {
   /** The app bar's title. */
@@ -34,12 +34,27 @@ export function isTitleFitting(title: string, room: number, fontScale: number): 
   return title.length * TITLE_SIZE * fontScale + TITLE_PADDING <= room;
 }
 
+/** The smallest the title shrinks to in the bar; past it, it ends in an ellipsis. */
+export const MIN_TITLE_SIZE = 12;
+
+/**
+ * The title's size where it keeps to the bar without its own space at the sides (the buttons
+ * beside it leave space around their glyphs): as large as fits `room`, the whole width between
+ * the buttons.
+ */
+export function fittedTitleSize(title: string, room: number, fontScale: number): number {
+  const fitting = Math.floor(room / (Math.max(1, title.length) * fontScale));
+  return Math.max(MIN_TITLE_SIZE, Math.min(TITLE_SIZE, fitting));
+}
+
 /**
  * A page with a blue app bar and a body, kept clear of the status bar, notches and the home
  * indicator: the app bar grows by the top inset and the body stops above the bottom one. Where
  * the buttons leave the title too little room (large text, zoom), the title moves onto a line
- * of its own under them rather than shrink to its first character. Drawn from the toolkit's own
- * views only, so the first board can show it before the component library has loaded.
+ * of its own under them rather than shrink to its first character; where the window is short of
+ * room for that line (held sideways, zoomed in), it stays on its one line in the bar, smaller,
+ * and ends in an ellipsis where even that does not fit. Drawn from the toolkit's own views
+ * only, so the first board can show it before the component library has loaded.
  */
 export function PageLayout({
   title,
@@ -55,11 +70,21 @@ export function PageLayout({
   const { fontScale } = useReflow();
   // The width between the buttons, measured with the title in the bar.
   const [titleRoom, setTitleRoom] = useState<number | undefined>(undefined);
-  const isTitleBelow = titleRoom !== undefined && !isTitleFitting(title, titleRoom, fontScale);
+  // And as laid out without the title's own space, where it has been.
+  const [bareRoom, setBareRoom] = useState<number | undefined>(undefined);
+  // A short window has no room for a line under the bar: the title stays in it, without its
+  // space at the sides, as large as fits.
+  const isShort = useIsShort();
+  const isTitleCrowded = titleRoom !== undefined && !isTitleFitting(title, titleRoom, fontScale);
+  const isTitleBelow = !isShort && isTitleCrowded;
+  const isTitleTight = isShort && isTitleCrowded;
+  const titleSize =
+    isTitleTight && bareRoom !== undefined
+      ? fittedTitleSize(title, bareRoom, fontScale)
+      : undefined;
   // With the title below, the bar drops the title's space so the buttons keep theirs.
-  const droppedSpace = isTitleBelow
-    ? TITLE_PADDING + (leading === undefined ? 0 : TITLE_MARGIN)
-    : 0;
+  const isBare = isTitleBelow || isTitleTight;
+  const droppedSpace = isBare ? TITLE_PADDING + (leading === undefined ? 0 : TITLE_MARGIN) : 0;
   const tapProps =
     onEmptyTap === undefined
       ? {}
@@ -73,12 +98,15 @@ export function PageLayout({
           actions={actions}
           insets={insets}
           isTitleOmitted={isTitleBelow}
+          isTitleTight={isTitleTight}
+          titleSize={titleSize}
           isFlat={isTitleBelow}
           onTitleLayout={(event: LayoutChangeEvent) => {
             const { width, height } = event.nativeEvent.layout;
             // A page hidden under the one on top measures nothing: its title stays where it is.
             if (width === 0 && height === 0) return;
             setTitleRoom(width - droppedSpace);
+            if (isBare) setBareRoom(width);
           }}
         />
         {isTitleBelow ? (

@@ -27,3 +27,19 @@ export function useReflow(): Reflow {
   const { width, fontScale } = useWindowDimensions();
   return reflowFor(width, fontScale);
 }
+
+/**
+ * Below this height, in text-sized units, the bars over a list leave it room for only a few rows
+ * (a phone held sideways, or zoomed in): they make room as they can.
+ */
+export const SHORT_MAX_HEIGHT = 500;
+
+export function isShortFor(height: number, fontScale: number): boolean {
+  return height / (fontScale > 0 ? fontScale : 1) < SHORT_MAX_HEIGHT;
+}
+
+/** Whether the window is short of room for a list under its bars. */
+export function useIsShort(): boolean {
+  const { height, fontScale } = useWindowDimensions();
+  return isShortFor(height, fontScale);
+}

@@ -7,7 +7,10 @@ import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import type { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import type { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { WeathersResponse } from '../../data/response/WeathersResponse';
-import { type AddressedPageServices, AddressedStart } from '../addressedPage';
+import { FakeApi } from '../../page/flight/__tests__/pendingApi';
+import { FlightsMainPageState } from '../../page/flight/FlightsMainPageState';
+import { apiWith } from '../../views/__tests__/fakeServices';
+import { type AddressedPageServices, AddressedStart, startSelectionOf } from '../addressedPage';
 
 type Loader = typeof import('../shellLoader');
 
@@ -34,19 +37,30 @@ afterEach(() => jest.resetModules());
 
 function start(address: string, weathers?: WeathersResponse) {
   const { loader, pageNavigator } = pageQueue();
-  const selectOnBoard = jest.fn();
-  const services: AddressedPageServices = {
+  const board = new FakeApi();
+  const store = PreferencesStore.open(new MemoryStorageBackend());
+  const never = () => new Promise<never>(() => undefined);
+  // The main page whose openers the addressed page goes through.
+  const main = new FlightsMainPageState({
+    api: () =>
+      apiWith({
+        ...board,
+        getAirportWeathers: () =>
+          weathers === undefined ? Promise.reject(new Error('offline')) : Promise.resolve(weathers),
+      }),
+    openStore: () => store,
+    cleanFocus: () => undefined,
     navigator: loader.shellNavigator,
-    api: () => ({
-      getAirportWeathers: () =>
-        weathers === undefined ? Promise.reject(new Error('offline')) : Promise.resolve(weathers),
-    }),
-    openStore: () => PreferencesStore.open(new MemoryStorageBackend()),
-    selectOnBoard,
-  };
+    urlLauncher: { canLaunch: async () => false, launch: async () => undefined },
+    platform: 'web',
+    getNetworkKind: async () => 'wifi',
+    appInfo: { getPackageInfo: never, getAndroidInfo: never, getIosInfo: never },
+    applyPushNews: async () => undefined,
+  });
+  const services: AddressedPageServices = { openRoute: (route) => main.openRoute(route) };
   const route: Promise<PageRoute | undefined> = Promise.resolve(parseRoute(address));
   const addressed = new AddressedStart(route, services);
-  return { addressed, loader, pageNavigator, selectOnBoard };
+  return { addressed, loader, pageNavigator, board };
 }
 
 /** Lets the promises of the start run. */
@@ -112,16 +126,8 @@ test.each<[string, WeathersResponse | undefined, string | undefined]>([
   expect(info.weatherObj?.visibility).toBe(visibility);
 });
 
-test("a main board's address selects on the board at once and opens no page", async () => {
-  const { addressed, loader, pageNavigator, selectOnBoard } = start(
-    '/?airport=AT038&arrival=1&set=Today',
-  );
-  await settle();
-  expect(selectOnBoard).toHaveBeenCalledWith({
-    airport: AirportType.AT038,
-    isArrival: true,
-    filterType: FlightFilterType.Today,
-  });
+test("a main board's address opens no page: the main page shows the board itself", async () => {
+  const { addressed, loader, pageNavigator } = start('/?airport=AT038&arrival=1&set=Today');
   addressed.boardDrawn();
   await settle();
   expect(loader.waitingPage()).toBeUndefined();
@@ -131,11 +137,34 @@ test("a main board's address selects on the board at once and opens no page", as
 test.each(['', '#FlightInfoPage', '//about', '/?airport=<script>'])(
   'the address "%s" opens nothing and selects nothing',
   async (address) => {
-    const { addressed, loader, pageNavigator, selectOnBoard } = start(address);
+    const { addressed, loader, pageNavigator } = start(address);
     addressed.boardDrawn();
     await settle();
     expect(loader.waitingPage()).toBeUndefined();
     expect(pageNavigator.open).not.toHaveBeenCalled();
-    expect(selectOnBoard).not.toHaveBeenCalled();
   },
 );
+
+const TODAY_AT_KINMEN = '/?airport=AT082&arrival=1&set=Today';
+const KINMEN_TODAY = {
+  airport: AirportType.AT082,
+  isArrival: true,
+  filterType: FlightFilterType.Today,
+};
+
+test.each<[string, string, string | undefined, object | undefined]>([
+  ["a board's address", TODAY_AT_KINMEN, undefined, KINMEN_TODAY],
+  ["a board's address over the tab's last board", TODAY_AT_KINMEN, '/?set=Revise', KINMEN_TODAY],
+  [
+    "a page's address, reloaded in the tab that showed a board",
+    '/tracked',
+    TODAY_AT_KINMEN,
+    KINMEN_TODAY,
+  ],
+  ["a page's address in a new tab", '/tracked', undefined, undefined],
+  ['no address', '', undefined, undefined],
+])('the first board of %s', (_, address, lastBoard, selection) => {
+  const named = parseRoute(address);
+  const last = lastBoard === undefined ? undefined : parseRoute(lastBoard);
+  expect(startSelectionOf(named, last)).toEqual(selection);
+});

@@ -1,4 +1,14 @@
-import { argb, colorIn, FAINT_TEXT, type Palette, paletteFor } from '../Colors';
+import {
+  argb,
+  colorIn,
+  FAINT_TEXT,
+  NOTE_RED,
+  type Palette,
+  paletteFor,
+  STAR_COLOR,
+  WEATHER_GREY,
+} from '../Colors';
+import { RemarkColors } from '../FlightCommon';
 
 type Rgb = readonly [number, number, number];
 
@@ -52,9 +62,31 @@ test.each(PAIRS)('%s stays below AA by design and reaches it with more contrast'
 });
 
 test.each([
-  ['the design', false, { primary: '#2196F3', faintText: argb(0x61000000), greyText: '#9E9E9E' }],
+  [
+    'the design',
+    false,
+    {
+      primary: '#2196F3',
+      faintText: argb(0x61000000),
+      greyText: '#9E9E9E',
+      shades: new Map(),
+      star: argb(STAR_COLOR),
+      barStar: argb(STAR_COLOR),
+    },
+  ],
   // Material blue 800 and grey 700: the same swatches, darker.
-  ['more contrast', true, { primary: '#1565C0', faintText: '#616161', greyText: '#616161' }],
+  [
+    'more contrast',
+    true,
+    {
+      primary: '#1565C0',
+      faintText: '#616161',
+      greyText: '#616161',
+      shades: expect.any(Map),
+      star: '#C77700',
+      barStar: '#FFD54F',
+    },
+  ],
 ])('with %s the palette is %j', (_, isMore, colors) => {
   expect(paletteFor(isMore)).toEqual(colors);
 });
@@ -72,4 +104,55 @@ test.each([
   ['a status red', true, 0xffe53935, argb(0xffe53935)],
 ])('%s with more contrast %s is drawn in its palette colour', (_, isMore, color, shown) => {
   expect(colorIn(paletteFor(isMore), color)).toBe(shown);
+});
+
+/** What a graphic such as an icon needs for WCAG AA. */
+const GRAPHIC_AA = 3;
+
+// Every colour that a view draws through the palette's shades, on the white of the row or card
+// it stands on, with what it must reach.
+describe.each<[name: string, color: number, needs: number]>([
+  ['預計 green', RemarkColors.predict, AA],
+  ['延遲 and 時間更改 red', RemarkColors.delay, AA],
+  ['報到 orange', RemarkColors.boarding, AA],
+  ['the detail page notes red', NOTE_RED, AA],
+  ['the weather list grey', WEATHER_GREY, AA],
+])('%s on white', (_, color, needs) => {
+  test('falls short in the design and reaches it with more contrast', () => {
+    expect(contrast(colorIn(paletteFor(false), color), WHITE)).toBeLessThan(needs);
+    expect(contrast(colorIn(paletteFor(true), color), WHITE)).toBeGreaterThanOrEqual(needs);
+  });
+});
+
+test.each<[name: string, fg: (p: Palette) => string, bg: (p: Palette) => string]>([
+  ['the tracked star on a white row', (p) => p.star, () => WHITE],
+  ['the tracked star on the app bar', (p) => p.barStar, (p) => p.primary],
+])('%s reaches 3:1 with more contrast only', (_, fg, bg) => {
+  const ratio = (palette: Palette) => contrast(fg(palette), bg(palette));
+  expect(ratio(paletteFor(false))).toBeLessThan(GRAPHIC_AA);
+  expect(ratio(paletteFor(true))).toBeGreaterThanOrEqual(GRAPHIC_AA);
+});
+
+test('every shade draws a colour that already reaches AA on white, or one the table above checks', () => {
+  const checked = new Set<number>([
+    RemarkColors.predict,
+    RemarkColors.delay,
+    RemarkColors.boarding,
+    NOTE_RED,
+    WEATHER_GREY,
+  ]);
+  expect([...paletteFor(true).shades.keys()].filter((color) => !checked.has(color))).toEqual([]);
+});
+
+test.each(Object.entries(RemarkColors))(
+  'the status colour %s is drawn at AA on white with more contrast',
+  (_, color) => {
+    expect(contrast(colorIn(paletteFor(true), color), WHITE)).toBeGreaterThanOrEqual(AA);
+  },
+);
+
+test('with the design every status colour is drawn as it is', () => {
+  for (const color of Object.values(RemarkColors)) {
+    expect(colorIn(paletteFor(false), color)).toBe(argb(color));
+  }
 });

@@ -78,6 +78,21 @@ describe('position', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  test('move listeners hear every reported position, whoever moved it, without reading it', () => {
+    const controller = new ScrollController(() => undefined);
+    const read = jest.fn(() => 300);
+    const heard: number[] = [];
+    const stop = controller.addMoveListener(() => heard.push(heard.length));
+    controller.notifyScrolled(120);
+    controller.notifyScrolled(read);
+    expect(heard).toEqual([0, 1]);
+    expect(read).not.toHaveBeenCalled();
+    expect(controller.offset).toBe(300);
+    stop();
+    controller.notifyScrolled(10);
+    expect(heard).toEqual([0, 1]);
+  });
+
   test.each([
     // [viewport, content, max]
     [390, 1400, 1010],

@@ -1,10 +1,10 @@
+import type { BoardSelection } from '../../common/BoardSelection';
 import { AirportType } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { captureLog } from '../../util/__tests__/captureLog';
 import { StoreKeys } from '../AppDataManager';
 import {
-  type BoardSelection,
   keptBoardLine,
   LAST_BOARDS_KEPT,
   LAST_BOARDS_KEY,

@@ -139,6 +139,34 @@ describe('the periodic runs are registered exactly while wanted', () => {
     expect(schedule.calls).toHaveLength(4);
   });
 
+  // The main page's star and another tab's change call no sync of their own.
+  test('once followed, the first star registers at once and the last untrack unregisters', async () => {
+    const { alerts, schedule, store } = await setUp();
+    await alerts.sync();
+    alerts.follow();
+    await settle();
+    AppDataManager.appendTrackFlight(store, record(BR));
+    await settle();
+    expect(schedule.calls).toEqual(['unregister', 'register']);
+    AppDataManager.appendTrackFlight(store, record({ ...BR, FlightNumber: 'CI100' }));
+    await settle();
+    expect(schedule.calls).toEqual(['unregister', 'register']);
+    TrackAlertSwitch.set(store, false);
+    await settle();
+    TrackAlertSwitch.set(store, true);
+    await settle();
+    AppDataManager.removeTrackFlight(store, record(BR));
+    AppDataManager.removeTrackFlight(store, record({ ...BR, FlightNumber: 'CI100' }));
+    await settle();
+    expect(schedule.calls).toEqual([
+      'unregister',
+      'register',
+      'unregister',
+      'register',
+      'unregister',
+    ]);
+  });
+
   test('a registration that fails is logged and tried again by the next sync', async () => {
     const { alerts, schedule } = await setUp(tracks(BR));
     schedule.failNext = true;
@@ -227,6 +255,42 @@ describe('one run', () => {
       '[ERROR]refreshTrackedFlights: Error: offline',
       '[ERROR]checkLowVisibility: Error: offline',
     ]);
+  });
+});
+
+describe('the weather asked for by a page', () => {
+  const fog = () =>
+    WeathersResponse.fromJson({
+      Result: [{ Airport: '桃園國際機場', Visibility: '250', Time: '2026/12/20 08:00' }],
+    });
+
+  test('is kept and told to the open pages, at most every 30 minutes', async () => {
+    const { alerts, weathersWith, weathersAsked } = await setUp(tracks({ ...BR, isArrival: true }));
+    weathersWith(async () => fog());
+    let told = 0;
+    alerts.onRefreshed(() => told++);
+    await alerts.checkVisibility();
+    expect([weathersAsked(), told]).toEqual([1, 1]);
+    await alerts.checkVisibility();
+    expect([weathersAsked(), told]).toEqual([1, 1]);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['the switch is off', { ...tracks(BR), TrackFlightAlerts: 'false' }],
+    ['nothing of today is tracked', tracks({ ...BR, DataDate: '2026/12/21' })],
+  ])('is not asked for when %s', async (_, initial) => {
+    const { alerts, weathersAsked } = await setUp(initial);
+    await alerts.checkVisibility();
+    expect(weathersAsked()).toBe(0);
+  });
+
+  test('that fails is only logged', async () => {
+    const { alerts, weathersWith } = await setUp(tracks(BR));
+    weathersWith(async () => {
+      throw new Error('offline');
+    });
+    await expect(alerts.checkVisibility()).resolves.toBeUndefined();
+    expect(lines).toEqual(['[ERROR]checkLowVisibility: Error: offline']);
   });
 });
 

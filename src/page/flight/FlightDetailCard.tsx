@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_COLOR, argb, colorIn, type Palette } from '../../common/Colors';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ACCENT_COLOR, argb, colorIn, NOTE_RED, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
@@ -10,12 +11,25 @@ import { imageAsset } from '../../views/ImageAssets';
 import { LogoImage } from '../../views/LogoImage';
 import MaterialIcons from '../../views/MaterialIcons';
 import { usePalette } from '../../views/usePalette';
+import { useReflow } from '../../views/useReflow';
 import { WordBreak } from '../../views/WordBreak';
 import { bottomItems, type DetailCell, detailRows } from './FlightDetailCells';
 
-const RED = 0xfff44336;
 const LOGO_SIZE = 80;
 const NO_CHANGES: readonly FlightChange[] = [];
+
+/**
+ * How the card lays out its cells: three to a row under the airline (portrait), the same rows
+ * beside it (landscape, where the rows would run past the fold), or one cell to a line with its
+ * label beside its value (where three to a row would break their words: large text, zoom).
+ */
+type CardForm = 'rows' | 'beside' | 'lines';
+
+function useCardForm(): CardForm {
+  const { width, height } = useWindowDimensions();
+  const { isStacked } = useReflow();
+  return isStacked ? 'lines' : width > height ? 'beside' : 'rows';
+}
 
 function AirlineLogo({ info, ids }: { info: FlightInfoBaseObj; ids: string }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
@@ -58,26 +72,43 @@ function RowItem({
   cell: { label, value, color },
   isMarked,
   palette,
+  form,
   ids,
 }: {
   cell: DetailCell;
   isMarked: boolean;
   palette: Palette;
+  form: CardForm;
   ids: string;
 }) {
   const valueText = (
-    <Text style={[styles.cellValue, { color: colorIn(palette, color) }]} testID={`${ids}-${label}`}>
+    <Text
+      style={[
+        styles.cellValue,
+        form === 'lines' ? styles.cellValueLine : null,
+        { color: colorIn(palette, color) },
+      ]}
+      testID={`${ids}-${label}`}
+    >
       {value}
     </Text>
   );
   return (
     // Read as one pair, heading then value: "航班編號，BR511".
     <View
-      style={styles.cell}
+      style={form === 'lines' ? styles.cellLine : styles.cell}
       accessible
       accessibilityLabel={isMarked ? `${label}，${value}，已變更` : `${label}，${value}`}
     >
-      <Text style={[styles.cellLabel, { color: palette.greyText }]}>{label}</Text>
+      <Text
+        style={[
+          styles.cellLabel,
+          form === 'lines' ? styles.cellLabelLine : null,
+          { color: palette.greyText },
+        ]}
+      >
+        {label}
+      </Text>
       <WordBreak />
       {isMarked ? (
         <View style={styles.markedValue}>
@@ -92,9 +123,10 @@ function RowItem({
 }
 
 /**
- * The flight's card on its detail page: the airline with its logo and the day, the rows of
- * cells, and the red items under them. Drawn from the toolkit's own views only, so that a page
- * opened before the rest of the app has come shows the record it was opened with.
+ * The flight's card on its detail page: the airline with its logo and the day, the cells, and
+ * the red items under them, laid out for the window. Drawn from the toolkit's own views only,
+ * so that a page opened before the rest of the app has come shows the record it was opened
+ * with, as the page will.
  *
  * `ids` starts every test id of the card; `changes` are what changed since the user last
  * looked, whose cells are marked.
@@ -109,40 +141,59 @@ export function FlightDetailCard({
   ids?: string;
 }) {
   const palette = usePalette();
+  const form = useCardForm();
   const changedLabels = new Set(changes.map((change) => FLIGHT_CHANGE_LABELS[change.field]));
   const items = bottomItems(info);
+  const rows = detailRows(info).map((row, index) => (
+    <View key={index}>
+      {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
+      <View style={form === 'lines' ? styles.lines : styles.row}>
+        {row.map((cell) => (
+          <RowItem
+            key={cell.label}
+            cell={cell}
+            isMarked={changedLabels.has(cell.label)}
+            palette={palette}
+            form={form}
+            ids={ids}
+          />
+        ))}
+      </View>
+    </View>
+  ));
+  const bottom =
+    items.length > 0 ? (
+      <>
+        <View style={[styles.divider, styles.dividerStrong]} testID={`${ids}-bottom-line`} />
+        <View style={styles.row4}>
+          {items.map((text) => (
+            <Text key={text} style={[styles.redItem, { color: colorIn(palette, NOTE_RED) }]}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      </>
+    ) : null;
+  if (form === 'beside') {
+    return (
+      <View style={[detailCardStyles.card, styles.cardBeside]} testID={`${ids}-card`}>
+        <View style={styles.topBeside}>
+          <TopItem info={info} palette={palette} ids={ids} />
+        </View>
+        <View style={[styles.rule, styles.dividerStrong]} />
+        <View style={styles.rowsBeside}>
+          {rows}
+          {bottom}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={detailCardStyles.card} testID={`${ids}-card`}>
       <TopItem info={info} palette={palette} ids={ids} />
       <View style={[styles.divider, styles.dividerStrong]} />
-      {detailRows(info).map((row, index) => (
-        <View key={index}>
-          {index > 0 ? <View style={[styles.divider, styles.dividerLight]} /> : null}
-          <View style={styles.row}>
-            {row.map((cell) => (
-              <RowItem
-                key={cell.label}
-                cell={cell}
-                isMarked={changedLabels.has(cell.label)}
-                palette={palette}
-                ids={ids}
-              />
-            ))}
-          </View>
-        </View>
-      ))}
-      {items.length > 0 ? (
-        <>
-          <View style={[styles.divider, styles.dividerStrong]} testID={`${ids}-bottom-line`} />
-          <View style={styles.row4}>
-            {items.map((text) => (
-              <Text key={text} style={styles.redItem}>
-                {text}
-              </Text>
-            ))}
-          </View>
-        </>
-      ) : null}
+      {rows}
+      {bottom}
     </View>
   );
 }
@@ -174,14 +225,20 @@ export function FlightChangesCard({
 // for itself): the share action moves under the flight.
 export const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
 
-/** The share action under the flight, where the app bar has no room for it. */
-export function ShareButton({
+/** A wide button under the flight: the share action where the bar has no room, the calendar. */
+export function CardButton({
+  icon,
+  text,
   onPress,
   disabled = false,
+  accessibilityLabel,
   testID,
 }: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
   onPress: () => void;
   disabled?: boolean;
+  accessibilityLabel?: string;
   testID?: string;
 }) {
   return (
@@ -189,17 +246,18 @@ export function ShareButton({
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [
-        styles.shareButton,
-        pressed ? styles.shareButtonPressed : null,
-        disabled ? styles.shareButtonDisabled : null,
+        styles.cardButton,
+        pressed ? styles.cardButtonPressed : null,
+        disabled ? styles.cardButtonDisabled : null,
       ]}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       testID={testID}
     >
-      <MaterialIcons name="share" size={20} color={ACCENT_COLOR} />
-      <Text style={styles.shareText}>分享航班</Text>
+      <MaterialIcons name={icon} size={20} color={ACCENT_COLOR} />
+      <Text style={styles.cardButtonText}>{text}</Text>
     </Pressable>
   );
 }
@@ -232,6 +290,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 12 },
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   cellLabel: { fontSize: 13, marginBottom: 6 },
+  lines: { paddingVertical: 4, paddingHorizontal: 8 },
+  cellLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  cellLabelLine: { marginBottom: 0, marginRight: 12 },
+  cellValueLine: { flexShrink: 1, textAlign: 'right' },
+  cardBeside: { flexDirection: 'row', paddingHorizontal: 0 },
+  topBeside: { width: '32%', justifyContent: 'center' },
+  rowsBeside: { flex: 1, justifyContent: 'center' },
+  rule: { width: 1, marginVertical: 4 },
   cellValue: { fontSize: 16, textAlign: 'center' },
   row4: {
     flexDirection: 'row',
@@ -240,7 +311,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 12,
   },
-  redItem: { fontSize: 15, color: argb(RED) },
+  redItem: { fontSize: 15 },
   markedValue: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   changes: {
     backgroundColor: '#FFFFFF',
@@ -258,7 +329,7 @@ const styles = StyleSheet.create({
   },
   changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
   changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
-  shareButton: {
+  cardButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -269,7 +340,7 @@ const styles = StyleSheet.create({
     borderColor: ACCENT_COLOR,
     backgroundColor: '#FFFFFF',
   },
-  shareButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
-  shareButtonDisabled: { opacity: 0.5 },
-  shareText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
+  cardButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
+  cardButtonDisabled: { opacity: 0.5 },
+  cardButtonText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
 });

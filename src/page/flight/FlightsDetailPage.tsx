@@ -15,11 +15,11 @@ import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
 import {
+  CardButton,
   detailCardStyles,
   FlightChangesCard,
   FlightDetailCard,
   SHARE_IN_APP_BAR_MIN_WIDTH,
-  ShareButton,
 } from './FlightDetailCard';
 import { FlightInfoPageState, NOT_FOUND_TEXT } from './FlightsDetailPageState';
 
@@ -63,7 +63,7 @@ export function FlightInfoPage() {
             <AppBarAction
               icon={isTrack ? 'star' : 'star-border'}
               size={isTrack ? 27 : 25}
-              color={isTrack ? '#F9A825' : '#FFFFFF'}
+              color={isTrack ? palette.barStar : '#FFFFFF'}
               onPress={state._onTrackFlightsClick}
               disabled={!state.isTrackEnabled}
               accessibilityLabel={isTrack ? '取消追蹤' : '追蹤航班'}
@@ -115,7 +115,22 @@ export function FlightInfoPage() {
             </>
           )}
           {canShare && !isShareInAppBar ? (
-            <ShareButton onPress={state._onShareClick} testID="share-button" />
+            <CardButton
+              icon="share"
+              text="分享航班"
+              onPress={state._onShareClick}
+              testID="share-button"
+            />
+          ) : null}
+          {/* Under the flight at every width: the app bar has no room for a fourth action. */}
+          {config.flightCalendar && state.isCalendarAvailable && !state.isNotFound ? (
+            <CardButton
+              icon="event"
+              text="加入行事曆"
+              onPress={state._onCalendarClick}
+              accessibilityLabel="加入行事曆"
+              testID="calendar-button"
+            />
           ) : null}
         </ScrollView>
         {state.isLoading ? <BusyIndicator /> : null}

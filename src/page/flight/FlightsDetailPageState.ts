@@ -1,6 +1,7 @@
 import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { flightCalendarEvent } from '../../common/FlightCalendar';
 import { FlightCommon } from '../../common/FlightCommon';
 import { flightShareText } from '../../common/FlightShareText';
 import type { PageResult } from '../../common/PageNavigator';
@@ -9,6 +10,7 @@ import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { flightKeyOf } from '../../common/TrackChangeMarks';
 import { describeFlightChange } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
+import { config } from '../../config';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import { PreferencesStore } from '../../core/PreferencesStore';
@@ -18,6 +20,7 @@ import { TrackChangeMarksStore } from '../../core/TrackChangeMarksStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
+import type { CalendarService } from '../../platform/calendar.types';
 import type { ShareService } from '../../platform/share.types';
 import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
@@ -33,6 +36,8 @@ export type FlightInfoServices = {
   trackAlerts?: Pick<TrackAlertsService, 'sync' | 'requestPermission'>;
   /** Sharing a flight; without it the page offers no share action. */
   share?: ShareService;
+  /** The user's calendar; without it the page offers no calendar action. */
+  calendar?: CalendarService;
 };
 
 /** How the page came to its record. */
@@ -47,6 +52,9 @@ export type FlightInfoOrigin = {
 export const NOT_FOUND_TEXT = '找不到此航班';
 export const SHARE_COPIED_TOAST = '已複製航班資訊';
 export const SHARE_FAILED_TOAST = '無法分享航班資訊';
+export const CALENDAR_DOWNLOADED_TOAST = '已下載行事曆檔案';
+export const CALENDAR_NO_TIME_TOAST = '此航班沒有日期或時間，無法加入行事曆';
+export const CALENDAR_FAILED_TOAST = '無法加入行事曆';
 
 export {
   ABSENT_VALUE_COLOR,
@@ -61,6 +69,7 @@ export class FlightInfoPageState extends ChangeNotifier {
   readonly scaffoldKey = new ScaffoldKey();
   readonly pullRefreshState = new PullRefresh(() => this.notify());
   _prefs: PreferencesStore | undefined;
+  private stopFollowing: (() => void) | undefined;
   _info: FlightInfoBaseObj;
   isLoading = false;
   isChanged = false;
@@ -112,6 +121,12 @@ export class FlightInfoPageState extends ChangeNotifier {
       (prefs) => {
         if (this.isDisposed) return;
         this._prefs = prefs;
+        // Another tab starred or untracked this flight: the star follows.
+        this.stopFollowing = AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+          if (!elsewhere || this.isDisposed) return;
+          FlightCommon.bindTrackFlightsData(AppDataManager.getTrackFlightList(prefs), this._info);
+          this.notify();
+        });
         this._takeChangesSinceLastLook(prefs);
         this.notify();
         this.getFlightsInfoAPI();
@@ -160,7 +175,44 @@ export class FlightInfoPageState extends ChangeNotifier {
       .catch((error: unknown) => logError('shareFlight', error));
   };
 
+  get isCalendarAvailable(): boolean {
+    return this.services.calendar !== undefined;
+  }
+
+  /**
+   * Hands the flight as shown to the calendar: its day and its estimated (else scheduled) time,
+   * from here to the other end, where it leaves or lands. A toast says where a file came
+   * instead, or nothing could be added; the system's editor speaks for itself.
+   */
+  _onCalendarClick = (): void => {
+    const calendar = this.services.calendar;
+    if (calendar === undefined) return;
+    const event = flightCalendarEvent(
+      this._info,
+      config.webOrigin ?? calendar.appOrigin,
+      flightShareText(this._info, undefined),
+    );
+    if (event === undefined) {
+      AppCommon.showToast(this.scaffoldKey, CALENDAR_NO_TIME_TOAST);
+      return;
+    }
+    calendar
+      .addEvent(event)
+      .then((outcome) => {
+        if (this.isDisposed) return;
+        if (outcome.kind === 'downloaded') {
+          AppCommon.showToast(this.scaffoldKey, CALENDAR_DOWNLOADED_TOAST);
+        }
+        if (outcome.kind === 'failed') {
+          logError('addFlightToCalendar', outcome.error);
+          AppCommon.showToast(this.scaffoldKey, CALENDAR_FAILED_TOAST);
+        }
+      })
+      .catch((error: unknown) => logError('addFlightToCalendar', error));
+  };
+
   override dispose(): void {
+    this.stopFollowing?.();
     this.pullRefreshState.dispose();
     this.banner.dispose();
     super.dispose();

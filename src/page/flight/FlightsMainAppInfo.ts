@@ -6,6 +6,7 @@ import type {
   IosDeviceInfo,
 } from '../../platform/types';
 import { logError } from '../../util/LogUtil';
+import type { FlightsMainContext } from './FlightsMainContext';
 import type { AppAndDevice } from './FlightsMainSideActions';
 
 /** What the main page knows of the app and the device, read once as it starts. */
@@ -19,17 +20,16 @@ export class FlightsMainAppInfo implements AppAndDevice {
   constructor(
     private readonly appInfo: AppInfoService,
     private readonly platform: AppPlatform,
-    private readonly notify: () => void,
-    private readonly isDisposed: () => boolean,
+    private readonly page: FlightsMainContext,
   ) {}
 
   /** Version first, then the device; a failing step ends the sequence. */
   _initAppInfo(): void {
     const { appInfo, platform } = this;
     const version = appInfo.getPackageInfo().then((info) => {
-      if (this.isDisposed()) return undefined;
+      if (this.page.isDisposed()) return undefined;
       this.appVersionInfo = info;
-      this.notify();
+      this.page.notify();
       return info;
     });
     this.versionReady = version.catch(() => undefined);
@@ -39,7 +39,7 @@ export class FlightsMainAppInfo implements AppAndDevice {
         if (platform === 'android') this.androidInfo = await appInfo.getAndroidInfo();
         else if (platform === 'ios') this.iosInfo = await appInfo.getIosInfo();
         else return;
-        if (!this.isDisposed()) this.notify();
+        if (!this.page.isDisposed()) this.page.notify();
       })
       .catch((error: unknown) => logError('_initAppInfo', error));
   }

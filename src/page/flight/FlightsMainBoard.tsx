@@ -11,10 +11,11 @@ import { BusyIndicator } from '../../views/BusyIndicator';
 import { FlightInfoListView } from '../../views/FlightListView';
 import MaterialIcons from '../../views/MaterialIcons';
 import { PageLayout } from '../../views/PageLayout';
+import { ScrollAwayHeader } from '../../views/ScrollAwayHeader';
 import { SearchField } from '../../views/SearchField';
 import { usePageRedraws, usePageSelector } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
-import { useReflow } from '../../views/useReflow';
+import { useIsShort, useReflow } from '../../views/useReflow';
 import { useScrollBinding } from '../../views/useScrollBinding';
 import type { FlightsMainHandOver } from './FlightsMainHandOver';
 import { FlightsMainPageState, STRIP_ITEM_WIDTH } from './FlightsMainPageState';
@@ -204,6 +205,7 @@ const Content = memo(function Content({
         itemClickCallback={state._startFlightInfoPage}
         trackClickCallback={state._onTrackFlightsClick}
         revision={revision}
+        lowVisibilityOf={state.lowVisibilityOf}
       />
     );
   }
@@ -252,6 +254,7 @@ export function FlightsMainBoard({
 }) {
   const { state } = handOver;
   const isLoading = usePageSelector(state, isLoadingOf);
+  const isShort = useIsShort();
 
   return (
     <PageLayout
@@ -276,10 +279,17 @@ export function FlightsMainBoard({
       onEmptyTap={() => state._cleanFocus()}
     >
       <View style={styles.body}>
-        <AirportStrip state={state} />
-        <View style={[styles.rule, { backgroundColor: argb(0x1a000000) }]} />
-        <Toolbar state={state} onFilter={handOver.requestFilterDialog} />
-        <View style={[styles.rule, { backgroundColor: argb(0x10000000) }]} />
+        {/* Where the window is short of room the strip and toolbar make way for the list. */}
+        <ScrollAwayHeader
+          controller={state.listScrollController}
+          isEnabled={isShort}
+          testID="board-header"
+        >
+          <AirportStrip state={state} />
+          <View style={[styles.rule, { backgroundColor: argb(0x1a000000) }]} />
+          <Toolbar state={state} onFilter={handOver.requestFilterDialog} />
+          <View style={[styles.rule, { backgroundColor: argb(0x10000000) }]} />
+        </ScrollAwayHeader>
         <KeptBoardLine state={state} />
         <View style={styles.content}>
           <Content state={state} onBoardDrawn={onBoardDrawn} />

@@ -1,3 +1,5 @@
+import { NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
+import { type BoardSelection, isSameSelection } from '../../common/BoardSelection';
 import { FlightCommon } from '../../common/FlightCommon';
 import { isConnectionFailure } from '../../core/api/ApiError';
 import { ApiService } from '../../core/api/ApiService';
@@ -8,6 +10,7 @@ import { AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { logError } from '../../util/LogUtil';
+import type { FlightsMainContext } from './FlightsMainContext';
 
 const NO_LIVE_FLIGHTS_TOAST_MS = 1200;
 /** GetNowFlights found no live flights and sent the whole next board instead. */
@@ -15,39 +18,15 @@ const NO_LIVE_FLIGHTS_CODE = '0001';
 
 type BoardAnswer = { flights: FlightInfoBaseObj[]; isNextBoard?: boolean };
 
-/** What a board request asks for: one airport, one direction, one flight set. */
-export type Selection = { airport: AirportType; filterType: FlightFilterType; isArrival: boolean };
-
-const isSameSelection = (a: Selection | undefined, b: Selection): boolean =>
-  a !== undefined &&
-  a.airport === b.airport &&
-  a.filterType === b.filterType &&
-  a.isArrival === b.isArrival;
-
 /** The kept board in the lists: which selection, when it arrived, and why its request failed. */
 export type KeptBoardShown = {
-  selection: Selection;
+  selection: BoardSelection;
   receivedAt: number;
   /** Set once its request has failed; undefined while one is out. */
   failure: KeptBoardFailure | undefined;
 };
 
-/** What the loader reaches of the page it fills. */
-export type BoardLoaderHost = {
-  /** A new typed client over the shared HTTP client. */
-  api(): ApiService;
-  /** The page's store; undefined until it has opened, and until then no board is shown. */
-  prefs(): PreferencesStore | undefined;
-  notify(): void;
-  isDisposed(): boolean;
-  showToast(text: string, durationMs: number): void;
-  /** The lists' flights changed: the page filters and searches them again for its list. */
-  flightsChanged(): void;
-  /** Asks for the selected board again, as a pull on the list does. */
-  reload(): void;
-};
-
-/** The main page's board: its requests, their answers, and the kept boards shown meanwhile. */
+/** The main page's board: its requests, their answers, the kept boards shown meanwhile, the stars. */
 export class FlightsMainBoardLoader {
   isLoading = false;
   /** The board's flights, before the page's filter and search. */
@@ -59,17 +38,48 @@ export class FlightsMainBoardLoader {
   private isConnectionLost = false;
   private latestRequest = 0;
   /** The selection of the newest request while it is out. */
-  private requested: Selection | undefined;
+  private requested: BoardSelection | undefined;
   /** The selection whose answer fills the lists; undefined while they hold no answer. */
-  private shownBoard: Selection | undefined;
+  private shownBoard: BoardSelection | undefined;
+  /** The page's store; until it has opened no board is shown. */
+  private prefs: PreferencesStore | undefined;
   private lastBoards: LastBoards | undefined;
 
-  constructor(private readonly host: BoardLoaderHost) {}
+  /** `api` makes a new typed client over the shared HTTP client. */
+  constructor(
+    private readonly page: FlightsMainContext,
+    private readonly api: () => ApiService,
+  ) {}
 
-  /** From now on each applied answer is kept, and shown again while its next request is out. */
-  keepBoardsIn(lastBoards: LastBoards): void {
+  /**
+   * The page's store has opened. With `lastBoards`, from now on each applied answer is kept,
+   * and shown again while its next request is out. Returns the detach of the rows' stars from
+   * the tracked list as another tab changes it.
+   */
+  useStore(prefs: PreferencesStore, lastBoards?: LastBoards): () => void {
+    this.prefs = prefs;
     this.lastBoards = lastBoards;
+    return AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+      if (elsewhere && !this.page.isDisposed()) this.markTrackedRows();
+    });
   }
+
+  /** Flips tracking of a row's flight and keeps the stored list in step. */
+  toggleTrack(flight: FlightInfoBaseObj): void {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    flight.isTrack = !flight.isTrack;
+    if (flight.isTrack) AppDataManager.appendTrackFlight(prefs, flight, this.trackNotStored);
+    else AppDataManager.removeTrackFlight(prefs, flight, this.trackNotStored);
+    this.page.notify();
+  }
+
+  /** A star the storage had no room for: the rows show the list as stored again. */
+  private readonly trackNotStored = (): void => {
+    if (this.page.isDisposed()) return;
+    this.markTrackedRows();
+    this.page.toast(NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
+  };
 
   /** The lists are empty because the device could not reach the server: the page says so. */
   get isOffline(): boolean {
@@ -77,16 +87,26 @@ export class FlightsMainBoardLoader {
   }
 
   /** Whether the request out is for this very selection. */
-  isRequesting(selection: Selection): boolean {
+  isRequesting(selection: BoardSelection): boolean {
     return this.isLoading && isSameSelection(this.requested, selection);
   }
 
-  /** Requests the selection's board, superseding any request still out. */
-  load(selection: Selection): void {
+  /** A board that could not be had or updated for lack of a connection: it wants a reload. */
+  get isWaitingForConnection(): boolean {
+    return this.keptBoard?.failure === 'connection' || this.isOffline;
+  }
+
+  /**
+   * Requests the selection's board, superseding any request still out for another one; while
+   * one for this very selection is out, nothing is asked and it returns false.
+   */
+  load(selection: BoardSelection): boolean {
+    if (this.isRequesting(selection)) return false;
     this.showKeptBoard(selection);
     this.isLoading = true;
-    this.host.notify();
+    this.page.notify();
     this.request(selection);
+    return true;
   }
 
   /** Empties the lists, kept board and all. */
@@ -94,7 +114,6 @@ export class FlightsMainBoardLoader {
     this.flightInfoList = [];
     this.shownBoard = undefined;
     this.keptBoard = undefined;
-    this.host.flightsChanged();
   }
 
   /**
@@ -103,24 +122,19 @@ export class FlightsMainBoardLoader {
    * that follows can fail or be refused: the rows must not wait for it.
    */
   markTrackedRows(): void {
-    const prefs = this.host.prefs();
+    const prefs = this.prefs;
     if (!prefs) return;
     const tracked = AppDataManager.getTrackFlightList(prefs);
     for (const flight of this.flightInfoList) FlightCommon.bindTrackFlightsData(tracked, flight);
-    this.host.notify();
+    this.page.notify();
   }
-
-  /** A board that could not be had or updated for lack of a connection reloads once it is back. */
-  readonly onConnectionBack = (): void => {
-    if (this.keptBoard?.failure === 'connection' || this.isOffline) this.host.reload();
-  };
 
   /**
    * While a request is out, the lists show the selection's kept board unless they already hold
    * an answer of that selection, which is newer. A kept board for the selection also takes the
    * place of another selection's board (the defaults changed under it).
    */
-  private showKeptBoard(selection: Selection): void {
+  private showKeptBoard(selection: BoardSelection): void {
     if (this.keptBoard !== undefined) {
       if (isSameSelection(this.keptBoard.selection, selection)) {
         this.keptBoard = { ...this.keptBoard, failure: undefined };
@@ -130,18 +144,17 @@ export class FlightsMainBoardLoader {
       this.clearBoard();
     }
     if (isSameSelection(this.shownBoard, selection)) return;
-    const prefs = this.host.prefs();
+    const prefs = this.prefs;
     const kept = this.lastBoards?.get(selection);
     if (!prefs || kept === undefined) return;
     FlightCommon.setFlightsInfoFromAPI(kept.flights, AppDataManager.getTrackFlightList(prefs));
     this.flightInfoList = kept.flights;
     this.shownBoard = selection;
     this.keptBoard = { selection, receivedAt: kept.receivedAt, failure: undefined };
-    this.host.flightsChanged();
   }
 
   /** Keeps an applied answer for the next start or the next visit of its selection. */
-  private keepBoard(selection: Selection, flights: readonly FlightInfoBaseObj[]): void {
+  private keepBoard(selection: BoardSelection, flights: readonly FlightInfoBaseObj[]): void {
     try {
       this.lastBoards?.keep(selection, flights);
     } catch (error) {
@@ -149,16 +162,16 @@ export class FlightsMainBoardLoader {
     }
   }
 
-  private request(selection: Selection): void {
+  private request(selection: BoardSelection): void {
     const id = ++this.latestRequest;
     this.requested = selection;
     // An answer to a request that a later one superseded must not replace the newer board.
-    const isCurrent = () => !this.host.isDisposed() && id === this.latestRequest;
+    const isCurrent = () => !this.page.isDisposed() && id === this.latestRequest;
     const finish = (isConnectionLost = false) => {
       this.isLoading = false;
       this.requested = undefined;
       this.isConnectionLost = isConnectionLost;
-      this.host.notify();
+      this.page.notify();
     };
     const { operation, board } = this.loadBoard(selection);
     board
@@ -172,7 +185,7 @@ export class FlightsMainBoardLoader {
         }
         if (answer.isNextBoard) {
           const word = selection.airport === AirportType.AT03 ? '明日' : '今日';
-          this.host.showToast(
+          this.page.toast(
             `目前為「${word}航班」資訊，已無「即時航班」。`,
             NO_LIVE_FLIGHTS_TOAST_MS,
           );
@@ -194,7 +207,7 @@ export class FlightsMainBoardLoader {
   private markKeptBoardFailed(failure: KeptBoardFailure): void {
     if (this.keptBoard === undefined) return;
     this.keptBoard = { ...this.keptBoard, failure };
-    this.host.notify();
+    this.page.notify();
   }
 
   /**
@@ -202,18 +215,18 @@ export class FlightsMainBoardLoader {
    * selection's board (the one shown when the settings changed the defaults): that board would
    * stand under the new airport's name as if it were its own.
    */
-  private dropStaleBoard(selection: Selection): void {
+  private dropStaleBoard(selection: BoardSelection): void {
     if (this.shownBoard === undefined || isSameSelection(this.shownBoard, selection)) return;
     this.clearBoard();
-    this.host.notify();
+    this.page.notify();
   }
 
   /** The request a filter uses; its board is undefined when the answer holds no flight list. */
-  private loadBoard({ airport, filterType, isArrival }: Selection): {
+  private loadBoard({ airport, filterType, isArrival }: BoardSelection): {
     operation: string;
     board: Promise<BoardAnswer | undefined>;
   } {
-    const api = this.host.api();
+    const api = this.api();
     const code = AirportTypeExtension.apiName(airport);
     switch (filterType) {
       case FlightFilterType.Now:
@@ -251,14 +264,13 @@ export class FlightsMainBoardLoader {
     }
   }
 
-  private replaceFlights(flights: FlightInfoBaseObj[], selection: Selection): void {
-    const prefs = this.host.prefs();
+  private replaceFlights(flights: FlightInfoBaseObj[], selection: BoardSelection): void {
+    const prefs = this.prefs;
     if (!prefs) return;
     FlightCommon.setFlightsInfoFromAPI(flights, AppDataManager.getTrackFlightList(prefs));
     this.flightInfoList = flights;
     this.shownBoard = selection;
     this.keptBoard = undefined;
-    this.host.flightsChanged();
-    this.host.notify();
+    this.page.notify();
   }
 }

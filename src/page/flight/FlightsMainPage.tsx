@@ -15,6 +15,7 @@ import { ToastHost } from '../../views/ToastHost';
 import { useFocusWhileOpen } from '../../views/useFocusWhileOpen';
 import { useMountWhileOpen } from '../../views/useMountWhileOpen';
 import { usePageSelector } from '../../views/usePageState';
+import { boardLowVisibility } from './BoardLowVisibility';
 import { GiveEncourageDialog, MainDrawerContent, UnderDrawer } from './FlightsMainDrawer';
 import type { FlightsMainHandOver } from './FlightsMainHandOver';
 import type { FlightsMainPageState } from './FlightsMainPageState';
@@ -117,6 +118,7 @@ function FlightsMainFrame({
     () => handOver.attachDrawer(() => navigation.dispatch(DrawerActions.openDrawer())),
     [handOver, navigation],
   );
+  useEffect(() => state.setLowVisibilityOf(boardLowVisibility(() => state._prefs)), [state]);
   // Where the board is drawn under this page rather than in it (phones), what lies over it
   // takes the taps there: the open drawer, or a page on top.
   const isDrawerOpen = useDrawerStatus() === 'open';

@@ -1,9 +1,9 @@
 import { PageBanner } from '../../common/AdsCommon';
-import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
+import { AppCommon } from '../../common/AppCommon';
+import type { BoardSelection } from '../../common/BoardSelection';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { Curves } from '../../common/Curves';
-import { isChangedResult, PageArgs, PageName, PageResult } from '../../common/PageNavigator';
-import type { MainSelection } from '../../common/PageRoutes';
+import type { PageArgs, PageName, PageResult } from '../../common/PageNavigator';
+import type { MainSelection, PageRoute } from '../../common/PageRoutes';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { ScrollController } from '../../common/ScrollController';
 import { TextController } from '../../common/TextController';
@@ -12,12 +12,9 @@ import { AppDataManager } from '../../core/AppDataManager';
 import { LastBoards } from '../../core/LastBoards';
 import { PreferencesStore } from '../../core/PreferencesStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
-import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../../data/enum/AirportType';
+import { AIRPORT_TYPES, AirportType } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
-import {
-  MainDrawerItemType,
-  MainDrawerItemTypeExtension,
-} from '../../data/enum/MainDrawerItemType';
+import type { MainDrawerItemType } from '../../data/enum/MainDrawerItemType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import {
   type AndroidDeviceInfo,
@@ -28,23 +25,16 @@ import {
 import { callAsync } from '../../util/callAsync';
 import { logError, LogUtil } from '../../util/LogUtil';
 import { FlightsMainAppInfo } from './FlightsMainAppInfo';
-import {
-  FlightsMainBoardLoader,
-  type KeptBoardShown,
-  type Selection,
-} from './FlightsMainBoardLoader';
+import { FlightsMainBoardLoader, type KeptBoardShown } from './FlightsMainBoardLoader';
+import type { FlightsMainContext } from './FlightsMainContext';
+import { FlightsMainOpeners } from './FlightsMainOpeners';
+import { FlightsMainSelector } from './FlightsMainSelector';
 import type { FlightsMainServices } from './FlightsMainServices';
 import { filterOptionsOf, FlightsMainShownFlights } from './FlightsMainShownFlights';
 import { FlightsMainSideActions } from './FlightsMainSideActions';
 import { SystemInfoDialogs } from './SystemInfoDialogs';
 
-export const STRIP_ITEM_WIDTH = 100;
-const STRIP_SCROLL_MS = 1000;
-
-/** Where the strip puts an airport: its item 50 from the left edge. */
-export function stripOffsetOf(airport: AirportType): number {
-  return AirportTypeExtension.indexOf(airport) * STRIP_ITEM_WIDTH - 50;
-}
+export { STRIP_ITEM_WIDTH, stripOffsetOf } from './FlightsMainSelector';
 
 /** The main page's data and logic; the view draws only from these fields. */
 export class FlightsMainPageState extends ChangeNotifier {
@@ -56,21 +46,25 @@ export class FlightsMainPageState extends ChangeNotifier {
   _prefs: PreferencesStore | undefined;
   /** The push switch last applied to the news subscription. */
   appliedIsPushNews: boolean | undefined;
-  selectedAirport: AirportType | undefined;
-  isArrival = false;
-  filterType = FlightFilterType.Now;
-  showFlightInfoList: FlightInfoBaseObj[] = [];
+  /** A board row's low-visibility warning; set once the shell has come (`setLowVisibilityOf`). */
+  lowVisibilityOf: ((flight: FlightInfoBaseObj) => string | undefined) | undefined;
   /** Options of the open filter dialog; undefined while it is closed. */
   filterDialogOptions: FlightFilterType[] | undefined;
 
+  /** What the page's helpers reach of it. */
+  private readonly context: FlightsMainContext = {
+    notify: () => this.notify(),
+    isDisposed: () => this.isDisposed,
+    toast: (text, durationMs) => AppCommon.showToast(this.scaffoldKey, text, durationMs),
+  };
   private readonly loader: FlightsMainBoardLoader;
   private readonly appAndDevice: FlightsMainAppInfo;
   private readonly shownFlights = new FlightsMainShownFlights();
+  private readonly openers: FlightsMainOpeners;
+  private readonly selector: FlightsMainSelector;
   /** The search text the list was last brought to its top for. */
   private searchedText = '';
   private readonly detachers: (() => void)[] = [];
-  /** An address's selection that came before the stored defaults were read. */
-  private addressSelection: MainSelection | undefined;
 
   readonly systemInfo: SystemInfoDialogs;
   readonly banner: PageBanner;
@@ -79,35 +73,20 @@ export class FlightsMainPageState extends ChangeNotifier {
 
   constructor(private readonly services: FlightsMainServices) {
     super();
-    this.loader = new FlightsMainBoardLoader({
-      api: () => this.services.api(),
-      prefs: () => this._prefs,
-      notify: () => this.notify(),
-      isDisposed: () => this.isDisposed,
-      showToast: (text, durationMs) => AppCommon.showToast(this.scaffoldKey, text, durationMs),
-      flightsChanged: () => this._updateFlightInfoList(),
-      reload: () => this._onRefreshData(),
-    });
-    this.appAndDevice = new FlightsMainAppInfo(
-      services.appInfo,
-      services.platform,
-      () => this.notify(),
-      () => this.isDisposed,
+    this.loader = new FlightsMainBoardLoader(this.context, () => services.api());
+    this.selector = new FlightsMainSelector(
+      this.context,
+      this.loader,
+      this.headerScrollController,
+      this.searchController,
     );
-    this.sideActions = new FlightsMainSideActions(
-      services,
-      () => this.appAndDevice,
-      () => this.notify(),
-    );
+    this.appAndDevice = new FlightsMainAppInfo(services.appInfo, services.platform, this.context);
+    this.sideActions = new FlightsMainSideActions(services, this.appAndDevice, this.context);
+    const { api, platform, urlLauncher } = services;
+    const { _startStorePage: startStorePage } = this.sideActions;
     this.systemInfo = new SystemInfoDialogs(
-      {
-        api: services.api,
-        platform: services.platform,
-        urlLauncher: services.urlLauncher,
-        startStorePage: this.sideActions._startStorePage,
-      },
-      () => this.notify(),
-      () => this.isDisposed,
+      { api, platform, urlLauncher, startStorePage },
+      this.context,
     );
     this.banner = new PageBanner(
       AdsIdType.FlightsMain_BannerID,
@@ -115,9 +94,42 @@ export class FlightsMainPageState extends ChangeNotifier {
       () => this.notify(),
       () => this.services.firstBoardDrawn?.(),
     );
+    const followUps = {
+      followTrackedList: () => {
+        this.loader.markTrackedRows();
+        this._onRefreshData();
+      },
+      followSettings: () => {
+        this._initDefaultConfig();
+        this._initPushNews();
+      },
+      selectFromAddress: (selection: MainSelection) => this.selectFromAddress(selection),
+    };
+    this.openers = new FlightsMainOpeners(
+      { ...this.context, ...followUps },
+      services,
+      this.sideActions,
+    );
   }
 
   readonly airports = AIRPORT_TYPES;
+
+  /** The board shown; undefined until the stored defaults have been read. */
+  get selection(): BoardSelection | undefined {
+    return this.selector.selection;
+  }
+
+  get selectedAirport(): AirportType | undefined {
+    return this.selection?.airport;
+  }
+
+  get isArrival(): boolean {
+    return this.selection?.isArrival ?? false;
+  }
+
+  get filterType(): FlightFilterType {
+    return this.selector.filterType;
+  }
 
   get isLoading(): boolean {
     return this.loader.isLoading;
@@ -126,6 +138,11 @@ export class FlightsMainPageState extends ChangeNotifier {
   /** The board's flights, before the filter and the search. */
   get flightInfoList(): FlightInfoBaseObj[] {
     return this.loader.flightInfoList;
+  }
+
+  /** What the list shows: the board after the filter and the search. */
+  get showFlightInfoList(): FlightInfoBaseObj[] {
+    return this._updateFlightInfoList();
   }
 
   /** Set while the lists hold a kept board instead of an answer: the view shows its time line. */
@@ -153,24 +170,28 @@ export class FlightsMainPageState extends ChangeNotifier {
   // ---- page start ----
 
   initState(): void {
-    const detachConnection = this.services.onConnectionBack?.(this.loader.onConnectionBack);
+    // A board that could not be had or updated for lack of a connection reloads once it is back.
+    const detachConnection = this.services.onConnectionBack?.(() => {
+      if (this.loader.isWaitingForConnection) this._onRefreshData();
+    });
     if (detachConnection) this.detachers.push(detachConnection);
     this.appAndDevice._initAppInfo();
     this._initController();
     this._getBannerView();
-    void this.services
-      .openStore()
+    // The first board is the one the address names, if it names one: asked for once.
+    const start = callAsync(() => this.services.startSelection?.()).catch((error: unknown) => {
+      logError('startSelection', error);
+      return undefined;
+    });
+    void Promise.all([this.services.openStore(), start])
       .then(
-        (prefs) => {
+        ([prefs, startSelection]) => {
           if (this.isDisposed) return;
           this._prefs = prefs;
-          if (this.services.keepsBoards ?? config.keptBoards) {
-            this.loader.keepBoardsIn(new LastBoards(prefs, this.services.now));
-          }
-          this._initDefaultConfig();
-          const selection = this.addressSelection;
-          this.addressSelection = undefined;
-          if (selection !== undefined) this.selectFromAddress(selection);
+          const keepsBoards = this.services.keepsBoards ?? config.keptBoards;
+          const lastBoards = keepsBoards ? new LastBoards(prefs, this.services.now) : undefined;
+          this.detachers.push(this.loader.useStore(prefs, lastBoards));
+          this.selector.start(prefs, startSelection);
           this._initPushNews();
           this._getSystemInfoAPI();
         },
@@ -218,114 +239,56 @@ export class FlightsMainPageState extends ChangeNotifier {
       this.headerScrollController.addListener(() => this._cleanFocus()),
       this.listScrollController.addListener(() => this._cleanFocus()),
       this.searchController.addListener(() => {
-        const shown = this.showFlightInfoList;
-        this._updateFlightInfoList();
+        const shown = this.shownFlights.shown;
+        const updated = this._updateFlightInfoList();
         // New search text shows its matches from the first, as a new airport shows its board.
         if (this.searchController.text !== this.searchedText) {
           this.searchedText = this.searchController.text;
           this.listScrollController.jumpTo(0);
         }
         // A keystroke that selects the same flights, or a mere move of the cursor, draws nothing.
-        if (this.showFlightInfoList !== shown) this.notify();
+        if (updated !== shown) this.notify();
       }),
     );
   }
 
-  _initDefaultConfig(): void {
-    const prefs = this._prefs;
-    if (!prefs) return;
-    this.selectedAirport = AppDataManager.getDefaultAirport(prefs);
-    this.isArrival = AppDataManager.getDefaultIsArrival(prefs);
-    this.notify();
-    this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
-    const target = stripOffsetOf(this.selectedAirport);
-    if (target >= 0) {
-      this.headerScrollController.animateTo(target, STRIP_SCROLL_MS, Curves.fastOutSlowIn);
-    }
-  }
+  /** Shows the stored defaults again (the settings changed them). */
+  _initDefaultConfig = (): void => this.selector.showDefaults();
 
-  _getBannerView(): void {
-    this.banner._getBannerView();
-  }
+  _getBannerView = (): void => this.banner._getBannerView();
 
-  _cleanFocus(): void {
-    this.services.cleanFocus();
-  }
+  _cleanFocus = (): void => this.services.cleanFocus();
 
   // ---- loading ----
 
-  _onRefreshData = (): void => {
-    this._getNowFlightsAPI(this.selectedAirport, this.filterType, this.isArrival);
-  };
+  /** Asks for the board shown again: every refresh of the page, whatever asks for it. */
+  _onRefreshData = (): void => this.selector.reload();
 
-  /**
-   * Selects and requests: a change is applied at once and never refused. A reload is refused
-   * only while the request out is for the same selection; one for another selection (the
-   * settings page sets the defaults first, then reloads them) supersedes it.
-   */
+  /** Selects and requests; nothing before the stored defaults are read. */
   _getNowFlightsAPI(
     airport: AirportType | undefined,
     filterType: FlightFilterType,
     isArrival: boolean,
   ): void {
-    const prefs = this._prefs;
-    if (!prefs || this.selectedAirport === undefined || airport === undefined) return;
-
-    const selection: Selection = { airport, filterType, isArrival };
-    const isChange =
-      airport !== this.selectedAirport ||
-      filterType !== this.filterType ||
-      isArrival !== this.isArrival;
-
-    if (isChange) {
-      const isAirportChange = airport !== this.selectedAirport;
-      if (isArrival !== this.isArrival) AppDataManager.setDefaultIsArrival(prefs, isArrival);
-      this.filterType = filterType;
-      this.selectedAirport = airport;
-      this.isArrival = isArrival;
-      this.loader.clearBoard();
-      if (isAirportChange) {
-        this.searchController.setText('');
-        this.headerScrollController.animateTo(
-          stripOffsetOf(airport),
-          STRIP_SCROLL_MS,
-          Curves.fastOutSlowIn,
-        );
-        AppDataManager.setDefaultAirport(prefs, airport);
-      }
-    } else if (this.loader.isRequesting(selection)) {
-      LogUtil.instance.log(`[ERROR]getNowFlightsAPI - isLoading = ${this.isLoading}`);
-      return;
-    }
-
-    this.loader.load(selection);
+    if (airport !== undefined) this.selector.select({ airport, filterType, isArrival }, true);
   }
 
-  /**
-   * Selects what an address names as taps would, over the stored defaults once they are read;
-   * a flight set the airport does not offer is passed over.
-   */
-  selectFromAddress(selection: MainSelection): void {
-    if (this._prefs === undefined || this.selectedAirport === undefined) {
-      this.addressSelection = selection;
-      return;
-    }
-    const airport = selection.airport ?? this.selectedAirport;
-    const wanted = selection.filterType;
-    const filterType =
-      wanted !== undefined && filterOptionsOf(airport).includes(wanted) ? wanted : this.filterType;
-    this._getNowFlightsAPI(airport, filterType, selection.isArrival ?? this.isArrival);
+  /** Shows what an address names over the board shown, once the defaults are read, unstored. */
+  selectFromAddress = (selection: MainSelection): void =>
+    this.selector.selectFromAddress(selection);
+
+  /** Marks the board's rows whose flights fall below their airport's visibility minimum. */
+  setLowVisibilityOf(lowVisibilityOf: (flight: FlightInfoBaseObj) => string | undefined): void {
+    this.lowVisibilityOf = lowVisibilityOf;
+    this.notify();
   }
 
   // ---- filter and search ----
 
-  _updateFlightInfoList(): void {
-    this.showFlightInfoList = this.shownFlights.of(
-      this.flightInfoList,
-      this.filterType,
-      this.searchController.text,
-      this.showFlightInfoList,
-    );
+  /** The shown list, brought up to date with the board, the filter and the search text. */
+  _updateFlightInfoList(): FlightInfoBaseObj[] {
+    const { text } = this.searchController;
+    return this.shownFlights.current(this.flightInfoList, this.filterType, text);
   }
 
   // ---- filter dialog ----
@@ -356,92 +319,31 @@ export class FlightsMainPageState extends ChangeNotifier {
     this._getNowFlightsAPI(this.selectedAirport, this.filterType, isArrival);
   }
 
-  // ---- page openers ----
+  /** Flips tracking of a row's flight and keeps the stored list in step. */
+  _onTrackFlightsClick = (flight: FlightInfoBaseObj): void => this.loader.toggleTrack(flight);
 
-  /** Opens a page above this one; what it hands back goes to `onClose` while this page lives. */
-  private openPage<N extends PageName>(
-    operation: string,
-    name: N,
-    args: PageArgs[N],
-    onClose: (result: PageResult) => void = () => undefined,
-  ): void {
-    this._cleanFocus();
-    // The stack can refuse the page by throwing as it is asked; that is a failure like any other.
-    void callAsync(() => this.services.navigator.open(name, args))
-      .then((result) => {
-        if (!this.isDisposed) onClose(result);
-      })
-      .catch((error: unknown) => logError(operation, error));
+  // ---- pages and the drawer (`FlightsMainOpeners`) ----
+
+  /** Every way into a page comes through here; resolves once it has closed and been followed. */
+  openPage = <N extends PageName>(name: N, args: PageArgs[N]): Promise<PageResult> =>
+    this.openers.openPage(name, args);
+
+  /** Opens what an address names: a page above this one, or a board. */
+  openRoute(route: PageRoute): Promise<void> {
+    return this.openers.openRoute(route);
   }
 
-  _startFlightInfoPage = (flight: FlightInfoBaseObj): void => {
-    this.openPage('_startFlightInfoPage', 'FlightInfoPage', { flight }, (result) => {
-      if (!isChangedResult(result)) return;
-      this.loader.markTrackedRows();
-      this._onRefreshData();
-    });
-  };
+  /** Resolves once the pages open now have closed and their follow-ups have run. */
+  whenPagesClosed(): Promise<void> {
+    return this.openers.whenPagesClosed();
+  }
 
-  _startAppSettingPage = (): void => {
-    this.openPage('_startAppSettingPage', 'AppSettingPage', undefined, (result) => {
-      if (!isChangedResult(result)) return;
-      this._initDefaultConfig();
-      this._initPushNews();
-    });
-  };
-
-  _startTrackFlightsPage = (): void => {
-    this.openPage('_startTrackFlightsPage', 'TrackFlightsPage', undefined, () => {
-      this.loader.markTrackedRows();
-      this._onRefreshData();
-    });
-  };
-
-  /** Flips tracking of a row's flight and keeps the stored list in step. */
-  _onTrackFlightsClick = (flight: FlightInfoBaseObj): void => {
-    const prefs = this._prefs;
-    if (!prefs) return;
-    flight.isTrack = !flight.isTrack;
-    if (flight.isTrack) AppDataManager.appendTrackFlight(prefs, flight, this.trackNotStored);
-    else AppDataManager.removeTrackFlight(prefs, flight, this.trackNotStored);
-    this.notify();
-  };
-
-  /** A star the storage had no room for: the rows show the list as stored again. */
-  private readonly trackNotStored = (): void => {
-    if (this.isDisposed) return;
-    this.loader.markTrackedRows();
-    AppCommon.showToast(this.scaffoldKey, NO_ROOM_TOAST, NO_ROOM_TOAST_MS);
-  };
-
-  _startAirportWeatherPage = (): void => {
-    this.openPage('_startAirportWeatherPage', 'AirportWeatherPage', undefined);
-  };
-
-  _startAboutAppPage = (): void => {
-    this.openPage('_startAboutAppPage', 'AboutAppPage', undefined);
-  };
-
-  // ---- drawer ----
-
+  _startFlightInfoPage = (flight: FlightInfoBaseObj): void =>
+    this.openers._startFlightInfoPage(flight);
+  _startAppSettingPage = (): void => this.openers.start('AppSettingPage', undefined);
+  _startTrackFlightsPage = (): void => this.openers.start('TrackFlightsPage', undefined);
+  _startAirportWeatherPage = (): void => this.openers.start('AirportWeatherPage', undefined);
+  _startAboutAppPage = (): void => this.openers.start('AboutAppPage', undefined);
   /** A tap on a drawer entry, once the drawer has closed. */
-  _onDrawerItemClick = (item: MainDrawerItemType): void => {
-    LogUtil.instance.log(`Item Click: ${MainDrawerItemTypeExtension.itemName(item)}`);
-    switch (item) {
-      case MainDrawerItemType.FlightsNow:
-        return;
-      case MainDrawerItemType.TrackFlights:
-        return this._startTrackFlightsPage();
-      case MainDrawerItemType.AirportWeather:
-        return this._startAirportWeatherPage();
-      case MainDrawerItemType.AboutApp:
-        return this._startAboutAppPage();
-      case MainDrawerItemType.GiveEncourage:
-        return this.sideActions._showGiveEncourageDialog();
-      case MainDrawerItemType.SendResult:
-        return this.sideActions._startSendMailReport();
-      case MainDrawerItemType.AppSetting:
-        return this._startAppSettingPage();
-    }
-  };
+  _onDrawerItemClick = (item: MainDrawerItemType): void => this.openers._onDrawerItemClick(item);
 }

@@ -1,4 +1,5 @@
 import type { PageNavigator } from '../../common/PageNavigator';
+import type { MainSelection } from '../../common/PageRoutes';
 import type { ApiService } from '../../core/api/ApiService';
 import type { PreferencesStore } from '../../core/PreferencesStore';
 import type { AppInfoService, BannerAdPlatform } from '../../platform/types';
@@ -23,6 +24,11 @@ export type FlightsMainServices = SideActionServices & {
   now?: () => number;
   /** Calls back each time the device's connection comes back; returns the detach. */
   onConnectionBack?(listener: () => void): () => void;
+  /**
+   * The board the app's address names, if any: the first board is that one, not the stored
+   * defaults', and it is not stored.
+   */
+  startSelection?(): Promise<MainSelection | undefined>;
   /** Resolves once the page has drawn its first board; without it the daily check waits not. */
   firstBoardDrawn?(): Promise<void>;
 };

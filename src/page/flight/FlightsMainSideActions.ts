@@ -10,6 +10,7 @@ import type {
 } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
 import { logError } from '../../util/LogUtil';
+import type { FlightsMainContext } from './FlightsMainContext';
 
 export type SideActionServices = {
   platform: AppPlatform;
@@ -31,13 +32,13 @@ export class FlightsMainSideActions {
 
   constructor(
     private readonly services: SideActionServices,
-    private readonly appAndDevice: () => AppAndDevice,
-    private readonly notify: () => void,
+    private readonly appAndDevice: AppAndDevice,
+    private readonly page: FlightsMainContext,
   ) {}
 
   _showGiveEncourageDialog = (): void => {
     this.isGiveEncourageDialogShown = true;
-    this.notify();
+    this.page.notify();
   };
 
   /** Closes the rating prompt; with `isConfirmed` the store listing opens first. */
@@ -45,7 +46,7 @@ export class FlightsMainSideActions {
     if (!this.isGiveEncourageDialogShown) return;
     if (isConfirmed) this._startStorePage();
     this.isGiveEncourageDialogShown = false;
-    this.notify();
+    this.page.notify();
   };
 
   _startStorePage = (): void => {
@@ -56,7 +57,7 @@ export class FlightsMainSideActions {
 
   /** Does nothing until the version is known. */
   _startSendMailReport = (): void => {
-    const { appVersionInfo, androidInfo, iosInfo } = this.appAndDevice();
+    const { appVersionInfo, androidInfo, iosInfo } = this.appAndDevice;
     if (appVersionInfo === undefined) return;
     const { platform } = this.services;
     const subject = FeedbackMail.subject(platform);

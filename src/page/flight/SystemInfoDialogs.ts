@@ -5,6 +5,7 @@ import { PreferencesStore } from '../../core/PreferencesStore';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
 import type { AppPlatform, AppVersionInfo, UrlLauncher } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
+import type { FlightsMainContext } from './FlightsMainContext';
 
 export type SystemInfoServices = {
   api(): ApiService;
@@ -41,8 +42,7 @@ export class SystemInfoDialogs {
 
   constructor(
     private readonly services: SystemInfoServices,
-    private readonly notify: () => void,
-    private readonly isDisposed: () => boolean,
+    private readonly page: FlightsMainContext,
   ) {}
 
   /** At most once a day: asks the server and opens the dialogs its answer calls for. */
@@ -55,13 +55,13 @@ export class SystemInfoDialogs {
       .getSystemInfo(type, appVersionInfo.buildNumber, appVersionInfo.version)
       .then(
         (answer) => {
-          if (this.isDisposed()) return;
+          if (this.page.isDisposed()) return;
           this.apply(prefs, appVersionInfo, answer);
         },
         (error: unknown) => {
-          if (this.isDisposed()) return;
+          if (this.page.isDisposed()) return;
           logError('getSystemInfoAPI', error);
-          this.notify();
+          this.page.notify();
         },
       );
   }
@@ -93,7 +93,7 @@ export class SystemInfoDialogs {
         `目前版本為：${appVersionInfo.version}，\n已有新版本：${newVersion}。\n` +
         '請前往更新App，以確保服務之穩定。',
     };
-    this.notify();
+    this.page.notify();
   }
 
   _showSystemAlertDialog(notice: NewsMsgResponse): void {
@@ -105,7 +105,7 @@ export class SystemInfoDialogs {
       url: hasLink ? notice.url : undefined,
       closeCaption: notice.btnT ?? '確認',
     };
-    this.notify();
+    this.page.notify();
   }
 
   // ---- update prompt ----
@@ -120,7 +120,7 @@ export class SystemInfoDialogs {
 
   private closeUpdateDialog(): void {
     this.versionUpdateDialog = undefined;
-    this.notify();
+    this.page.notify();
   }
 
   // ---- notice ----
@@ -148,6 +148,6 @@ export class SystemInfoDialogs {
 
   private closeNoticeDialog(): void {
     this.systemNoticeDialog = undefined;
-    this.notify();
+    this.page.notify();
   }
 }

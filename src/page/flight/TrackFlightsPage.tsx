@@ -19,6 +19,11 @@ function Content({ state }: { state: TrackFlightsPageState }) {
   if (state.trackFlightList.length > 0) {
     return (
       <>
+        <LowVisibilityLines
+          warnings={state.lowVisibility}
+          lines={state.lowVisibilityLines}
+          onPress={state._openLowVisibilityWeather}
+        />
         <FlightInfoListView
           pageType={PageType.TrackFlight}
           flightList={state.trackFlightList}
@@ -27,8 +32,8 @@ function Content({ state }: { state: TrackFlightsPageState }) {
           trackClickCallback={state._onTrackFlightsClick}
           revision={revision}
           changesOf={state.unseenChangesOf}
+          lowVisibilityOf={state.lowVisibilityOf}
         />
-        <LowVisibilityLines lines={state.lowVisibilityLines} />
       </>
     );
   }

@@ -1,7 +1,14 @@
 import { PageBanner } from '../../common/AdsCommon';
+import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { lowVisibilityText, lowVisibilityWarnings } from '../../common/LowVisibility';
+import {
+  lowVisibilityLineOf,
+  lowVisibilityText,
+  lowVisibilityWarnings,
+  observationOf,
+} from '../../common/LowVisibility';
+import type { LowVisibilityWarning } from '../../common/LowVisibilityWarning';
 import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { taipeiDay } from '../../common/TaipeiTime';
@@ -16,6 +23,7 @@ import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
 import { TrackChangeMarksStore } from '../../core/TrackChangeMarksStore';
 import { applyTrackAnswer, trackFlightsRequest } from '../../core/TrackFlightsRefresh';
 import { AdsIdType } from '../../data/enum/AdsIdType';
+import type { AirportWeatherObj } from '../../data/model/AirportWeatherObj';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
 import { callAsync } from '../../util/callAsync';
@@ -29,7 +37,7 @@ export type TrackFlightsServices = {
   /** Banner ads; without them the page shows no banner. */
   bannerAds?: BannerAdPlatform;
   /** Change alerts; without them the page still marks what its own refreshes find. */
-  trackAlerts?: Pick<TrackAlertsService, 'onRefreshed' | 'sync'>;
+  trackAlerts?: Pick<TrackAlertsService, 'onRefreshed' | 'sync' | 'checkVisibility'>;
   /** The clock that decides which tracked flights are today's; the device's by default. */
   now?: () => Date;
 };
@@ -55,6 +63,10 @@ export class TrackFlightsPageState extends ChangeNotifier {
    * last observed it today, is below such a flight's minimum; empty while the alerts are off.
    */
   lowVisibilityLines: readonly string[] = [];
+  /** The warnings of those lines, in the same order. */
+  lowVisibility: readonly LowVisibilityWarning[] = [];
+  private lowVisibilityObservations: readonly AirportWeatherObj[] = [];
+  private lowVisibilityDay = '';
   readonly banner: PageBanner;
   private stopListening: (() => void) | undefined;
 
@@ -113,14 +125,38 @@ export class TrackFlightsPageState extends ChangeNotifier {
       : TrackChangeMarks.empty;
     if (!isOn) {
       this.lowVisibilityLines = [];
+      this.lowVisibility = [];
+      this.lowVisibilityObservations = [];
       return;
     }
     const today = taipeiDay((this.services.now ?? (() => new Date()))().getTime());
     const observations = new LowVisibilityStore(prefs).read().observationsOn(today);
-    this.lowVisibilityLines = lowVisibilityWarnings(this.trackFlightList, observations, today).map(
-      lowVisibilityText,
-    );
+    this.lowVisibility = lowVisibilityWarnings(this.trackFlightList, observations, today);
+    this.lowVisibilityLines = this.lowVisibility.map(lowVisibilityText);
+    this.lowVisibilityObservations = observations;
+    this.lowVisibilityDay = today;
   }
+
+  /** The warning line of a row's flight where its airport's visibility is below its minimum. */
+  lowVisibilityOf = (flight: FlightInfoBaseObj): string | undefined => {
+    if (this.lowVisibility.length === 0) return undefined;
+    return lowVisibilityLineOf(
+      flight,
+      this.lowVisibility,
+      this.lowVisibilityObservations,
+      this.lowVisibilityDay,
+    );
+  };
+
+  /** Opens the weather of a warning's airport, with the observation the warning was read from. */
+  _openLowVisibilityWeather = (warning: LowVisibilityWarning): void => {
+    const info = AirportVisibilityCommon.visibilityOf(warning.airportType);
+    info.weatherObj = observationOf(this.lowVisibilityObservations, warning.airportType);
+    info.setWeatherType();
+    void callAsync(() => this.services.navigator.open('AirportWeatherInfoPage', { info })).catch(
+      (error: unknown) => logError('openLowVisibilityWeather', error),
+    );
+  };
 
   // A periodic refresh stored a newer list while the page is open: show it, marks and all.
   private readonly _onRefreshedElsewhere = (): void => {
@@ -138,9 +174,21 @@ export class TrackFlightsPageState extends ChangeNotifier {
         this._prefs = prefs;
         this.trackFlightList.push(...AppDataManager.getTrackFlightList(prefs));
         this._readChangeMarks(prefs);
-        this.stopListening = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
+        const stopRefreshed = this.services.trackAlerts?.onRefreshed(this._onRefreshedElsewhere);
+        // Another tab changed the list (a star, an untrack, a refresh): the rows follow.
+        const stopChanged = AppDataManager.onTrackFlightsChange(prefs, (elsewhere) => {
+          if (elsewhere) this._onRefreshedElsewhere();
+        });
+        this.stopListening = () => {
+          stopRefreshed?.();
+          stopChanged();
+        };
         this.notify();
         this._getTrackFlightsAPI();
+        // Its low-visibility lines show at once, not after the next periodic run.
+        this.services.trackAlerts
+          ?.checkVisibility()
+          .catch((error: unknown) => logError('trackAlerts.checkVisibility', error));
         this._getBannerView();
       },
       (error: unknown) => logError('SharedPreferences.getInstance', error),

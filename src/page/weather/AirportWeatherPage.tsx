@@ -1,7 +1,7 @@
-import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppCommon } from '../../common/AppCommon';
-import { argb, type Palette } from '../../common/Colors';
+import { argb, colorIn, type Palette, WEATHER_GREY } from '../../common/Colors';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { AppBarAction } from '../../views/AppBarAction';
 import { useServices } from '../../views/AppServices';
@@ -20,7 +20,6 @@ import { AirportWeatherPageState, WEATHER_ROW_HEIGHT } from './AirportWeatherPag
 import { temperatureText, weatherRowSentence } from './AirportWeatherTexts';
 
 const WEATHER_BLUE = '#106BFF';
-const GREY = '#888888';
 const ICON_GREY = argb(0x8a000000);
 
 const TEMPERATURE_ICON = imageAsset('assets/images/ic_temperature.png');
@@ -82,7 +81,7 @@ function _getWeatherColumn2Item(entry: AirportWeatherInfoObj) {
 }
 
 /** Line 3: the cloud ceiling, and the observation time. */
-function _getWeatherColumn3Item(entry: AirportWeatherInfoObj) {
+function _getWeatherColumn3Item(entry: AirportWeatherInfoObj, palette: Palette) {
   const observation = entry.weatherObj;
   return (
     <View style={styles.line}>
@@ -91,7 +90,9 @@ function _getWeatherColumn3Item(entry: AirportWeatherInfoObj) {
         <Text style={styles.value}>{observation?.ceiling ?? ''}</Text>
         <WordBreak />
       </View>
-      <Text style={styles.time}>{observation?.time ?? ''}</Text>
+      <Text style={[styles.time, { color: colorIn(palette, WEATHER_GREY) }]}>
+        {observation?.time ?? ''}
+      </Text>
       <WordBreak />
     </View>
   );
@@ -101,6 +102,7 @@ function _getListItemView(
   state: AirportWeatherPageState,
   entry: AirportWeatherInfoObj,
   layout: RowLayout,
+  palette: Palette,
 ) {
   const rowStyle = [styles.row, { height: layout.height }];
   // An airport without an observation is blank space that takes no taps.
@@ -116,7 +118,7 @@ function _getListItemView(
       >
         {_getWeatherColumn1Item(entry, layout.isStacked)}
         {_getWeatherColumn2Item(entry)}
-        {_getWeatherColumn3Item(entry)}
+        {_getWeatherColumn3Item(entry, palette)}
       </Pressable>
     </View>
   );
@@ -124,18 +126,8 @@ function _getListItemView(
 
 function _getContentViews(state: AirportWeatherPageState, layout: RowLayout, palette: Palette) {
   return (
-    <FlatList
-      data={state.weatherInfoList}
-      extraData={state.getVersion()}
-      keyExtractor={(entry) => entry.airportType}
-      // Always the 14 airports: all rows at once, none mounted late while scrolling.
-      initialNumToRender={state.weatherInfoList.length}
-      renderItem={({ item }) => _getListItemView(state, item, layout)}
-      getItemLayout={(_, index) => ({
-        length: layout.height,
-        offset: layout.height * index,
-        index,
-      })}
+    // Always the 14 airports: every row drawn at once, so a plain scroll view is the list.
+    <ScrollView
       refreshControl={
         <PullRefreshControl
           refreshing={state.refreshController.isRefreshing}
@@ -145,7 +137,13 @@ function _getContentViews(state: AirportWeatherPageState, layout: RowLayout, pal
       }
       contentContainerStyle={styles.listContent}
       testID="weather-list"
-    />
+    >
+      {state.weatherInfoList.map((entry) => (
+        <Fragment key={entry.airportType}>
+          {_getListItemView(state, entry, layout, palette)}
+        </Fragment>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -207,5 +205,5 @@ const styles = StyleSheet.create({
   weatherIcon: { width: 25, height: 25, marginLeft: 6 },
   temperatureIcon: { width: 16, height: 16, marginRight: 4 },
   value: { fontSize: 14, color: argb(0xdd000000), marginLeft: 4 },
-  time: { fontSize: 12, color: GREY, textAlign: 'right', flexShrink: 1 },
+  time: { fontSize: 12, textAlign: 'right', flexShrink: 1 },
 });

@@ -8,6 +8,8 @@ import {
 
 type Entry = { state: unknown; url: string };
 
+const addressOf = (url: string) => (url.includes('#') ? url.slice(url.indexOf('#') + 1) : '');
+
 /**
  * A browser's session history: pushes drop the forward entries, traversals end later with a
  * popstate, as the browser reports them after the current task.
@@ -17,7 +19,7 @@ class FakeHistory implements HistoryPort {
   index = 0;
   traversals = 0;
   private pops: (() => void)[] = [];
-  onPop: (state: unknown) => void = () => undefined;
+  onPop: (state: unknown, address: string) => void = () => undefined;
 
   constructor(url: string, state: unknown = null) {
     this.entries = [{ state, url }];
@@ -38,8 +40,15 @@ class FakeHistory implements HistoryPort {
     if (target < 0 || target >= this.entries.length) return;
     this.pops.push(() => {
       this.index = target;
-      this.onPop(this.entries[target]?.state);
+      const entry = this.entries[target];
+      this.onPop(entry?.state, addressOf(entry?.url ?? ''));
     });
+  }
+
+  /** An address typed or pasted into the tab: a new entry without a state, reported at once. */
+  paste(url: string): void {
+    this.pushState(null, url);
+    this.onPop(null, addressOf(url));
   }
 
   /** What the user's Back (negative) or Forward does. */
@@ -110,7 +119,7 @@ function setUp(startUrl = '/', startState: unknown = null): Harness {
   const history = new FakeHistory(startUrl, startState);
   const timers = new FakeTimers();
   const bridge = new HistoryBridge(history, '/', 'run-1', timers);
-  history.onPop = (state) => bridge.onPopState(state);
+  history.onPop = (state, address) => bridge.onPopState(state, address);
   const harness: Harness = {
     history,
     timers,
@@ -191,12 +200,22 @@ describe('the history bridge', () => {
     h.bridge.setRootAddress('/?airport=AT02');
     h.settle();
     expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/flight']);
+    // The page's entry says what the main page below it shows, for a reload on it.
+    expect(h.history.entries[1]?.state).toEqual({
+      appHistory: 'run-1',
+      depth: 1,
+      root: '/?airport=AT02',
+    });
     h.history.press(-1);
     h.settle();
     expect(detail.backs).toBe(1);
     expect(urls(h.history)).toEqual(['/#/?airport=AT02', '/#/flight']);
     expect(h.history.index).toBe(0);
-    expect(h.history.entries[0]?.state).toEqual({ appHistory: 'run-1', depth: 0 });
+    expect(h.history.entries[0]?.state).toEqual({
+      appHistory: 'run-1',
+      depth: 0,
+      root: '/?airport=AT02',
+    });
   });
 
   test('an entry of an earlier start counts as the main page, with its latest address', () => {
@@ -206,7 +225,11 @@ describe('the history bridge', () => {
     h.bridge.onPopState({ appHistory: 'run-0', depth: 1 });
     h.settle();
     expect(h.history.url).toBe('/#/?airport=AT038');
-    expect(h.history.entries[0]?.state).toEqual({ appHistory: 'run-1', depth: 0 });
+    expect(h.history.entries[0]?.state).toEqual({
+      appHistory: 'run-1',
+      depth: 0,
+      root: '/?airport=AT038',
+    });
   });
 
   test('a page closed in the app takes its entry with it', () => {
@@ -306,6 +329,77 @@ describe('the history bridge', () => {
     expect(h.open_).toEqual([]);
   });
 
+  describe('an address pasted into the tab', () => {
+    function pasteOverTwoPages() {
+      const h = setUp();
+      const pasted: string[] = [];
+      h.bridge.onPasted((address) => pasted.push(address));
+      h.bridge.setRootAddress('/?airport=AT03');
+      const lower = h.open('tracked', '/tracked');
+      const upper = h.open('detail', '/flight?x');
+      h.settle();
+      h.history.paste('/#/weather');
+      return { h, pasted, lower, upper };
+    }
+
+    test('closes the pages above the main page, top first, and is handed on', () => {
+      const { h, pasted } = pasteOverTwoPages();
+      expect(h.backs).toEqual(['detail', 'tracked']);
+      expect(pasted).toEqual(['/weather']);
+      h.settle();
+      // The pasted entry is the main page's now; the closed pages left no traversal behind.
+      expect(h.history.url).toBe('/#/?airport=AT03');
+      expect(h.history.traversals).toBe(0);
+      expect(h.history.entries[h.history.index]?.state).toMatchObject({ depth: 0 });
+    });
+
+    test('its page opens above the main page, and Back from it stays in the app', () => {
+      const { h } = pasteOverTwoPages();
+      h.settle();
+      const weather = h.open('weather', '/weather');
+      h.settle();
+      expect(urls(h.history).slice(-2)).toEqual(['/#/?airport=AT03', '/#/weather']);
+      h.history.press(-1);
+      h.settle();
+      expect(weather.backs).toBe(1);
+      expect(h.history.url).toBe('/#/?airport=AT03');
+      // Entries from before the paste count as the main page's, like an earlier start's.
+      h.history.press(-1);
+      h.settle();
+      expect(h.backs).toEqual(['detail', 'tracked', 'weather']);
+      expect(h.open_).toEqual([]);
+      expect(h.history.url).toBe('/#/?airport=AT03');
+    });
+
+    test('a page that is slow to close gets no entry meanwhile', () => {
+      const h = setUp();
+      const page = h.open('settings', '/settings', false);
+      h.settle();
+      h.history.paste('/#/about');
+      h.settle();
+      expect(page.backs).toBe(1);
+      expect(urls(h.history)).toEqual(['/', '/#/settings', '/']);
+      page.close();
+      h.settle();
+      expect(urls(h.history)).toEqual(['/', '/#/settings', '/']);
+      expect(h.history.index).toBe(2);
+      expect(h.history.traversals).toBe(0);
+    });
+
+    test('on the main page alone it is handed on, and the entry takes the main page back', () => {
+      const h = setUp();
+      const pasted: string[] = [];
+      h.bridge.onPasted((address) => pasted.push(address));
+      h.bridge.setRootAddress('/?airport=AT03');
+      h.settle();
+      h.history.paste('/#/?airport=AT02&set=Today');
+      expect(pasted).toEqual(['/?airport=AT02&set=Today']);
+      h.bridge.setRootAddress('/?airport=AT02&arrival=0&set=Today');
+      h.settle();
+      expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/?airport=AT02&arrival=0&set=Today']);
+    });
+  });
+
   test('a traversal the browser never reports does not hold back later pages', () => {
     const h = setUp();
     const page = h.open('detail', 'FlightInfoPage');
@@ -354,6 +448,13 @@ describe("the main page's entry keeps the page's address on its origin", () => {
     ['http://host//evil.example/x', 'http://host//evil.example/x'],
     ['http://host/flights?airport=TPE#FlightInfoPage', 'http://host/flights?airport=TPE'],
     ['http://host//flight/x?q=1#AirportWeatherPage', 'http://host//flight/x?q=1'],
+    // A page's own address written as a path is one form with the address after the "#".
+    ['http://host/tracked', 'http://host/'],
+    ['http://host/tracked#/?airport=AT03', 'http://host/'],
+    ['http://host/?airport=AT02&set=Today', 'http://host/'],
+    ['http://host/weather/airport?airport=AT038', 'http://host/'],
+    ['http://host/tracked/', 'http://host/tracked/'],
+    ['http://host/Tracked?x=1', 'http://host/Tracked?x=1'],
   ])('opened as %s', (href, main) => {
     const history = new DocumentHistory(href);
     const timers = new FakeTimers();

@@ -52,6 +52,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
       sync: async () => undefined,
       requestPermission: () => undefined,
       onRefreshed: () => () => undefined,
+      checkVisibility: async () => undefined,
     },
     share: { shareText: async () => ({ kind: 'dismissed' }) },
     ...overrides,

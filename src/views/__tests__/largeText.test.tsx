@@ -17,8 +17,8 @@ import { reflowFor } from '../useReflow';
 import { fakeServices } from './fakeServices';
 
 /** The window as the system reports it: its width in points and the user's text size. */
-function setWindow(width: number, fontScale: number) {
-  const size = { width, height: 844, scale: 3, fontScale };
+function setWindow(width: number, fontScale: number, height = 844) {
+  const size = { width, height, scale: 3, fontScale };
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
@@ -135,6 +135,7 @@ const layoutEvent = (width: number, height = 56) => ({
 const TITLE_SIZE = Platform.OS === 'ios' ? 17 : 20;
 const titleNeeds = (fontScale: number) => 4 * TITLE_SIZE * fontScale + 24;
 
+// Windows with room for a line under the bar: at text size 2 a phone's 844 points are short.
 test.each([
   [1, 0, false],
   [1, -1, true],
@@ -146,7 +147,7 @@ test.each([
   'at text size %p with %p more room than the title needs, it moves below the buttons: %p',
   (fontScale, extra, isBelow) => {
     const room = titleNeeds(fontScale) + extra;
-    setWindow(390, fontScale);
+    setWindow(390, fontScale, 1100);
     renderScaffold();
     fireEvent(screen.getByTestId('appbar-content'), 'layout', layoutEvent(room));
     const title = screen.getByRole('header', { name: '航班資訊' });
@@ -160,6 +161,30 @@ test.each([
     );
     expect(screen.queryByTestId('page-title') !== null).toBe(isBelow);
     expect(screen.getAllByText('航班資訊')).toHaveLength(1);
+  },
+);
+
+// Measured first with the title's space, then without it (32 more); iOS's bar type is 17.
+test.each([
+  ['a phone held sideways', 844, 1, 390, 40, 17],
+  ['200 % zoom', 195, 1, 422, 28, 15],
+  ['text size 2', 390, 2, 844, 60, 12],
+  ['a narrow bar', 844, 1, 390, -12, 12],
+])(
+  'in a short window (%s) the title keeps to one line in the bar, as large as fits',
+  (_, width, fontScale, height, room, size) => {
+    setWindow(width, fontScale, height);
+    renderScaffold();
+    fireEvent(screen.getByTestId('appbar-content'), 'layout', layoutEvent(room));
+    fireEvent(screen.getByTestId('appbar-content'), 'layout', layoutEvent(room + 32));
+    expect(screen.queryByTestId('page-title')).toBeNull();
+    const title = screen.getByRole('header', { name: '航班資訊' });
+    expect(title.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: size });
+    expect(StyleSheet.flatten(screen.getByTestId('appbar-content').props.style)).toMatchObject({
+      paddingHorizontal: 0,
+      marginLeft: 0,
+    });
   },
 );
 

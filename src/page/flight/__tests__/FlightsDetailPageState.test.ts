@@ -1,9 +1,11 @@
 import { AppCommon } from '../../../common/AppCommon';
+import type { CalendarEvent } from '../../../common/FlightCalendar';
 import { FlightCommon } from '../../../common/FlightCommon';
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../../data/request/FlightsNowRequest';
+import type { CalendarOutcome, CalendarService } from '../../../platform/calendar.types';
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
 import {
@@ -60,6 +62,7 @@ async function openPage(
   fields: Record<string, unknown> = BR,
   stored: Record<string, string> = {},
   origin: FlightInfoOrigin = {},
+  calendar?: CalendarService,
 ) {
   const api = new FakeApi();
   const backend = new MemoryStorageBackend(stored);
@@ -71,6 +74,7 @@ async function openPage(
     {
       api: () => apiWith(api),
       openStore: async () => store,
+      ...(calendar === undefined ? {} : { calendar }),
     },
     origin,
   );
@@ -327,6 +331,55 @@ describe('track control', () => {
     api.last().resolve(record(BR));
     await settle();
     expect(state._info.isTrack).toBe(true);
+  });
+});
+
+describe('the calendar action', () => {
+  /** A calendar that keeps what it is handed and answers with `outcome`. */
+  function calendarAnswering(outcome: CalendarOutcome, appOrigin?: string) {
+    const added: CalendarEvent[] = [];
+    const calendar: CalendarService = {
+      appOrigin,
+      addEvent: async (event) => {
+        added.push(event);
+        return outcome;
+      },
+    };
+    return { calendar, added };
+  }
+
+  test('is offered only with a calendar', async () => {
+    expect((await openPage()).state.isCalendarAvailable).toBe(false);
+    const { calendar } = calendarAnswering({ kind: 'added' });
+    expect((await openPage(BR, {}, {}, calendar)).state.isCalendarAvailable).toBe(true);
+  });
+
+  test.each<[string, CalendarOutcome, string[]]>([
+    ['the system’s editor says nothing more', { kind: 'added' }, []],
+    ['a closed editor says nothing', { kind: 'dismissed' }, []],
+    ['a downloaded file is told', { kind: 'downloaded' }, ['已下載行事曆檔案']],
+    ['a failure is told', { kind: 'failed', error: new Error('no editor') }, ['無法加入行事曆']],
+  ])('hands the flight as shown to the calendar: %s', async (_, outcome, expected) => {
+    const { calendar, added } = calendarAnswering(outcome, 'http://127.0.0.1:8080');
+    const { state, toasts } = await openPage(BR, {}, {}, calendar);
+    state._onCalendarClick();
+    await settle();
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({
+      title: 'BR189 桃園機場 → 東京羽田',
+      start: { year: 2026, month: 12, day: 20, hour: 10, minute: 30 },
+      url: 'http://127.0.0.1:8080/#/flight?airport=AT03&arrival=0&number=BR189&day=2026/12/20&time=10:00',
+    });
+    expect(toasts).toEqual(expected);
+  });
+
+  test('a flight without a day is not handed over, and a toast says why', async () => {
+    const { calendar, added } = calendarAnswering({ kind: 'added' });
+    const { state, toasts } = await openPage({ ...BR, DataDate: null }, {}, {}, calendar);
+    state._onCalendarClick();
+    await settle();
+    expect(added).toEqual([]);
+    expect(toasts).toEqual(['此航班沒有日期或時間，無法加入行事曆']);
   });
 });
 

@@ -1,6 +1,7 @@
+import type { BoardSelection } from '../../../common/BoardSelection';
 import { ApiError } from '../../../core/api/ApiError';
 import { AppDataManager } from '../../../core/AppDataManager';
-import { type BoardSelection, type KeptBoardFailure, LastBoards } from '../../../core/LastBoards';
+import { type KeptBoardFailure, LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';
@@ -32,26 +33,25 @@ const at = (airport: AirportType): BoardSelection => ({ ...TAOYUAN_NOW, airport 
 /** A loader on a page that shows its board as it is, without a filter or a search. */
 function openLoader(store: PreferencesStore, keepsBoards = true) {
   const api = new FakeApi();
-  const toasts: [string, number][] = [];
-  const reload = jest.fn();
+  const toasts: [string, number | undefined][] = [];
   let isDisposed = false;
+  // What the page draws: the board as it was when the loader last told it of a change.
   let shown: FlightInfoBaseObj[] = [];
-  const loader: FlightsMainBoardLoader = new FlightsMainBoardLoader({
-    api: () => apiWith(api),
-    prefs: () => store,
-    notify: () => undefined,
-    isDisposed: () => isDisposed,
-    showToast: (text, durationMs) => toasts.push([text, durationMs]),
-    flightsChanged: () => {
-      shown = [...loader.flightInfoList];
+  const loader: FlightsMainBoardLoader = new FlightsMainBoardLoader(
+    {
+      notify: () => {
+        shown = [...loader.flightInfoList];
+      },
+      isDisposed: () => isDisposed,
+      toast: (text, durationMs) => toasts.push([text, durationMs]),
     },
-    reload,
-  });
-  if (keepsBoards) loader.keepBoardsIn(new LastBoards(store, () => LATER));
+    () => apiWith(api),
+  );
+  loader.useStore(store, keepsBoards ? new LastBoards(store, () => LATER) : undefined);
   const dispose = () => {
     isDisposed = true;
   };
-  return { api, loader, toasts, reload, dispose, shown: () => shown };
+  return { api, loader, toasts, dispose, shown: () => shown };
 }
 
 describe('the kept board', () => {
@@ -131,12 +131,11 @@ describe('the kept board', () => {
     ['an empty page the server failed', 0, [], () => new ApiError('status', 'answered 500', 500)],
   ])('%s reloads %i times when the connection is back', async (_, reloads, kept, error) => {
     const store = await storeWith(kept.map((selection) => ({ selection, flights: KEPT() })));
-    const { api, loader, reload } = openLoader(store);
+    const { api, loader } = openLoader(store);
     loader.load(TAOYUAN_NOW);
     api.last().reject(error());
     await settle();
-    loader.onConnectionBack();
-    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(loader.isWaitingForConnection).toBe(reloads === 1);
   });
 
   test('an applied answer is kept for its own selection; an absent one is not', async () => {
@@ -224,6 +223,19 @@ describe('requests', () => {
     expect(loader.isLoading).toBe(true);
   });
 
+  test('a load of the very selection out asks for nothing; another selection supersedes it', async () => {
+    const { api, loader } = openLoader(await storeWith([]));
+    expect(loader.load(TAOYUAN_NOW)).toBe(true);
+    expect(loader.load({ ...TAOYUAN_NOW })).toBe(false);
+    expect(api.calls).toHaveLength(1);
+    expect(loader.load(at(AirportType.AT02))).toBe(true);
+    expect(loader.load(TAOYUAN_NOW)).toBe(true);
+    expect(api.calls.map((call) => call.args[0])).toEqual(['AT03', 'AT02', 'AT03']);
+    api.last().resolve(nowAnswer(BOARD));
+    await settle();
+    expect(loader.load(TAOYUAN_NOW)).toBe(true);
+  });
+
   test('only the request out for the very selection counts as requesting it', async () => {
     const { api, loader } = openLoader(await storeWith([]));
     expect(loader.isRequesting(TAOYUAN_NOW)).toBe(false);
@@ -266,12 +278,11 @@ describe('requests', () => {
 
   test('clearing empties the lists and takes the kept board away', async () => {
     const store = await storeWith([{ selection: TAOYUAN_NOW, flights: KEPT() }]);
-    const { loader, shown } = openLoader(store);
+    const { loader } = openLoader(store);
     loader.load(TAOYUAN_NOW);
     expect(loader.keptBoard).toBeDefined();
     loader.clearBoard();
     expect(loader.flightInfoList).toEqual([]);
-    expect(shown()).toEqual([]);
     expect(loader.keptBoard).toBeUndefined();
   });
 });

@@ -26,17 +26,19 @@ describe('the shown flights', () => {
     [FlightFilterType.Now, 'ci', ['CI100', 'BR001']],
     [FlightFilterType.Revise, 'br', ['BR189']],
   ])('under %s searched for "%s" are %j', (filterType, text, shown) => {
-    expect(numbers(new FlightsMainShownFlights().of(board(), filterType, text, []))).toEqual(shown);
+    expect(numbers(new FlightsMainShownFlights().of(board(), filterType, text))).toEqual(shown);
   });
 
   test('the same flights keep the list shown; the whole board is a list of its own', () => {
     const shownFlights = new FlightsMainShownFlights();
     const flights = board();
-    const all = shownFlights.of(flights, FlightFilterType.Now, '', []);
+    const all = shownFlights.of(flights, FlightFilterType.Now, '');
     expect(all).not.toBe(flights);
     expect(all).toEqual(flights);
-    expect(shownFlights.of(flights, FlightFilterType.Now, '', all)).toBe(all);
-    const matches = shownFlights.of(flights, FlightFilterType.Now, 'ci', all);
-    expect(shownFlights.of(flights, FlightFilterType.Now, 'ci ', matches)).toBe(matches);
+    expect(shownFlights.of(flights, FlightFilterType.Now, '')).toBe(all);
+    // A new board of the same flights (a reload that brought nothing new) keeps the list too.
+    expect(shownFlights.of([...flights], FlightFilterType.Now, '')).toBe(all);
+    const matches = shownFlights.of(flights, FlightFilterType.Now, 'ci');
+    expect(shownFlights.of(flights, FlightFilterType.Now, 'ci ')).toBe(matches);
   });
 });

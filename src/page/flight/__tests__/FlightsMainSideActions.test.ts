@@ -23,13 +23,13 @@ function sideActions({
   const redraws = jest.fn();
   const actions = new FlightsMainSideActions(
     { platform, getNetworkKind, urlLauncher: launcher },
-    () => ({
+    {
       appVersionInfo: { version: '2.3.4', buildNumber: '23' },
       androidInfo: undefined,
       iosInfo: undefined,
       ...about,
-    }),
-    redraws,
+    },
+    { notify: redraws, isDisposed: () => false, toast: () => undefined },
   );
   const launched = () => launcher.launch.mock.calls.map(([url]) => url);
   return { actions, launcher, launched, redraws };

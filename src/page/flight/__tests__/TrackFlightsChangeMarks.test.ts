@@ -69,6 +69,10 @@ async function openPage(initial: Record<string, string>, withAlerts = true) {
   const refreshedListeners = new Set<() => void>();
   const alerts = {
     syncs: 0,
+    visibilityChecks: 0,
+    checkVisibility: async () => {
+      alerts.visibilityChecks++;
+    },
     onRefreshed: (listener: () => void) => {
       refreshedListeners.add(listener);
       return () => refreshedListeners.delete(listener);

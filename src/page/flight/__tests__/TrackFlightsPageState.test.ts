@@ -1,9 +1,13 @@
 import type { PageArgs, PageName, PageNavigator, PageResult } from '../../../common/PageNavigator';
 import { ScaffoldKey, Toast } from '../../../common/ScaffoldKey';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
+import { TrackAlerts } from '../../../core/TrackAlerts';
+import { AirportType } from '../../../data/enum/AirportType';
+import type { AirportWeatherInfoObj } from '../../../data/model/AirportWeatherInfoObj';
 import { FlightInfoBaseObj } from '../../../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../../../data/request/FlightsTrackRequest';
 import { FlightsTrackResponse } from '../../../data/response/FlightsTrackResponse';
+import { WeathersResponse } from '../../../data/response/WeathersResponse';
 import { captureLog } from '../../../util/__tests__/captureLog';
 import { apiWith } from '../../../views/__tests__/fakeServices';
 import { _getTrackFlightRequest, TrackFlightsPageState } from '../TrackFlightsPageState';
@@ -321,12 +325,12 @@ describe('the low-visibility lines', () => {
   });
   const FOG_LINE = '桃園機場能見度 250 公尺，低於降落標準 300 公尺，航班可能受影響。';
 
-  async function linesOf(initial: Record<string, string>) {
+  async function linesOf(initial: Record<string, string>, navigator = new FakeNavigator()) {
     const store = await PreferencesStore.open(new MemoryStorageBackend(initial));
     const state = new TrackFlightsPageState({
       api: () => apiWith(new FakeApi()),
       openStore: async () => store,
-      navigator: new FakeNavigator(),
+      navigator,
       now: () => NOW,
     });
     scaffolds.push(state.scaffoldKey);
@@ -370,6 +374,65 @@ describe('the low-visibility lines', () => {
   ])('%s', async (_name, initial, expected) => {
     const { state } = await linesOf(initial);
     expect(state.lowVisibilityLines).toEqual(expected);
+    // Each tracked row that falls short is marked with its airport's line.
+    expect(state.trackFlightList.map(state.lowVisibilityOf)).toEqual(
+      expected.length === 0 ? [undefined] : expected,
+    );
+  });
+
+  test('mark only the flights that fall short themselves, and a line opens the airport’s weather', async () => {
+    const navigator = new FakeNavigator();
+    const departure = { ...FOGGY_ARRIVAL, FlightNumber: 'GE502', isArrival: false };
+    const { state } = await linesOf(
+      { ...stored(FOGGY_ARRIVAL, departure), ...observed(NOW, '250') },
+      navigator,
+    );
+    expect(state.trackFlightList.map(state.lowVisibilityOf)).toEqual([FOG_LINE, undefined]);
+
+    const [warning] = state.lowVisibility;
+    if (warning === undefined) throw new Error('no warning');
+    state._openLowVisibilityWeather(warning);
+    await settle();
+    expect(navigator.opened.map(({ name }) => name)).toEqual(['AirportWeatherInfoPage']);
+    const { info } = navigator.opened[0]?.args as { info: AirportWeatherInfoObj };
+    expect(info.airportType).toBe(AirportType.AT03);
+    expect(info.weatherObj?.visibility).toBe('250');
+  });
+
+  test('show as the page opens, which asks for the weather itself', async () => {
+    const store = await PreferencesStore.open(new MemoryStorageBackend(stored(FOGGY_ARRIVAL)));
+    let asked = 0;
+    const api = {
+      getTrackFlights: async () => undefined,
+      getAirportWeathers: async () => {
+        asked++;
+        return WeathersResponse.fromJson({
+          Result: [{ Airport: '桃園國際機場', Visibility: '250', Time: '2026/12/20 08:00' }],
+        });
+      },
+    };
+    const alerts = new TrackAlerts({
+      openStore: async () => store,
+      api: () => api,
+      schedule: { register: async () => 'registered', unregister: async () => undefined },
+      notify: async () => undefined,
+      requestPermission: async () => false,
+      navigator: new FakeNavigator(),
+      now: () => NOW,
+    });
+    const state = new TrackFlightsPageState({
+      api: () => apiWith(new FakeApi()),
+      openStore: async () => store,
+      navigator: new FakeNavigator(),
+      trackAlerts: alerts,
+      now: () => NOW,
+    });
+    scaffolds.push(state.scaffoldKey);
+    state.initState();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(asked).toBe(1);
+    expect(state.lowVisibilityLines).toEqual([FOG_LINE]);
+    state.dispose();
   });
 
   test('go with the flight once it is untracked', async () => {

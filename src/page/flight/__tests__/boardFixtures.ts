@@ -1,5 +1,6 @@
+import type { BoardSelection } from '../../../common/BoardSelection';
 import { AppDataManager } from '../../../core/AppDataManager';
-import { type BoardSelection, LastBoards } from '../../../core/LastBoards';
+import { LastBoards } from '../../../core/LastBoards';
 import { MemoryStorageBackend, PreferencesStore } from '../../../core/PreferencesStore';
 import { AirportType } from '../../../data/enum/AirportType';
 import { FlightFilterType } from '../../../data/enum/FlightFilterType';
