@@ -7,7 +7,6 @@ import type { PreferencesStore } from '../core/PreferencesStore';
 import { PageType } from '../data/enum/PageType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import {
-  CardButton,
   detailCardStyles,
   FlightChangesCard,
   FlightDetailCard,
@@ -68,11 +67,10 @@ function FlightInfoActions({ flight }: { flight: FlightInfoBaseObj }) {
 
 /**
  * The flight's card as the detail page draws it, from the record the page was opened with,
- * under what changed since the user last looked (read, left unseen for the page), and its share
- * action held under it where the bar has no room.
+ * under what changed since the user last looked (read, left unseen for the page). The buttons
+ * under the card come with the page: below it, they move nothing.
  */
 function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
-  const { width } = useWindowDimensions();
   const store = useStore();
   const changes = useMemo(
     () => (store ? storedUnseenChanges(store, flight) : NO_CHANGES),
@@ -92,9 +90,6 @@ function FlightInfoBody({ flight }: { flight: FlightInfoBaseObj }) {
           ids="waiting-detail"
         />
         <FlightDetailCard info={flight} changes={changes} ids="waiting-detail" />
-        {config.flightShare && width < SHARE_IN_APP_BAR_MIN_WIDTH ? (
-          <CardButton icon="share" text="分享航班" onPress={nothing} disabled />
-        ) : null}
       </ScrollView>
     </View>
   );

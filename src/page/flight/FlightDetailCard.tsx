@@ -1,6 +1,5 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ACCENT_COLOR, argb, colorIn, NOTE_RED, type Palette } from '../../common/Colors';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { argb, colorIn, NOTE_RED, type Palette } from '../../common/Colors';
 import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
@@ -225,43 +224,6 @@ export function FlightChangesCard({
 // for itself): the share action moves under the flight.
 export const SHARE_IN_APP_BAR_MIN_WIDTH = 360;
 
-/** A wide button under the flight: the share action where the bar has no room, the calendar. */
-export function CardButton({
-  icon,
-  text,
-  onPress,
-  disabled = false,
-  accessibilityLabel,
-  testID,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  text: string;
-  onPress: () => void;
-  disabled?: boolean;
-  accessibilityLabel?: string;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      style={({ pressed }) => [
-        styles.cardButton,
-        pressed ? styles.cardButtonPressed : null,
-        disabled ? styles.cardButtonDisabled : null,
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={20} color={ACCENT_COLOR} />
-      <Text style={styles.cardButtonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 /** The detail page's body and the card's frame, which the page's other cards share. */
 export const detailCardStyles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#F2F2F2' },
@@ -329,18 +291,4 @@ const styles = StyleSheet.create({
   },
   changesTitle: { fontSize: 13, color: CHANGE_MARK_COLOR, fontWeight: '600', marginBottom: 4 },
   changeLine: { fontSize: 15, color: argb(0xdd000000), marginTop: 2 },
-  cardButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: ACCENT_COLOR,
-    backgroundColor: '#FFFFFF',
-  },
-  cardButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
-  cardButtonDisabled: { opacity: 0.5 },
-  cardButtonText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
 });

@@ -1,6 +1,7 @@
+import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { argb, type Palette } from '../../common/Colors';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ACCENT_COLOR, argb, type Palette } from '../../common/Colors';
 import { config } from '../../config';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { AppBarAction } from '../../views/AppBarAction';
@@ -15,7 +16,6 @@ import { PullRefreshControl } from '../../views/PullRefreshControl';
 import { usePageState } from '../../views/usePageState';
 import { usePalette } from '../../views/usePalette';
 import {
-  CardButton,
   detailCardStyles,
   FlightChangesCard,
   FlightDetailCard,
@@ -36,6 +36,34 @@ function getNotFoundView(info: FlightInfoBaseObj, palette: Palette) {
       </Text>
       {asked.length > 0 ? <Text style={styles.notFoundAsked}>{asked.join(' ')}</Text> : null}
     </View>
+  );
+}
+
+/** A wide button under the flight: the share action where the bar has no room, the calendar. */
+function CardButton({
+  icon,
+  text,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.cardButton, pressed ? styles.cardButtonPressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={20} color={ACCENT_COLOR} />
+      <Text style={styles.cardButtonText}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -141,6 +169,20 @@ export function FlightInfoPage() {
 }
 
 const styles = StyleSheet.create({
+  cardButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: ACCENT_COLOR,
+    backgroundColor: '#FFFFFF',
+  },
+  cardButtonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.12)' },
+  cardButtonText: { fontSize: 16, color: ACCENT_COLOR, marginLeft: 8 },
+
   notFound: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 12 },
   notFoundText: { fontSize: 18, color: argb(0xdd000000), marginTop: 8, textAlign: 'center' },
   notFoundAsked: { fontSize: 14, color: argb(0x8a000000), marginTop: 6, textAlign: 'center' },
