@@ -36,6 +36,23 @@ describe('the harness', () => {
     await expect(poll(() => 1, { timeoutMs: 200 }).not.toBe(1)).rejects.toThrow('not');
   });
 
+  test('a failed wait names the flow’s own line, not the harness’s', async () => {
+    const { page } = await app.open();
+    page.setDefaultTimeout(300);
+    const failures = [
+      await poll(() => 1, { timeoutMs: 100 })
+        .toBe(2)
+        .catch((error: unknown) => error),
+      await waitForStill(page.getByTestId('no-such-element')).catch((error: unknown) => error),
+    ];
+    for (const failure of failures) {
+      if (!(failure instanceof Error)) throw new Error('the wait did not fail');
+      const callers = failure.stack?.slice(failure.message.length + 1).split('\n') ?? [];
+      // The first line in a source file of ours, past the runtime's own frames.
+      expect(callers.find((line) => line.includes('.ts:'))).toContain('harness.e2e.ts');
+    }
+  });
+
   test('holdsFor fails as soon as what had to stay so changes', async () => {
     const start = Date.now();
     let reads = 0;

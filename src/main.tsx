@@ -25,7 +25,7 @@ import { useBackAction } from './platform/backAction';
 import { firebaseServices } from './platform/firebase';
 import { holdKeys, setInert } from './platform/focus';
 import { appForeground, isBackgroundLaunch } from './platform/foreground';
-import { lastMainAddress, useHistoryRoot, useRootAddress } from './platform/history';
+import { lastMainAddress, useMainEntry, useMainEntryAddress } from './platform/history';
 import { incomingLinks } from './platform/links';
 import { initialSafeAreaMetrics } from './platform/safeArea';
 import { initFCM } from './push';
@@ -122,8 +122,8 @@ function MainApp() {
   usePageLifecycle(handOver.state);
   useIncomingLinks(handOver.state);
   // The address goes back to the main page's at once, before the page stack has come.
-  useHistoryRoot();
-  useRootAddress(usePageSelector(handOver.state, mainAddressOf));
+  useMainEntry();
+  useMainEntryAddress(usePageSelector(handOver.state, mainAddressOf));
   const phase = useStartupPhase(startupPhases);
   // The shell is large to draw: drawn in slices, it leaves the thread to the board's input.
   const loaded = useTransitionStore(startupPhases.subscribe, shellOnceLoaded)?.Shell;

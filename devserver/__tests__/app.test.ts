@@ -139,6 +139,34 @@ describe('request bodies', () => {
   });
 });
 
+describe('routes', () => {
+  test.each<[string, string, number, string]>([
+    ['GET', '/AppV2/api/Flights/GetFlights', 404, 'no endpoint /AppV2/api/Flights/GetFlights'],
+    ['GET', '/AppV2/', 404, 'no endpoint /AppV2/'],
+    ['POST', '/AppV2/api/Flights/GetNowFlights?airportType=AT03', 405, 'POST not allowed'],
+    ['GET', '/AppV2/api/Flights/GetFlightsInfo', 405, 'GET not allowed'],
+    ['DELETE', '/AppV2/api/FlightsTrack/GetTrackFlights', 405, 'DELETE not allowed'],
+    ['GET', '/__admin/faults', 404, 'no such admin call'],
+    ['PUT', '/__admin/now', 404, 'no such admin call'],
+    ['GET', '/__admin/', 404, 'no such admin call'],
+    ['GET', '/__admin/requests/', 404, 'no such admin call'],
+  ])('%s %s answers %d', async (method, route, status, message) => {
+    const answer = await send(method, route);
+    expect([answer.status, JSON.parse(answer.body)]).toEqual([status, { Message: message }]);
+  });
+
+  test('a request refused for its method is not logged as a call of the endpoint', async () => {
+    await send('DELETE', '/__admin/requests');
+    await send('POST', '/AppV2/api/System/GetSystemInfo?type=0');
+    await send('GET', '/AppV2/api/System/GetSystemInfo?type=0');
+    const log = JSON.parse((await send('GET', '/__admin/requests')).body) as unknown;
+    expect(log).toEqual({
+      counts: { GetSystemInfo: 1 },
+      lastQueries: { GetSystemInfo: '?type=0' },
+    });
+  });
+});
+
 describe('bad input', () => {
   const notCallable = { toString: 1 };
 

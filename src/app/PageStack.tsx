@@ -22,7 +22,7 @@ import { formatRoute, routeOfPage } from '../common/PageRoutes';
 import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
 import { rememberOpener } from '../platform/focus';
-import { useHistoryEntry, useHistoryRoot } from '../platform/history';
+import { useHistoryEntry, useMainEntry } from '../platform/history';
 import { LogUtil } from '../util/LogUtil';
 import { useCoverWhile } from '../views/BoardCover';
 import { type PageFrame, PageFrameContext } from '../views/PageFrame';
@@ -151,7 +151,7 @@ function closeTopPage(): void {
 
 function RootBackAction() {
   useRootBackAction(closeTopPage);
-  useHistoryRoot();
+  useMainEntry();
   return null;
 }
 

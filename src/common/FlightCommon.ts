@@ -2,6 +2,7 @@ import { AIRLINE_TYPES, AirlineType, AirlineTypeExtension } from '../data/enum/A
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { LogUtil } from '../util/LogUtil';
+import { sameTrackedNumber, trackedNumberOf } from './FlightIdentity';
 
 export const RemarkColors = {
   onTime: 0xff106bff,
@@ -68,12 +69,12 @@ export const FlightCommon = {
   ...KEYWORD_PASSES,
 
   setFlightsInfoFromAPI(flights: FlightInfoBaseObj[], trackedFlights: FlightInfoBaseObj[]): void {
-    const trackedNumbers = new Set(trackedFlights.map((flight) => flight.flightNumber));
+    const trackedNumbers = new Set(trackedFlights.map(trackedNumberOf));
     for (const flight of flights) {
       FlightCommon.bindAirlineType(flight);
       FlightCommon.bindFlightsRemarkColor(flight);
       // Same rule as bindTrackFlightsData, with the numbers looked up once per board.
-      flight.isTrack = trackedNumbers.has(flight.flightNumber);
+      flight.isTrack = trackedNumbers.has(trackedNumberOf(flight));
     }
   },
 
@@ -104,7 +105,7 @@ export const FlightCommon = {
   },
 
   bindTrackFlightsData(trackedFlights: FlightInfoBaseObj[], flight: FlightInfoBaseObj): void {
-    flight.isTrack = trackedFlights.some((tracked) => tracked.flightNumber === flight.flightNumber);
+    flight.isTrack = trackedFlights.some((tracked) => sameTrackedNumber(tracked, flight));
   },
 
   /** Taoyuan is the one airport whose terminals are named. */

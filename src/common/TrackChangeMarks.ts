@@ -7,36 +7,13 @@ import {
   requireArray,
   requireString,
 } from '../data/JsonCodec';
-import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { type FlightKey, sameFlightKey } from './FlightIdentity';
 import {
   FLIGHT_CHANGE_FIELDS,
   type FlightChange,
   flightChange,
   type FlightChangeField,
 } from './TrackFlightChanges';
-
-/** A tracked flight as the marks know it: its airport, number and board day. */
-export type FlightKey = {
-  airportType: string | undefined;
-  flightNumber: string | undefined;
-  dataDate: string | undefined;
-};
-
-export function flightKeyOf(flight: FlightInfoBaseObj): FlightKey {
-  return {
-    airportType: flight.airportType,
-    flightNumber: flight.flightNumber,
-    dataDate: flight.dataDate,
-  };
-}
-
-export function sameFlightKey(a: FlightKey, b: FlightKey): boolean {
-  return (
-    a.airportType === b.airportType &&
-    a.flightNumber === b.flightNumber &&
-    a.dataDate === b.dataDate
-  );
-}
 
 /** The most flights whose marks are kept; the flight marked longest ago goes first. */
 export const TRACK_CHANGE_MARKS_KEPT = 50;

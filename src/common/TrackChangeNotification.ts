@@ -1,7 +1,7 @@
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { asJsonObject, isJsonObject, optString } from '../data/JsonCodec';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-import type { FlightKey } from './TrackChangeMarks';
+import type { FlightKey } from './FlightIdentity';
 import type { FlightChange, FlightChangeField } from './TrackFlightChanges';
 
 /** The Android channel of change alerts, apart from news so each can be muted on its own. */

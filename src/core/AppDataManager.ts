@@ -1,24 +1,26 @@
 import { AppCommon } from '../common/AppCommon';
+import {
+  answersTrackedFlight,
+  sameTrackedEntry,
+  sameTrackedNumber,
+} from '../common/FlightIdentity';
 import { SystemConfig } from '../data/app/SystemConfig';
 import { TrackFlightsObj } from '../data/app/TrackFlightsObj';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
-import { asJsonObject, JsonObject, Salvaged } from '../data/JsonCodec';
 import { FlightInfoBaseObj, type FlightInfoJson } from '../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../data/response/NewsMsgResponse';
 import { errorText, LogUtil } from '../util/LogUtil';
-import { LAST_BOARDS_KEY } from './LastBoards';
+import {
+  APP_STORE_KEYS,
+  AppStore,
+  DAMAGE_KEEPING_KEYS,
+  REBUILDABLE_KEYS,
+  type StoreKeyEntry,
+  USER_DATA_KEYS,
+} from './AppStoreKeys';
 import { OpenOptions, PreferencesStore, RoomOptions, StorageBackend } from './PreferencesStore';
-import { TRACK_ALERTS_KEY } from './TrackAlertSwitch';
 
-export const StoreKeys = {
-  systemConfig: 'SystemConfig',
-  trackFlights: 'TrackFlights',
-  systemInfoMsg: 'SystemInfoMsg',
-  systemInfoLastDate: 'SystemInfoLastDate',
-} as const;
-
-/** The keys the app reads and writes, beside the damaged texts it keeps under timed keys. */
-export const KNOWN_STORE_KEYS: readonly string[] = Object.values(StoreKeys);
+const { systemConfig, trackFlights, systemInfoMsg, systemInfoLastDate } = AppStore;
 
 /** How many damaged texts are kept per key under timed keys; the oldest goes first. */
 export const DAMAGED_TEXTS_KEPT = 5;
@@ -98,28 +100,14 @@ function keepDamaged(store: PreferencesStore, key: string, text: string): void {
 }
 
 /**
- * Decodes the JSON text under `key` as far as it goes. Absent gives the default; a damaged
- * text gives what could be decoded of it (or the default), is logged, and is copied aside
- * before any write can replace it.
+ * Decodes the text under the key as far as it goes. Absent gives the default; a damaged text
+ * gives what could be decoded of it (or the default), is logged, and is copied aside before any
+ * write can replace it.
  */
-function readRecord<T>(
-  store: PreferencesStore,
-  key: string,
-  salvage: (json: unknown) => Salvaged<T>,
-  fallback: () => T,
-): T {
+function readRecord<T>(store: PreferencesStore, { key, codec }: StoreKeyEntry<T>): T {
   const text = store.getString(key);
-  if (text === undefined) return fallback();
-  let decoded: Salvaged<T>;
-  try {
-    decoded = salvage(JSON.parse(text));
-  } catch (error) {
-    decoded = {
-      value: fallback(),
-      errors: [error instanceof Error ? error : new Error(String(error))],
-    };
-  }
-  if (decoded.errors.length > 0) {
+  const decoded = codec.decode(text);
+  if (text !== undefined && decoded.errors.length > 0) {
     for (const error of decoded.errors) {
       LogUtil.instance.log(`[ERROR]AppDataManager.read(${key}): ${errorText(error)}`);
     }
@@ -131,35 +119,21 @@ function readRecord<T>(
 /** Told when a write of the user's data found no room: the store holds what it held before. */
 export type OnNoRoom = () => void;
 
-function writeRecord(
+function writeRecord<T>(
   store: PreferencesStore,
-  key: string,
-  json: JsonObject,
+  { key, codec }: StoreKeyEntry<T>,
+  value: NonNullable<T>,
   onNoRoom?: OnNoRoom,
 ): void {
-  store.setString(key, JSON.stringify(json), { onNoRoom });
-}
-
-function salvageNotice(json: unknown): Salvaged<NewsMsgResponse | undefined> {
-  try {
-    return {
-      value: NewsMsgResponse.fromJson(asJsonObject(json, StoreKeys.systemInfoMsg)),
-      errors: [],
-    };
-  } catch (error) {
-    return {
-      value: undefined,
-      errors: [error instanceof Error ? error : new Error(String(error))],
-    };
-  }
+  store.setString(key, codec.encode(value), { onNoRoom });
 }
 
 function _getSystemConfig(store: PreferencesStore): SystemConfig {
-  return readRecord(store, StoreKeys.systemConfig, SystemConfig.salvage, () => new SystemConfig());
+  return readRecord(store, systemConfig);
 }
 
 function _setSystemConfig(store: PreferencesStore, value: SystemConfig, onNoRoom?: OnNoRoom): void {
-  writeRecord(store, StoreKeys.systemConfig, value.toJson(), onNoRoom);
+  writeRecord(store, systemConfig, value, onNoRoom);
 }
 
 /**
@@ -187,26 +161,11 @@ function changeSystemConfig(
   change: (value: SystemConfig) => void,
   onNoRoom?: OnNoRoom,
 ): void {
-  changeRecord(store, StoreKeys.systemConfig, _getSystemConfig, _setSystemConfig, change, onNoRoom);
+  changeRecord(store, systemConfig.key, _getSystemConfig, _setSystemConfig, change, onNoRoom);
 }
 
 function _getTrackFlights(store: PreferencesStore): TrackFlightsObj {
-  return readRecord(
-    store,
-    StoreKeys.trackFlights,
-    TrackFlightsObj.salvage,
-    () => new TrackFlightsObj(),
-  );
-}
-
-/** The tracked list of a stored text, as far as it decodes, with no side effect. */
-function decodeTrackFlights(text: string | undefined): TrackFlightsObj {
-  if (text === undefined) return new TrackFlightsObj();
-  try {
-    return TrackFlightsObj.salvage(JSON.parse(text)).value;
-  } catch {
-    return new TrackFlightsObj();
-  }
+  return readRecord(store, trackFlights);
 }
 
 /**
@@ -223,11 +182,12 @@ function changeTrackFlights(
   // replaced.
   _getTrackFlights(store);
   store.change(
-    StoreKeys.trackFlights,
+    trackFlights.key,
     (text) => {
-      const value = decodeTrackFlights(text);
+      // With no side effect: this may run again over what another tab stored.
+      const value = trackFlights.codec.decode(text).value;
       change(value);
-      return JSON.stringify(value.toJson());
+      return trackFlights.codec.encode(value);
     },
     { onNoRoom },
   );
@@ -236,23 +196,13 @@ function changeTrackFlights(
 /** The record as it is now, for a change that may be made again later. */
 const snapshotOf = (flight: FlightInfoBaseObj): FlightInfoJson => flight.toJson();
 
-const isSameFlight = (a: FlightInfoBaseObj, b: FlightInfoBaseObj) =>
-  a.airportType === b.airportType &&
-  a.flightNumber === b.flightNumber &&
-  a.flightDate === b.flightDate;
-
 function refreshedRecord(
   entry: FlightInfoBaseObj,
   flights: readonly FlightInfoBaseObj[],
 ): FlightInfoBaseObj | undefined {
-  const same = flights.filter(
-    (flight) =>
-      flight.airportType === entry.airportType && flight.flightNumber === entry.flightNumber,
-  );
-  return same.find((flight) => flight.flightDate === entry.flightDate) ?? same[0];
+  const answers = flights.filter((flight) => answersTrackedFlight(flight, entry));
+  return answers.find((flight) => sameTrackedEntry(flight, entry)) ?? answers[0];
 }
-
-const KEPT_BOARD_PREFIX = `${LAST_BOARDS_KEY}.`;
 
 /**
  * Room for the user's own data (defaults, tracked list, the daily notice's keys, the alert
@@ -260,17 +210,17 @@ const KEPT_BOARD_PREFIX = `${LAST_BOARDS_KEY}.`;
  * every damaged copy but the newest of each key.
  */
 export const APP_ROOM: RoomOptions = {
-  keys: [...KNOWN_STORE_KEYS, TRACK_ALERTS_KEY],
+  keys: USER_DATA_KEYS,
   stages(stored) {
-    const boards = stored.filter(
-      (key) => key === LAST_BOARDS_KEY || key.startsWith(KEPT_BOARD_PREFIX),
+    const rebuildable = stored.filter((key) =>
+      REBUILDABLE_KEYS.some((kept) => key === kept || key.startsWith(`${kept}.`)),
     );
-    const copies = KNOWN_STORE_KEYS.flatMap((key) =>
+    const copies = DAMAGE_KEEPING_KEYS.flatMap((key) =>
       timedCopies(stored, key)
         .slice(0, -1)
         .map((entry) => entry.storeKey),
     );
-    return [boards, copies];
+    return [rebuildable, copies];
   },
 };
 
@@ -283,11 +233,11 @@ export async function openAppStore(
   options: OpenOptions = {},
 ): Promise<PreferencesStore> {
   const store = await PreferencesStore.open(backend, {
-    knownKeys: KNOWN_STORE_KEYS,
+    knownKeys: APP_STORE_KEYS,
     room: APP_ROOM,
     ...options,
   });
-  for (const key of Object.values(StoreKeys)) {
+  for (const key of DAMAGE_KEEPING_KEYS) {
     for (const entry of surplus(damagedTexts(store, key), 0)) {
       dropDamaged(store, key, entry, 'is beyond the bound');
     }
@@ -349,7 +299,7 @@ export const AppDataManager = {
     listener: (elsewhere: boolean) => void,
   ): () => void {
     return store.onChange((key, elsewhere) => {
-      if (key === StoreKeys.trackFlights) listener(elsewhere);
+      if (key === trackFlights.key) listener(elsewhere);
     });
   },
 
@@ -370,7 +320,7 @@ export const AppDataManager = {
       store,
       (value) => {
         const flight = FlightInfoBaseObj.fromJson(json);
-        const index = value.tracks.findIndex((entry) => isSameFlight(entry, flight));
+        const index = value.tracks.findIndex((entry) => sameTrackedEntry(entry, flight));
         if (index < 0) value.tracks.push(flight);
         else value.tracks[index] = flight;
       },
@@ -384,7 +334,7 @@ export const AppDataManager = {
     changeTrackFlights(
       store,
       (value) => {
-        value.tracks = value.tracks.filter((entry) => entry.flightNumber !== flightNumber);
+        value.tracks = value.tracks.filter((entry) => !sameTrackedNumber(entry, { flightNumber }));
       },
       onNoRoom,
     );
@@ -405,19 +355,22 @@ export const AppDataManager = {
   },
 
   getSystemInfoMsg(store: PreferencesStore): NewsMsgResponse | undefined {
-    return readRecord(store, StoreKeys.systemInfoMsg, salvageNotice, () => undefined);
+    return readRecord(store, systemInfoMsg);
   },
 
   setSystemInfoMsg(store: PreferencesStore, response: NewsMsgResponse): void {
     AppDataManager.getSystemInfoMsg(store);
-    writeRecord(store, StoreKeys.systemInfoMsg, response.toJson());
+    writeRecord(store, systemInfoMsg, response);
   },
 
   getSystemInfoLastDate(store: PreferencesStore): string {
-    return store.getString(StoreKeys.systemInfoLastDate) ?? '';
+    return systemInfoLastDate.codec.decode(store.getString(systemInfoLastDate.key)).value;
   },
 
   setSystemInfoLastDate(store: PreferencesStore): void {
-    store.setString(StoreKeys.systemInfoLastDate, AppCommon.getTodayNow());
+    store.setString(
+      systemInfoLastDate.key,
+      systemInfoLastDate.codec.encode(AppCommon.getTodayNow()),
+    );
   },
 };

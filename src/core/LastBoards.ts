@@ -10,17 +10,17 @@ import {
   requireArray,
   requireBool,
   requireString,
+  requireTime,
 } from '../data/JsonCodec';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { errorText, LogUtil } from '../util/LogUtil';
+import { AppStore, type KeptBoardEntry, LAST_BOARD_KEY_PREFIX } from './AppStoreKeys';
 import type { TextStore } from './TextStore';
 
-/** The list of kept boards, oldest first; each board's flights are under a key of their own. */
-export const LAST_BOARDS_KEY = 'LastBoards';
+export const LAST_BOARDS_KEY = AppStore.lastBoards.key;
+const indexCodec = AppStore.lastBoards.codec;
 /** The most boards kept; beyond it the one received longest ago goes. */
 export const LAST_BOARDS_KEPT = 20;
-
-const BOARD_KEY_PREFIX = `${LAST_BOARDS_KEY}.`;
 
 /** The last successful answer of one selection and when it arrived (epoch milliseconds). */
 export type KeptBoard = {
@@ -32,7 +32,7 @@ export type KeptBoard = {
 /** The store key of one selection's kept flights. */
 export function lastBoardKeyOf(selection: BoardSelection): string {
   const direction = selection.isArrival ? 'arrivals' : 'departures';
-  return `${BOARD_KEY_PREFIX}${AirportTypeExtension.apiName(selection.airport)}.${direction}.${selection.filterType}`;
+  return `${LAST_BOARD_KEY_PREFIX}${AirportTypeExtension.apiName(selection.airport)}.${direction}.${selection.filterType}`;
 }
 
 // The fields the device derives are left out: a kept board is an answer as it came, and is
@@ -47,14 +47,6 @@ function compactFlight(flight: FlightInfoBaseObj): JsonObject {
   return json;
 }
 
-function requireTime(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new JsonTypeError(`"${key}": expected a time in milliseconds`);
-  }
-  return value;
-}
-
 function decodeSelection(json: JsonObject): BoardSelection {
   const airportCode = requireString(json, 'airport');
   const airport = AirportTypeExtension.fromApiName(airportCode);
@@ -65,18 +57,6 @@ function decodeSelection(json: JsonObject): BoardSelection {
     throw new JsonTypeError(`"filterType": unknown flight set ${filterName}`);
   }
   return { airport, isArrival: requireBool(json, 'isArrival'), filterType };
-}
-
-type IndexEntry = { key: string; receivedAt: number };
-
-function decodeIndex(text: string): IndexEntry[] {
-  const json = asJsonObject(JSON.parse(text), LAST_BOARDS_KEY);
-  return requireArray(json, 'boards').map((element, index) => {
-    const entry = asJsonObject(element, `boards[${index}]`);
-    const key = requireString(entry, 'key');
-    if (!key.startsWith(BOARD_KEY_PREFIX)) throw new JsonTypeError(`"key": not a board key ${key}`);
-    return { key, receivedAt: requireTime(entry, 'receivedAt') };
-  });
 }
 
 function decodeBoard(text: string): KeptBoard {
@@ -140,25 +120,20 @@ export class LastBoards {
 
     const index = [...this.readIndex().filter((entry) => entry.key !== key), { key, receivedAt }];
     const kept = index.sort((a, b) => a.receivedAt - b.receivedAt).slice(-LAST_BOARDS_KEPT);
-    this.store.setString(LAST_BOARDS_KEY, JSON.stringify({ boards: kept }));
+    this.store.setString(LAST_BOARDS_KEY, indexCodec.encode(kept));
     // Boards beyond the bound, and any a damaged list lost track of, go.
     const keptKeys = new Set(kept.map((entry) => entry.key));
     for (const storeKey of this.store.keys()) {
-      if (storeKey.startsWith(BOARD_KEY_PREFIX) && !keptKeys.has(storeKey)) {
+      if (storeKey.startsWith(LAST_BOARD_KEY_PREFIX) && !keptKeys.has(storeKey)) {
         this.store.remove(storeKey);
       }
     }
   }
 
-  private readIndex(): IndexEntry[] {
-    const text = this.store.getString(LAST_BOARDS_KEY);
-    if (text === undefined) return [];
-    try {
-      return decodeIndex(text);
-    } catch (error) {
-      log('readIndex', error);
-      return [];
-    }
+  private readIndex(): KeptBoardEntry[] {
+    const { value, errors } = indexCodec.decode(this.store.getString(LAST_BOARDS_KEY));
+    for (const error of errors) log('readIndex', error);
+    return value;
   }
 }
 

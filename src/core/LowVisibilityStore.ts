@@ -1,9 +1,11 @@
 import { LowVisibilityState } from '../common/LowVisibilityState';
 import { errorText, LogUtil } from '../util/LogUtil';
+import { AppStore } from './AppStoreKeys';
 import type { TextStore } from './TextStore';
 
-/** Where the periodic refresh keeps the airports' visibility and the low-visibility alerts. */
-export const LOW_VISIBILITY_KEY = 'TrackLowVisibility';
+const { key, codec } = AppStore.lowVisibility;
+
+export const LOW_VISIBILITY_KEY = key;
 
 /**
  * The low-visibility state in the store. A stored text that does not decode is logged and read
@@ -13,18 +15,15 @@ export class LowVisibilityStore {
   constructor(private readonly store: TextStore) {}
 
   read(): LowVisibilityState {
-    const text = this.store.getString(LOW_VISIBILITY_KEY);
-    if (text === undefined) return LowVisibilityState.empty;
-    try {
-      return LowVisibilityState.fromJson(JSON.parse(text));
-    } catch (error) {
+    const { value, errors } = codec.decode(this.store.getString(key));
+    for (const error of errors) {
       LogUtil.instance.log(`[ERROR]LowVisibilityStore.read: ${errorText(error)}`);
-      return LowVisibilityState.empty;
     }
+    return value;
   }
 
   write(state: LowVisibilityState): void {
-    this.store.setString(LOW_VISIBILITY_KEY, JSON.stringify(state.toJson()));
+    this.store.setString(key, codec.encode(state));
   }
 
   /** Reads, changes and writes back in one step. */

@@ -1,56 +1,14 @@
 import { Emitter } from '../util/Emitter';
 import { errorText, LogUtil } from '../util/LogUtil';
+import { readStoredTexts } from './readStoredTexts';
+import { type StorageBackend, StorageFullError, withRetries } from './StorageBackend';
+import { type QueuedChange, StoredKey, type TextChange } from './StoredKey';
 
-/** What the platform's persistent key-value storage must offer (async-storage fits). */
-export interface StorageBackend {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  /** One value; without it, a one-key `multiGet` serves. */
-  getItem?(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /**
-   * Where other processes share the storage (the browser's other tabs), calls `listener` after
-   * each change they make: the key and its new value, null once removed; a null key when they
-   * cleared everything.
-   */
-  watch?(listener: (key: string | null, value: string | null) => void): void;
-  /**
-   * The value stored at this moment, where the storage can tell it synchronously (the
-   * browser's): a change read and written back within one task then starts from what the other
-   * tabs stored, however late their change events come.
-   */
-  readNow?(key: string): string | null;
-  /**
-   * Where other processes may change the key at the same moment (the browser's other tabs):
-   * runs `change` over the key's value as the last of them stored it, while none of them can
-   * change it, stores the result and resolves with it. Their changes then follow one another
-   * and none is lost. Those processes' later changes of such a key reach `watch` with the value
-   * they stored, never an older one.
-   */
-  changeShared?(key: string, change: (stored: string | null) => string): Promise<string>;
-  /** Whether `changeShared` serves the key. */
-  sharesKey?(key: string): boolean;
-}
-
-/** A change of a text: what it becomes, from what it is (undefined: absent). */
-export type TextChange = (text: string | undefined) => string;
+export { MemoryStorageBackend, type StorageBackend, StorageFullError } from './StorageBackend';
+export type { TextChange } from './StoredKey';
 
 /** Told after a key's value in memory changed: by this store's own writes, or from elsewhere. */
 export type ChangeListener = (key: string, elsewhere: boolean) => void;
-
-type QueuedChange = { change: TextChange; onNoRoom?: () => void };
-
-/**
- * What a backend throws when the storage refused a write for lack of room. Each platform tells
- * it from its own errors; any other failure may pass and is tried again later.
- */
-export class StorageFullError extends Error {
-  constructor(readonly reason: unknown) {
-    super(errorText(reason));
-    this.name = 'StorageFullError';
-  }
-}
 
 /** What a write of the user's own data may remove when the storage is full. */
 export type RoomOptions = {
@@ -88,27 +46,18 @@ export type WriteOptions = {
 
 const DEFAULT_RETRY_DELAYS_MS = [50, 200];
 
-async function attempt<T>(work: () => Promise<T>, delaysMs: readonly number[]): Promise<T> {
-  for (let retry = 0; ; retry++) {
+const log = (line: string) => LogUtil.instance.log(line);
+
+/** Calls what a writer left to be told, each apart: one that throws is logged. */
+function tellEach(key: string, calls: readonly (() => void)[]): void {
+  for (const call of calls) {
     try {
-      return await work();
+      call();
     } catch (error) {
-      // A full storage stays full for the pause: room is made by removing, not by waiting.
-      if (error instanceof StorageFullError) throw error;
-      const delay = delaysMs[retry];
-      if (delay === undefined) throw error;
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      log(`[ERROR]PreferencesStore.noRoom(${key}): ${errorText(error)}`);
     }
   }
 }
-
-async function readOne(backend: StorageBackend, key: string): Promise<string | null> {
-  if (backend.getItem) return backend.getItem(key);
-  const [pair] = await backend.multiGet([key]);
-  return pair?.[1] ?? null;
-}
-
-const log = (line: string) => LogUtil.instance.log(line);
 
 /**
  * A store of texts held in memory and persisted in the background: opened once asynchronously,
@@ -129,82 +78,47 @@ const log = (line: string) => LogUtil.instance.log(line);
  * key) is changed in memory at once and then once more, as one step, over what the other tabs
  * stored last; until that step is done, each value from elsewhere is shown with this store's
  * waiting changes made over it again, so nothing the user did here disappears meanwhile.
+ *
+ * What the store knows of each key is one `StoredKey`.
  */
 export class PreferencesStore {
   private pending: Promise<void> = Promise.resolve();
-  /** Keys written in memory only, with the reason, logged once each. */
-  private readonly held = new Map<string, string>();
-  private readonly heldLogged = new Set<string>();
-  /** Counts the changes of each key, so a late outcome can tell whether it is still the last. */
-  private readonly versions = new Map<string, number>();
-  /** Keys with writes of this store not yet through to the backend. */
-  private readonly writing = new Map<string, number>();
-  /** Keys whose newest value is owed to the backend after a failed write. */
-  private readonly unwritten = new Set<string>();
-  /** What the backend holds, as far as this store knows (other tabs' changes too): null for absent. */
-  private readonly stored = new Map<string, string | null>();
-  /** Who is told when the storage has no room, by key, with the change they made. */
-  private readonly noRoomCalls = new Map<string, { version: number; call: () => void }[]>();
-  /** Changes of shared keys made here and not stored yet, in the order they were made. */
-  private readonly queued = new Map<string, QueuedChange[]>();
+  /** Every key the store has heard of, those with a value in the order `keys()` lists them. */
+  private readonly entries = new Map<string, StoredKey>();
+  /** Counts the writes that failed, to write the owed keys again in that order. */
+  private failures = 0;
   private readonly changes = new Emitter<{ key: string; elsewhere: boolean }>();
 
   private constructor(
     private readonly backend: StorageBackend,
-    private readonly values: Map<string, string>,
+    values: ReadonlyMap<string, string>,
     /** Undefined when every key outside `values` is known to be absent from the backend. */
     private readonly readKeys: ReadonlySet<string> | undefined,
     unreadable: Iterable<string>,
     private readonly retryDelaysMs: readonly number[],
     private readonly room: RoomOptions | undefined,
   ) {
-    for (const key of unreadable) this.held.set(key, 'its stored value could not be read');
-    for (const [key, value] of values) this.stored.set(key, value);
+    for (const key of unreadable) this.entry(key).hold('its stored value could not be read');
+    for (const [key, value] of values) {
+      this.setValue(key, value);
+      this.entry(key).stored = value;
+    }
   }
 
   static async open(backend: StorageBackend, options: OpenOptions = {}): Promise<PreferencesStore> {
     const delays = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
-    const values = new Map<string, string>();
-    const unreadable = new Set<string>();
-
-    let storedKeys: readonly string[] | undefined;
-    try {
-      storedKeys = await attempt(() => backend.getAllKeys(), delays);
-    } catch (error) {
-      log(`[ERROR]PreferencesStore.open: ${errorText(error)}`);
-    }
-    const toRead = [...new Set(storedKeys ?? options.knownKeys ?? [])];
-
-    try {
-      if (toRead.length > 0) {
-        for (const [key, value] of await attempt(() => backend.multiGet(toRead), delays)) {
-          if (value !== null) values.set(key, value);
-        }
-      }
-    } catch (error) {
-      // One value can spoil a bulk read (on Android one too big for a single read is enough):
-      // read the keys one by one so that only that one is missing.
-      log(`[ERROR]PreferencesStore.open: ${errorText(error)}`);
-      for (const key of toRead) {
-        try {
-          const value = await attempt(() => readOne(backend, key), delays);
-          if (value !== null) values.set(key, value);
-        } catch (keyError) {
-          unreadable.add(key);
-          log(`[ERROR]PreferencesStore.open(${key}): ${errorText(keyError)}`);
-        }
-      }
-    }
-
-    const readKeys =
-      storedKeys === undefined ? new Set(toRead.filter((key) => !unreadable.has(key))) : undefined;
+    const { values, unreadable, readKeys } = await readStoredTexts(
+      backend,
+      options.knownKeys,
+      delays,
+    );
     const store = new PreferencesStore(backend, values, readKeys, unreadable, delays, options.room);
     backend.watch?.((key, value) => store.changedElsewhere(key, value));
     return store;
   }
 
   getString(key: string): string | undefined {
-    return this.values.get(key);
+    return this.entries.get(key)?.value;
   }
 
   /** Calls `listener` after every change of a value in memory, until the returned call. */
@@ -213,13 +127,13 @@ export class PreferencesStore {
   }
 
   setString(key: string, value: string, options: WriteOptions = {}): void {
-    const before = this.values.get(key);
-    this.values.set(key, value);
-    const version = this.changed(key);
+    const entry = this.entry(key);
+    const before = entry.value;
+    this.setValue(key, value);
+    const version = entry.changed();
     if (before !== value) this.tell(key, false);
     if (options.onNoRoom !== undefined) {
-      const calls = this.noRoomCalls.get(key) ?? [];
-      this.noRoomCalls.set(key, [...calls, { version, call: options.onNoRoom }]);
+      entry.noRoomCalls = [...entry.noRoomCalls, { version, call: options.onNoRoom }];
     }
     this.persistNewest(key, options.guards);
   }
@@ -230,21 +144,22 @@ export class PreferencesStore {
    * what is really stored, and a bound on stored keys can be kept on disk, not only here.
    */
   remove(key: string): void {
-    const text = this.values.get(key);
-    this.values.delete(key);
-    const version = this.changed(key);
-    this.unwritten.delete(key);
+    const entry = this.entry(key);
+    const text = entry.value;
+    this.setValue(key, undefined);
+    const version = entry.changed();
+    entry.unwrittenSince = undefined;
     this.persist(
       key,
       async () => {
-        await attempt(() => this.backend.removeItem(key), this.retryDelaysMs);
+        await withRetries(() => this.backend.removeItem(key), this.retryDelaysMs);
         this.wrote(key, null, version);
       },
       [],
       () => {
-        if (this.versions.get(key) !== version) return;
-        const stored = this.stored.has(key) ? this.stored.get(key) : text;
-        if (stored !== undefined && stored !== null) this.values.set(key, stored);
+        if (entry.version !== version) return;
+        const stored = entry.stored !== undefined ? entry.stored : text;
+        if (stored !== undefined && stored !== null) this.setValue(key, stored);
       },
     );
   }
@@ -256,16 +171,17 @@ export class PreferencesStore {
    * A change must depend on nothing but the text it is given: it may be made more than once.
    */
   change(key: string, change: TextChange, options: WriteOptions = {}): void {
-    if (this.backend.changeShared === undefined || this.backend.sharesKey?.(key) !== true) {
+    if (!this.isShared(key)) {
       this.refresh(key);
-      this.setString(key, change(this.values.get(key)), options);
+      this.setString(key, change(this.getString(key)), options);
       return;
     }
-    this.queued.set(key, [...(this.queued.get(key) ?? []), { change, onNoRoom: options.onNoRoom }]);
-    const before = this.values.get(key);
+    const entry = this.entry(key);
+    entry.queued = [...entry.queued, { change, onNoRoom: options.onNoRoom }];
+    const before = entry.value;
     const value = change(before);
-    this.values.set(key, value);
-    this.changed(key);
+    this.setValue(key, value);
+    entry.changed();
     if (before !== value) this.tell(key, false);
     this.persistShared(key, options.guards);
   }
@@ -278,15 +194,17 @@ export class PreferencesStore {
   refresh(key: string): void {
     if (this.isShared(key) || this.isOwed(key) || this.holdReason(key) !== undefined) return;
     const now = this.readNow(key);
-    if (now === undefined || now === (this.values.get(key) ?? null)) return;
-    this.stored.set(key, now);
+    if (now === undefined || now === (this.getString(key) ?? null)) return;
+    this.entry(key).stored = now;
     this.take(key, now);
   }
 
   /** Writes every key whose last write failed, each with its newest value. */
   writeUnwritten(): void {
-    for (const key of this.unwritten) {
-      if ((this.writing.get(key) ?? 0) > 0) continue;
+    const owed = [...this.entries].filter(([, entry]) => entry.unwrittenSince !== undefined);
+    owed.sort(([, a], [, b]) => (a.unwrittenSince ?? 0) - (b.unwrittenSince ?? 0));
+    for (const [key, entry] of owed) {
+      if (entry.writing > 0) continue;
       if (this.isShared(key)) this.persistShared(key);
       else this.persistNewest(key);
     }
@@ -294,11 +212,11 @@ export class PreferencesStore {
 
   /** From now on the key's writes stay in memory for this session, for the reason given. */
   holdWrites(key: string, reason: string): void {
-    this.hold(key, reason);
+    this.entry(key).hold(reason);
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return [...this.entries].filter(([, entry]) => entry.value !== undefined).map(([key]) => key);
   }
 
   /** False for a key whose writes stay in memory for this session. */
@@ -318,8 +236,28 @@ export class PreferencesStore {
     } while (waited !== this.pending);
   }
 
+  /** What the store knows of the key, made on first need. */
+  private entry(key: string): StoredKey {
+    let entry = this.entries.get(key);
+    if (entry === undefined) {
+      entry = new StoredKey();
+      this.entries.set(key, entry);
+    }
+    return entry;
+  }
+
+  /** The key's value in memory; a key that comes to hold one again is listed last. */
+  private setValue(key: string, value: string | undefined): void {
+    const entry = this.entry(key);
+    if (value !== undefined && entry.value === undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+    }
+    entry.value = value;
+  }
+
   private holdReason(key: string): string | undefined {
-    const reason = this.held.get(key);
+    const reason = this.entries.get(key)?.heldFor;
     if (reason !== undefined) return reason;
     // Without the list of stored keys, a key that was not read may still hold a value.
     if (this.readKeys !== undefined && !this.readKeys.has(key)) {
@@ -328,21 +266,15 @@ export class PreferencesStore {
     return undefined;
   }
 
-  private hold(key: string, reason: string): void {
-    if (!this.held.has(key)) this.held.set(key, reason);
-  }
-
-  private changed(key: string): number {
-    const version = (this.versions.get(key) ?? 0) + 1;
-    this.versions.set(key, version);
-    return version;
+  /** The key's newest value is owed to the backend; a key owed already keeps its place. */
+  private owe(entry: StoredKey): void {
+    entry.unwrittenSince ??= ++this.failures;
   }
 
   private take(key: string, value: string | null, elsewhere = true): void {
-    const before = this.values.get(key) ?? null;
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-    this.changed(key);
+    const before = this.getString(key) ?? null;
+    this.setValue(key, value ?? undefined);
+    this.entry(key).changed();
     if (before !== value) this.tell(key, elsewhere);
   }
 
@@ -360,15 +292,14 @@ export class PreferencesStore {
 
   /** The shared key as stored (null: absent), with this store's waiting changes made over it. */
   private showShared(key: string, stored: string | null, elsewhere: boolean): void {
-    let value: string | undefined = stored ?? undefined;
-    for (const { change } of this.queued.get(key) ?? []) value = change(value);
-    if (value === (this.values.get(key) ?? undefined)) return;
+    const value = this.entry(key).withChanges(stored);
+    if (value === this.getString(key)) return;
     this.take(key, value ?? null, elsewhere);
   }
 
   /** A key whose memory is ahead of the backend by a write of this store. */
   private isOwed(key: string): boolean {
-    return (this.writing.get(key) ?? 0) > 0 || this.unwritten.has(key);
+    return this.entries.get(key)?.isOwed ?? false;
   }
 
   private readNow(key: string): string | null | undefined {
@@ -385,50 +316,50 @@ export class PreferencesStore {
   // after the other tab's and so is the one stored, unless it fails. Where the storage reads
   // synchronously, what it holds now counts, not the event's value, which may be stale by then.
   private changedElsewhere(key: string | null, value: string | null): void {
-    const keys = key === null ? [...this.values.keys()] : [key];
+    const keys = key === null ? this.keys() : [key];
     for (const changedKey of keys) {
       const told = key === null ? null : value;
+      const entry = this.entry(changedKey);
       if (this.isShared(changedKey)) {
         // The backend tells each shared key's values in the order they were stored.
-        this.stored.set(changedKey, told);
+        entry.stored = told;
         this.showShared(changedKey, told, true);
         continue;
       }
       const now = this.readNow(changedKey);
       const newValue = now === undefined ? told : now;
-      this.stored.set(changedKey, newValue);
-      if (!this.isOwed(changedKey)) this.take(changedKey, newValue);
+      entry.stored = newValue;
+      if (!entry.isOwed) this.take(changedKey, newValue);
     }
   }
 
   /** A write of `value` (null: a removal) reached the backend; it covers changes up to `version`. */
   private wrote(key: string, value: string | null, version: number): void {
-    this.stored.set(key, value);
-    const calls = this.noRoomCalls.get(key)?.filter((entry) => entry.version > version) ?? [];
-    if (calls.length > 0) this.noRoomCalls.set(key, calls);
-    else this.noRoomCalls.delete(key);
-    if (this.versions.get(key) === version) this.unwritten.delete(key);
+    const entry = this.entry(key);
+    entry.stored = value;
+    entry.noRoomCalls = entry.noRoomCalls.filter((call) => call.version > version);
+    if (entry.version === version) entry.unwrittenSince = undefined;
     // The storage works again: what is owed goes after it.
     this.writeUnwritten();
   }
 
   /** The key's newest value goes to the backend in its turn; no value there means a removal. */
   private persistNewest(key: string, guards: readonly string[] = []): void {
+    const entry = this.entry(key);
     this.persist(
       key,
       async () => {
-        const version = this.versions.get(key) ?? 0;
-        const value = this.values.get(key);
+        const { version, value } = entry;
         // Removed since: the removal, queued later, writes it.
         if (value === undefined) return;
         try {
           await this.writeMakingRoom(key, value);
         } catch (error) {
           if (!(error instanceof StorageFullError)) {
-            this.unwritten.add(key);
+            this.owe(entry);
             throw error;
           }
-          if (this.versions.get(key) === version) this.noRoom(key);
+          if (entry.version === version) this.noRoom(key);
           throw error;
         }
         this.wrote(key, value, version);
@@ -439,7 +370,7 @@ export class PreferencesStore {
 
   private writeMakingRoom(key: string, value: string): Promise<void> {
     return this.makingRoom(key, () =>
-      attempt(() => this.backend.setItem(key, value), this.retryDelaysMs),
+      withRetries(() => this.backend.setItem(key, value), this.retryDelaysMs),
     );
   }
 
@@ -471,31 +402,28 @@ export class PreferencesStore {
   private persistShared(key: string, guards: readonly string[] = []): void {
     const changeShared = this.backend.changeShared;
     if (changeShared === undefined) return;
+    const entry = this.entry(key);
     this.persist(
       key,
       async () => {
-        const taken = this.queued.get(key) ?? [];
+        const taken = entry.queued;
         if (taken.length === 0) return;
-        const changeStored = (stored: string | null) => {
-          let value: string | undefined = stored ?? undefined;
-          for (const { change } of taken) value = change(value);
-          return value ?? '';
-        };
         let result: string;
         try {
           result = await this.makingRoom(key, () =>
-            attempt(() => changeShared(key, changeStored), this.retryDelaysMs),
+            withRetries(
+              () => changeShared(key, (stored) => entry.withChanges(stored, taken) ?? ''),
+              this.retryDelaysMs,
+            ),
           );
         } catch (error) {
           if (error instanceof StorageFullError) this.noRoomShared(key, taken);
-          else this.unwritten.add(key);
+          else this.owe(entry);
           throw error;
         }
-        const rest = (this.queued.get(key) ?? []).filter((entry) => !taken.includes(entry));
-        if (rest.length > 0) this.queued.set(key, rest);
-        else this.queued.delete(key);
-        this.unwritten.delete(key);
-        this.stored.set(key, result);
+        entry.dropQueued(taken);
+        entry.unwrittenSince = undefined;
+        entry.stored = result;
         this.showShared(key, result, true);
         this.writeUnwritten();
       },
@@ -505,33 +433,34 @@ export class PreferencesStore {
 
   /** No room for the shared key's changes: they are undone, and their writers hear. */
   private noRoomShared(key: string, undone: readonly QueuedChange[]): void {
-    const rest = (this.queued.get(key) ?? []).filter((entry) => !undone.includes(entry));
-    if (rest.length > 0) this.queued.set(key, rest);
-    else this.queued.delete(key);
-    this.unwritten.delete(key);
-    this.showShared(key, this.stored.get(key) ?? null, false);
-    for (const { onNoRoom } of undone) {
-      try {
-        onNoRoom?.();
-      } catch (error) {
-        log(`[ERROR]PreferencesStore.noRoom(${key}): ${errorText(error)}`);
-      }
-    }
+    const entry = this.entry(key);
+    entry.dropQueued(undone);
+    entry.unwrittenSince = undefined;
+    this.showShared(key, entry.stored ?? null, false);
+    tellEach(
+      key,
+      undone.map(
+        ({ onNoRoom }) =>
+          () =>
+            onNoRoom?.(),
+      ),
+    );
   }
 
   /** Removes what the app can rebuild, at once; true when anything went. */
   private async removeToMakeRoom(key: string, stage: readonly string[]): Promise<boolean> {
     let removed = 0;
     for (const other of stage) {
-      if (!this.values.has(other) || this.holdReason(other) !== undefined) continue;
+      if (this.getString(other) === undefined || this.holdReason(other) !== undefined) continue;
       try {
         await this.backend.removeItem(other);
       } catch (error) {
         log(`[ERROR]PreferencesStore.makeRoom(${other}): ${errorText(error)}`);
         continue;
       }
-      this.stored.set(other, null);
-      this.unwritten.delete(other);
+      const entry = this.entry(other);
+      entry.stored = null;
+      entry.unwrittenSince = undefined;
       this.take(other, null, false);
       removed++;
     }
@@ -541,19 +470,17 @@ export class PreferencesStore {
 
   /** No room for the key's newest value: it reads what is stored again, and its writers hear. */
   private noRoom(key: string): void {
+    const entry = this.entry(key);
     const now = this.readNow(key);
-    const stored = now === undefined ? (this.stored.get(key) ?? null) : now;
-    this.unwritten.delete(key);
+    const stored = now === undefined ? (entry.stored ?? null) : now;
+    entry.unwrittenSince = undefined;
     this.take(key, stored, false);
-    const calls = this.noRoomCalls.get(key) ?? [];
-    this.noRoomCalls.delete(key);
-    for (const { call } of calls) {
-      try {
-        call();
-      } catch (error) {
-        log(`[ERROR]PreferencesStore.noRoom(${key}): ${errorText(error)}`);
-      }
-    }
+    const calls = entry.noRoomCalls;
+    entry.noRoomCalls = [];
+    tellEach(
+      key,
+      calls.map(({ call }) => call),
+    );
   }
 
   // Writes are chained so the backend sees them in the order they were made; whether a key is
@@ -564,20 +491,21 @@ export class PreferencesStore {
     guards: readonly string[] = [],
     notWritten: () => void = () => undefined,
   ): void {
-    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    const entry = this.entry(key);
+    entry.writing++;
     const fail = () => {
-      for (const guarded of guards) this.hold(guarded, `${key} could not be written`);
+      for (const guarded of guards) this.entry(guarded).hold(`${key} could not be written`);
       notWritten();
     };
     this.pending = this.pending.then(async () => {
       try {
         const reason = this.holdReason(key);
         if (reason !== undefined) {
-          if (!this.heldLogged.has(key)) {
-            this.heldLogged.add(key);
+          if (!entry.isHoldLogged) {
+            entry.isHoldLogged = true;
             log(`[ERROR]PreferencesStore.persist(${key}): kept in memory only, ${reason}`);
           }
-          this.noRoomCalls.delete(key);
+          entry.noRoomCalls = [];
           return fail();
         }
         try {
@@ -587,37 +515,8 @@ export class PreferencesStore {
           fail();
         }
       } finally {
-        this.writing.set(key, (this.writing.get(key) ?? 1) - 1);
+        entry.writing--;
       }
     });
-  }
-}
-
-/** A backend that keeps nothing beyond the process; for tests and storage-less platforms. */
-export class MemoryStorageBackend implements StorageBackend {
-  readonly data = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
-  }
-
-  async getAllKeys(): Promise<readonly string[]> {
-    return [...this.data.keys()];
-  }
-
-  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
-    return keys.map((key) => [key, this.data.get(key) ?? null] as const);
-  }
-
-  async getItem(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-
-  async removeItem(key: string): Promise<void> {
-    this.data.delete(key);
   }
 }

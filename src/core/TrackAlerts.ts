@@ -1,14 +1,15 @@
 import { AirportVisibilityCommon } from '../common/AirportVisibilityCommon';
+import { flightKeyOf, sameFlightKey } from '../common/FlightIdentity';
 import { observationOf } from '../common/LowVisibility';
 import { type LowVisibilityTarget, lowVisibilityTarget } from '../common/LowVisibilityNotification';
 import type { PageNavigator } from '../common/PageNavigator';
 import { taipeiDay } from '../common/TaipeiTime';
-import { flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type TrackChangeNotification, trackChangeTarget } from '../common/TrackChangeNotification';
 import { Emitter } from '../util/Emitter';
 import { logError } from '../util/LogUtil';
 import type { ApiService } from './api/ApiService';
-import { AppDataManager, StoreKeys } from './AppDataManager';
+import { AppDataManager } from './AppDataManager';
+import { AppStore } from './AppStoreKeys';
 import { checkLowVisibility } from './LowVisibilityCheck';
 import { LowVisibilityStore } from './LowVisibilityStore';
 import type { PreferencesStore } from './PreferencesStore';
@@ -131,7 +132,7 @@ export class TrackAlerts implements TrackAlertsService {
     this.deps.openStore().then(
       (store) => {
         store.onChange((key) => {
-          if (key === StoreKeys.trackFlights || key === TRACK_ALERTS_KEY) this.syncDetached();
+          if (key === AppStore.trackFlights.key || key === TRACK_ALERTS_KEY) this.syncDetached();
         });
       },
       (error: unknown) => logError('trackAlerts.follow', error),

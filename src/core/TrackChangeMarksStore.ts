@@ -1,10 +1,13 @@
-import { type FlightKey, TrackChangeMarks } from '../common/TrackChangeMarks';
+import type { FlightKey } from '../common/FlightIdentity';
+import { TrackChangeMarks } from '../common/TrackChangeMarks';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { errorText, LogUtil } from '../util/LogUtil';
+import { AppStore } from './AppStoreKeys';
 import type { TextStore } from './TextStore';
 
-/** Where the unseen changes of tracked flights are kept; the tracked list itself is elsewhere. */
-export const TRACK_CHANGE_MARKS_KEY = 'TrackFlightChanges';
+const { key, codec } = AppStore.trackChangeMarks;
+
+export const TRACK_CHANGE_MARKS_KEY = key;
 
 /**
  * The unseen changes of tracked flights in the store. A stored text that does not decode is
@@ -14,24 +17,19 @@ export class TrackChangeMarksStore {
   constructor(private readonly store: TextStore) {}
 
   read(): TrackChangeMarks {
-    const text = this.store.getString(TRACK_CHANGE_MARKS_KEY);
-    if (text === undefined) return TrackChangeMarks.empty;
-    try {
-      return TrackChangeMarks.fromJson(JSON.parse(text));
-    } catch (error) {
+    const { value, errors } = codec.decode(this.store.getString(key));
+    for (const error of errors) {
       LogUtil.instance.log(`[ERROR]TrackChangeMarksStore.read: ${errorText(error)}`);
-      return TrackChangeMarks.empty;
     }
+    return value;
   }
 
   write(marks: TrackChangeMarks): void {
     if (!marks.hasUnseen) {
-      if (this.store.getString(TRACK_CHANGE_MARKS_KEY) !== undefined) {
-        this.store.remove(TRACK_CHANGE_MARKS_KEY);
-      }
+      if (this.store.getString(key) !== undefined) this.store.remove(key);
       return;
     }
-    this.store.setString(TRACK_CHANGE_MARKS_KEY, JSON.stringify(marks.toJson()));
+    this.store.setString(key, codec.encode(marks));
   }
 
   /** Reads, changes and writes back in one step. */

@@ -1,6 +1,11 @@
 import { FlightCommon } from '../common/FlightCommon';
+import {
+  answersTrackedFlight,
+  type FlightKey,
+  flightKeyOf,
+  sameFlightKey,
+} from '../common/FlightIdentity';
 import { taipeiDay } from '../common/TaipeiTime';
-import { type FlightKey, flightKeyOf, sameFlightKey } from '../common/TrackChangeMarks';
 import { type FlightChange, listFlightChanges } from '../common/TrackFlightChanges';
 import { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import { FlightsTrackRequest } from '../data/request/FlightsTrackRequest';
@@ -103,11 +108,7 @@ export function applyTrackAnswer(
   for (const record of records) {
     for (let i = 0; i < list.length; i++) {
       const tracked = before[i];
-      if (
-        tracked !== undefined &&
-        record.airportType === tracked.airportType &&
-        record.flightNumber === tracked.flightNumber
-      ) {
+      if (tracked !== undefined && answersTrackedFlight(record, tracked)) {
         record.isTrack = true;
         list[i] = record;
       }

@@ -1,4 +1,4 @@
-import { flightKeyOf } from '../common/TrackChangeMarks';
+import { flightKeyOf } from '../common/FlightIdentity';
 import {
   buildTrackChangeNotification,
   type TrackChangeNotification,

@@ -103,6 +103,15 @@ export function requireBool(json: JsonObject, key: string): boolean {
   return value;
 }
 
+/** A required time in epoch milliseconds: a whole number, not negative. */
+export function requireTime(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new JsonTypeError(`"${key}": expected a time in milliseconds`);
+  }
+  return value;
+}
+
 /** The raw elements of a required JSON array, for callers that decode them one by one. */
 export function requireArray(json: JsonObject, key: string): unknown[] {
   const value = json[key];

@@ -16,7 +16,10 @@ export type HistoryLayer = {
   back(): void;
 };
 
-/** What the app keeps in each of its entries: the start it made it, and the main page's address. */
+/**
+ * What the app keeps in each of its entries: the start it made it, and the main page's address
+ * (`root`, the key every entry written so far has, so that a reload still finds it).
+ */
 type EntryState = { appHistory: string; depth: number; root?: string };
 
 function isEntryState(state: unknown): state is Partial<EntryState> & { appHistory: string } {
@@ -89,11 +92,11 @@ export class HistoryBridge {
   private cancelWatch: (() => void) | undefined;
   private isScheduled = false;
   /** The main page's own address, after the "#"; undefined keeps the page's address. */
-  private rootAddress: string | undefined;
+  private mainEntryAddress: string | undefined;
   /** What the main page's entry was last given. */
-  private writtenRootUrl: string;
+  private writtenMainEntryUrl: string;
   /** The top entry's state no longer names the main page's address. */
-  private isRootStateStale = false;
+  private isMainAddressStale = false;
   /** Layers asked to close for an address pasted into the tab: they get no entry meanwhile. */
   private readonly leaving = new Set<HistoryLayer>();
   private readonly pastedListeners = new Set<(address: string) => void>();
@@ -107,14 +110,14 @@ export class HistoryBridge {
     private readonly timers: HistoryTimers,
   ) {
     history.replaceState(this.stateAt(0), baseUrl);
-    this.writtenRootUrl = baseUrl;
+    this.writtenMainEntryUrl = baseUrl;
   }
 
   /** Names the main page in its entry; written once no layer is above it. */
-  setRootAddress(address: string | undefined): void {
-    if (address === this.rootAddress) return;
-    this.rootAddress = address;
-    this.isRootStateStale = true;
+  setMainEntryAddress(address: string | undefined): void {
+    if (address === this.mainEntryAddress) return;
+    this.mainEntryAddress = address;
+    this.isMainAddressStale = true;
     this.schedule();
   }
 
@@ -149,7 +152,7 @@ export class HistoryBridge {
     const depth = this.depthOf(state);
     if (depth === undefined) {
       // An entry of an earlier start of the app: it stands for the main page from now on.
-      this.writeRoot();
+      this.writeMainEntry();
     }
     const target = depth ?? 0;
     if (this.isTraversing) {
@@ -179,7 +182,7 @@ export class HistoryBridge {
       this.leaving.add(layer);
       layer.back();
     }
-    this.writeRoot();
+    this.writeMainEntry();
     for (const listener of [...this.pastedListeners]) listener(address);
   }
 
@@ -212,24 +215,24 @@ export class HistoryBridge {
       }
     }
     // The main page's entry is the current one: it takes the main page's latest address.
-    if (entries.length === 0 && this.writtenRootUrl !== this.urlAt(0)) {
-      this.writeRoot();
+    if (entries.length === 0 && this.writtenMainEntryUrl !== this.urlAt(0)) {
+      this.writeMainEntry();
     }
     for (const layer of layers.slice(kept)) {
       entries.push(layer);
       this.history.pushState(this.stateAt(entries.length), this.urlAt(entries.length));
     }
     // A reload of the top entry shows the main page below it as it is now.
-    if (this.isRootStateStale && entries.length > 0) {
+    if (this.isMainAddressStale && entries.length > 0) {
       this.history.replaceState(this.stateAt(entries.length), this.urlAt(entries.length));
     }
-    this.isRootStateStale = false;
+    this.isMainAddressStale = false;
   }
 
-  private writeRoot(): void {
-    this.isRootStateStale = false;
-    this.writtenRootUrl = this.urlAt(0);
-    this.history.replaceState(this.stateAt(0), this.writtenRootUrl);
+  private writeMainEntry(): void {
+    this.isMainAddressStale = false;
+    this.writtenMainEntryUrl = this.urlAt(0);
+    this.history.replaceState(this.stateAt(0), this.writtenMainEntryUrl);
   }
 
   private traverse(delta: number): void {
@@ -257,7 +260,7 @@ export class HistoryBridge {
 
   private stateAt(depth: number): EntryState {
     const state: EntryState = { appHistory: this.currentSession, depth };
-    if (this.rootAddress !== undefined) state.root = this.rootAddress;
+    if (this.mainEntryAddress !== undefined) state.root = this.mainEntryAddress;
     return state;
   }
 
@@ -267,7 +270,9 @@ export class HistoryBridge {
       const address = this.entries[index]?.address;
       if (address !== undefined) return `${this.baseUrl}#${address}`;
     }
-    return this.rootAddress === undefined ? this.baseUrl : `${this.baseUrl}#${this.rootAddress}`;
+    return this.mainEntryAddress === undefined
+      ? this.baseUrl
+      : `${this.baseUrl}#${this.mainEntryAddress}`;
   }
 
   /** The depth an entry of this start of the app was made at; undefined for any other entry. */

@@ -1,11 +1,11 @@
 import type { UseHistoryEntry } from './history.types';
 
 // Phones have no session history: their back button and swipe go through the page stack.
-export function useHistoryRoot(): void {}
+export function useMainEntry(): void {}
 
 export const useHistoryEntry: UseHistoryEntry = () => {};
 
-export function useRootAddress(_address: string | undefined): void {}
+export function useMainEntryAddress(_address: string | undefined): void {}
 
 export function lastMainAddress(): string | undefined {
   return undefined;

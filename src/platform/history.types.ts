@@ -10,12 +10,15 @@ export type UseHistoryEntry = (isOpen: boolean, onBack: () => void, address?: st
 
 /** The browser's session history: Back and Forward move between the app's pages. */
 export type HistoryModule = {
-  /** Called once by the page stack as the app starts. */
-  useHistoryRoot: () => void;
+  /**
+   * Makes the entry the app was loaded on the main page's entry, below every page's; called
+   * once by the page stack as the app starts.
+   */
+  useMainEntry: () => void;
   /** While open, the layer holds an entry of the history; Back to below it runs `onBack`. */
   useHistoryEntry: UseHistoryEntry;
   /** The main page's own address, after the "#": what its board shows. */
-  useRootAddress: (address: string | undefined) => void;
+  useMainEntryAddress: (address: string | undefined) => void;
   /**
    * The main page's address in the entry the app was loaded on, where the app left one: on a
    * reload of a page above the main page, what the main page showed below it.

@@ -45,7 +45,7 @@ function install(): HistoryBridge | undefined {
 }
 
 /** The app starts on the main page; a page its address names is opened above it by the app. */
-export function useHistoryRoot(): void {
+export function useMainEntry(): void {
   useEffect(() => {
     install();
   }, []);
@@ -62,9 +62,9 @@ export const useHistoryEntry: UseHistoryEntry = (isOpen, onBack, address) => {
   }, [isOpen, address]);
 };
 
-export function useRootAddress(address: string | undefined): void {
+export function useMainEntryAddress(address: string | undefined): void {
   useEffect(() => {
-    install()?.setRootAddress(address);
+    install()?.setMainEntryAddress(address);
   }, [address]);
 }
 

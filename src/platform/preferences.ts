@@ -1,6 +1,5 @@
 import { AppState } from 'react-native';
 import { openAppStore } from '../core/AppDataManager';
-import { APP_STORE_KEYS } from '../core/AppStoreKeys';
 import { PreferencesStore } from '../core/PreferencesStore';
 import { storageBackend } from './storage';
 
@@ -9,7 +8,7 @@ let opened: PreferencesStore | undefined;
 
 /** The one preferences store of the process, loaded from the device on first use. */
 export function openPreferences(): Promise<PreferencesStore> {
-  opening ??= openAppStore(storageBackend, { knownKeys: APP_STORE_KEYS }).then((store) => {
+  opening ??= openAppStore(storageBackend).then((store) => {
     opened = store;
     // A write that failed is owed until one works; leaving the screen may be the last chance
     // to make it before the system ends the app.

@@ -1,4 +1,4 @@
-import { StoreKeys } from '../core/AppDataManager';
+import { TAB_SHARED_KEYS } from '../core/AppStoreKeys';
 import { type StorageBackend, StorageFullError } from '../core/PreferencesStore';
 import { type TabLocks, TabSharedKeys } from './tabSharedKeys';
 
@@ -28,7 +28,7 @@ export type WebStorageEnvironment = {
 
 // The tracked list is the key that tabs change at the same moments (a star in each); it is
 // changed one tab at a time over the value written last (see tabSharedKeys).
-const SHARED_KEYS: ReadonlySet<string> = new Set([StoreKeys.trackFlights]);
+const SHARED_KEYS: ReadonlySet<string> = new Set(TAB_SHARED_KEYS);
 
 export function createWebStorageBackend(env: WebStorageEnvironment): StorageBackend {
   const local = env.storage;

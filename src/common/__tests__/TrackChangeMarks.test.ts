@@ -1,10 +1,6 @@
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
-import {
-  type FlightKey,
-  flightKeyOf,
-  TRACK_CHANGE_MARKS_KEPT,
-  TrackChangeMarks,
-} from '../TrackChangeMarks';
+import { type FlightKey, flightKeyOf } from '../FlightIdentity';
+import { TRACK_CHANGE_MARKS_KEPT, TrackChangeMarks } from '../TrackChangeMarks';
 import { flightChange } from '../TrackFlightChanges';
 
 const key = (flightNumber: string, dataDate = '2026/12/20', airportType = 'AT03'): FlightKey => ({

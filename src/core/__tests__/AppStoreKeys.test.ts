@@ -37,3 +37,14 @@ test('without the list of stored keys, the keys beside the four are still read a
   expect(backend.data.get('TrackFlightAlerts')).toBe('true');
   expect(backend.data.get('TrackFlightChanges')).toContain('counter');
 });
+
+test('the app store reads every key it keeps by name, unasked, when the stored keys cannot be listed', async () => {
+  const backend = new FaultyBackend(
+    { TrackFlightAlerts: 'false', TrackLowVisibility: '{', [LAST_BOARDS_KEY]: '[]' },
+    [{ op: 'getAllKeys' }],
+  );
+  const store = await openAppStore(backend, { retryDelaysMs: [0] });
+  expect(TrackAlertSwitch.isOn(store)).toBe(false);
+  expect(store.getString('TrackLowVisibility')).toBe('{');
+  expect(APP_STORE_KEYS.every((key) => store.isPersisted(key))).toBe(true);
+});

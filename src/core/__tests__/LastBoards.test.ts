@@ -3,7 +3,7 @@ import { AirportType } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { captureLog } from '../../util/__tests__/captureLog';
-import { StoreKeys } from '../AppDataManager';
+import { DAMAGE_KEEPING_KEYS } from '../AppStoreKeys';
 import {
   keptBoardLine,
   LAST_BOARDS_KEPT,
@@ -160,7 +160,7 @@ describe('keeping and reading a board', () => {
       'LastBoards.AT03.departures.Now',
     ]);
     for (const key of backend.data.keys()) {
-      expect(Object.values(StoreKeys).some((fixed) => key.startsWith(fixed))).toBe(false);
+      expect(DAMAGE_KEEPING_KEYS.some((fixed) => key.startsWith(fixed))).toBe(false);
     }
   });
 });

@@ -1,5 +1,5 @@
 import { captureLog } from '../../util/__tests__/captureLog';
-import { StoreKeys } from '../AppDataManager';
+import { DAMAGE_KEEPING_KEYS } from '../AppStoreKeys';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
 import { TRACK_ALERTS_KEY, TrackAlertSwitch } from '../TrackAlertSwitch';
 
@@ -13,7 +13,7 @@ test('on until turned off, under a key apart from the defaults', async () => {
   expect(TrackAlertSwitch.isOn(store)).toBe(false);
   await store.flush();
   expect([...backend.data.keys()]).toEqual([TRACK_ALERTS_KEY]);
-  expect(Object.values(StoreKeys)).not.toContain(TRACK_ALERTS_KEY);
+  expect(DAMAGE_KEEPING_KEYS).not.toContain(TRACK_ALERTS_KEY);
   TrackAlertSwitch.set(store, true);
   expect(TrackAlertSwitch.isOn(await PreferencesStore.open(backend))).toBe(true);
 });

@@ -1,7 +1,7 @@
 import { TrackChangeMarks } from '../../common/TrackChangeMarks';
 import { flightChange } from '../../common/TrackFlightChanges';
 import { captureLog } from '../../util/__tests__/captureLog';
-import { StoreKeys } from '../AppDataManager';
+import { DAMAGE_KEEPING_KEYS } from '../AppStoreKeys';
 import { MemoryStorageBackend, PreferencesStore } from '../PreferencesStore';
 import { TRACK_CHANGE_MARKS_KEY, TrackChangeMarksStore } from '../TrackChangeMarksStore';
 
@@ -20,7 +20,7 @@ test('marks are kept under a key of their own and read back after a restart', as
   marks.update((current) => current.withChanges(BR189, [flightChange('gate', 'C5', 'D2')]));
   await store.flush();
   expect([...backend.data.keys()]).toEqual([TRACK_CHANGE_MARKS_KEY]);
-  expect(Object.values(StoreKeys)).not.toContain(TRACK_CHANGE_MARKS_KEY);
+  expect(DAMAGE_KEEPING_KEYS).not.toContain(TRACK_CHANGE_MARKS_KEY);
 
   const again = new TrackChangeMarksStore(await PreferencesStore.open(backend));
   expect(again.read().unseenFields(BR189)).toEqual(['gate']);

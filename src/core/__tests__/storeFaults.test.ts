@@ -2,19 +2,15 @@ import { AirportType } from '../../data/enum/AirportType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { NewsMsgResponse } from '../../data/response/NewsMsgResponse';
 import { captureLog } from '../../util/__tests__/captureLog';
-import {
-  AppDataManager,
-  DAMAGED_TEXTS_KEPT,
-  KNOWN_STORE_KEYS,
-  openAppStore,
-} from '../AppDataManager';
+import { AppDataManager, DAMAGED_TEXTS_KEPT, openAppStore } from '../AppDataManager';
+import { DAMAGE_KEEPING_KEYS } from '../AppStoreKeys';
 import { PreferencesStore } from '../PreferencesStore';
 import { FaultyBackend, PlannedFailure } from './FaultyBackend';
 
 const lines = captureLog();
 
 const open = (backend: FaultyBackend) =>
-  PreferencesStore.open(backend, { knownKeys: KNOWN_STORE_KEYS, retryDelaysMs: [0, 0] });
+  PreferencesStore.open(backend, { knownKeys: DAMAGE_KEEPING_KEYS, retryDelaysMs: [0, 0] });
 
 function flight(number: string, extra: Partial<FlightInfoBaseObj> = {}): FlightInfoBaseObj {
   return Object.assign(

@@ -3,11 +3,11 @@ import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppComm
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { flightCalendarEvent } from '../../common/FlightCalendar';
 import { FlightCommon } from '../../common/FlightCommon';
+import { flightKeyOf } from '../../common/FlightIdentity';
 import { flightShareText } from '../../common/FlightShareText';
 import type { PageResult } from '../../common/PageNavigator';
 import { PullRefresh } from '../../common/PullRefresh';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
-import { flightKeyOf } from '../../common/TrackChangeMarks';
 import { describeFlightChange } from '../../common/TrackChangeNotification';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { config } from '../../config';

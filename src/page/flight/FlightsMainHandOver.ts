@@ -17,14 +17,14 @@ export class FlightsMainHandOver {
   private readonly changes = new Emitter();
 
   /**
-   * `needPage` asks for the rest of the app now, if it is not there yet; it fails when that
-   * cannot be fetched. `showUnavailable` says so where a press cannot end as it would (the
-   * menu button), with a way to press again. `phases` is the app's start-up phase, which the
+   * `loadShell` asks for the shell (the rest of the app) now, if it is not there yet; it fails
+   * when it cannot be fetched. `showUnavailable` says so where a press cannot end as it would
+   * (the menu button), with a way to press again. `phases` is the app's start-up phase, which the
    * hand-over moves on to `handedOver`.
    */
   constructor(
     readonly state: FlightsMainPageState,
-    private readonly needPage: () => Promise<unknown>,
+    private readonly loadShell: () => Promise<unknown>,
     private readonly showUnavailable: (retry: () => void) => void = () => undefined,
     readonly phases: StartupPhases = new StartupPhases(),
   ) {
@@ -53,7 +53,7 @@ export class FlightsMainHandOver {
     // Where the rest of the app cannot come (offline, a damaged script), the press ends rather
     // than holding the keys for a drawer that never opens, and says why; a later press asks
     // again.
-    this.needPage().catch((error: unknown) => {
+    this.loadShell().catch((error: unknown) => {
       logError('loadShell', error);
       if (!this.wantsDrawer) return;
       this.cancelDrawerRequest();
@@ -72,7 +72,7 @@ export class FlightsMainHandOver {
   requestFilterDialog = (): void => {
     this.state._showFilterAlertDialog();
     // The dialog stays marked open and is drawn if the rest of the app comes later.
-    this.needPage().catch((error: unknown) => logError('loadShell', error));
+    this.loadShell().catch((error: unknown) => logError('loadShell', error));
   };
 
   /** The page around the board hands over its drawer. */

@@ -1,7 +1,7 @@
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
+import { flightKeyOf, sameFlightKey } from '../../common/FlightIdentity';
 import { observationOf } from '../../common/LowVisibility';
 import type { FlightRoute } from '../../common/PageRoutes';
-import { flightKeyOf, sameFlightKey } from '../../common/TrackChangeMarks';
 import type { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';
 import type { PreferencesStore } from '../../core/PreferencesStore';

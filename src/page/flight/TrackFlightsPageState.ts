@@ -2,6 +2,7 @@ import { PageBanner } from '../../common/AdsCommon';
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { flightKeyOf } from '../../common/FlightIdentity';
 import {
   lowVisibilityLineOf,
   lowVisibilityText,
@@ -12,7 +13,7 @@ import type { LowVisibilityWarning } from '../../common/LowVisibilityWarning';
 import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
 import { taipeiDay } from '../../common/TaipeiTime';
-import { flightKeyOf, TrackChangeMarks } from '../../common/TrackChangeMarks';
+import { TrackChangeMarks } from '../../common/TrackChangeMarks';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';

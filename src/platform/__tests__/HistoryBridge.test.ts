@@ -184,7 +184,7 @@ describe('the history bridge', () => {
 
   test("the main page's entry takes its address while it is the current one", () => {
     const h = setUp();
-    h.bridge.setRootAddress('/?airport=AT03');
+    h.bridge.setMainEntryAddress('/?airport=AT03');
     h.settle();
     expect(urls(h.history)).toEqual(['/#/?airport=AT03']);
 
@@ -197,7 +197,7 @@ describe('the history bridge', () => {
     expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/flight']);
 
     // Changed while a page is above it, the main page's entry is written once it is back.
-    h.bridge.setRootAddress('/?airport=AT02');
+    h.bridge.setMainEntryAddress('/?airport=AT02');
     h.settle();
     expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/flight']);
     // The page's entry says what the main page below it shows, for a reload on it.
@@ -220,7 +220,7 @@ describe('the history bridge', () => {
 
   test('an entry of an earlier start counts as the main page, with its latest address', () => {
     const h = setUp('/', null);
-    h.bridge.setRootAddress('/?airport=AT038');
+    h.bridge.setMainEntryAddress('/?airport=AT038');
     h.settle();
     h.bridge.onPopState({ appHistory: 'run-0', depth: 1 });
     h.settle();
@@ -334,7 +334,7 @@ describe('the history bridge', () => {
       const h = setUp();
       const pasted: string[] = [];
       h.bridge.onPasted((address) => pasted.push(address));
-      h.bridge.setRootAddress('/?airport=AT03');
+      h.bridge.setMainEntryAddress('/?airport=AT03');
       const lower = h.open('tracked', '/tracked');
       const upper = h.open('detail', '/flight?x');
       h.settle();
@@ -390,11 +390,11 @@ describe('the history bridge', () => {
       const h = setUp();
       const pasted: string[] = [];
       h.bridge.onPasted((address) => pasted.push(address));
-      h.bridge.setRootAddress('/?airport=AT03');
+      h.bridge.setMainEntryAddress('/?airport=AT03');
       h.settle();
       h.history.paste('/#/?airport=AT02&set=Today');
       expect(pasted).toEqual(['/?airport=AT02&set=Today']);
-      h.bridge.setRootAddress('/?airport=AT02&arrival=0&set=Today');
+      h.bridge.setMainEntryAddress('/?airport=AT02&arrival=0&set=Today');
       h.settle();
       expect(urls(h.history)).toEqual(['/#/?airport=AT03', '/#/?airport=AT02&arrival=0&set=Today']);
     });

@@ -12,16 +12,16 @@ function fakeMainPage() {
 
 function handOverOf() {
   const page = fakeMainPage();
-  const needPage = jest.fn(() => Promise.resolve());
+  const loadShell = jest.fn(() => Promise.resolve());
   const showUnavailable = jest.fn();
   const handOver = new FlightsMainHandOver(
     page as unknown as FlightsMainPageState,
-    needPage,
+    loadShell,
     showUnavailable,
   );
   const heard = jest.fn();
   handOver.subscribe(heard);
-  return { handOver, page, needPage, heard, showUnavailable };
+  return { handOver, page, loadShell, heard, showUnavailable };
 }
 
 describe('a press that needs the page around the board', () => {
@@ -31,11 +31,11 @@ describe('a press that needs the page around the board', () => {
     ['drawer, then hand-over', (h, open) => (h.attachDrawer(open), h.markHandedOver())],
     ['hand-over, then drawer', (h, open) => (h.markHandedOver(), h.attachDrawer(open))],
   ])('the menu button pressed early opens the drawer once (%s)', (_, arrive) => {
-    const { handOver, needPage } = handOverOf();
+    const { handOver, loadShell } = handOverOf();
     handOver.requestDrawer();
     handOver.requestDrawer();
     expect(handOver.isDrawerWanted).toBe(true);
-    expect(needPage).toHaveBeenCalledTimes(2);
+    expect(loadShell).toHaveBeenCalledTimes(2);
     const open = jest.fn();
     arrive(handOver, open);
     expect(open).toHaveBeenCalledTimes(1);
@@ -86,8 +86,8 @@ describe('a press that needs the page around the board', () => {
   });
 
   test('a press whose drawer cannot come (the rest of the app fails to load) ends and says so', async () => {
-    const { handOver, needPage, showUnavailable } = handOverOf();
-    needPage.mockImplementation(() => Promise.reject(new Error('offline')));
+    const { handOver, loadShell, showUnavailable } = handOverOf();
+    loadShell.mockImplementation(() => Promise.reject(new Error('offline')));
     handOver.requestDrawer();
     handOver.requestDrawer();
     expect(handOver.isDrawerWanted).toBe(true);
@@ -100,8 +100,8 @@ describe('a press that needs the page around the board', () => {
   });
 
   test('a press cancelled before its fetch failed ends without a word', async () => {
-    const { handOver, needPage, showUnavailable } = handOverOf();
-    needPage.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const { handOver, loadShell, showUnavailable } = handOverOf();
+    loadShell.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     handOver.requestDrawer();
     handOver.cancelDrawerRequest();
     await Promise.resolve();
@@ -110,21 +110,21 @@ describe('a press that needs the page around the board', () => {
   });
 
   test('a drawer that went away is not opened by a later press', () => {
-    const { handOver, needPage } = handOverOf();
+    const { handOver, loadShell } = handOverOf();
     handOver.markHandedOver();
     const open = jest.fn();
     const detach = handOver.attachDrawer(open);
     detach();
     handOver.requestDrawer();
     expect(open).not.toHaveBeenCalled();
-    expect(needPage).toHaveBeenCalledTimes(1);
+    expect(loadShell).toHaveBeenCalledTimes(1);
   });
 
   test('the filter button marks the dialog open at once and asks for the page that draws it', () => {
-    const { handOver, page, needPage } = handOverOf();
+    const { handOver, page, loadShell } = handOverOf();
     handOver.requestFilterDialog();
     expect(page._showFilterAlertDialog).toHaveBeenCalledTimes(1);
-    expect(needPage).toHaveBeenCalledTimes(1);
+    expect(loadShell).toHaveBeenCalledTimes(1);
   });
 
   test("the page's toasts wait for its snack bar from the start", () => {
