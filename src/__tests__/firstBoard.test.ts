@@ -27,9 +27,11 @@ const ENTRY_PACKAGE_FILES = [
  * Every project file the entry loads, exactly: a module that comes to be needed by the first
  * board is added here on purpose, and one it no longer needs is taken out. Of src/page/ only the
  * board and its line, the main page's state with the board loader, its selector, list search,
- * app info, side actions, its openers and the pages its addresses open and the hand-over it makes, the state of the daily notice that the start reads, and the
- * page titles for the app bar: the main page's view, its drawer and every other page come with
- * the shell. Images are left out: the script holds only their addresses.
+ * app info, side actions, its openers and the pages its addresses open and the hand-over it
+ * makes, the state of the daily notice that the start reads, the page titles for the app bar,
+ * and what a page opened before the shell draws of itself (the flight's card and cells, the
+ * stored tracked list with its unseen changes): the main page's view, its drawer and every
+ * other page come with the shell. Images are left out: the script holds only their addresses.
  */
 const ENTRY_MODULES: readonly string[] = [
   'index.ts',
@@ -76,6 +78,8 @@ const ENTRY_MODULES: readonly string[] = [
   'src/core/PreferencesStore.ts',
   'src/core/StorageBackend.ts',
   'src/core/StoredKey.ts',
+  'src/core/TrackAlertSwitch.ts',
+  'src/core/TrackChangeMarksStore.ts',
   'src/core/api/ApiClient.ts',
   'src/core/api/ApiError.ts',
   'src/core/api/ApiService.ts',

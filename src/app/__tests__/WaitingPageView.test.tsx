@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { FlightCommon } from '../../common/FlightCommon';
-import { flightKeyOf } from '../../common/TrackChangeMarks';
+import { flightKeyOf } from '../../common/FlightIdentity';
 import { AppDataManager } from '../../core/AppDataManager';
 import { MemoryStorageBackend, PreferencesStore } from '../../core/PreferencesStore';
 import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';

@@ -1,4 +1,5 @@
-import { flightKeyOf, TrackChangeMarks } from '../../common/TrackChangeMarks';
+import { flightKeyOf } from '../../common/FlightIdentity';
+import { TrackChangeMarks } from '../../common/TrackChangeMarks';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { AppDataManager } from '../../core/AppDataManager';
 import type { PreferencesStore } from '../../core/PreferencesStore';
