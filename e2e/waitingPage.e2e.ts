@@ -205,6 +205,7 @@ test('the way back from the waiting card leads to the board, and the flight open
 async function storageWithChangedGate(): Promise<{
   storage: Record<string, string>;
   gate: string;
+  flightNumber: string;
 }> {
   const { page, context } = await app.open();
   await waitForBoard(page);
@@ -221,6 +222,11 @@ async function storageWithChangedGate(): Promise<{
   });
   await openDrawerEntry(page, '追蹤航班');
   await rows(page).first().getByTestId('change-mark-gate').waitFor();
+  // The store writes its texts through in a later task.
+  await page.waitForFunction(
+    (wanted) => (localStorage.getItem('TrackFlightChanges') ?? '').includes(wanted),
+    gate,
+  );
   const storage = await page.evaluate(() => {
     const entries: Record<string, string> = {};
     for (let index = 0; index < localStorage.length; index++) {
@@ -230,11 +236,11 @@ async function storageWithChangedGate(): Promise<{
     return entries;
   });
   await context.close();
-  return { storage, gate };
+  return { storage, gate, flightNumber: flight.FlightNumber };
 }
 
 test('a tracked flight opened before the rest of the app has come shows its changes since the last look, and the page keeps them in place', async () => {
-  const { storage, gate } = await storageWithChangedGate();
+  const { storage, gate, flightNumber } = await storageWithChangedGate();
   const held = heldShell();
   const { page, traffic } = await app.open({
     storage,
@@ -242,7 +248,7 @@ test('a tracked flight opened before the rest of the app has come shows its chan
     beforeLoad: held.beforeLoad,
   });
   await waitForBoard(page, { beforeShell: true });
-  await rows(page).first().click();
+  await rows(page).filter({ hasText: flightNumber }).first().click();
   const early = shown(page, 'waiting-detail-changes');
   await early.waitFor();
   expect(await early.innerText()).toMatch(new RegExp(`^上次查看後的異動\n登機門 .+ → ${gate}$`));
