@@ -27,9 +27,11 @@ const ENTRY_PACKAGE_FILES = [
  * Every project file the entry loads, exactly: a module that comes to be needed by the first
  * board is added here on purpose, and one it no longer needs is taken out. Of src/page/ only the
  * board and its line, the main page's state with the board loader, its selector, list search,
- * app info, side actions, its openers and the pages its addresses open and the hand-over it makes, the state of the daily notice that the start reads, and the
- * page titles for the app bar: the main page's view, its drawer and every other page come with
- * the shell. Images are left out: the script holds only their addresses.
+ * app info, side actions, its openers and the pages its addresses open and the hand-over it
+ * makes, the state of the daily notice that the start reads, the page titles for the app bar,
+ * and what a page opened before the shell draws of itself (the flight's card and cells, the
+ * stored tracked list with its unseen changes): the main page's view, its drawer and every
+ * other page come with the shell. Images are left out: the script holds only their addresses.
  */
 const ENTRY_MODULES: readonly string[] = [
   'index.ts',
@@ -39,6 +41,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/main.tsx',
   'src/push.ts',
   'src/startup.ts',
+  'src/app/WaitingPageContent.tsx',
   'src/app/WaitingPageView.tsx',
   'src/app/addressedPage.ts',
   'src/app/mainPageNavigator.ts',
@@ -75,6 +78,8 @@ const ENTRY_MODULES: readonly string[] = [
   'src/core/PreferencesStore.ts',
   'src/core/StorageBackend.ts',
   'src/core/StoredKey.ts',
+  'src/core/TrackAlertSwitch.ts',
+  'src/core/TrackChangeMarksStore.ts',
   'src/core/api/ApiClient.ts',
   'src/core/api/ApiError.ts',
   'src/core/api/ApiService.ts',
@@ -103,6 +108,8 @@ const ENTRY_MODULES: readonly string[] = [
   'src/data/response/FlightsTrackResponse.ts',
   'src/data/response/NewsMsgResponse.ts',
   'src/data/response/WeathersResponse.ts',
+  'src/page/flight/FlightDetailCard.tsx',
+  'src/page/flight/FlightDetailCells.ts',
   'src/page/flight/FlightSearch.ts',
   'src/page/flight/FlightsMainAppInfo.ts',
   'src/page/flight/FlightsMainBoard.tsx',
@@ -115,6 +122,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/page/flight/FlightsMainShownFlights.ts',
   'src/page/flight/FlightsMainSideActions.ts',
   'src/page/flight/KeptBoardLine.tsx',
+  'src/page/flight/StoredTrackedFlights.ts',
   'src/page/flight/SystemInfoDialogs.ts',
   'src/page/pageTitles.ts',
   'src/platform/BackActionStack.ts',
@@ -149,6 +157,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/AppBarAction.tsx',
   'src/views/BannerSlot.tsx',
   'src/views/BusyIndicator.tsx',
+  'src/views/FlightChangeMarks.tsx',
   'src/views/FlightChangeTexts.ts',
   'src/views/FlightListLayout.ts',
   'src/views/FlightListRules.ts',
@@ -163,6 +172,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/ImageAssets.ts',
   'src/views/KeptView.web.tsx',
   'src/views/ListWindow.ts',
+  'src/views/LogoImage.web.tsx',
   'src/views/MaterialIconFace.ts',
   'src/views/MaterialIconGlyphs.ts',
   'src/views/MaterialIcons.web.tsx',
@@ -177,6 +187,7 @@ const ENTRY_MODULES: readonly string[] = [
   'src/views/Spinner.web.tsx',
   'src/views/SpinnerFrames.ts',
   'src/views/ToolkitBaseCss.ts',
+  'src/views/WordBreak.tsx',
   'src/views/afterPaint.ts',
   'src/views/edgeSwipe.ts',
   'src/views/pressWatch.ts',

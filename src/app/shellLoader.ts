@@ -1,4 +1,4 @@
-import type { PageName, PageNavigator, PageResult } from '../common/PageNavigator';
+import type { PageArgs, PageName, PageNavigator, PageResult } from '../common/PageNavigator';
 import { StartupPhases } from '../common/StartupPhase';
 import { forgetLoadedScripts } from '../platform/scriptCache';
 import { Emitter } from '../util/Emitter';
@@ -26,7 +26,8 @@ export type ShellModule = typeof import('./Shell');
  * waits for its phase. What the page asks for before step 3 waits, and happens as it would
  * have after it:
  * - a page opened (a row, an entry of the drawer, a tapped alert) shows its app bar at once
- *   (`WaitingPageView`) and opens once the stack is ready (below);
+ *   (`WaitingPageView`), with what it can draw from what it was opened with (a flight's card,
+ *   the stored tracked list), and opens once the stack is ready (below);
  * - the menu button opens the drawer once the board is handed over, the keys held meanwhile;
  * - a toast waits for the snack bar (`ScaffoldKey.expectHost`), the filter dialog and the daily
  *   notice are drawn as the shell comes, the notice after a press under way.
@@ -84,14 +85,23 @@ export function subscribeShell(listener: () => void): () => void {
   return shell.changes.subscribe(listener);
 }
 
+/** A page with the arguments it was asked for with. */
+export type AskedPage = {
+  [N in PageName]: { readonly name: N; readonly args: PageArgs[N] };
+}[PageName];
+
 /**
- * A page asked for before the shell has come; the entry shows its app bar meanwhile. Without a
- * name, a press that needed the shell (the menu button) and found that it cannot come.
+ * A page asked for before the shell has come; the entry shows its app bar meanwhile, and what
+ * it can draw of the page from its arguments. Without a name, a press that needed the shell
+ * (the menu button) and found that it cannot come.
  */
-export type WaitingPage = { readonly name: PageName | undefined; readonly hasFailed: boolean };
+export type WaitingPage = (AskedPage | { readonly name: undefined; readonly args?: undefined }) & {
+  readonly hasFailed: boolean;
+};
 
 type Waiting = {
-  name: PageName | undefined;
+  /** Undefined for a press that needed the shell. */
+  asked: AskedPage | undefined;
   hasFailed: boolean;
   /** The stack is ready: the page opens on it. */
   open: (module: ShellModule) => void;
@@ -110,7 +120,7 @@ export function waitingPage(): WaitingPage | undefined {
 
 function setWaiting(next: Waiting | undefined): void {
   waiting = next;
-  waitingShown = next && { name: next.name, hasFailed: next.hasFailed };
+  waitingShown = next && { ...(next.asked ?? { name: undefined }), hasFailed: next.hasFailed };
   notify();
 }
 
@@ -158,7 +168,7 @@ export function cancelWaitingPage(): void {
 export function showShellUnavailable(retry: () => void): void {
   if (waiting) return;
   const entry: Waiting = {
-    name: undefined,
+    asked: undefined,
     hasFailed: true,
     open: () => undefined,
     cancel: () => {
@@ -184,7 +194,7 @@ export const shellNavigator: PageNavigator = {
       // A fetch begun for an earlier page may be the one that brings the stack.
       let isOpened = false;
       const entry: Waiting = {
-        name,
+        asked: { name, args } as AskedPage,
         hasFailed: false,
         open: (module) => {
           if (waiting !== entry || isOpened) return;

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 import { moveFocusToTitle } from '../platform/focus';
 import { BusyIndicator } from './BusyIndicator';
@@ -19,18 +19,31 @@ export function TitleFocus({ page }: { page: PageView }) {
   return null;
 }
 
-/** What a page shows while its code is on the way: its app bar, a way back and the busy ring. */
+/**
+ * What a page shows while its code is on the way: its app bar, a way back and the busy ring,
+ * over what can be drawn of the page already (`children`), with its bar's buttons (`actions`).
+ */
 export function PageLoading({
   title,
   onBack,
   page,
+  actions,
+  children,
 }: {
   title: string;
   onBack: () => void;
   page: PageView;
+  actions?: ReactNode;
+  children?: ReactNode;
 }) {
   return (
-    <PageLayout title={title} leading={<HeaderBack onPress={onBack} />} testID="page-loading">
+    <PageLayout
+      title={title}
+      leading={<HeaderBack onPress={onBack} />}
+      actions={actions}
+      testID="page-loading"
+    >
+      {children}
       <BusyIndicator />
       <TitleFocus page={page} />
     </PageLayout>

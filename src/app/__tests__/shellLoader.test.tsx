@@ -57,7 +57,14 @@ afterEach(() => jest.resetModules());
 test('a page asked for before the shell waits with its bar shown, then opens on the stack', async () => {
   const { loader, pageNavigator } = loaderWithShell(0);
   const result = loader.shellNavigator.open('FlightInfoPage', { flight });
-  expect(loader.waitingPage()).toEqual({ name: 'FlightInfoPage', hasFailed: false });
+  // With what it was asked with: the waiting page draws the flight from it.
+  expect(loader.waitingPage()).toEqual({
+    name: 'FlightInfoPage',
+    args: { flight },
+    hasFailed: false,
+  });
+  const asked = loader.waitingPage();
+  expect(asked?.name === 'FlightInfoPage' && asked.args.flight).toBe(flight);
   await expect(result).resolves.toEqual({ IsChanged: true });
   expect(pageNavigator.open).toHaveBeenCalledWith('FlightInfoPage', { flight });
   // The bar shown meanwhile goes once the page is painted in its place.

@@ -1,7 +1,6 @@
 import { PageBanner } from '../../common/AdsCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { FAINT_TEXT } from '../../common/Colors';
 import { flightCalendarEvent } from '../../common/FlightCalendar';
 import { FlightCommon } from '../../common/FlightCommon';
 import { flightKeyOf } from '../../common/FlightIdentity';
@@ -19,15 +18,13 @@ import type { TrackAlertsService } from '../../core/TrackAlerts';
 import { TrackAlertSwitch } from '../../core/TrackAlertSwitch';
 import { TrackChangeMarksStore } from '../../core/TrackChangeMarksStore';
 import { AdsIdType } from '../../data/enum/AdsIdType';
-import { DEFAULT_REMARK_COLOR, FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { FlightsNowRequest } from '../../data/request/FlightsNowRequest';
 import type { CalendarService } from '../../platform/calendar.types';
 import type { ShareService } from '../../platform/share.types';
 import { type BannerAdPlatform, UNAVAILABLE_BANNER_ADS } from '../../platform/types';
 import { logError, LogUtil } from '../../util/LogUtil';
-
-export const VALUE_COLOR = 0xdd000000;
-export const ABSENT_VALUE_COLOR = FAINT_TEXT;
+import { storedUnseenChanges } from './StoredTrackedFlights';
 
 export type FlightInfoServices = {
   /** A new typed client over the shared HTTP client. */
@@ -59,46 +56,13 @@ export const CALENDAR_DOWNLOADED_TOAST = '已下載行事曆檔案';
 export const CALENDAR_NO_TIME_TOAST = '此航班沒有日期或時間，無法加入行事曆';
 export const CALENDAR_FAILED_TOAST = '無法加入行事曆';
 
-export type DetailCell = { label: string; value: string; color: number };
-
-/** One cell: an absent or empty value reads "-" in light grey. */
-function cell(label: string, value: string | undefined, color = VALUE_COLOR): DetailCell {
-  if (value === undefined || value === '') return { label, value: '-', color: ABSENT_VALUE_COLOR };
-  return { label, value, color };
-}
-
-/** The three rows of three cells under the airline. */
-export function detailRows(info: FlightInfoBaseObj): DetailCell[][] {
-  const remarkColor = info.remarkColor ?? DEFAULT_REMARK_COLOR;
-  return [
-    [
-      cell('航廈', FlightCommon.getTerminalMsg(info)),
-      cell('報到櫃檯', info.counter),
-      cell('登機門', info.gate),
-    ],
-    [
-      cell('航班編號', info.flightNumber),
-      cell('目的地', info.airportName),
-      cell('機型', info.acType),
-    ],
-    [
-      cell('表定時間', info.flightDate),
-      cell('預計時間', info.scheduleTime, remarkColor),
-      // An absent remark is a status of its own: "-" in the remark colour.
-      cell('狀態', info.remark ?? '-', remarkColor),
-    ],
-  ];
-}
-
-/** The red items under the rows; the bottom divider shows only when one of them does. */
-export function bottomItems(info: FlightInfoBaseObj): string[] {
-  const items: string[] = [];
-  if (info.connectionName !== undefined && info.connectionName !== '') {
-    items.push(`經由： ${info.connectionName}`);
-  }
-  if (info.isCodeShare === true) items.push('＊共掛航班');
-  return items;
-}
+export {
+  ABSENT_VALUE_COLOR,
+  bottomItems,
+  type DetailCell,
+  detailRows,
+  VALUE_COLOR,
+} from './FlightDetailCells';
 
 /** The detail page of one flight: refreshes it from the server and tracks or untracks it. */
 export class FlightInfoPageState extends ChangeNotifier {
@@ -173,13 +137,11 @@ export class FlightInfoPageState extends ChangeNotifier {
   }
 
   private _takeChangesSinceLastLook(prefs: PreferencesStore): void {
-    if (!TrackAlertSwitch.isOn(prefs)) return;
-    const key = flightKeyOf(this._info);
-    const marks = new TrackChangeMarksStore(prefs);
-    const changes = marks.read().unseenChanges(key);
+    const changes = storedUnseenChanges(prefs, this._info);
     if (changes.length === 0) return;
     this.changesSinceLastLook = changes;
-    marks.update((current) => current.withSeen(key));
+    const key = flightKeyOf(this._info);
+    new TrackChangeMarksStore(prefs).update((current) => current.withSeen(key));
   }
 
   /** The changes since the user last looked, one line each: "登機門 C5 → C7". */
