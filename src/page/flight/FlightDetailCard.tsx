@@ -6,7 +6,7 @@ import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
 import { ChangeDot } from '../../views/FlightChangeMarks';
 import { CHANGE_MARK_COLOR } from '../../views/FlightRowLook';
-import { imageAsset } from '../../views/ImageAssets';
+import { airlineLogo } from '../../views/AirlineLogos';
 import { LogoImage } from '../../views/LogoImage';
 import MaterialIcons from '../../views/MaterialIcons';
 import { usePalette } from '../../views/usePalette';
@@ -32,7 +32,7 @@ function useCardForm(): CardForm {
 
 function AirlineLogo({ info, ids }: { info: FlightInfoBaseObj; ids: string }) {
   const icon = info.airlineType ? AirlineTypeExtension.airlineIcon(info.airlineType) : '';
-  const source = icon === '' ? undefined : imageAsset(icon);
+  const source = icon === '' ? undefined : airlineLogo(icon);
   if (source === undefined) {
     return (
       <View style={styles.logo} testID={`${ids}-logo-generic`}>
