@@ -21,8 +21,8 @@ import {
 import { formatRoute, routeOfPage } from '../common/PageRoutes';
 import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
-import { rememberOpener } from '../platform/focus';
 import { useHistoryEntry, useMainEntry } from '../platform/history';
+import { rememberOpener } from '../platform/pageFocus';
 import { LogUtil } from '../util/LogUtil';
 import { useCoverWhile } from '../views/BoardCover';
 import { type PageFrame, PageFrameContext } from '../views/PageFrame';

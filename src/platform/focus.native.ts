@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle, Keyboard, TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 import type { ArrowKeys, KeyProps } from './focus.types';
 
 const NO_PROPS: KeyProps = {};
@@ -19,30 +19,8 @@ export function pressOnKeys(
   return NO_PROPS;
 }
 
-/** Moves TalkBack's or VoiceOver's focus to a drawn control. */
-export function moveFocusTo(target: unknown): void {
-  // findNodeHandle takes component instances; anything else has no native view.
-  const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
-  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
-}
-
-/** A screen reader starts reading a dialog or a drawer at its start. */
-export function moveFocusInto(container: unknown): void {
-  moveFocusTo(container);
-}
-
 /** TalkBack and VoiceOver start a page that appears at its top themselves. */
 export function moveFocusToTitle(_page: unknown): void {}
-
-/** The screen readers put their focus back on a closed page's opener themselves. */
-export function rememberOpener(): () => void {
-  return () => undefined;
-}
-
-/** Phones have no Tab key; the drawer keeps the screen readers to itself. */
-export function holdFocusWithin(_container: unknown): () => void {
-  return () => undefined;
-}
 
 /** The drawer hides what lies under it from the screen readers itself. */
 export function setInert(_part: unknown, _isInert: boolean): void {}
@@ -50,14 +28,4 @@ export function setInert(_part: unknown, _isInert: boolean): void {}
 /** Phones have no keys to hold. */
 export function holdKeys(_onEscape: () => void): () => void {
   return () => undefined;
-}
-
-/** The screen readers put their focus back on the opener themselves. */
-export function rememberFocus(): () => void {
-  return () => undefined;
-}
-
-/** The back button and the screen readers' escape gesture close dialogs on phones. */
-export function dialogKeys(_onEscape: () => void): KeyProps {
-  return NO_PROPS;
 }

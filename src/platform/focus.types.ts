@@ -14,25 +14,15 @@ export type FocusModule = {
   cleanFocus: () => void;
   /** Key handlers that press `onPress` (and move along `arrows`) where a platform has keys. */
   pressOnKeys: (onPress: () => void, keys: readonly string[], arrows?: ArrowKeys) => KeyProps;
-  moveFocusTo: (target: unknown) => void;
-  moveFocusInto: (container: unknown) => void;
   /** Gives the focus to the title of a page that has just appeared. */
   moveFocusToTitle: (page: unknown) => void;
-  /** Remembers a page's opener; the returned function gives the focus back once it has closed. */
-  rememberOpener: () => () => void;
-  /** Keeps Tab inside a container until the returned function runs. */
-  holdFocusWithin: (container: unknown) => () => void;
   /** Keeps the focus and pointers out of a part of the screen, as under an open drawer. */
   setInert: (part: unknown, isInert: boolean) => void;
-  /** Remembers what has the focus; the returned function puts it back. */
-  rememberFocus: () => () => void;
   /**
    * While something pressed is still on its way, keys go nowhere (Escape calls `onEscape`), so
    * they do not move the focus on the page it is about to cover; the returned function ends it.
    */
   holdKeys: (onEscape: () => void) => () => void;
-  /** Key handlers that close a dialog on Escape where a platform has keys. */
-  dialogKeys: (onEscape: () => void) => KeyProps;
 };
 
 export type FocusVariants = BothImplement<FocusModule, typeof Native, typeof Web>;

@@ -13,7 +13,7 @@ import {
   type RowTextName,
 } from './FlightRowLook';
 import { type FlightRowModel, flightRowModel } from './FlightRowModel';
-import { airlineLogo } from './AirlineLogos';
+import { airlineLogo as bundledLogo } from './AirlineLogos';
 import type { MaterialIconName } from './MaterialIconGlyphs';
 
 // One flight row for the phones' list and the browser's: the skeleton lays out the row's boxes,
@@ -112,7 +112,7 @@ export type RowPrimitives = {
 };
 
 function airlineLogo(icon: string, p: RowPrimitives): ReactNode {
-  const source = icon === '' ? undefined : airlineLogo(icon);
+  const source = icon === '' ? undefined : bundledLogo(icon);
   if (source === undefined) {
     return p.box({
       look: 'logo',

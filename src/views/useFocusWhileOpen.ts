@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { moveFocusInto, rememberFocus } from '../platform/focus';
+import { moveFocusInto, rememberFocus } from '../platform/pageFocus';
 
 /**
  * For a dialog or drawer: the returned ref goes on its outermost view. When that view appears

@@ -17,8 +17,9 @@ import {
   MainDrawerItemTypeExtension,
 } from '../../data/enum/MainDrawerItemType';
 import { useBackAction } from '../../platform/backAction';
-import { dialogKeys, holdFocusWithin, setInert } from '../../platform/focus';
+import { setInert } from '../../platform/focus';
 import { useHistoryEntry } from '../../platform/history';
+import { dialogKeys, holdFocusWithin } from '../../platform/pageFocus';
 import { webAria } from '../../views/AccessibilityProps';
 import { AppDialog } from '../../views/AppDialog';
 import { useServices } from '../../views/AppServices';

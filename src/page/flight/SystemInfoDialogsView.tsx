@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { useBackAction } from '../../platform/backAction';
-import { dialogKeys } from '../../platform/focus';
+import { dialogKeys } from '../../platform/pageFocus';
 import { AppDialog } from '../../views/AppDialog';
 import { OverlayPortal } from '../../views/BoardCover';
 import { dialogFrameStyle, DialogScrollBody } from '../../views/DialogScrollBody';
