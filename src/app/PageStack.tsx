@@ -12,13 +12,14 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { routeOfPage } from '../common/OpenPageRoutes';
 import {
   OpenPages,
   type PageName,
   type PageNavigator,
   type PageResult,
 } from '../common/PageNavigator';
-import { formatRoute, routeOfPage } from '../common/PageRoutes';
+import { formatRoute } from '../common/PageRoutes';
 import { type PageEntry, pages, REGISTERED_PAGES } from '../page/pages';
 import { useRootBackAction } from '../platform/backAction';
 import { useHistoryEntry, useMainEntry } from '../platform/history';

@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-import { flightRouteOf, formatRoute } from './PageRoutes';
+import { flightRouteOf } from './OpenPageRoutes';
+import { formatRoute } from './PageRoutes';
 
 const present = (value: string | undefined): value is string =>
   value !== undefined && value.trim() !== '';

@@ -1,7 +1,5 @@
 import { AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import { FlightFilterType } from '../data/enum/FlightFilterType';
-import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
-import type { PageArgs, PageName } from './PageNavigator';
 
 /** What the main page's board shows; what is left out stays as the board has it. */
 export type MainSelection = {
@@ -116,35 +114,33 @@ export type RouteOf<K extends RouteKind> = Extract<PageRoute, { readonly page: K
 
 type Query = readonly (readonly [string, string | undefined])[];
 
-const directionText = (isArrival: boolean | undefined): string | undefined =>
+/** An address's text of a direction: "1" for arrivals, "0" for departures. */
+export const directionText = (isArrival: boolean | undefined): string | undefined =>
   isArrival === undefined ? undefined : isArrival ? '1' : '0';
 
-/** How one kind of page is named by an address, and which page of the stack it is. */
+/** How one kind of page is named by an address. */
 type RouteEntry<K extends RouteKind> = {
   readonly path: string;
-  /** The page it opens above the main page; none for the main board itself. */
-  readonly pageName: PageName | undefined;
   /** The route its query names; undefined when the query does not name one in full. */
   read(params: Params): RouteOf<K> | undefined;
   write(route: RouteOf<K>): Query;
-  /** The route of its open page, from the arguments it was opened with. */
-  ofArgs(args: unknown): RouteOf<K> | undefined;
 };
 
 const pageWithout = <K extends 'tracked' | 'weather' | 'settings' | 'about'>(
   page: K,
   path: string,
-  pageName: PageName,
 ): RouteEntry<K> => {
   const route = { page } as RouteOf<K>;
-  return { path, pageName, read: () => route, write: () => [], ofArgs: () => route };
+  return { path, read: () => route, write: () => [] };
 };
 
-/** Every page with an address: the one table the reader, the writer and the openers follow. */
+/**
+ * Every page with an address: the one table the reader and the writer follow (the routes of
+ * the open pages are in OpenPageRoutes.ts).
+ */
 export const PAGE_ROUTES: { readonly [K in RouteKind]: RouteEntry<K> } = {
   main: {
     path: '/',
-    pageName: undefined,
     read(params) {
       const selection: MainSelection = {
         airport: airportOf(params.get('airport')),
@@ -159,11 +155,9 @@ export const PAGE_ROUTES: { readonly [K in RouteKind]: RouteEntry<K> } = {
       ['arrival', directionText(isArrival)],
       ['set', filterType],
     ],
-    ofArgs: () => undefined,
   },
   flight: {
     path: '/flight',
-    pageName: 'FlightInfoPage',
     read(params) {
       const airport = airportOf(params.get('airport'));
       const isArrival = directionOf(params.get('arrival'));
@@ -188,29 +182,19 @@ export const PAGE_ROUTES: { readonly [K in RouteKind]: RouteEntry<K> } = {
       ['day', day],
       ['time', time],
     ],
-    ofArgs(args) {
-      const flight = (args as Partial<PageArgs['FlightInfoPage']> | undefined)?.flight;
-      const route = flight && flightRouteOf(flight);
-      return route && { page: 'flight', flight: route };
-    },
   },
-  tracked: pageWithout('tracked', '/tracked', 'TrackFlightsPage'),
-  weather: pageWithout('weather', '/weather', 'AirportWeatherPage'),
+  tracked: pageWithout('tracked', '/tracked'),
+  weather: pageWithout('weather', '/weather'),
   airportWeather: {
     path: '/weather/airport',
-    pageName: 'AirportWeatherInfoPage',
     read(params) {
       const airport = airportOf(params.get('airport'));
       return airport === undefined ? undefined : { page: 'airportWeather', airport };
     },
     write: ({ airport }) => [['airport', airport]],
-    ofArgs(args) {
-      const info = (args as Partial<PageArgs['AirportWeatherInfoPage']> | undefined)?.info;
-      return info && { page: 'airportWeather', airport: info.airportType };
-    },
   },
-  settings: pageWithout('settings', '/settings', 'AppSettingPage'),
-  about: pageWithout('about', '/about', 'AboutAppPage'),
+  settings: pageWithout('settings', '/settings'),
+  about: pageWithout('about', '/about'),
 };
 
 export const ROUTE_KINDS = Object.keys(PAGE_ROUTES) as readonly RouteKind[];
@@ -240,7 +224,11 @@ export function parseRoute(address: string): PageRoute | undefined {
 const encodeValue = (value: string): string =>
   encodeURIComponent(value).replace(/%2F/g, '/').replace(/%3A/g, ':');
 
-function withQuery(path: string, params: readonly (readonly [string, string | undefined])[]) {
+/** An address of a path with the given values, those that are undefined left out. */
+export function withQuery(
+  path: string,
+  params: readonly (readonly [string, string | undefined])[],
+) {
   const query = params
     .filter((param): param is readonly [string, string] => param[1] !== undefined)
     .map(([name, value]) => `${name}=${encodeValue(value)}`)
@@ -252,29 +240,6 @@ function withQuery(path: string, params: readonly (readonly [string, string | un
 export function formatRoute(route: PageRoute): string {
   const entry = PAGE_ROUTES[route.page] as RouteEntry<typeof route.page>;
   return withQuery(entry.path, entry.write(route));
-}
-
-/** The route of a flight; undefined when the record lacks what its refresh needs. */
-export function flightRouteOf(flight: FlightInfoBaseObj): FlightRoute | undefined {
-  const route = parseRoute(
-    withQuery(PAGE_ROUTES.flight.path, [
-      ['airport', flight.airportType],
-      ['arrival', directionText(flight.isArrival)],
-      ['number', flight.flightNumber],
-      ['day', flight.dataDate],
-      ['time', flight.flightDate],
-    ]),
-  );
-  return route?.page === 'flight' ? route.flight : undefined;
-}
-
-/**
- * The route of an open page, for its address, from the arguments it was opened with; undefined
- * where they cannot say.
- */
-export function routeOfPage(name: PageName, args: unknown): PageRoute | undefined {
-  const kind = ROUTE_KINDS.find((candidate) => PAGE_ROUTES[candidate].pageName === name);
-  return kind === undefined ? undefined : PAGE_ROUTES[kind].ofArgs(args);
 }
 
 /** The address inside an app link (`vantiro://flight?…`); undefined for any other link. */

@@ -2,14 +2,13 @@ import { AirportType } from '../../data/enum/AirportType';
 import { FlightFilterType } from '../../data/enum/FlightFilterType';
 import { AirportWeatherInfoObj } from '../../data/model/AirportWeatherInfoObj';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
+import { flightRouteOf, routeOfPage } from '../OpenPageRoutes';
 import {
   addressOfAppLink,
   type FlightRoute,
-  flightRouteOf,
   formatRoute,
   type PageRoute,
   parseRoute,
-  routeOfPage,
 } from '../PageRoutes';
 
 const FLIGHT: FlightRoute = {
