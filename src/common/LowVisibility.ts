@@ -1,6 +1,7 @@
 import { AIRPORT_TYPES, AirportType, AirportTypeExtension } from '../data/enum/AirportType';
 import type { AirportWeatherObj } from '../data/model/AirportWeatherObj';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { observationOf } from './AirportObservation';
 import { AirportVisibilityCommon } from './AirportVisibilityCommon';
 import type { LowVisibilityWarning } from './LowVisibilityWarning';
 
@@ -39,22 +40,6 @@ export function lowVisibilityOf(
   const minimum = visibilityMinimum(airport, isArrival);
   if (observed === undefined || minimum === undefined || !(observed < minimum)) return undefined;
   return { airportType: airport, isArrival, observed, minimum };
-}
-
-/**
- * The observation of one airport: the last whose airport name holds the airport's place name,
- * as the weather list attaches them.
- */
-export function observationOf(
-  observations: readonly AirportWeatherObj[],
-  airport: AirportType,
-): AirportWeatherObj | undefined {
-  const match = AirportTypeExtension.airportWeatherMatch(airport);
-  let found: AirportWeatherObj | undefined;
-  for (const observation of observations) {
-    if (observation.airport?.includes(match)) found = observation;
-  }
-  return found;
 }
 
 const digits = (text: string | undefined): string => (text ?? '').replace(/\D/g, '');

@@ -1,4 +1,5 @@
-import { lowVisibilityWarnings, observationOf } from '../common/LowVisibility';
+import { observationOf } from '../common/AirportObservation';
+import { lowVisibilityWarnings } from '../common/LowVisibility';
 import { buildLowVisibilityNotification } from '../common/LowVisibilityNotification';
 import type { LowVisibilityWarning } from '../common/LowVisibilityWarning';
 import { taipeiDay } from '../common/TaipeiTime';

@@ -1,6 +1,6 @@
+import { observationOf } from '../common/AirportObservation';
 import { AirportVisibilityCommon } from '../common/AirportVisibilityCommon';
 import { flightKeyOf, sameFlightKey } from '../common/FlightIdentity';
-import { observationOf } from '../common/LowVisibility';
 import { type LowVisibilityTarget, lowVisibilityTarget } from '../common/LowVisibilityNotification';
 import type { PageNavigator } from '../common/PageNavigator';
 import { taipeiDay } from '../common/TaipeiTime';

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
 import { PageType } from '../data/enum/PageType';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
+import { airlineLogo as bundledLogo } from './AirlineLogos';
 import type { FlightInfoListViewProps, RowLayout } from './FlightListLayout';
 import type { RowBoxName } from './FlightRowBoxLook';
 import {
@@ -13,7 +14,6 @@ import {
   type RowTextName,
 } from './FlightRowLook';
 import { type FlightRowModel, flightRowModel } from './FlightRowModel';
-import { airlineLogo as bundledLogo } from './AirlineLogos';
 import type { MaterialIconName } from './MaterialIconGlyphs';
 
 // One flight row for the phones' list and the browser's: the skeleton lays out the row's boxes,

@@ -1,6 +1,6 @@
+import { observationOf } from '../../common/AirportObservation';
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { flightKeyOf, sameFlightKey } from '../../common/FlightIdentity';
-import { observationOf } from '../../common/LowVisibility';
 import type { FlightRoute } from '../../common/PageRoutes';
 import type { ApiService } from '../../core/api/ApiService';
 import { AppDataManager } from '../../core/AppDataManager';

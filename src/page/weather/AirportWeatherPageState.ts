@@ -1,7 +1,7 @@
+import { observationOf } from '../../common/AirportObservation';
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import { observationOf } from '../../common/LowVisibility';
 import type { PageNavigator, PageResult } from '../../common/PageNavigator';
 import { PullRefresh } from '../../common/PullRefresh';
 import { ScaffoldKey } from '../../common/ScaffoldKey';
