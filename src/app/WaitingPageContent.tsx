@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { describeFlightChange } from '../common/TrackChangeNotification';
+import { describeFlightChange } from '../common/FlightChangeWords';
 import type { FlightChange } from '../common/TrackFlightChanges';
 import { config } from '../config';
 import type { PreferencesStore } from '../core/PreferencesStore';

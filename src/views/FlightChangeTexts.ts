@@ -1,5 +1,5 @@
+import { changeValueText, FLIGHT_CHANGE_LABELS } from '../common/FlightChangeWords';
 import { FlightCommon } from '../common/FlightCommon';
-import { changeValueText, FLIGHT_CHANGE_LABELS } from '../common/TrackChangeNotification';
 import type { FlightChange, FlightChangeField } from '../common/TrackFlightChanges';
 import type { FlightInfoBaseObj } from '../data/model/FlightInfoBaseObj';
 import type { RowChangeTexts } from './FlightListTexts';

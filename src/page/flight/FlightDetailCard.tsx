@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { argb, colorIn, NOTE_RED, type Palette } from '../../common/Colors';
-import { FLIGHT_CHANGE_LABELS } from '../../common/TrackChangeNotification';
+import { FLIGHT_CHANGE_LABELS } from '../../common/FlightChangeWords';
 import type { FlightChange } from '../../common/TrackFlightChanges';
 import { AirlineTypeExtension } from '../../data/enum/AirlineType';
 import { FlightInfoBaseObj } from '../../data/model/FlightInfoBaseObj';
