@@ -1,4 +1,5 @@
 import { PageBanner } from '../../common/AdsCommon';
+import { observationOf } from '../../common/AirportObservation';
 import { AirportVisibilityCommon } from '../../common/AirportVisibilityCommon';
 import { AppCommon, NO_ROOM_TOAST, NO_ROOM_TOAST_MS } from '../../common/AppCommon';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
@@ -7,7 +8,6 @@ import {
   lowVisibilityLineOf,
   lowVisibilityText,
   lowVisibilityWarnings,
-  observationOf,
 } from '../../common/LowVisibility';
 import type { LowVisibilityWarning } from '../../common/LowVisibilityWarning';
 import { isChangedResult, PageNavigator, PageResult } from '../../common/PageNavigator';
