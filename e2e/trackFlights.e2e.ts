@@ -77,6 +77,8 @@ test('a starred flight shows on the tracked page, refreshes with the toast and c
 test('a failed refresh keeps the stored list; the next refresh writes the fresh record back', async () => {
   const { page } = await app.open();
   const number = await trackFirstRow(page);
+  // The write reaches the storage a moment after the star has turned.
+  await poll(async () => JSON.parse((await storedTracks(page)) ?? '{}').tracks?.length).toBe(1);
   // An old copy in the store, as a day-old tracked flight would be.
   await page.evaluate(() => {
     const value = JSON.parse(localStorage.getItem('TrackFlights') ?? '{}');
