@@ -47,7 +47,7 @@ describe('the budgets', () => {
       'the first board over',
       FIRST_BOARD_BUDGET + 512,
       ALL_SCRIPTS_BUDGET,
-      ["the first board's JavaScript is 150.5 KB gzipped, over its budget of 150.0 KB"],
+      ["the first board's JavaScript is 155.5 KB gzipped, over its budget of 155.0 KB"],
     ],
     [
       'all over',

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { bytesPerPackage, kb, scriptsOf } from '../bundleReport';
-import { ALL_SCRIPTS_BUDGET, FIRST_BOARD_BUDGET } from '../scriptBudgets';
+import { ALL_SCRIPTS_BUDGET, FIRST_BOARD_BUDGET, FIRST_BOARD_TARGET } from '../scriptBudgets';
 
 export function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
   const scripts = scriptsOf(webRoot);
@@ -15,7 +15,7 @@ export function sizeBench(webRoot: string, firstBoardScripts: string[]): void {
   const allGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
   const allRaw = scripts.reduce((sum, script) => sum + script.raw, 0);
   console.log(
-    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most ${kb(FIRST_BOARD_BUDGET)})`,
+    `first-board JavaScript: ${kb(firstGzip)} gzipped in ${needed.length} file(s) (target: at most ${kb(FIRST_BOARD_TARGET)}; the tests stop it at ${kb(FIRST_BOARD_BUDGET)})`,
   );
   console.log(
     `all JavaScript: ${kb(allGzip)} gzipped, ${kb(allRaw)} raw in ${scripts.length} file(s) (target: at most ${kb(ALL_SCRIPTS_BUDGET)})`,
