@@ -81,31 +81,39 @@ async function expectFileOfFirstFlight(page: Page, text: string) {
   return url?.slice('URL:'.length) ?? '';
 }
 
-test('the detail page downloads the flight as a calendar file, whose address opens the flight', async () => {
-  await setStatusBoard([LATE]);
-  const { page, context, consoleErrors } = await app.open({ beforeLoad: recordFileTypes });
-  await waitForBoard(page);
-  await openFirstFlight(page);
-  for (const viewport of [PHONE, { width: 360, height: 800 }, NARROW_PHONE]) {
-    await page.setViewportSize(viewport);
-    await shown(page, 'calendar-button').waitFor();
-    await screenshot(page, `detail-page-calendar-${viewport.width}`);
-  }
-  await page.setViewportSize(PHONE);
+// The event's day and time are Taiwan's whatever the device's zone.
+test.each(['Asia/Taipei', 'America/Los_Angeles'])(
+  'the detail page downloads the flight as a calendar file, whose address opens the flight (%s)',
+  async (timezoneId) => {
+    await setStatusBoard([LATE]);
+    const { page, context, consoleErrors } = await app.open({
+      beforeLoad: recordFileTypes,
+      timezoneId,
+    });
+    await waitForBoard(page);
+    await openFirstFlight(page);
+    const zone = timezoneId === 'Asia/Taipei' ? '' : '-los-angeles';
+    for (const viewport of [PHONE, { width: 360, height: 800 }, NARROW_PHONE]) {
+      await page.setViewportSize(viewport);
+      await shown(page, 'calendar-button').waitFor();
+      await screenshot(page, `detail-page-calendar-${viewport.width}${zone}`);
+    }
+    await page.setViewportSize(PHONE);
 
-  const { name, text } = await addToCalendar(page);
-  const number = await shown(page, 'detail-航班編號').innerText();
-  expect(name).toBe(`${number}-20261220.ics`);
-  await page.getByText('已下載行事曆檔案', { exact: true }).waitFor();
-  const url = await expectFileOfFirstFlight(page, text);
+    const { name, text } = await addToCalendar(page);
+    const number = await shown(page, 'detail-航班編號').innerText();
+    expect(name).toBe(`${number}-20261220.ics`);
+    await page.getByText('已下載行事曆檔案', { exact: true }).waitFor();
+    const url = await expectFileOfFirstFlight(page, text);
 
-  // The event's address opens the same flight in a new tab.
-  const other = await context.newPage();
-  await other.goto(url);
-  await other.getByTestId('detail-card').filter({ visible: true }).waitFor();
-  expect(await shown(other, 'detail-航班編號').innerText()).toBe(number);
-  expect(consoleErrors).toEqual([]);
-});
+    // The event's address opens the same flight in a new tab.
+    const other = await context.newPage();
+    await other.goto(url);
+    await other.getByTestId('detail-card').filter({ visible: true }).waitFor();
+    expect(await shown(other, 'detail-航班編號').innerText()).toBe(number);
+    expect(consoleErrors).toEqual([]);
+  },
+);
 
 test('from a cold start, a flight opened before the rest of the app has come is added once it has', async () => {
   await setStatusBoard([LATE]);
