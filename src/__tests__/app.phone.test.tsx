@@ -68,7 +68,8 @@ test(`the ${Platform.OS} build starts on the first board, opens a flight, goes b
 
   // A detail page: the flight fetched again, tracked from there.
   fireEvent.press(rowOf('BR189')!);
-  expect(await screen.findByText('登機中')).toBeTruthy();
+  // The detail page's first open may transform its modules on a fresh cache.
+  expect(await screen.findByText('登機中', {}, { timeout: 30000 })).toBeTruthy();
   expect(server.endpoints()).toContain('GetFlightsInfo');
   await flush();
   fireEvent.press(screen.getByTestId('track-button'));
