@@ -68,6 +68,9 @@ beforeEach(() => {
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
+// The first case draws the card with modules a fresh cache has yet to transform.
+jest.setTimeout(30000);
+
 describe("a flight's page before its code has come", () => {
   test.each<[string, Record<string, unknown>, Record<string, string>]>([
     [
